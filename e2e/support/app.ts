@@ -1,0 +1,37 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    backendUrl: string;
+  }
+}
+
+export const PHONE = { width: 400, height: 812 } as const;
+export const TABLET = { width: 500, height: 800 } as const;
+
+/** One browser per journey file; each journey opens a fresh context (fresh storage). */
+export function startBrowser() {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    appUrl: () => inject('appUrl'),
+    backendUrl: () => inject('backendUrl'),
+    async open(path = '/', viewport: { width: number; height: number } = PHONE): Promise<Page> {
+      if (!browser) throw new Error('browser not started');
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(new URL(path, inject('appUrl')).toString());
+      return page;
+    },
+  };
+}

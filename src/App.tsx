@@ -1,0 +1,10 @@
+import { IonApp } from '@ionic/react';
+import { LogoView } from './components/LogoView';
+
+export function App() {
+  return (
+    <IonApp>
+      <LogoView />
+    </IonApp>
+  );
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL: string;
+  readonly VITE_LIVE_QUERY_URL: string;
+  readonly VITE_APP_ID: string;
+  readonly VITE_CLIENT_KEY: string;
+  readonly VITE_AES_KEY: string;
+  readonly VITE_AES_IV: string;
+  readonly VITE_TILE_URL: string;
+  readonly VITE_GOOGLE_CLIENT_ID: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,91 @@
+import { preferences } from '../platform/preferences';
+import { logger } from './logger';
+
+type Dictionary = Record<string, unknown>;
+
+const isMap = (value: unknown): value is Dictionary =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type LocaleListener = (code: string) => void;
+
+/** The active language, its dictionary and locale code. English texts are the keys themselves. */
+export class LocalizationService {
+  static dictionary: Dictionary = {};
+  static currentLanguage = 'English';
+  /** "en" for English, else the dictionary's "locale"; none until the first load. */
+  static currentLocale: string | undefined = undefined;
+  /** Where dictionary files are fetched from (the app's own assets). */
+  static assetBase = '/assets/languages/';
+  private static localeListeners = new Set<LocaleListener>();
+
+  static get isEnglish(): boolean {
+    return LocalizationService.currentLanguage === 'English';
+  }
+
+  static async load(languageName: string): Promise<void> {
+    LocalizationService.dictionary = {};
+    await preferences.set('language', languageName);
+    LocalizationService.currentLanguage = languageName;
+    if (languageName === 'English') {
+      LocalizationService.currentLocale = 'en';
+      LocalizationService.prepareDateFormatting('en');
+      return;
+    }
+    try {
+      const response = await fetch(`${LocalizationService.assetBase}${languageName.toLowerCase()}.json`);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const file: unknown = await response.json();
+      if (!isMap(file)) throw new Error('not a JSON object');
+      if (isMap(file.dictionary)) LocalizationService.dictionary = file.dictionary;
+      if (typeof file.locale === 'string') LocalizationService.currentLocale = file.locale;
+      LocalizationService.prepareDateFormatting(LocalizationService.currentLocale ?? 'en');
+    } catch (failure) {
+      logger.error(`Error loading localization file: ${failure instanceof Error ? failure.message : String(failure)}`);
+      LocalizationService.dictionary = {};
+      LocalizationService.currentLocale = 'en';
+      LocalizationService.prepareDateFormatting('en');
+    }
+  }
+
+  static async switchLanguage(languageName: string): Promise<void> {
+    await preferences.set('language', languageName);
+    await LocalizationService.load(languageName);
+  }
+
+  static stringFor(key: string, category?: string, nestedKey = false, options: { dic?: Dictionary } = {}): string {
+    let map: Dictionary = options.dic ?? LocalizationService.dictionary;
+    if (category) {
+      const parts = category.split('.');
+      if (nestedKey && parts.length > 1) {
+        const first = map[parts[0]];
+        if (isMap(first)) return LocalizationService.stringFor(key, parts.slice(1).join('.'), true, { dic: first });
+      }
+      const sub = map[category];
+      if (isMap(sub)) map = sub;
+    }
+    const value = map[key];
+    return typeof value === 'string' && value.length > 0 ? value : key;
+  }
+
+  /** Date formatters follow the locale code; they read it through `onLocaleChange`. */
+  static onLocaleChange(listener: LocaleListener): () => void {
+    LocalizationService.localeListeners.add(listener);
+    return () => LocalizationService.localeListeners.delete(listener);
+  }
+
+  private static prepareDateFormatting(code: string) {
+    for (const listener of LocalizationService.localeListeners) listener(code);
+  }
+
+  /** Back to English with no dictionary (tests). */
+  static reset(): void {
+    LocalizationService.dictionary = {};
+    LocalizationService.currentLanguage = 'English';
+    LocalizationService.currentLocale = undefined;
+  }
+}
+
+/** The text of an English key in the active language. */
+export function localized(text: string, options: { category?: string; nestedKey?: boolean } = {}): string {
+  return LocalizationService.stringFor(text, options.category, options.nestedKey ?? false);
+}

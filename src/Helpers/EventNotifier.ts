@@ -70,7 +70,9 @@ class EventBus {
       try {
         callback(event);
       } catch (failure) {
-        logger.error(`Error during notification: ${failure instanceof Error ? failure.message : String(failure)}`);
+        logger.error(
+          `Error during notification: ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
       }
     }
   }

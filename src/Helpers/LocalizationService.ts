@@ -40,7 +40,9 @@ export class LocalizationService {
       if (typeof file.locale === 'string') LocalizationService.currentLocale = file.locale;
       LocalizationService.prepareDateFormatting(LocalizationService.currentLocale ?? 'en');
     } catch (failure) {
-      logger.error(`Error loading localization file: ${failure instanceof Error ? failure.message : String(failure)}`);
+      logger.error(
+        `Error loading localization file: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
       LocalizationService.dictionary = {};
       LocalizationService.currentLocale = 'en';
       LocalizationService.prepareDateFormatting('en');
@@ -52,13 +54,19 @@ export class LocalizationService {
     await LocalizationService.load(languageName);
   }
 
-  static stringFor(key: string, category?: string, nestedKey = false, options: { dic?: Dictionary } = {}): string {
+  static stringFor(
+    key: string,
+    category?: string,
+    nestedKey = false,
+    options: { dic?: Dictionary } = {},
+  ): string {
     let map: Dictionary = options.dic ?? LocalizationService.dictionary;
     if (category) {
       const parts = category.split('.');
       if (nestedKey && parts.length > 1) {
         const first = map[parts[0]];
-        if (isMap(first)) return LocalizationService.stringFor(key, parts.slice(1).join('.'), true, { dic: first });
+        if (isMap(first))
+          return LocalizationService.stringFor(key, parts.slice(1).join('.'), true, { dic: first });
       }
       const sub = map[category];
       if (isMap(sub)) map = sub;

@@ -24,7 +24,13 @@ function write(level: Level, message: string, details: unknown[]) {
   const line = `[${new Date().toISOString()}] ${level.toUpperCase()} ${message}`;
   const rest = details.map((detail) => redact(detail));
   const sink =
-    level === 'error' ? console.error : level === 'warning' ? console.warn : level === 'trace' ? console.debug : console.info;
+    level === 'error'
+      ? console.error
+      : level === 'warning'
+        ? console.warn
+        : level === 'trace'
+          ? console.debug
+          : console.info;
   sink(line, ...rest);
 }
 

@@ -29,7 +29,7 @@ export const JQErrorCode = {
   connectionFailed: -1,
   objectNotFound: 101,
   scriptFailed: 141,
-  objectNotFoundAlt: 142,
+  driverSessionInvalid: 142,
   emailNotVerified: 205,
   invalidSessionToken: 209,
   invalidSignature: 401,

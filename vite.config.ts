@@ -2,6 +2,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+// Worker threads share the process's time zone, which `test.env` sets too late; pin it here.
+if (process.env.VITEST) process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -17,14 +17,19 @@ export class LocalizationService {
   /** Where dictionary files are fetched from (the app's own assets). */
   static assetBase = '/assets/languages/';
   private static localeListeners = new Set<LocaleListener>();
+  private static loadGeneration = 0;
 
   static get isEnglish(): boolean {
     return LocalizationService.currentLanguage === 'English';
   }
 
   static async load(languageName: string): Promise<void> {
+    // A later load wins: an earlier one still reading its file must not overwrite it.
+    const generation = ++LocalizationService.loadGeneration;
+    const isLatest = () => generation === LocalizationService.loadGeneration;
     LocalizationService.dictionary = {};
     await preferences.set('language', languageName);
+    if (!isLatest()) return;
     LocalizationService.currentLanguage = languageName;
     if (languageName === 'English') {
       LocalizationService.currentLocale = 'en';
@@ -35,11 +40,13 @@ export class LocalizationService {
       const response = await fetch(`${LocalizationService.assetBase}${languageName.toLowerCase()}.json`);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const file: unknown = await response.json();
+      if (!isLatest()) return;
       if (!isMap(file)) throw new Error('not a JSON object');
       if (isMap(file.dictionary)) LocalizationService.dictionary = file.dictionary;
       if (typeof file.locale === 'string') LocalizationService.currentLocale = file.locale;
       LocalizationService.prepareDateFormatting(LocalizationService.currentLocale ?? 'en');
     } catch (failure) {
+      if (!isLatest()) return;
       logger.error(
         `Error loading localization file: ${failure instanceof Error ? failure.message : String(failure)}`,
       );

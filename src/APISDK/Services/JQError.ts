@@ -3,8 +3,9 @@ export class JQError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'JQError';
   }
 }
@@ -25,6 +26,14 @@ export class JQNetworkError extends Error {
   }
 }
 
+/** A successful answer without the result the caller reads. */
+export class JQMissingResultError extends Error {
+  constructor(functionName: string) {
+    super(`No result from ${functionName}`);
+    this.name = 'JQMissingResultError';
+  }
+}
+
 export const JQErrorCode = {
   connectionFailed: -1,
   objectNotFound: 101,
@@ -36,3 +45,15 @@ export const JQErrorCode = {
   promoCodeRejected: 1903,
   noResult: 9002,
 } as const;
+
+/**
+ * The backend error of a failed request: backend errors as they came, a time-out or network failure as
+ * code -1 carrying the transport failure as its cause. Anything else is a fault of ours and is rethrown.
+ */
+export function answerError(failure: unknown): JQError {
+  if (failure instanceof JQError) return failure;
+  if (failure instanceof JQNetworkError || failure instanceof JQTimeoutError) {
+    return new JQError(JQErrorCode.connectionFailed, failure.message, { cause: failure });
+  }
+  throw failure;
+}

@@ -1,0 +1,33 @@
+/**
+ * Every cloud function the app calls, with the parameters it sends and the result it reads, so that a
+ * misspelt name or parameter fails the typecheck. Parameter maps list their keys in the order they are
+ * sent; the gateway appends "deviceType", "locale" and "sig" to every one.
+ */
+
+/** A JSON map as the backend sends it; records read it with their `fromJson`. */
+export type JsonMap = Record<string, unknown>;
+
+/** The REST form of a geo point. */
+export type GeoPointJson = { __type: 'GeoPoint'; latitude: number; longitude: number };
+
+/** The REST form of a stored file. */
+export type FileJson = { __type: 'File'; name: string; url: string };
+
+/** Parameters of a function that sends nothing of its own. */
+export type NoParameters = Record<string, never>;
+
+export type CloudFunctions = {
+  /** The remote configuration, its fields AES-encrypted under "data". */
+  GetAppConfig: { params: NoParameters; result: JsonMap };
+  /** The phone-code request: the whole request travels encrypted in "p". */
+  SendCode: { params: { p: string }; result: JsonMap };
+  /** The driver's position; "appState" 0 in the foreground, 2 in the background. */
+  UpdateLocation: {
+    params: { location: GeoPointJson; bearing: number | null; appState: 0 | 2 };
+    result: JsonMap;
+  };
+};
+
+export type CloudFunctionName = keyof CloudFunctions;
+export type CloudFunctionParams<N extends CloudFunctionName> = CloudFunctions[N]['params'];
+export type CloudFunctionResult<N extends CloudFunctionName> = CloudFunctions[N]['result'];

@@ -16,17 +16,37 @@ export type FileJson = { __type: 'File'; name: string; url: string };
 /** Parameters of a function that sends nothing of its own. */
 export type NoParameters = Record<string, never>;
 
-export type CloudFunctions = {
+// Each service adds its functions under its own heading, keeping the headings in place.
+export interface CloudFunctions {
+  // -- Configuration, menus and layouts
   /** The remote configuration, its fields AES-encrypted under "data". */
   GetAppConfig: { params: NoParameters; result: JsonMap };
+
+  // -- Account and sign-in
   /** The phone-code request: the whole request travels encrypted in "p". */
   SendCode: { params: { p: string }; result: JsonMap };
+
+  // -- Rider and trips
+
+  // -- Places and routes
+
+  // -- Promotions and payment
+
+  // -- Driver, vehicles, documents, bank and wallet
   /** The driver's position; "appState" 0 in the foreground, 2 in the background. */
   UpdateLocation: {
     params: { location: GeoPointJson; bearing: number | null; appState: 0 | 2 };
     result: JsonMap;
   };
-};
+
+  // -- Stores and cart
+
+  // -- Content and engagement
+
+  // -- Chat and calls
+
+  // -- Admin and dashboard
+}
 
 export type CloudFunctionName = keyof CloudFunctions;
 export type CloudFunctionParams<N extends CloudFunctionName> = CloudFunctions[N]['params'];

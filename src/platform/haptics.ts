@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+
+export type ImpactWeight = 'light' | 'medium' | 'heavy';
+export type NotificationFeedback = 'success' | 'warning' | 'error';
+
+/** Short vibrations that confirm a touch or an outcome; none on the web. */
+export interface HapticsPlatform {
+  impact(weight: ImpactWeight): Promise<void>;
+  notification(kind: NotificationFeedback): Promise<void>;
+  selection(): Promise<void>;
+  vibrate(): Promise<void>;
+}
+
+const impactStyles: Record<ImpactWeight, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
+};
+
+const notificationTypes: Record<NotificationFeedback, NotificationType> = {
+  success: NotificationType.Success,
+  warning: NotificationType.Warning,
+  error: NotificationType.Error,
+};
+
+const deviceHaptics = {
+  impact: (weight) => Haptics.impact({ style: impactStyles[weight] }),
+  notification: (kind) => Haptics.notification({ type: notificationTypes[kind] }),
+  async selection() {
+    await Haptics.selectionStart();
+    await Haptics.selectionChanged();
+    await Haptics.selectionEnd();
+  },
+  vibrate: () => Haptics.vibrate(),
+} satisfies HapticsPlatform;
+
+const noHaptics = {
+  impact: async () => {},
+  notification: async () => {},
+  selection: async () => {},
+  vibrate: async () => {},
+} satisfies HapticsPlatform;
+
+let active: HapticsPlatform = Capacitor.isNativePlatform() ? deviceHaptics : noHaptics;
+
+// A haptic never fails its caller: a device without a vibrator is not an error.
+const quietly = (run: () => Promise<void>) => run().catch(() => undefined);
+
+export const haptics: HapticsPlatform = {
+  impact: (weight) => quietly(() => active.impact(weight)),
+  notification: (kind) => quietly(() => active.notification(kind)),
+  selection: () => quietly(() => active.selection()),
+  vibrate: () => quietly(() => active.vibrate()),
+};
+
+/** Replaces the haptics (tests); returns the previous one. */
+export function installHaptics(next: HapticsPlatform): HapticsPlatform {
+  const previous = active;
+  active = next;
+  return previous;
+}

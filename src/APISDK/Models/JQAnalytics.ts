@@ -59,8 +59,8 @@ const SENT_CHANGES = [
 ] as const;
 
 /**
- * Each change with its total, in the order `applyChangesFrom` fills them. The last three changes of
- * the products are never read from the server: they are only computed.
+ * Each change with its total, in the order `applyChangesFrom` fills them. The changes of groceries,
+ * second-hand and other products are never read from the server: they are only computed.
  */
 const CHANGE_OF_TOTAL = [
   ['usersChanges', 'totalUsers'],

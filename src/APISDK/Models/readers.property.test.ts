@@ -14,11 +14,33 @@ import {
   parseMapString,
   parseStringList,
 } from '../../Helpers/parseHelpers';
+import { Bank } from './Bank';
+import { InfoField } from './InfoField';
 import { JQActiveDriver } from './JQActiveDriver';
+import { JQAnalytics } from './JQAnalytics';
 import { JQAppConfig } from './JQAppConfig';
+import { JQAppMenu } from './JQAppMenu';
+import { JQBankInfo } from './JQBankInfo';
+import { JQBannerAsset } from './JQBannerAsset';
+import { JQCallChannel } from './JQCallChannel';
+import { JQCampaign } from './JQCampaign';
+import { JQDepositInfo } from './JQDepositInfo';
 import { JQDevice } from './JQDevice';
+import { JQDocument } from './JQDocument';
+import { JQFeedback } from './JQFeedback';
+import { JQFeedbackSubject } from './JQFeedbackSubject';
+import { JQGift } from './JQGift';
+import { JQLoyaltyLevel } from './JQLoyaltyLevel';
+import { JQMembership } from './JQMembership';
+import { JQMessage } from './JQMessage';
+import { JQNews } from './JQNews';
+import { JQNewsTopic } from './JQNewsTopic';
+import { JQNotification } from './JQNotification';
 import { JQOTPCodeResponse } from './JQOTPCodeResponse';
 import { JQPackage } from './JQPackage';
+import { JQPayment } from './JQPayment';
+import { JQPhoto } from './JQPhoto';
+import { JQProfile } from './JQProfile';
 import { JQRide } from './JQRide';
 import { JQRideTransaction } from './JQRideTransaction';
 import { JQSession } from './JQSession';
@@ -26,6 +48,8 @@ import { JQTask } from './JQTask';
 import { JQTransaction } from './JQTransaction';
 import { JQUser } from './JQUser';
 import { JQVehicle } from './JQVehicle';
+import { MenuGroup } from './MenuGroup';
+import { MenuItem } from './MenuItem';
 
 interface ReaderEntry {
   name: string;
@@ -165,6 +189,78 @@ function readRideAndTexts(json: JsonMap): JQRide {
   ];
   return ride;
 }
+
+// Well-formed nested values, so runs also reach the records and lists inside a record.
+const infoFieldMaps = fc.array(
+  fc.record(
+    { prop: fc.string(), type: fc.string(), options: fc.oneof(fc.string(), fc.jsonValue()) },
+    { requiredKeys: [] },
+  ),
+  { maxLength: 3 },
+);
+const menuItemMap = fc.record(
+  {
+    title: fc.string(),
+    link: fc.string(),
+    icon: fc.oneof(fc.string(), fc.jsonValue()),
+    textColor: fc.jsonValue(),
+  },
+  { requiredKeys: ['title', 'link'] },
+);
+const userSamples = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, userMap]));
+
+const ANALYTICS_KEYS = [
+  'totalUsers',
+  'totalGhostUsers',
+  'totalDrivers',
+  'totalRides',
+  'totalCancelledRides',
+  'totalFinishedRides',
+  'totalTimeoutRides',
+  'totalVehicles',
+  'totalMotorbikes',
+  'totalCar4',
+  'totalCar7',
+  'totalBankInfos',
+  'totalInstalls',
+  'totalAndroids',
+  'totalIOS',
+  'totalOTPs',
+  'totalMessages',
+  'totalCalls',
+  'totalDocuments',
+  'totalStores',
+  'totalFoods',
+  'totalGroceries',
+  'total2ndHands',
+  'totalOtherProducts',
+  'totalTransactionAmount',
+  'totalUpFrontAmount',
+  'installsChanges',
+  'usersChanges',
+  'ghostUsersChanges',
+  'driversChanges',
+  'ridesChanges',
+  'cancelledRidesChanges',
+  'finishedRidesChanges',
+  'timeoutRidesChanges',
+  'storesChanges',
+  'foodsChanges',
+  'vehiclesChanges',
+  'motorbikesChanges',
+  'car4Changes',
+  'car7Changes',
+  'bankInfosChanges',
+  'androidsChanges',
+  'iosChanges',
+  'otpsChanges',
+  'messagesChanges',
+  'callsChanges',
+  'documentsChanges',
+  'transactionAmountChanges',
+  'upfrontAmountChanges',
+  'groceriesChanges',
+];
 
 // Every record reader, one entry each.
 const readers: ReaderEntry[] = [
@@ -399,6 +495,305 @@ const readers: ReaderEntry[] = [
     name: 'JQOTPCodeResponse',
     fromJson: JQOTPCodeResponse.fromJson,
     keys: ['requestId', 'phoneNumber', 'method', 'otpLength'],
+  },
+  // Account, wallet, document and campaign records.
+  {
+    name: 'JQDocument',
+    fromJson: JQDocument.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'moderatedBy',
+      'moderatedAt',
+      'vehicle',
+      'type',
+      'title',
+      'message',
+      'label',
+      'file',
+      'file2',
+      'value',
+      'value2',
+      'isValid',
+      'issueDate',
+      'expiryDate',
+      'rejectionMessage',
+      'vehicleId',
+      'infoValues',
+      'infoFields',
+    ],
+    samples: { ...userSamples('owner', 'moderatedBy'), infoFields: infoFieldMaps },
+  },
+  {
+    name: 'InfoField',
+    fromJson: InfoField.fromJson,
+    keys: ['prop', 'title', 'type', 'unit', 'options'],
+  },
+  {
+    name: 'JQBankInfo',
+    fromJson: JQBankInfo.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'bin',
+      'bankName',
+      'bankFullName',
+      'tax',
+      'taxIssueDate',
+      'taxIssueLocation',
+      'bankLogo',
+      'holderName',
+      'accountNumber',
+    ],
+    samples: userSamples('owner'),
+  },
+  {
+    name: 'Bank',
+    fromJson: Bank.fromJson,
+    keys: ['id', 'fullName', 'shortName', 'logo', 'bin', 'canLookup'],
+  },
+  {
+    name: 'JQDepositInfo',
+    fromJson: JQDepositInfo.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'qrcode',
+      'accountName',
+      'accountNumber',
+      'content',
+      'amount',
+      'bankName',
+      'title',
+      'bankLogoUrlPath',
+      'footerText',
+    ],
+  },
+  {
+    name: 'JQPayment',
+    fromJson: JQPayment.fromJson,
+    keys: [...BASE_KEYS, 'amount', 'fromDate', 'toDate', 'isPad', 'invoice', 'driver'],
+    samples: userSamples('driver'),
+  },
+  {
+    name: 'JQMembership',
+    fromJson: JQMembership.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'cardNo',
+      'cardHolderName',
+      'companyName',
+      'companyTextColor',
+      'expiryDate',
+      'cardImageUrl',
+    ],
+  },
+  {
+    name: 'JQLoyaltyLevel',
+    fromJson: JQLoyaltyLevel.fromJson,
+    keys: [...BASE_KEYS, 'level', 'points', 'levels'],
+    samples: { levels: fc.array(fc.integer(), { maxLength: 4 }) },
+  },
+  {
+    name: 'JQProfile',
+    fromJson: JQProfile.fromJson,
+    keys: [...BASE_KEYS, 'name', 'photoUrl', 'file1Url', 'file2Url', 'infoText', 'user', 'info'],
+    samples: userSamples('user'),
+  },
+  {
+    name: 'JQCampaign',
+    fromJson: JQCampaign.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'name',
+      'price',
+      'bankAccount',
+      'accountHolderName',
+      'bankLogoUrl',
+      'bankBIN',
+      'syntaxPrefix',
+      'purchaseButtonTitle',
+      'listButtonTitle',
+      'depositTitle',
+      'checkinButtonTitle',
+      'checkinTitle',
+      'checkinMessage',
+      'checkinInfoTitle',
+      'checkinInfoMessage',
+      'hotline',
+      'hotlineId',
+      'hotlineName',
+      'infoFields',
+    ],
+    samples: { infoFields: infoFieldMaps },
+  },
+  {
+    name: 'JQGift',
+    fromJson: JQGift.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'name',
+      'imageUrl',
+      'wheelImageUrl',
+      'color',
+      'textColor',
+      'title',
+      'redeemDetails',
+      'isGift',
+    ],
+  },
+  // Content, messaging and menu records.
+  {
+    name: 'JQNews',
+    fromJson: JQNews.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'title',
+      'content',
+      'tagline',
+      'coverUrl',
+      'videoUrl',
+      'buttonTitle',
+      'buttonLink',
+      'likeCount',
+      'isLiked',
+      'placeName',
+      'distanceToUser',
+      'coordinate',
+      'campaign',
+    ],
+    samples: {
+      campaign: fc.record({ name: fc.jsonValue(), infoFields: infoFieldMaps }, { requiredKeys: [] }),
+    },
+  },
+  {
+    name: 'JQNewsTopic',
+    fromJson: JQNewsTopic.fromJson,
+    keys: [...BASE_KEYS, 'title', 'news'],
+    samples: {
+      news: fc.array(fc.record({ title: fc.jsonValue(), likeCount: fc.jsonValue() }), { maxLength: 3 }),
+    },
+  },
+  {
+    name: 'JQBannerAsset',
+    fromJson: JQBannerAsset.fromJson,
+    keys: [...BASE_KEYS, 'imageUrl', 'videoUrl', 'title', 'message', 'link'],
+  },
+  {
+    name: 'JQAppMenu',
+    fromJson: JQAppMenu.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'iconUrl',
+      'headerImageUrl',
+      'title',
+      'headerTitle',
+      'service',
+      'serviceType',
+      'badge',
+      'path',
+      'isFavorite',
+    ],
+    samples: userSamples('owner'),
+  },
+  {
+    name: 'MenuGroup',
+    fromJson: MenuGroup.fromJson,
+    keys: ['title', 'items'],
+    samples: { title: fc.string(), items: fc.array(fc.oneof(menuItemMap, fc.jsonValue()), { maxLength: 3 }) },
+  },
+  {
+    name: 'MenuItem',
+    fromJson: MenuItem.fromJson,
+    keys: ['title', 'link', 'textColor', 'iconColor', 'icon'],
+    samples: { title: fc.string(), link: fc.string(), icon: fc.string() },
+  },
+  {
+    name: 'JQNotification',
+    fromJson: JQNotification.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'recipient',
+      'title',
+      'brief',
+      'message',
+      'iconType',
+      'image',
+      'imageUrl',
+      'readAt',
+      'isSeen',
+      'isMarkdown',
+    ],
+    samples: userSamples('recipient'),
+  },
+  {
+    name: 'JQFeedback',
+    fromJson: JQFeedback.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'title',
+      'message',
+      'commentCount',
+      'likeCount',
+      'isLiked',
+      'status',
+      'aspectRatio',
+      'imageUrl',
+      'iconUrl',
+      'sender',
+      'ride',
+      'orgName',
+      'orgNumber',
+    ],
+    samples: userSamples('sender'),
+  },
+  {
+    name: 'JQFeedbackSubject',
+    fromJson: JQFeedbackSubject.fromJson,
+    keys: [...BASE_KEYS, 'title', 'placeholder', 'type', 'iconUrl'],
+  },
+  {
+    name: 'JQMessage',
+    fromJson: JQMessage.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'sender',
+      'recipient',
+      'ride',
+      'message',
+      'rideId',
+      'taskId',
+      'readAt',
+      'type',
+      'photoUrl',
+      'aspectRatio',
+      'options',
+    ],
+    samples: { ...userSamples('sender', 'recipient'), options: fc.array(fc.string(), { maxLength: 3 }) },
+  },
+  {
+    name: 'JQCallChannel',
+    fromJson: JQCallChannel.fromJson,
+    keys: [...BASE_KEYS, 'caller', 'callee', 'endedBy', 'status', 'channelId', 'token', 'expiredAt'],
+    samples: userSamples('caller', 'callee', 'endedBy'),
+  },
+  {
+    name: 'JQCallChannel.fromObjectMap',
+    fromJson: JQCallChannel.fromObjectMap,
+    keys: [...BASE_KEYS, 'caller', 'callee', 'endedBy', 'status', 'channelId', 'token', 'expiredAt'],
+    samples: userSamples('caller', 'callee', 'endedBy'),
+  },
+  {
+    name: 'JQPhoto',
+    fromJson: JQPhoto.fromJson,
+    keys: [...BASE_KEYS, 'takenBy', 'file', 'rideId'],
+    samples: userSamples('takenBy'),
+  },
+  // Analytics record.
+  {
+    name: 'JQAnalytics',
+    fromJson: JQAnalytics.fromJson,
+    keys: [...BASE_KEYS, ...ANALYTICS_KEYS],
   },
 ];
 

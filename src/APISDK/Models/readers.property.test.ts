@@ -15,9 +15,27 @@ import {
   parseStringList,
 } from '../../Helpers/parseHelpers';
 import { JQAppConfig } from './JQAppConfig';
+import { JQComment } from './JQComment';
 import { JQDevice } from './JQDevice';
+import { JQFareItem } from './JQFareItem';
+import { JQFood } from './JQFood';
+import { JQFoodCategory } from './JQFoodCategory';
+import { JQFoodGroup } from './JQFoodGroup';
+import { JQFoodOption } from './JQFoodOption';
+import { JQFoodOptionGroup } from './JQFoodOptionGroup';
+import { JQFoodOrder } from './JQFoodOrder';
+import { JQFoodOrderItem } from './JQFoodOrderItem';
+import { JQLocation } from './JQLocation';
 import { JQOTPCodeResponse } from './JQOTPCodeResponse';
+import { JQPaymentMethod } from './JQPaymentMethod';
+import { JQPromoCode } from './JQPromoCode';
+import { JQRegion } from './JQRegion';
+import { JQRestaurant, WorkingStatus } from './JQRestaurant';
+import { JQRoute } from './JQRoute';
+import { JQService, JQServiceState } from './JQService';
+import { JQStoreChain } from './JQStoreChain';
 import { JQUser } from './JQUser';
+import { JQUserPlaces } from './JQUserPlaces';
 
 interface ReaderEntry {
   name: string;
@@ -45,6 +63,157 @@ const jsonish: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 const BASE_KEYS = ['objectId', 'createdAt', 'updatedAt'] as const;
+
+/** A map with random JSON at the given keys: a nested record that reads deeper than random JSON does. */
+const mapOf = (keys: readonly string[]) =>
+  fc.record(Object.fromEntries(keys.map((key) => [key, jsonish])), { requiredKeys: [] });
+const listOf = (keys: readonly string[]) => fc.array(mapOf(keys), { maxLength: 3 });
+
+const USER_SAMPLE = mapOf(['objectId', 'fullName', 'avatar', 'rating']);
+const OPTION_KEYS = [...BASE_KEYS, 'title', 'price'];
+const OPTION_GROUP_KEYS = [
+  ...BASE_KEYS,
+  'title',
+  'isRequired',
+  'isMultipleChoices',
+  'templateTitle',
+  'options',
+];
+const FOOD_KEYS = [
+  ...BASE_KEYS,
+  'name',
+  'description',
+  'photoUrl',
+  'overlayImageUrl',
+  'price',
+  'originalPrice',
+  'soldCount',
+  'soldCountText',
+  'isLiked',
+  'likeCount',
+  'commentCount',
+  'distanceToUser',
+  'hasOptions',
+  'category',
+  'restaurant',
+  'options',
+];
+const RESTAURANT_KEYS = [
+  ...BASE_KEYS,
+  'name',
+  'address',
+  'phoneNumber',
+  'service',
+  'coverUrl',
+  'overlayImageUrl',
+  'badge',
+  'info',
+  'rating',
+  'scoreLevel',
+  'soldCount',
+  'soldCountText',
+  'isApproved',
+  'isOnMapOnly',
+  'likeCount',
+  'isLiked',
+  'distanceToUser',
+  'coordinate',
+  'workingHours',
+  'workingStatus',
+  'storeChain',
+  'foods',
+  'ratingCount',
+  'foodCount',
+  'isEnabled',
+];
+const WORKING_STATUS_KEYS = ['status', 'string', 'color', 'workingTime'];
+const STORE_CHAIN_KEYS = [
+  ...BASE_KEYS,
+  'name',
+  'coverUrl',
+  'info',
+  'storeCount',
+  'likeCount',
+  'isLiked',
+  'isEnabled',
+  'owner',
+];
+const ORDER_ITEM_KEYS = [
+  ...BASE_KEYS,
+  'food',
+  'restaurant',
+  'orderHash',
+  'note',
+  'totalPrice',
+  'originalPrice',
+  'quantity',
+  'options',
+];
+const COMMENT_KEYS = [
+  ...BASE_KEYS,
+  'message',
+  'replyCount',
+  'likeCount',
+  'isLiked',
+  'targetId',
+  'giphyId',
+  'imageUrl',
+  'mentionId',
+  'mentionName',
+  'aspectRatio',
+  'ratingValue',
+  'author',
+  'mentioned',
+  'inReplyTo',
+  'lastReply',
+  'replies',
+];
+const LOCATION_KEYS = [
+  ...BASE_KEYS,
+  'poiId',
+  'name',
+  'displayName',
+  'googlePlaceId',
+  'place_id',
+  'address',
+  'shortFormattedAddress',
+  'address2',
+  'geoPoint',
+  'location',
+  'label',
+  'poiType',
+  'poiTypes',
+  'types',
+  'isPOI',
+  'type',
+  'pois',
+];
+const FARE_KEYS = [
+  ...BASE_KEYS,
+  'distance',
+  'duration',
+  'surgePricing',
+  'baseFare',
+  'farePerKM',
+  'farePerMinute',
+  'originalFare',
+  'finalFare',
+  'insuranceFee',
+  'insuranceInfo',
+  'insuranceOffMessage',
+  'vehicleType',
+  'title',
+  'subTitle',
+  'service',
+  'subService',
+  'serviceType',
+  'iconUrl',
+];
+const SERVICE_KEYS = [...BASE_KEYS, 'service', 'serviceName', 'title', 'subTitle', 'iconUrl', 'subServices'];
+const CORNER = fc.record(
+  { latitude: fc.oneof(fc.double(), jsonish), longitude: fc.oneof(fc.double(), jsonish) },
+  { requiredKeys: [] },
+);
 
 // Every record reader, one entry each.
 const readers: ReaderEntry[] = [
@@ -127,6 +296,221 @@ const readers: ReaderEntry[] = [
     name: 'JQOTPCodeResponse',
     fromJson: JQOTPCodeResponse.fromJson,
     keys: ['requestId', 'phoneNumber', 'method', 'otpLength'],
+  },
+  {
+    name: 'JQPromoCode',
+    fromJson: JQPromoCode.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'code',
+      'storeId',
+      'validFrom',
+      'validTo',
+      'minFare',
+      'discountValue',
+      'rawDiscountValue',
+      'limitDiscountValue',
+      'percentageDiscountValue',
+      'maxUseCount',
+      'usedCount',
+      'usesRemaining',
+      'targetVehicleTypes',
+      'targetPaymentMethods',
+      'targetServices',
+      'targetSubServices',
+      'startRegionName',
+      'endRegionName',
+      'appliedFor',
+      'shortDescription',
+      'fullDescription',
+      'imageUrl',
+      'isPublic',
+      'isTargetShippingFee',
+      'owner',
+      'store',
+      'type',
+    ],
+    samples: {
+      targetServices: fc.array(fc.oneof(fc.string(), jsonish), { maxLength: 3 }),
+      appliedFor: fc.array(USER_SAMPLE, { maxLength: 2 }),
+      owner: USER_SAMPLE,
+      store: mapOf(RESTAURANT_KEYS),
+      type: fc.oneof(fc.integer({ min: -1, max: 3 }), fc.constantFrom('FIXED', 'percentage', 'x')),
+    },
+  },
+  {
+    name: 'JQPaymentMethod',
+    fromJson: JQPaymentMethod.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'name',
+      'type',
+      'isValid',
+      'isDefault',
+      'cardHolderName',
+      'cardNumber',
+      'cardType',
+      'bankCode',
+      'expireDate',
+      'targetService',
+      'iconUrl',
+    ],
+    samples: { owner: USER_SAMPLE },
+  },
+  {
+    name: 'JQRestaurant',
+    fromJson: JQRestaurant.fromJson,
+    keys: RESTAURANT_KEYS,
+    samples: {
+      workingStatus: mapOf(WORKING_STATUS_KEYS),
+      storeChain: mapOf(STORE_CHAIN_KEYS),
+      foods: listOf(FOOD_KEYS),
+      workingHours: fc.dictionary(fc.string(), jsonish, { maxKeys: 3 }),
+    },
+  },
+  { name: 'WorkingStatus', fromJson: WorkingStatus.fromJson, keys: WORKING_STATUS_KEYS },
+  {
+    name: 'JQStoreChain',
+    fromJson: JQStoreChain.fromJson,
+    keys: STORE_CHAIN_KEYS,
+    samples: { owner: USER_SAMPLE },
+  },
+  {
+    name: 'JQFood',
+    fromJson: JQFood.fromJson,
+    keys: FOOD_KEYS,
+    samples: {
+      category: mapOf([...BASE_KEYS, 'title']),
+      restaurant: mapOf(RESTAURANT_KEYS),
+      options: listOf(OPTION_GROUP_KEYS),
+    },
+  },
+  { name: 'JQFoodCategory', fromJson: JQFoodCategory.fromJson, keys: [...BASE_KEYS, 'title'] },
+  {
+    name: 'JQFoodGroup',
+    fromJson: JQFoodGroup.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'title',
+      'name',
+      'description',
+      'badge',
+      'imageUrl',
+      'coverUrl',
+      'isLiked',
+      'likeCount',
+      'commentCount',
+    ],
+  },
+  { name: 'JQFoodOption', fromJson: JQFoodOption.fromJson, keys: OPTION_KEYS },
+  {
+    name: 'JQFoodOptionGroup',
+    fromJson: JQFoodOptionGroup.fromJson,
+    keys: OPTION_GROUP_KEYS,
+    samples: { options: listOf(OPTION_KEYS) },
+  },
+  {
+    name: 'JQFoodOrder',
+    fromJson: JQFoodOrder.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'user',
+      'restaurantOwner',
+      'restaurant',
+      'orderNo',
+      'status',
+      'type',
+      'totalPrice',
+      'commission',
+      'foodCount',
+      'toCoordinate',
+      'discountValue',
+      'promoCodeString',
+      'fromPoint',
+      'orderItems',
+      'comment',
+    ],
+    samples: {
+      user: USER_SAMPLE,
+      restaurantOwner: USER_SAMPLE,
+      restaurant: mapOf(RESTAURANT_KEYS),
+      orderItems: listOf(ORDER_ITEM_KEYS),
+      comment: mapOf(COMMENT_KEYS),
+    },
+  },
+  {
+    name: 'JQFoodOrderItem',
+    fromJson: JQFoodOrderItem.fromJson,
+    keys: ORDER_ITEM_KEYS,
+    samples: {
+      food: mapOf(FOOD_KEYS),
+      restaurant: mapOf(RESTAURANT_KEYS),
+      options: listOf(OPTION_KEYS),
+    },
+  },
+  {
+    name: 'JQLocation',
+    fromJson: JQLocation.fromJson,
+    keys: LOCATION_KEYS,
+    samples: {
+      pois: listOf(LOCATION_KEYS),
+      isPOI: fc.boolean(),
+      type: fc.constantFrom('home', 'work', 'favorite', 'Home'),
+    },
+  },
+  {
+    name: 'JQUserPlaces',
+    fromJson: JQUserPlaces.fromJson,
+    keys: ['user', 'recent'],
+    samples: { user: listOf(LOCATION_KEYS), recent: listOf(LOCATION_KEYS) },
+  },
+  {
+    name: 'JQRoute',
+    fromJson: JQRoute.fromJson,
+    keys: [...BASE_KEYS, 'distance', 'distanceString', 'duration', 'polyline', 'fares', 'viewport'],
+    samples: {
+      fares: listOf(FARE_KEYS),
+      viewport: fc.record(
+        { high: fc.oneof(CORNER, jsonish), low: fc.oneof(CORNER, jsonish) },
+        { requiredKeys: [] },
+      ),
+    },
+  },
+  { name: 'JQFareItem', fromJson: JQFareItem.fromJson, keys: FARE_KEYS },
+  {
+    name: 'JQService',
+    fromJson: JQService.fromJson,
+    keys: SERVICE_KEYS,
+    samples: { subServices: listOf(SERVICE_KEYS) },
+  },
+  {
+    name: 'JQServiceState',
+    fromJson: JQServiceState.fromJson,
+    keys: ['activated', 'waiting', 'available'],
+    samples: {
+      activated: listOf(SERVICE_KEYS),
+      waiting: listOf(SERVICE_KEYS),
+      available: listOf(SERVICE_KEYS),
+    },
+  },
+  {
+    name: 'JQRegion',
+    fromJson: JQRegion.fromJson,
+    keys: [...BASE_KEYS, 'city', 'ward', 'district', 'priceRule', 'sizeSpecs'],
+    samples: { priceRule: fc.dictionary(fc.string(), fc.oneof(fc.double(), jsonish), { maxKeys: 3 }) },
+  },
+  {
+    name: 'JQComment',
+    fromJson: JQComment.fromJson,
+    keys: COMMENT_KEYS,
+    samples: {
+      author: USER_SAMPLE,
+      mentioned: USER_SAMPLE,
+      inReplyTo: mapOf(COMMENT_KEYS),
+      lastReply: mapOf(COMMENT_KEYS),
+      replies: listOf(COMMENT_KEYS),
+    },
   },
 ];
 

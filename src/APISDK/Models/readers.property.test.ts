@@ -24,12 +24,22 @@ import { JQBankInfo } from './JQBankInfo';
 import { JQBannerAsset } from './JQBannerAsset';
 import { JQCallChannel } from './JQCallChannel';
 import { JQCampaign } from './JQCampaign';
+import { JQComment } from './JQComment';
 import { JQDepositInfo } from './JQDepositInfo';
 import { JQDevice } from './JQDevice';
 import { JQDocument } from './JQDocument';
+import { JQFareItem } from './JQFareItem';
 import { JQFeedback } from './JQFeedback';
 import { JQFeedbackSubject } from './JQFeedbackSubject';
+import { JQFood } from './JQFood';
+import { JQFoodCategory } from './JQFoodCategory';
+import { JQFoodGroup } from './JQFoodGroup';
+import { JQFoodOption } from './JQFoodOption';
+import { JQFoodOptionGroup } from './JQFoodOptionGroup';
+import { JQFoodOrder } from './JQFoodOrder';
+import { JQFoodOrderItem } from './JQFoodOrderItem';
 import { JQGift } from './JQGift';
+import { JQLocation } from './JQLocation';
 import { JQLoyaltyLevel } from './JQLoyaltyLevel';
 import { JQMembership } from './JQMembership';
 import { JQMessage } from './JQMessage';
@@ -39,14 +49,22 @@ import { JQNotification } from './JQNotification';
 import { JQOTPCodeResponse } from './JQOTPCodeResponse';
 import { JQPackage } from './JQPackage';
 import { JQPayment } from './JQPayment';
+import { JQPaymentMethod } from './JQPaymentMethod';
 import { JQPhoto } from './JQPhoto';
 import { JQProfile } from './JQProfile';
+import { JQPromoCode } from './JQPromoCode';
+import { JQRegion } from './JQRegion';
+import { JQRestaurant, WorkingStatus } from './JQRestaurant';
 import { JQRide } from './JQRide';
 import { JQRideTransaction } from './JQRideTransaction';
+import { JQRoute } from './JQRoute';
+import { JQService, JQServiceState } from './JQService';
 import { JQSession } from './JQSession';
+import { JQStoreChain } from './JQStoreChain';
 import { JQTask } from './JQTask';
 import { JQTransaction } from './JQTransaction';
 import { JQUser } from './JQUser';
+import { JQUserPlaces } from './JQUserPlaces';
 import { JQVehicle } from './JQVehicle';
 import { MenuGroup } from './MenuGroup';
 import { MenuItem } from './MenuItem';
@@ -261,6 +279,156 @@ const ANALYTICS_KEYS = [
   'upfrontAmountChanges',
   'groceriesChanges',
 ];
+/** A map with random JSON at the given keys: a nested record that reads deeper than random JSON does. */
+const recordOf = (keys: readonly string[]) =>
+  fc.record(Object.fromEntries(keys.map((key) => [key, jsonish])), { requiredKeys: [] });
+const recordListOf = (keys: readonly string[]) => fc.array(recordOf(keys), { maxLength: 3 });
+
+const USER_SAMPLE = recordOf(['objectId', 'fullName', 'avatar', 'rating']);
+const OPTION_KEYS = [...BASE_KEYS, 'title', 'price'];
+const OPTION_GROUP_KEYS = [
+  ...BASE_KEYS,
+  'title',
+  'isRequired',
+  'isMultipleChoices',
+  'templateTitle',
+  'options',
+];
+const FOOD_KEYS = [
+  ...BASE_KEYS,
+  'name',
+  'description',
+  'photoUrl',
+  'overlayImageUrl',
+  'price',
+  'originalPrice',
+  'soldCount',
+  'soldCountText',
+  'isLiked',
+  'likeCount',
+  'commentCount',
+  'distanceToUser',
+  'hasOptions',
+  'category',
+  'restaurant',
+  'options',
+];
+const RESTAURANT_KEYS = [
+  ...BASE_KEYS,
+  'name',
+  'address',
+  'phoneNumber',
+  'service',
+  'coverUrl',
+  'overlayImageUrl',
+  'badge',
+  'info',
+  'rating',
+  'scoreLevel',
+  'soldCount',
+  'soldCountText',
+  'isApproved',
+  'isOnMapOnly',
+  'likeCount',
+  'isLiked',
+  'distanceToUser',
+  'coordinate',
+  'workingHours',
+  'workingStatus',
+  'storeChain',
+  'foods',
+  'ratingCount',
+  'foodCount',
+  'isEnabled',
+];
+const WORKING_STATUS_KEYS = ['status', 'string', 'color', 'workingTime'];
+const STORE_CHAIN_KEYS = [
+  ...BASE_KEYS,
+  'name',
+  'coverUrl',
+  'info',
+  'storeCount',
+  'likeCount',
+  'isLiked',
+  'isEnabled',
+  'owner',
+];
+const ORDER_ITEM_KEYS = [
+  ...BASE_KEYS,
+  'food',
+  'restaurant',
+  'orderHash',
+  'note',
+  'totalPrice',
+  'originalPrice',
+  'quantity',
+  'options',
+];
+const COMMENT_KEYS = [
+  ...BASE_KEYS,
+  'message',
+  'replyCount',
+  'likeCount',
+  'isLiked',
+  'targetId',
+  'giphyId',
+  'imageUrl',
+  'mentionId',
+  'mentionName',
+  'aspectRatio',
+  'ratingValue',
+  'author',
+  'mentioned',
+  'inReplyTo',
+  'lastReply',
+  'replies',
+];
+const LOCATION_KEYS = [
+  ...BASE_KEYS,
+  'poiId',
+  'name',
+  'displayName',
+  'googlePlaceId',
+  'place_id',
+  'address',
+  'shortFormattedAddress',
+  'address2',
+  'geoPoint',
+  'location',
+  'label',
+  'poiType',
+  'poiTypes',
+  'types',
+  'isPOI',
+  'type',
+  'pois',
+];
+const FARE_KEYS = [
+  ...BASE_KEYS,
+  'distance',
+  'duration',
+  'surgePricing',
+  'baseFare',
+  'farePerKM',
+  'farePerMinute',
+  'originalFare',
+  'finalFare',
+  'insuranceFee',
+  'insuranceInfo',
+  'insuranceOffMessage',
+  'vehicleType',
+  'title',
+  'subTitle',
+  'service',
+  'subService',
+  'serviceType',
+  'iconUrl',
+];
+const SERVICE_KEYS = [...BASE_KEYS, 'service', 'serviceName', 'title', 'subTitle', 'iconUrl', 'subServices'];
+const CORNER = fc.record(
+  { latitude: fc.oneof(fc.double(), jsonish), longitude: fc.oneof(fc.double(), jsonish) },
+  { requiredKeys: [] },
+);
 
 // Every record reader, one entry each.
 const readers: ReaderEntry[] = [
@@ -794,6 +962,221 @@ const readers: ReaderEntry[] = [
     name: 'JQAnalytics',
     fromJson: JQAnalytics.fromJson,
     keys: [...BASE_KEYS, ...ANALYTICS_KEYS],
+  },
+  {
+    name: 'JQPromoCode',
+    fromJson: JQPromoCode.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'code',
+      'storeId',
+      'validFrom',
+      'validTo',
+      'minFare',
+      'discountValue',
+      'rawDiscountValue',
+      'limitDiscountValue',
+      'percentageDiscountValue',
+      'maxUseCount',
+      'usedCount',
+      'usesRemaining',
+      'targetVehicleTypes',
+      'targetPaymentMethods',
+      'targetServices',
+      'targetSubServices',
+      'startRegionName',
+      'endRegionName',
+      'appliedFor',
+      'shortDescription',
+      'fullDescription',
+      'imageUrl',
+      'isPublic',
+      'isTargetShippingFee',
+      'owner',
+      'store',
+      'type',
+    ],
+    samples: {
+      targetServices: fc.array(fc.oneof(fc.string(), jsonish), { maxLength: 3 }),
+      appliedFor: fc.array(USER_SAMPLE, { maxLength: 2 }),
+      owner: USER_SAMPLE,
+      store: recordOf(RESTAURANT_KEYS),
+      type: fc.oneof(fc.integer({ min: -1, max: 3 }), fc.constantFrom('FIXED', 'percentage', 'x')),
+    },
+  },
+  {
+    name: 'JQPaymentMethod',
+    fromJson: JQPaymentMethod.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'name',
+      'type',
+      'isValid',
+      'isDefault',
+      'cardHolderName',
+      'cardNumber',
+      'cardType',
+      'bankCode',
+      'expireDate',
+      'targetService',
+      'iconUrl',
+    ],
+    samples: { owner: USER_SAMPLE },
+  },
+  {
+    name: 'JQRestaurant',
+    fromJson: JQRestaurant.fromJson,
+    keys: RESTAURANT_KEYS,
+    samples: {
+      workingStatus: recordOf(WORKING_STATUS_KEYS),
+      storeChain: recordOf(STORE_CHAIN_KEYS),
+      foods: recordListOf(FOOD_KEYS),
+      workingHours: fc.dictionary(fc.string(), jsonish, { maxKeys: 3 }),
+    },
+  },
+  { name: 'WorkingStatus', fromJson: WorkingStatus.fromJson, keys: WORKING_STATUS_KEYS },
+  {
+    name: 'JQStoreChain',
+    fromJson: JQStoreChain.fromJson,
+    keys: STORE_CHAIN_KEYS,
+    samples: { owner: USER_SAMPLE },
+  },
+  {
+    name: 'JQFood',
+    fromJson: JQFood.fromJson,
+    keys: FOOD_KEYS,
+    samples: {
+      category: recordOf([...BASE_KEYS, 'title']),
+      restaurant: recordOf(RESTAURANT_KEYS),
+      options: recordListOf(OPTION_GROUP_KEYS),
+    },
+  },
+  { name: 'JQFoodCategory', fromJson: JQFoodCategory.fromJson, keys: [...BASE_KEYS, 'title'] },
+  {
+    name: 'JQFoodGroup',
+    fromJson: JQFoodGroup.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'title',
+      'name',
+      'description',
+      'badge',
+      'imageUrl',
+      'coverUrl',
+      'isLiked',
+      'likeCount',
+      'commentCount',
+    ],
+  },
+  { name: 'JQFoodOption', fromJson: JQFoodOption.fromJson, keys: OPTION_KEYS },
+  {
+    name: 'JQFoodOptionGroup',
+    fromJson: JQFoodOptionGroup.fromJson,
+    keys: OPTION_GROUP_KEYS,
+    samples: { options: recordListOf(OPTION_KEYS) },
+  },
+  {
+    name: 'JQFoodOrder',
+    fromJson: JQFoodOrder.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'user',
+      'restaurantOwner',
+      'restaurant',
+      'orderNo',
+      'status',
+      'type',
+      'totalPrice',
+      'commission',
+      'foodCount',
+      'toCoordinate',
+      'discountValue',
+      'promoCodeString',
+      'fromPoint',
+      'orderItems',
+      'comment',
+    ],
+    samples: {
+      user: USER_SAMPLE,
+      restaurantOwner: USER_SAMPLE,
+      restaurant: recordOf(RESTAURANT_KEYS),
+      orderItems: recordListOf(ORDER_ITEM_KEYS),
+      comment: recordOf(COMMENT_KEYS),
+    },
+  },
+  {
+    name: 'JQFoodOrderItem',
+    fromJson: JQFoodOrderItem.fromJson,
+    keys: ORDER_ITEM_KEYS,
+    samples: {
+      food: recordOf(FOOD_KEYS),
+      restaurant: recordOf(RESTAURANT_KEYS),
+      options: recordListOf(OPTION_KEYS),
+    },
+  },
+  {
+    name: 'JQLocation',
+    fromJson: JQLocation.fromJson,
+    keys: LOCATION_KEYS,
+    samples: {
+      pois: recordListOf(LOCATION_KEYS),
+      isPOI: fc.boolean(),
+      type: fc.constantFrom('home', 'work', 'favorite', 'Home'),
+    },
+  },
+  {
+    name: 'JQUserPlaces',
+    fromJson: JQUserPlaces.fromJson,
+    keys: ['user', 'recent'],
+    samples: { user: recordListOf(LOCATION_KEYS), recent: recordListOf(LOCATION_KEYS) },
+  },
+  {
+    name: 'JQRoute',
+    fromJson: JQRoute.fromJson,
+    keys: [...BASE_KEYS, 'distance', 'distanceString', 'duration', 'polyline', 'fares', 'viewport'],
+    samples: {
+      fares: recordListOf(FARE_KEYS),
+      viewport: fc.record(
+        { high: fc.oneof(CORNER, jsonish), low: fc.oneof(CORNER, jsonish) },
+        { requiredKeys: [] },
+      ),
+    },
+  },
+  { name: 'JQFareItem', fromJson: JQFareItem.fromJson, keys: FARE_KEYS },
+  {
+    name: 'JQService',
+    fromJson: JQService.fromJson,
+    keys: SERVICE_KEYS,
+    samples: { subServices: recordListOf(SERVICE_KEYS) },
+  },
+  {
+    name: 'JQServiceState',
+    fromJson: JQServiceState.fromJson,
+    keys: ['activated', 'waiting', 'available'],
+    samples: {
+      activated: recordListOf(SERVICE_KEYS),
+      waiting: recordListOf(SERVICE_KEYS),
+      available: recordListOf(SERVICE_KEYS),
+    },
+  },
+  {
+    name: 'JQRegion',
+    fromJson: JQRegion.fromJson,
+    keys: [...BASE_KEYS, 'city', 'ward', 'district', 'priceRule', 'sizeSpecs'],
+    samples: { priceRule: fc.dictionary(fc.string(), fc.oneof(fc.double(), jsonish), { maxKeys: 3 }) },
+  },
+  {
+    name: 'JQComment',
+    fromJson: JQComment.fromJson,
+    keys: COMMENT_KEYS,
+    samples: {
+      author: USER_SAMPLE,
+      mentioned: USER_SAMPLE,
+      inReplyTo: recordOf(COMMENT_KEYS),
+      lastReply: recordOf(COMMENT_KEYS),
+      replies: recordListOf(COMMENT_KEYS),
+    },
   },
 ];
 

@@ -1,0 +1,40 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { mdiArrowLeft } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../Helpers/navigation/hooks';
+import { appBar } from './appBar';
+import { MdiIcon } from './MdiIcon';
+
+export interface PlaceholderPageProps {
+  /** The screen's class name; the page's test id is "screen.<name>". */
+  name: string;
+  title: string;
+  /** One line on what the screen will do. */
+  description: string;
+  /** A back button in the bar (a page opened over another). */
+  showBackButton?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * The stand-in page of a screen that is not built yet: a titled page that says what it is, so routes,
+ * tabs and links already lead somewhere. The real screen replaces it in the same file and keeps the
+ * "screen.<name>" test id on its page.
+ */
+export function PlaceholderPage({ name, title, description, showBackButton = true, children }: PlaceholderPageProps) {
+  const navigator = useNavigator();
+  const back = showBackButton ? (
+    <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
+      <MdiIcon path={mdiArrowLeft} color="#ffffff" />
+    </IonButton>
+  ) : undefined;
+  return (
+    <IonPage data-testid={`screen.${name}`}>
+      {appBar(title, { start: back })}
+      <IonContent className="ion-padding">
+        <p data-testid="placeholder.description">{description}</p>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}

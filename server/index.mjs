@@ -215,6 +215,18 @@ export async function startBackend({ port = defaultPort, keep = false, quiet = f
       },
     });
     await parse.start();
+    const server = createServer();
+    cleanups.push(async () => {
+      closeAllStreams();
+      server.closeAllConnections();
+      const pool = parse.config.databaseController?.adapter?._client?.$pool;
+      pool?.on('error', () => {});
+      // Parse closes the HTTP server it is given; one that never listened has nothing to close.
+      parse.server = server.listening ? server : { close: (/** @type {() => void} */ done) => done() };
+      await parse.handleShutdown();
+      // The adapter ends its connection pool without waiting; PostgreSQL must not stop under open connections.
+      for (let i = 0; i < 100 && pool && !pool.ended; i++) await sleep(20);
+    });
 
     const app = express();
     app.disable('x-powered-by');
@@ -226,20 +238,10 @@ export async function startBackend({ port = defaultPort, keep = false, quiet = f
     for (const handler of process.listeners('uncaughtException')) {
       if (!handlers.includes(handler)) process.off('uncaughtException', handler);
     }
-    const server = createServer(app);
+    server.on('request', app);
     await new Promise((resolveListen, rejectListen) => {
       server.once('error', rejectListen);
       server.listen(port, host, () => resolveListen(undefined));
-    });
-    parse.server = server;
-    cleanups.push(async () => {
-      closeAllStreams();
-      server.closeAllConnections();
-      const pool = parse.config.databaseController?.adapter?._client?.$pool;
-      pool?.on('error', () => {});
-      await parse.handleShutdown();
-      // The adapter ends its connection pool without waiting; PostgreSQL must not stop under open connections.
-      for (let i = 0; i < 100 && pool && !pool.ended; i++) await sleep(20);
     });
 
     if (!keep || !(await isSeeded())) {

@@ -186,7 +186,6 @@ export function registerAccountFunctions() {
       });
       await user.save(null, { useMasterKey: true });
     }
-    if (user.get('isBanned')) throw fail(141, user.get('bannedMessage') || 'This account is locked');
     return userJson(user, await createSession(user, installationId, 'phone'));
   });
 
@@ -307,7 +306,6 @@ export function registerAccountFunctions() {
       // Google has verified the address.
       if (account.email) await saveAsMaster(user, { emailVerified: true });
     }
-    if (user.get('isBanned')) throw fail(141, user.get('bannedMessage') || 'This account is locked');
     return userJson(user, await createSession(user, installationId, 'google'));
   });
 

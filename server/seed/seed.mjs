@@ -242,7 +242,7 @@ export const HOME_LAYOUT = {
       text: 'Chào buổi sáng! Hôm nay bạn muốn ăn gì?',
       textColor: '#212121',
       fontSize: 18,
-      alignment: 'left',
+      alignment: 'centerleft',
       padding: { top: 8, left: 16, bottom: 4, right: 16 },
     },
     {

@@ -20,7 +20,7 @@ describe('sign-in validation patterns', () => {
   it.each([
     ['090123456', false], // 9 characters
     ['0901234567', true], // 10
-    ['+(84) 90 123-4567', true],
+    ['+(84) 90-1234567', true],
     ['+84 (90) 123-4567', false], // a parenthesis only around the first group
     ['0901234567890123', true], // 16
     ['09012345678901234', false], // 17

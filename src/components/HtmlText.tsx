@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import { SanitizedHtml } from './SanitizedHtml';
+
+export interface HtmlTextProps {
+  html: string;
+  textColor?: string;
+  linkColor?: string;
+  /** In CSS pixels. */
+  fontSize?: number;
+  textAlign?: CSSProperties['textAlign'];
+  testId?: string;
+}
+
+/** A short HTML text from the server (descriptions, terms); its links open through the link handler. */
+export function HtmlText({
+  html,
+  textColor,
+  linkColor,
+  fontSize,
+  textAlign,
+  testId = 'html_text',
+}: HtmlTextProps) {
+  return (
+    <SanitizedHtml
+      html={html.replace(/\r?\n/g, '<br>')}
+      style={{ color: textColor, fontSize, textAlign, textDecoration: 'none' }}
+      linkStyle={{ color: linkColor, underline: true }}
+      testId={testId}
+    />
+  );
+}

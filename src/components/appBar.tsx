@@ -1,0 +1,71 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { sp } from '../Helpers/designSize';
+
+export interface AppBarOptions {
+  /** Absent: the platform's placement (start on Android). */
+  centerTitle?: boolean;
+  /** Buttons before the title (a back or close button). */
+  start?: ReactNode;
+  /** Buttons after the title. */
+  end?: ReactNode;
+}
+
+const BRAND_GRADIENT =
+  'linear-gradient(to bottom right, var(--ion-color-primary, #0c2442), rgba(var(--ion-color-primary-rgb, 12, 36, 66), 0.9), var(--ion-color-secondary, #0163aa))';
+
+/** The top bar of most screens, on the brand gradient. */
+export function appBar(title: string, options: AppBarOptions = {}) {
+  return <AppBar title={title} {...options} />;
+}
+
+function AppBar({ title, centerTitle, start, end }: { title: string } & AppBarOptions) {
+  return (
+    <IonHeader className="ion-no-border" data-testid="app_bar">
+      <IonToolbar
+        style={
+          {
+            '--background': BRAND_GRADIENT,
+            '--color': '#ffffff',
+            '--border-width': '0',
+          } as CSSProperties
+        }
+      >
+        {start && <IonButtons slot="start">{start}</IonButtons>}
+        <IonTitle style={{ textAlign: centerTitle ? 'center' : 'start' }}>
+          <ShrinkToFit text={title} />
+        </IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+// The title is made smaller when it does not fit, never larger.
+function ShrinkToFit({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const available = box.current?.clientWidth ?? 0;
+    const needed = inner.current?.scrollWidth ?? 0;
+    setScale(available > 0 && needed > available ? available / needed : 1);
+  });
+  return (
+    <span ref={box} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <span
+        ref={inner}
+        style={{
+          display: 'inline-block',
+          color: '#ffffff',
+          fontSize: sp(18),
+          fontWeight: 500,
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left center',
+        }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,50 @@
+import { JQError, JQErrorCode, JQNetworkError, JQTimeoutError } from '../../APISDK/Services/JQError';
+
+/** What a failure looks like to the user: a message and an animation. */
+export interface ErrorUI {
+  message: string;
+  /** Application asset path of the animation. */
+  animation: string;
+}
+
+export const ErrorAnimation = {
+  noConnection: 'assets/animations/no_connection.json',
+  underConstruction: 'assets/animations/under_construction.json',
+  error: 'assets/animations/ani_error.json',
+} as const;
+
+const NO_NETWORK = 'Không có kết mạng.';
+const SCRIPT_FAILED = 'Hệ thống đang gặp tí trục trặc. Bạn thử lại sau nhé.';
+const CONNECTION_FAILED = 'Không kết nối được với hệ thống, hãy kiểm tra kết nối mạng';
+
+// A transport failure may come wrapped by whoever caught it first; the kind is that of the cause.
+function isTransportFailure(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current instanceof Error; depth += 1) {
+    if (current instanceof JQTimeoutError || current instanceof JQNetworkError) return true;
+    current = current.cause;
+  }
+  return false;
+}
+
+/** The user-facing form of any thrown value; never fails. */
+export function errorUI(error: unknown): ErrorUI {
+  if (isTransportFailure(error)) return { animation: ErrorAnimation.noConnection, message: NO_NETWORK };
+  if (error instanceof JQError) {
+    if (error.code === JQErrorCode.scriptFailed)
+      return { animation: ErrorAnimation.underConstruction, message: SCRIPT_FAILED };
+    if (error.code === JQErrorCode.connectionFailed)
+      return { animation: ErrorAnimation.noConnection, message: CONNECTION_FAILED };
+    return { animation: ErrorAnimation.error, message: error.message };
+  }
+  if (typeof error === 'string') return { animation: ErrorAnimation.error, message: error };
+  return { animation: ErrorAnimation.error, message: textForm(error) };
+}
+
+function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}

@@ -1,11 +1,38 @@
 import { IonApp } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import { DialogHost } from './components/dialogs/DialogHost';
 import { LogoView } from './components/LogoView';
+import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
+import { chooseDesignSizeFromWindow, type DesignSizeChooser } from './Helpers/designSizeChoice';
+import { AppNavigator } from './Helpers/navigation/AppNavigator';
 
-export function App() {
+/** The root: layouts scaled to the design size, and the one navigator whose first screen is "/". */
+export function App({
+  chooseDesignSize = chooseDesignSizeFromWindow,
+}: {
+  chooseDesignSize?: DesignSizeChooser;
+}) {
+  useLayoutEffect(() => {
+    let current = true;
+    // Until the device's design size is known, the scaling's default (the phone) serves.
+    let uninstall = installDesignScaling(PHONE_DESIGN_SIZE);
+    const use = (size: typeof PHONE_DESIGN_SIZE) => {
+      if (!current) return;
+      uninstall();
+      uninstall = installDesignScaling(size);
+    };
+    const chosen = chooseDesignSize();
+    if (chosen instanceof Promise) chosen.then(use, () => undefined);
+    else use(chosen);
+    return () => {
+      current = false;
+      uninstall();
+    };
+  }, [chooseDesignSize]);
+
   return (
     <IonApp>
-      <LogoView />
+      <AppNavigator root={<LogoView />} rootName="/" />
       <DialogHost />
     </IonApp>
   );

@@ -42,7 +42,7 @@ export function avatarAddress(
 }
 
 export function openFullScreenImage(url: string): Promise<unknown> {
-  haptics.light();
+  void haptics.impact('light');
   return showDialog(() => <FullscreenPhotoViewer imageUrl={url} />, {
     fullScreen: true,
     barrierColor: '#000000',

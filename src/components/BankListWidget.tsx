@@ -82,7 +82,7 @@ export function BankListWidget<B extends BankListItem>({
   const startSearch = (text: string) => setShownBanks(matchBanks(allBanks, text));
 
   const onBankTapped = (bank: B) => {
-    haptics.light();
+    void haptics.impact('light');
     onSelected(bank);
     onClose?.();
   };

@@ -1,38 +1,62 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 
-/** Short vibrations that accompany taps and refusals. */
-export interface HapticsPort {
-  light(): Promise<void>;
-  error(): Promise<void>;
+export type ImpactWeight = 'light' | 'medium' | 'heavy';
+export type NotificationFeedback = 'success' | 'warning' | 'error';
+
+/** Short vibrations that confirm a touch or an outcome; none on the web. */
+export interface HapticsPlatform {
+  impact(weight: ImpactWeight): Promise<void>;
+  notification(kind: NotificationFeedback): Promise<void>;
+  selection(): Promise<void>;
+  vibrate(): Promise<void>;
 }
 
-const deviceHaptics = {
-  light: () => Haptics.impact({ style: ImpactStyle.Light }),
-  error: () => Haptics.notification({ type: NotificationType.Error }),
-} satisfies HapticsPort;
-
-// Browsers have no comparable feedback; a vibration would feel different from the device's.
-const webHaptics = {
-  light: async () => {},
-  error: async () => {},
-} satisfies HapticsPort;
-
-let active: HapticsPort = Capacitor.isNativePlatform() ? deviceHaptics : webHaptics;
-
-/** Fire-and-forget impulses: a failing motor never breaks the action it accompanies. */
-export const haptics = {
-  light(): void {
-    active.light().catch(() => {});
-  },
-  error(): void {
-    active.error().catch(() => {});
-  },
+const impactStyles: Record<ImpactWeight, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
 };
 
-/** Replaces the implementation (tests install a recording fake); returns the previous one. */
-export function installHaptics(port: HapticsPort): HapticsPort {
+const notificationTypes: Record<NotificationFeedback, NotificationType> = {
+  success: NotificationType.Success,
+  warning: NotificationType.Warning,
+  error: NotificationType.Error,
+};
+
+const deviceHaptics = {
+  impact: (weight) => Haptics.impact({ style: impactStyles[weight] }),
+  notification: (kind) => Haptics.notification({ type: notificationTypes[kind] }),
+  async selection() {
+    await Haptics.selectionStart();
+    await Haptics.selectionChanged();
+    await Haptics.selectionEnd();
+  },
+  vibrate: () => Haptics.vibrate(),
+} satisfies HapticsPlatform;
+
+const noHaptics = {
+  impact: async () => {},
+  notification: async () => {},
+  selection: async () => {},
+  vibrate: async () => {},
+} satisfies HapticsPlatform;
+
+let active: HapticsPlatform = Capacitor.isNativePlatform() ? deviceHaptics : noHaptics;
+
+// A haptic never fails its caller: a device without a vibrator is not an error.
+const quietly = (run: () => Promise<void>) => run().catch(() => undefined);
+
+export const haptics: HapticsPlatform = {
+  impact: (weight) => quietly(() => active.impact(weight)),
+  notification: (kind) => quietly(() => active.notification(kind)),
+  selection: () => quietly(() => active.selection()),
+  vibrate: () => quietly(() => active.vibrate()),
+};
+
+/** Replaces the haptics (tests); returns the previous one. */
+export function installHaptics(next: HapticsPlatform): HapticsPlatform {
   const previous = active;
-  active = port;
+  active = next;
   return previous;
 }

@@ -1,18 +1,24 @@
 import { afterEach, beforeEach } from 'vitest';
-import { type HapticsPort, installHaptics } from '../platform/haptics';
+import { type HapticsPlatform, installHaptics } from '../platform/haptics';
 
-/** Records the impulses given during each test of the calling file. */
+/** Records the impulses given during each test of the calling file ("light", "error"…). */
 export function useFakeHaptics(): { impulses: string[] } {
   const record = { impulses: [] as string[] };
-  let previous: HapticsPort | undefined;
+  let previous: HapticsPlatform | undefined;
   beforeEach(() => {
     record.impulses.length = 0;
     previous = installHaptics({
-      light: async () => {
-        record.impulses.push('light');
+      impact: async (weight) => {
+        record.impulses.push(weight);
       },
-      error: async () => {
-        record.impulses.push('error');
+      notification: async (kind) => {
+        record.impulses.push(kind);
+      },
+      selection: async () => {
+        record.impulses.push('selection');
+      },
+      vibrate: async () => {
+        record.impulses.push('vibrate');
       },
     });
   });

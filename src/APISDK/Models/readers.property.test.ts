@@ -14,10 +14,18 @@ import {
   parseMapString,
   parseStringList,
 } from '../../Helpers/parseHelpers';
+import { JQActiveDriver } from './JQActiveDriver';
 import { JQAppConfig } from './JQAppConfig';
 import { JQDevice } from './JQDevice';
 import { JQOTPCodeResponse } from './JQOTPCodeResponse';
+import { JQPackage } from './JQPackage';
+import { JQRide } from './JQRide';
+import { JQRideTransaction } from './JQRideTransaction';
+import { JQSession } from './JQSession';
+import { JQTask } from './JQTask';
+import { JQTransaction } from './JQTransaction';
 import { JQUser } from './JQUser';
+import { JQVehicle } from './JQVehicle';
 
 interface ReaderEntry {
   name: string;
@@ -45,6 +53,118 @@ const jsonish: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 const BASE_KEYS = ['objectId', 'createdAt', 'updatedAt'] as const;
+
+/** A map of some of `keys`, each with random JSON: a nested record that gets past its first check. */
+const mapOf = (...keys: string[]): fc.Arbitrary<unknown> =>
+  fc.dictionary(fc.constantFrom(...keys), jsonish, { maxKeys: 3 });
+
+const userMap = mapOf('objectId', 'fullName', 'driverAvatar', 'rating');
+const rideMap = mapOf(
+  'status',
+  'service',
+  'serviceType',
+  'vehicleInfo',
+  'transaction',
+  'driverStatus',
+  'toCoordinate',
+);
+const encryptedConfig = fc
+  .dictionary(fc.constantFrom('hotline', 'mapLineWidth'), jsonish)
+  .map((map) => ({ data: AES256Helper.encrypt(map) }));
+
+const RIDE_KEYS = [
+  ...BASE_KEYS,
+  'rideNo',
+  'fromAddress',
+  'fromPlaceName',
+  'fromPoint',
+  'toAddress',
+  'toPlaceName',
+  'toCoordinate',
+  'transitAddress',
+  'transitPlaceName',
+  'transitCoordinate',
+  'transitCompleted',
+  'endedCoordinate',
+  'transitLocations',
+  'service',
+  'subService',
+  'vehicleType',
+  'owner',
+  'driver',
+  'activeDriver',
+  'status',
+  'directBooking',
+  'surgeValue',
+  'estimatedDistance',
+  'estimatedDuration',
+  'estimatedFare',
+  'finalFare',
+  'incidentalFee',
+  'insuranceFee',
+  'tollFee',
+  'discountValue',
+  'commission',
+  'promoCodeString',
+  'promoCode',
+  'paymentMethod',
+  'paymentMethodType',
+  'paymentMethodName',
+  'actualDistance',
+  'actualDuration',
+  'actualDriverRoute',
+  'acceptedAt',
+  'startedAt',
+  'finishedAt',
+  'cancelledAt',
+  'driverRating',
+  'ownerRating',
+  'ownerRatingMessage',
+  'bookingNote',
+  'checkoutURL',
+  'driverStatus',
+  'cancelButtonTitle',
+  'actionButtonTitle',
+  'cancelButtonVisible',
+  'cancelButtonEnabled',
+  'fromRegion',
+  'toRegion',
+  'transaction',
+  'timeToRespond',
+  'photoURLs',
+  'vehicleTypeString',
+  'vehicleIconUrl',
+  'mapIconUrl',
+  'vehicleInfo',
+  'packageInfo',
+  'foodOrder',
+  'task',
+  'fare',
+  'serviceName',
+  'subServiceName',
+  'serviceType',
+];
+
+/** Reads a ride and every text the screens derive from it. */
+function readRideAndTexts(json: JsonMap): JQRide {
+  const ride = JQRide.fromJson(json);
+  void [
+    ride.rideStatus,
+    ride.rideStatusString,
+    ride.actionButtonTitleString,
+    ride.cancelButtonTitleString,
+    ride.rideStatusUI(),
+    ride.toGeoPoint(),
+    ride.otherUser,
+    ride.vehicleTypeValue,
+    ride.paymentTypeValue,
+    ride.isTransactionFailed,
+    ride.displayFromAddress,
+    ride.displayToAddress,
+    ride.displayToFullString,
+  ];
+  return ride;
+}
 
 // Every record reader, one entry each.
 const readers: ReaderEntry[] = [
@@ -122,6 +242,158 @@ const readers: ReaderEntry[] = [
     name: 'JQDevice',
     fromJson: JQDevice.fromJson,
     keys: [...BASE_KEYS, 'isJailbreak', 'deviceType', 'deviceModel', 'osVersion', 'appVersion', 'appLocale'],
+  },
+  {
+    name: 'JQRide',
+    fromJson: readRideAndTexts,
+    keys: RIDE_KEYS,
+    samples: {
+      owner: userMap,
+      driver: userMap,
+      activeDriver: mapOf('driver', 'location', 'activeVehicle', 'activeServices'),
+      transaction: mapOf('customer', 'amount', 'isSuccess', 'error', 'paymentMethodType'),
+      vehicleInfo: mapOf('owner', 'type', 'isEligible'),
+      packageInfo: mapOf('owner', 'size', 'weight', 'logTag'),
+      task: mapOf('name', 'priceValue', 'ride'),
+      photoURLs: fc.array(jsonish, { maxLength: 3 }),
+    },
+  },
+  {
+    name: 'JQRideTransaction',
+    fromJson: JQRideTransaction.fromJson,
+    keys: [
+      'customer',
+      'paymentMethod',
+      'promoCode',
+      'amount',
+      'discount',
+      'commission',
+      'isSuccess',
+      'error',
+      'checkoutURL',
+      'paymentMethodType',
+    ],
+    samples: { customer: userMap },
+  },
+  {
+    name: 'JQTask',
+    fromJson: JQTask.fromJson,
+    keys: [...BASE_KEYS, 'name', 'details', 'action', 'message', 'price', 'priceValue', 'ride'],
+    samples: { ride: rideMap },
+  },
+  {
+    name: 'JQActiveDriver',
+    fromJson: JQActiveDriver.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'driver',
+      'nextRideAccepted',
+      'vehicleType',
+      'speed',
+      'bearing',
+      'status',
+      'route',
+      'eta',
+      'etaString',
+      'distance',
+      'distanceString',
+      'routeUpdatedAt',
+      'allowedVehicleTypes',
+      'activeVehicleTypes',
+      'activeServices',
+      'allowedJobs',
+      'activeJobs',
+      'location',
+      'activeVehicle',
+    ],
+    samples: { driver: userMap, activeVehicle: mapOf('owner', 'type', 'imageUrl') },
+  },
+  {
+    name: 'JQVehicle',
+    fromJson: JQVehicle.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'ownerId',
+      'type',
+      'brandName',
+      'plateNumber',
+      'color',
+      'isEligible',
+      'imageUrl',
+    ],
+    samples: { owner: userMap },
+  },
+  {
+    name: 'JQPackage',
+    fromJson: JQPackage.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'owner',
+      'ownerId',
+      'type',
+      'size',
+      'recipientName',
+      'recipientPhone',
+      'cod',
+      'weight',
+      'length',
+      'width',
+      'height',
+      'temperature',
+      'logTag',
+    ],
+    samples: { owner: userMap, size: fc.constantFrom('S', 'M', 'L', 'XL', 'xs') },
+  },
+  {
+    name: 'JQTransaction',
+    fromJson: JQTransaction.fromJson,
+    keys: [
+      ...BASE_KEYS,
+      'ride',
+      'driver',
+      'customer',
+      'paymentMethod',
+      'promoCode',
+      'order',
+      'amount',
+      'rideFare',
+      'orderFare',
+      'rideDiscount',
+      'commission',
+      'paymentMethodType',
+      'isSuccess',
+      'error',
+      'checkoutURL',
+      'description',
+    ],
+    samples: { ride: rideMap, driver: userMap, customer: userMap },
+  },
+  {
+    name: 'JQSession',
+    fromJson: JQSession.fromJson,
+    keys: [
+      'ride',
+      'activeDriver',
+      'ratingRide',
+      'failedTransaction',
+      'paymentMethod',
+      'appConfig',
+      'paymentMethods',
+      'unseenNotification',
+      'fortuneChances',
+    ],
+    samples: {
+      ride: rideMap,
+      ratingRide: rideMap,
+      activeDriver: mapOf('driver', 'location', 'bearing'),
+      failedTransaction: mapOf('ride', 'amount', 'isSuccess'),
+      appConfig: encryptedConfig,
+      paymentMethods: fc.dictionary(
+        fc.constantFrom('transport', 'shopping'),
+        fc.oneof(jsonish, fc.constant({})),
+      ),
+    },
   },
   {
     name: 'JQOTPCodeResponse',

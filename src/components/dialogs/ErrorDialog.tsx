@@ -26,7 +26,7 @@ export function ErrorDialog({ title, message, buttons, animation }: ErrorDialogP
   );
 
   const press = (button: DialogButton) => {
-    haptics.light();
+    void haptics.impact('light');
     button.onPressed?.();
     dialog?.close(undefined);
   };

@@ -8,9 +8,9 @@ import { errorUI } from './errorUI';
 /** Shows any caught failure in the standard error dialog; completes when the dialog has closed. */
 export async function showError(error: unknown): Promise<void> {
   const ui = errorUI(error);
-  haptics.error();
+  void haptics.notification('error');
   const message = localized(ui.message, { category: 'error' });
-  haptics.light();
+  void haptics.impact('light');
   const ok: DialogButton = { title: 'OK', dismissFirst: true };
   await showDialog(
     () => <ErrorDialog title="Lỗi" message={message} buttons={[ok]} animation={ui.animation} />,

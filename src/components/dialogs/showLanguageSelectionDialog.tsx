@@ -43,7 +43,7 @@ function LanguageSelectionDialog({
     if (name !== LocalizationService.currentLanguage) {
       try {
         await LocalizationService.switchLanguage(name);
-        haptics.light();
+        void haptics.impact('light');
         onLanguageChanged();
       } catch (failure) {
         logger.error(

@@ -1,0 +1,281 @@
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createContext, useContext } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type BackButton, type BackHandler, installBackButton } from '../../platform/backButton';
+import { AppNavigator } from './AppNavigator';
+import { useBlockBack, usePop } from './hooks';
+import { appNavigator, clearRoutes, navigatorCore, registerRoutes, setRouteObserver } from './navigator';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+const Theme = createContext('none');
+
+function Screen({ label, blocked = false }: { label: string; blocked?: boolean }) {
+  const pop = usePop();
+  const theme = useContext(Theme);
+  useBlockBack(blocked);
+  return (
+    <IonPage>
+      <p>
+        {label} in {theme}
+      </p>
+      <button type="button" onClick={() => pop(`${label} value`)}>
+        close {label}
+      </button>
+    </IonPage>
+  );
+}
+
+/** The device's back button, pressed by the test. */
+function fakeBackButton() {
+  let handler: BackHandler = () => false;
+  const fake = {
+    catching: false,
+    subscribe(next: BackHandler) {
+      handler = next;
+      return () => {
+        handler = () => false;
+      };
+    },
+    setCatching(next: boolean) {
+      fake.catching = next;
+    },
+    press: () => act(async () => void fake.used.push(handler())),
+    used: [] as boolean[],
+  } satisfies BackButton & Record<string, unknown>;
+  return fake;
+}
+
+let back: ReturnType<typeof fakeBackButton>;
+
+async function mountApp() {
+  back = fakeBackButton();
+  installBackButton(back);
+  render(
+    <Theme.Provider value="the app theme">
+      <IonApp>
+        <AppNavigator root={<Screen label="home" />} />
+      </IonApp>
+    </Theme.Provider>,
+  );
+  await screen.findByText('home in the app theme');
+}
+
+/** Opens a screen and waits until it shows; `closed` settles when the screen closes. */
+async function open<T>(opening: () => Promise<T>, label: string): Promise<{ closed: Promise<T> }> {
+  let closed: Promise<T> | undefined;
+  await act(async () => {
+    closed = opening();
+  });
+  await screen.findByText(`${label} in the app theme`);
+  return { closed: closed as Promise<T> };
+}
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let value: T | undefined;
+  await act(async () => {
+    value = await promise;
+  });
+  return value as T;
+}
+
+const ways = {
+  push: (label: string) => appNavigator.push(<Screen label={label} />),
+  launch: (label: string) => appNavigator.launch(<Screen label={label} />),
+  present: (label: string) => appNavigator.present(<Screen label={label} />),
+  presentAsBottomSheet: (label: string) => appNavigator.presentAsBottomSheet(<Screen label={label} />),
+  pushNamed: (label: string) => appNavigator.pushNamed('/detail', { label }),
+};
+
+describe('the navigator', () => {
+  const user = userEvent.setup();
+
+  beforeEach(async () => {
+    registerRoutes({
+      '/detail': (args) => <Screen label={(args as { label: string }).label} />,
+      '/other': () => <Screen label="other" />,
+      '/login': () => <Screen label="login" />,
+      '/driver_home': () => <Screen label="driver home" blocked />,
+    });
+    await mountApp();
+  });
+
+  afterEach(() => {
+    clearRoutes();
+    setRouteObserver(undefined);
+  });
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])(
+    'opens a screen with %s and gives the value it closed with',
+    async (way) => {
+      const { closed: result } = await open(() => ways[way]('opened'), 'opened');
+      expect(back.catching).toBe(true);
+      await user.click(screen.getByRole('button', { name: 'close opened' }));
+      expect(await settle(result)).toBe('opened value');
+      await waitFor(() => expect(screen.queryByText('opened in the app theme')).toBeNull());
+      expect(appNavigator.canPop()).toBe(false);
+    },
+  );
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])(
+    'gives undefined when back closes a screen opened with %s',
+    async (way) => {
+      const { closed: result } = await open(() => ways[way]('opened'), 'opened');
+      await back.press();
+      expect(await settle(result)).toBeUndefined();
+      expect(back.used).toEqual([true]);
+    },
+  );
+
+  it('closes a presented dialog with undefined when its barrier is tapped', async () => {
+    const { closed: result } = await open(() => ways.present('dialog'), 'dialog');
+    await user.click(screen.getByTestId('navigator.barrier'));
+    expect(await settle(result)).toBeUndefined();
+  });
+
+  it('keeps a screen that blocks back, and its barrier, until it closes itself', async () => {
+    const { closed: result } = await open(
+      () => appNavigator.present(<Screen label="in ride" blocked />),
+      'in ride',
+    );
+    await back.press();
+    await user.click(screen.getByTestId('navigator.barrier'));
+    expect(back.used).toEqual([true]);
+    expect(screen.getByText('in ride in the app theme')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'close in ride' }));
+    expect(await settle(result)).toBe('in ride value');
+  });
+
+  it('keeps a blocked first screen on back', async () => {
+    await open(() => appNavigator.replaceAll('/driver_home'), 'driver home');
+    expect(appNavigator.canPop()).toBe(false);
+    expect(back.catching).toBe(true);
+    await back.press();
+    expect(back.used).toEqual([true]);
+    expect(screen.getByText('driver home in the app theme')).toBeInTheDocument();
+  });
+
+  it('lets back pass at the first screen', async () => {
+    await back.press();
+    expect(back.used).toEqual([false]);
+    expect(screen.getByText('home in the app theme')).toBeInTheDocument();
+  });
+
+  it('keeps a non-dismissible sheet open when tapped outside', async () => {
+    const { closed: result } = await open(
+      () => appNavigator.presentAsBottomSheet(<Screen label="sheet" />, { dismissible: false }),
+      'sheet',
+    );
+    const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+    let dismissed = true;
+    await act(async () => {
+      dismissed = await modal.dismiss(undefined, 'backdrop');
+    });
+    expect(dismissed).toBe(false);
+    await back.press();
+    expect(await settle(result)).toBeUndefined();
+  });
+
+  it('closes a dismissible sheet with undefined when tapped outside', async () => {
+    const { closed: result } = await open(() => ways.presentAsBottomSheet('sheet'), 'sheet');
+    const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    expect(await settle(result)).toBeUndefined();
+    expect(appNavigator.canPop()).toBe(false);
+  });
+
+  it('shows a page pushed from a sheet above the sheet', async () => {
+    await open(() => ways.presentAsBottomSheet('sheet'), 'sheet');
+    const { closed: page } = await open(() => ways.push('page'), 'page');
+    const sheet = screen.getByTestId('navigator.sheet');
+    const pages = screen.getByTestId('navigator.pages');
+    expect(Number(pages.style.zIndex)).toBeGreaterThan(Number(sheet.style.zIndex));
+    expect(pages).toContainElement(screen.getByText('page in the app theme'));
+    const { closed: second } = await open(() => ways.push('second'), 'second');
+    expect(pages).toContainElement(screen.getByText('second in the app theme'));
+    await back.press();
+    expect(await settle(second)).toBeUndefined();
+    await user.click(screen.getByRole('button', { name: 'close page' }));
+    expect(await settle(page)).toBe('page value');
+    expect(screen.getByText('sheet in the app theme')).toBeInTheDocument();
+  });
+
+  it('goes back to a named route already in the stack, closing what is above it', async () => {
+    const { closed: other } = await open(() => appNavigator.pushNamed('/other'), 'other');
+    const { closed: page } = await open(() => ways.push('page'), 'page');
+    const { closed: dialog } = await open(() => ways.present('dialog'), 'dialog');
+    await act(async () => {
+      void appNavigator.replace('/other');
+    });
+    expect(await settle(dialog)).toBeUndefined();
+    expect(await settle(page)).toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('page in the app theme')).toBeNull());
+    expect(screen.getByText('other in the app theme')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'close other' }));
+    expect(await settle(other)).toBe('other value');
+  });
+
+  it('resets the stack to a named route that is not in it', async () => {
+    const { closed: page } = await open(() => ways.push('page'), 'page');
+    const { closed: sheet } = await open(() => ways.presentAsBottomSheet('sheet'), 'sheet');
+    await open(() => appNavigator.replace('/login'), 'login');
+    expect(await settle(sheet)).toBeUndefined();
+    expect(await settle(page)).toBeUndefined();
+    expect(appNavigator.canPop()).toBe(false);
+    expect(screen.queryByText('home in the app theme')).toBeNull();
+  });
+
+  it('replaces every screen with a named route', async () => {
+    const { closed: page } = await open(() => ways.push('page'), 'page');
+    const { closed: dialog } = await open(() => ways.present('dialog'), 'dialog');
+    await open(() => appNavigator.replaceAll('/login'), 'login');
+    expect(await settle(dialog)).toBeUndefined();
+    expect(await settle(page)).toBeUndefined();
+    expect(appNavigator.canPop()).toBe(false);
+    await waitFor(() => expect(screen.queryByText('home in the app theme')).toBeNull());
+  });
+
+  it('refuses a route that is not in the table', async () => {
+    await expect(appNavigator.pushNamed('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
+    await expect(appNavigator.replaceAll('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
+  });
+
+  it('closes the top screen without a screen context', async () => {
+    const { closed: result } = await open(() => ways.push('page'), 'page');
+    await act(() => appNavigator.pop(42));
+    expect(await settle(result)).toBe(42);
+  });
+
+  it('gives undefined to a page that its own nav popped', async () => {
+    const { closed: result } = await open(() => ways.push('page'), 'page');
+    await act(async () => {
+      await navigatorCore.layers[0].nav?.pop();
+    });
+    expect(await settle(result)).toBeUndefined();
+    expect(appNavigator.canPop()).toBe(false);
+  });
+
+  it('reports the route that comes into view', async () => {
+    const reports: string[] = [];
+    setRouteObserver({
+      routePushed: (name) => reports.push(`push ${name}`),
+      routePopped: (name) => reports.push(`pop ${name}`),
+    });
+    await open(() => appNavigator.pushNamed('/other'), 'other');
+    const { closed: dialog } = await open(() => ways.present('dialog'), 'dialog');
+    await back.press();
+    await settle(dialog);
+    await back.press();
+    await waitFor(() => expect(reports).toEqual(['push /other', 'push undefined', 'pop /other', 'pop /']));
+  });
+});
+
+describe('the navigator before it is mounted', () => {
+  it('refuses to open a screen', async () => {
+    await expect(appNavigator.push(<Screen label="early" />)).rejects.toThrow('not mounted');
+  });
+});

@@ -1,0 +1,32 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+
+export interface ClipboardPlatform {
+  write(text: string): Promise<void>;
+}
+
+const deviceClipboard = {
+  async write(text) {
+    await Clipboard.write({ string: text });
+  },
+} satisfies ClipboardPlatform;
+
+const webClipboard = {
+  async write(text) {
+    if (!navigator.clipboard) throw new Error('Clipboard unavailable');
+    await navigator.clipboard.writeText(text);
+  },
+} satisfies ClipboardPlatform;
+
+let active: ClipboardPlatform = Capacitor.isNativePlatform() ? deviceClipboard : webClipboard;
+
+export const clipboard: ClipboardPlatform = {
+  write: (text) => active.write(text),
+};
+
+/** Replaces the clipboard (tests); returns the previous one. */
+export function installClipboard(next: ClipboardPlatform): ClipboardPlatform {
+  const previous = active;
+  active = next;
+  return previous;
+}

@@ -1,8 +1,10 @@
 import { JQUser } from '../APISDK/Models/JQUser';
 import { JQAccountService } from '../APISDK/Services/JQAccountService';
+import { showTitledSnackbar } from '../components/TitledSnackbar';
 import { AppEventName, EventNotifier } from '../Helpers/EventNotifier';
 import { LocalizationService, localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
+import { appNavigator } from '../Helpers/navigation/navigator';
 import { AnalyticsService } from './AnalyticsService';
 
 /** What the sign-in and sign-out handling needs of the shell around it. */
@@ -36,11 +38,19 @@ export function saveSession(getPushToken: () => Promise<string | undefined>): vo
   })();
 }
 
+// No push layer reports a device token yet; the start-up passes the push service's once there is one.
+const defaultDependencies: SessionHandlerDependencies = {
+  getPushToken: async () => undefined,
+  replaceAll: (route) => void appNavigator.replaceAll(route),
+  showGreeting: showTitledSnackbar,
+};
+
 /**
  * Subscribes the sign-in handling, then the sign-out handling, to "userDidLogout", which both sign-ins and
  * sign-outs post. Returns the unsubscribe of both.
  */
-export function subscribeSessionHandlers(dependencies: SessionHandlerDependencies): () => void {
+export function subscribeSessionHandlers(overrides: Partial<SessionHandlerDependencies> = {}): () => void {
+  const dependencies = { ...defaultDependencies, ...overrides };
   const onUserDidLogin = () => {
     const user = JQUser.currentUser.value;
     if (!user) return;

@@ -28,7 +28,11 @@ export function AuthLayout({ children, testId }: { children: ReactNode; testId: 
     <IonPage data-testid={testId}>
       <IonContent fullscreen className="auth-layout" scrollY>
         <div className="auth-layout__background" aria-hidden="true">
-          <LottieView path="assets/animations/ani_background1.json" fit="cover" className="auth-layout__animation" />
+          <LottieView
+            path="assets/animations/ani_background1.json"
+            fit="cover"
+            className="auth-layout__animation"
+          />
         </div>
         <div ref={scroll} className="auth-layout__scroll">
           {children}
@@ -42,7 +46,13 @@ export function AuthLayout({ children, testId }: { children: ReactNode; testId: 
 export function AuthHeader({ title, subtitle, testId }: { title: string; subtitle: string; testId: string }) {
   return (
     <header className="auth-header" data-testid={testId}>
-      <img className="auth-header__logo" src="/assets/images/logo.svg" alt="Vellom" width={100} height={100} />
+      <img
+        className="auth-header__logo"
+        src="/assets/images/logo.svg"
+        alt="Vellom"
+        width={100}
+        height={100}
+      />
       <h1 className="auth-header__title">{title}</h1>
       <p className="auth-header__subtitle">{subtitle}</p>
     </header>

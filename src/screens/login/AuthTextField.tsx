@@ -1,9 +1,14 @@
 import { useId } from 'react';
-import { sp } from '../../Helpers/designSize';
 import type { FocusNode } from '../../components/FocusNode';
 import { useFormField, type Validator } from '../../components/Form';
-import { DecoratedField, type InputDecoration, type KeyboardType, keyboardAttributes } from '../../components/InputDecoration';
+import {
+  DecoratedField,
+  type InputDecoration,
+  type KeyboardType,
+  keyboardAttributes,
+} from '../../components/InputDecoration';
 import { type TextController, useControllerText } from '../../components/TextController';
+import { sp } from '../../Helpers/designSize';
 
 export interface AuthTextFieldProps {
   controller: TextController;
@@ -34,7 +39,13 @@ export function AuthTextField({
   const inputId = useId();
   const keyboard = keyboardAttributes(keyboardType);
   return (
-    <DecoratedField decoration={decoration} inputId={inputId} filled={text !== ''} errorText={errorText} testId={testId}>
+    <DecoratedField
+      decoration={decoration}
+      inputId={inputId}
+      filled={text !== ''}
+      errorText={errorText}
+      testId={testId}
+    >
       <input
         id={inputId}
         ref={focusNode?.attach}

@@ -42,17 +42,17 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
 
   // Once per opening: never restarted, not even by a resend.
   useEffect(() => {
-    if (countdownEnded) return;
-    const timer = setTimeout(() => {
-      if (secondsLeft <= 1) {
-        setSecondsLeft(0);
-        setCountdownEnded(true);
-      } else {
-        setSecondsLeft(secondsLeft - 1);
-      }
-    }, 1000);
+    let left = COUNTDOWN_SECONDS;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left <= 0) setCountdownEnded(true);
+      else timer = setTimeout(tick, 1000);
+    };
+    timer = setTimeout(tick, 1000);
     return () => clearTimeout(timer);
-  }, [secondsLeft, countdownEnded]);
+  }, []);
 
   useEffect(() => {
     focus.requestFocus();

@@ -7,13 +7,11 @@ import { chooseDesignSizeFromWindow, type DesignSizeChooser } from './Helpers/de
 import { AppNavigator } from './Helpers/navigation/AppNavigator';
 import { registerRoutes } from './Helpers/navigation/navigator';
 import { LoginScreen } from './screens/login/LoginScreen';
-import { SignUpScreen } from './screens/login/SignUpScreen';
 
-// The sign-in routes; the rest of the route table comes with the start-up.
+// The start view and the sign-in screen; the rest of the route table comes with the start-up.
 registerRoutes({
   '/': () => <StartView />,
   '/login': () => <LoginScreen />,
-  '/signup': () => <SignUpScreen />,
 });
 
 /** The root: layouts scaled to the design size, and the one navigator whose first screen is "/". */

@@ -17,16 +17,16 @@ export class LoginPage {
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {
-    await this.input('email_field').fill(email);
-    await this.input('password_field').fill(password);
-    await this.page.getByTestId('login.continue_button').click();
+    await this.input('email').fill(email);
+    await this.input('password').fill(password);
+    await this.page.getByTestId('login.continue').click();
   }
 
   /** Switches to the phone view, asks for a code by the given channel. */
   async requestCode(phoneNumber: string, method: 'sms' | 'zalo'): Promise<void> {
     await this.page.getByTestId('login.use_phone_button').click();
-    await this.input('phone_field').fill(phoneNumber);
-    await this.page.getByTestId('login.phone_continue_button').click();
+    await this.input('phone').fill(phoneNumber);
+    await this.page.getByTestId('login.phone_continue').click();
     await this.page.getByTestId(`login.method_sheet.${method}`).click();
   }
 

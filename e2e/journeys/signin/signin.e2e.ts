@@ -52,7 +52,7 @@ describe('signing in', () => {
 
   it('sends the password-reset request for the typed address', async () => {
     const { login } = await openLogin();
-    await login.input('email_field').fill(RIDER.email);
+    await login.input('email').fill(RIDER.email);
     const before = (await outbox(RIDER.email)).filter((message) => message.kind === 'reset_password').length;
     const dialog = await login.openForgotPassword();
     expect(await dialog.getByTestId('reset_password_dialog.email_field.input').inputValue()).toBe(

@@ -56,10 +56,10 @@ describe('LoginScreen e-mail sign-in', () => {
     ['lan@example.com', '', ['Password is required']],
   ])('refuses e-mail %j and password %j with the field messages', async (email, password, messages) => {
     await openLogin();
-    await typeInto('login.email_field', email);
-    await typeInto('login.password_field', password);
+    await typeInto('login.email', email);
+    await typeInto('login.password', password);
 
-    await user.click(screen.getByTestId('login.continue_button'));
+    await user.click(screen.getByTestId('login.continue'));
 
     for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
     expect(haptics.impulses).toEqual(['light', 'error']);
@@ -69,9 +69,9 @@ describe('LoginScreen e-mail sign-in', () => {
   it('signs in with the trimmed texts, posts "userDidLogout" as the new user and ends on "/"', async () => {
     gateway.answer('LoginWithEmail', SIGNED_IN);
     await openLogin();
-    await typeInto('login.email_field', ' lan@example.com');
-    await typeInto('login.password_field', ' secret ');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await typeInto('login.email', ' lan@example.com');
+    await typeInto('login.password', ' secret ');
+    await user.click(screen.getByTestId('login.continue'));
 
     await screen.findByTestId('route./');
     expect(gateway.calls).toEqual([
@@ -84,17 +84,17 @@ describe('LoginScreen e-mail sign-in', () => {
   it('signs in from the password field’s submit key', async () => {
     gateway.answer('LoginWithEmail', SIGNED_IN);
     await openLogin();
-    await typeInto('login.email_field', 'lan@example.com');
-    await user.type(field('login.password_field'), 'secret{Enter}');
+    await typeInto('login.email', 'lan@example.com');
+    await user.type(field('login.password'), 'secret{Enter}');
     await screen.findByTestId('route./');
     expect(gateway.calls.map((call) => call.name)).toEqual(['LoginWithEmail']);
   });
 
   it('stops without a message when the password is only spaces', async () => {
     await openLogin();
-    await typeInto('login.email_field', 'lan@example.com');
-    await typeInto('login.password_field', '   ');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await typeInto('login.email', 'lan@example.com');
+    await typeInto('login.password', '   ');
+    await user.click(screen.getByTestId('login.continue'));
     await settle();
     expect(gateway.calls).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -104,14 +104,14 @@ describe('LoginScreen e-mail sign-in', () => {
   it('shows the server’s message for a wrong password and keeps the typed texts', async () => {
     gateway.fail('LoginWithEmail', 101, 'Sai email hoặc mật khẩu');
     await openLogin();
-    await typeInto('login.email_field', 'lan@example.com');
-    await typeInto('login.password_field', 'wrong');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await typeInto('login.email', 'lan@example.com');
+    await typeInto('login.password', 'wrong');
+    await user.click(screen.getByTestId('login.continue'));
 
     expect((await errorMessage()).textContent).toBe('Sai email hoặc mật khẩu');
-    expect(field('login.email_field')).toHaveValue('lan@example.com');
-    expect(field('login.password_field')).toHaveValue('wrong');
-    expect(screen.getByTestId('login.continue_button')).not.toHaveAttribute('aria-busy', 'true');
+    expect(field('login.email')).toHaveValue('lan@example.com');
+    expect(field('login.password')).toHaveValue('wrong');
+    expect(screen.getByTestId('login.continue')).not.toHaveAttribute('aria-busy', 'true');
     expect(posted).toEqual([]);
   });
 });
@@ -120,9 +120,9 @@ describe('LoginScreen e-mail verification (code 205)', () => {
   async function refuseWith205(email: string) {
     gateway.fail('LoginWithEmail', 205, 'Email not verified');
     await openLogin();
-    await typeInto('login.email_field', email);
-    await typeInto('login.password_field', 'secret');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await typeInto('login.email', email);
+    await typeInto('login.password', 'secret');
+    await user.click(screen.getByTestId('login.continue'));
     return screen.findByTestId('verify_email_dialog');
   }
 
@@ -170,8 +170,8 @@ describe('LoginScreen phone view', () => {
   ])('refuses %j with "%s" and asks for no code', async (number, message) => {
     await openLogin({ enablePhoneLogin: true });
     await user.click(screen.getByTestId('login.use_phone_button'));
-    await typeInto('login.phone_field', number);
-    await user.click(screen.getByTestId('login.phone_continue_button'));
+    await typeInto('login.phone', number);
+    await user.click(screen.getByTestId('login.phone_continue'));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByTestId('login.method_sheet')).toBeNull();
     expect(gateway.calls).toHaveLength(0);
@@ -184,8 +184,8 @@ describe('LoginScreen phone view', () => {
     gateway.answer('SendCode', { requestId: 'req-1', phoneNumber: '+84901234567', method, otpLength: 6 });
     await openLogin({ enablePhoneLogin: true });
     await user.click(screen.getByTestId('login.use_phone_button'));
-    await typeInto('login.phone_field', '0901234567');
-    await user.click(screen.getByTestId('login.phone_continue_button'));
+    await typeInto('login.phone', '0901234567');
+    await user.click(screen.getByTestId('login.phone_continue'));
     await user.click(await screen.findByTestId(`login.method_sheet.${row}`));
 
     await screen.findByTestId('otp_screen');
@@ -205,11 +205,11 @@ describe('LoginScreen phone view', () => {
     gateway.fail('SendCode', 141, 'x');
     await openLogin({ enablePhoneLogin: true });
     await user.click(screen.getByTestId('login.use_phone_button'));
-    await typeInto('login.phone_field', '0901234567');
-    await user.click(screen.getByTestId('login.phone_continue_button'));
+    await typeInto('login.phone', '0901234567');
+    await user.click(screen.getByTestId('login.phone_continue'));
     await user.click(await screen.findByTestId('login.method_sheet.sms'));
     expect((await errorMessage()).textContent).toBe('Hệ thống đang gặp tí trục trặc. Bạn thử lại sau nhé.');
-    expect(field('login.phone_field')).toHaveValue('0901234567');
+    expect(field('login.phone')).toHaveValue('0901234567');
   });
 });
 
@@ -220,16 +220,16 @@ describe('LoginScreen phone-mode submit while the phone view is not shown', () =
   async function phoneModeWithoutPhoneView(number: string) {
     await openLogin({ enablePhoneLogin: true });
     await user.click(screen.getByTestId('login.use_phone_button'));
-    await typeInto('login.phone_field', number);
+    await typeInto('login.phone', number);
     await announceConfig(false);
     await screen.findByTestId('login.email_view');
-    await typeInto('login.password_field', ' secret ');
+    await typeInto('login.password', ' secret ');
   }
 
   it('checks the hidden number and signs in with it and the password', async () => {
     gateway.answer('LoginWithPhoneNumber', SIGNED_IN);
     await phoneModeWithoutPhoneView('0901234567 ');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await user.click(screen.getByTestId('login.continue'));
     await screen.findByTestId('route./');
     expect(gateway.calls).toEqual([
       {
@@ -242,7 +242,7 @@ describe('LoginScreen phone-mode submit while the phone view is not shown', () =
 
   it('sends nothing for a hidden number that is invalid', async () => {
     await phoneModeWithoutPhoneView('123');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await user.click(screen.getByTestId('login.continue'));
     await settle();
     expect(gateway.calls).toHaveLength(0);
     expect(haptics.impulses.at(-1)).toBe('error');
@@ -251,7 +251,7 @@ describe('LoginScreen phone-mode submit while the phone view is not shown', () =
   it('offers verification with the e-mail field’s text on code 205; an empty address resends nothing', async () => {
     gateway.fail('LoginWithPhoneNumber', 205, 'Email not verified');
     await phoneModeWithoutPhoneView('0901234567');
-    await user.click(screen.getByTestId('login.continue_button'));
+    await user.click(screen.getByTestId('login.continue'));
     const dialog = await screen.findByTestId('verify_email_dialog');
     await user.click(within(dialog).getByTestId('verify_email_dialog.resend_button'));
     await settle();
@@ -337,7 +337,7 @@ describe('LoginScreen Google, sign-up and password reset', () => {
   it('opens the reset dialog with the e-mail text, keeps the typed address after a failure, then sends it', async () => {
     gateway.fail('SendResetPasswordEmail', 141, 'x');
     await openLogin();
-    await typeInto('login.email_field', 'lan@example');
+    await typeInto('login.email', 'lan@example');
     await user.click(screen.getByTestId('login.forgot_password_button'));
     const dialog = await screen.findByTestId('reset_password_dialog');
     expect(field('reset_password_dialog.email_field')).toHaveValue('lan@example');

@@ -5,7 +5,7 @@ import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import type { JQOTPCodeResponse } from '../../APISDK/Models/JQOTPCodeResponse';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAccountService, JQOTPMethod } from '../../APISDK/Services/JQAccountService';
-import { JQErrorCode } from '../../APISDK/Services/JQError';
+import { JQError, JQErrorCode } from '../../APISDK/Services/JQError';
 import { JQSocialLoginService } from '../../APISDK/Services/JQSocialLoginService';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
@@ -27,9 +27,7 @@ import { haptics } from '../../platform/haptics';
 import { AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
 import { AuthTextField, authDecoration } from './AuthTextField';
 import { legalLinks } from './legalLinks';
-import { OTPInputScreen } from './OTPInputScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { SignUpScreen } from './SignUpScreen';
 import { VerifyEmailDialog } from './VerifyEmailDialog';
 import { isValidEmail, isValidPhoneNumber } from './validation';
 import './LoginScreen.css';
@@ -85,7 +83,7 @@ export function LoginScreen() {
   /** A failed password sign-in: code 205 offers the verification e-mail instead of an error. */
   const signInFailed = async (failure: unknown) => {
     setLoadingIfShown(false);
-    if (failure instanceof Error && 'code' in failure && failure.code === JQErrorCode.emailNotVerified) {
+    if (failure instanceof JQError && failure.code === JQErrorCode.emailNotVerified) {
       void haptics.impact('light');
       await showDialog(() => <VerifyEmailDialog email={email.text} />, { label: localized('Error') });
       return;
@@ -164,8 +162,9 @@ export function LoginScreen() {
       await showError(failure);
       return;
     }
+    // The code screen finishes the sign-in itself; its module loads with the first request.
+    const { OTPInputScreen } = await import('./OTPInputScreen');
     setLoadingIfShown(false);
-    // The code screen finishes the sign-in itself.
     void launch(<OTPInputScreen response={answer} />);
   };
 
@@ -184,6 +183,7 @@ export function LoginScreen() {
   const signUpAction = async () => {
     void haptics.impact('light');
     dropFocus();
+    const { SignUpScreen } = await import('./SignUpScreen');
     const user = await launch<JQUser>(<SignUpScreen />);
     if (JQUser.currentUser.value) {
       finishSignIn();
@@ -307,14 +307,14 @@ function EmailView({
           validator={validateLoginEmail}
           keyboardType="email"
           autoComplete="email"
-          testId="login.email_field"
+          testId="login.email"
         />
         <PasswordTextField
           label={login('Password')}
           controller={password}
           validator={validatePassword}
           onFieldSubmitted={onSubmit}
-          testId="login.password_field"
+          testId="login.password"
         />
       </Form>
       <button
@@ -332,7 +332,7 @@ function EmailView({
         title={localized('Continue')}
         className="auth-primary-button"
         style={primaryButtonStyle}
-        testId="login.continue_button"
+        testId="login.continue"
       />
       <button
         type="button"
@@ -381,7 +381,7 @@ function PhoneView({ formRef, phone, loading, onContinue, onUseEmail }: PhoneVie
           validator={validatePhone}
           keyboardType="phone"
           autoComplete="tel"
-          testId="login.phone_field"
+          testId="login.phone"
         />
       </Form>
       <LoadingButton
@@ -391,7 +391,7 @@ function PhoneView({ formRef, phone, loading, onContinue, onUseEmail }: PhoneVie
         title={localized('Continue')}
         className="auth-primary-button"
         style={primaryButtonStyle}
-        testId="login.phone_continue_button"
+        testId="login.phone_continue"
       />
       <button
         type="button"

@@ -1,3 +1,6 @@
+import type { LatLng } from '../../components/maps/LatLng';
+import { distanceTo } from '../../extensions/LatLngExtension';
+import { toLatLng } from '../../extensions/ParseGeoPointExtension';
 import {
   JQParseError,
   type JsonMap,
@@ -38,34 +41,6 @@ export const JQLocationAddType = {
 } as const;
 
 export type JQLocationAddType = (typeof JQLocationAddType)[keyof typeof JQLocationAddType];
-
-/**
- * A map coordinate in degrees: latitude clamped into [-90, 90], longitude wrapped into [-180, 180).
- * Stand-in for the map layer's coordinate, which has the same two fields.
- */
-export interface MapCoordinate {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-export function toMapCoordinate(latitude: number, longitude: number): MapCoordinate {
-  const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.max(-90, Math.min(90, latitude)), longitude: wrapped };
-}
-
-const EARTH_RADIUS_KM = 6371;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres. */
-function greatCircleKm(from: MapCoordinate, to: MapCoordinate): number {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLng = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * Math.asin(Math.min(1, Math.sqrt(a))) * EARTH_RADIUS_KM;
-}
 
 const PIN_ICON = 'ic_pin_location_24x24';
 
@@ -250,8 +225,8 @@ export class JQLocation extends JQObject {
   }
 
   /** The point as a map coordinate; none without a point. */
-  get coordinate(): MapCoordinate | undefined {
-    return this.geoPoint && toMapCoordinate(this.geoPoint.latitude, this.geoPoint.longitude);
+  get coordinate(): LatLng | undefined {
+    return this.geoPoint && toLatLng(this.geoPoint);
   }
 
   /** A new backend geo point made from `coordinate`. */
@@ -264,6 +239,6 @@ export class JQLocation extends JQObject {
   distanceTo(other: JQLocation): number | undefined {
     const from = this.coordinate;
     const to = other.coordinate;
-    return from && to ? greatCircleKm(from, to) : undefined;
+    return from && to ? distanceTo(from, to) : undefined;
   }
 }

@@ -199,7 +199,7 @@ export class JQLocation extends JQObject {
     return text.replaceAll(`${this.name}, `, '').replaceAll(this.name, '').trim();
   }
 
-  /** The base name of the place's icon under "assets/images/map/placeTypes/". */
+  /** The base name of the place's icon; screens show "assets/images/map/placeTypes/<name>@3x.png". */
   get iconImage(): string {
     switch (this.type) {
       case JQLocationType.home:

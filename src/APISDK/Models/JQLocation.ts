@@ -89,23 +89,28 @@ function locationType(value: unknown): JQLocationType {
     : JQLocationType.other;
 }
 
-/** What a screen may set when it makes a place. */
-export interface JQLocationInit {
-  poiId?: string;
-  name?: string;
-  googlePlaceId?: string;
-  address?: string;
-  address2?: string;
-  geoPoint?: JQGeoPoint;
-  type?: JQLocationType;
-  label?: string;
-  poiType?: string;
-  poiTypes?: string[];
-  isPOI?: boolean;
-  pois?: JQLocation[];
-  /** The attribute "coordinate": the point as a "latitude,longitude" text, sent with the place. */
-  coordinateText?: string;
-}
+/**
+ * What a screen may set when it makes a place: its place fields, and `coordinateText`, the attribute
+ * "coordinate" (the point as a "latitude,longitude" text sent with the place).
+ */
+export type JQLocationInit = Partial<
+  Pick<
+    JQLocation,
+    | 'poiId'
+    | 'name'
+    | 'googlePlaceId'
+    | 'address'
+    | 'address2'
+    | 'geoPoint'
+    | 'type'
+    | 'label'
+    | 'poiType'
+    | 'poiTypes'
+    | 'isPOI'
+    | 'pois'
+    | 'coordinateText'
+  >
+>;
 
 /**
  * A place: a suggestion, a geocoded position, a saved or recent place, a stop, a store's address.

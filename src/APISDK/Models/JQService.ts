@@ -6,3 +6,10 @@ export class JQService {
     return new JQService();
   }
 }
+
+// Placeholder until the full record lands: same name, same reader.
+export class JQServiceState {
+  static fromJson(_json: JsonMap): JQServiceState {
+    return new JQServiceState();
+  }
+}

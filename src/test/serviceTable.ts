@@ -40,7 +40,7 @@ export function itSendsAndReads(gateway: FakeGateway, cases: ServiceMethodCase[]
   });
 
   it.each(cases)('$method on a success without result', async (row) => {
-    if (row.successOnly) await expect(row.run()).resolves.not.toThrow();
+    if (row.successOnly) await row.run();
     else await expect(row.run()).rejects.toBeInstanceOf(JQMissingResultError);
   });
 }

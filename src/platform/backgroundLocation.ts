@@ -29,7 +29,7 @@ export interface Location {
   bearing?: number;
 }
 
-interface WatchedPosition {
+export interface WatchedPosition {
   latitude: number;
   longitude: number;
   heading: number | null;
@@ -40,7 +40,7 @@ interface WatchedPosition {
 }
 
 /** A source of positions while the application runs; gives the function that stops it. */
-type PositionWatch = (
+export type PositionWatch = (
   onPosition: (position: WatchedPosition) => void,
   onError: (failure: unknown) => void,
 ) => Promise<() => void>;

@@ -1,0 +1,24 @@
+import { installFakeGateway } from '../../test/fakeGateway';
+import { itSendsAndReads } from '../../test/serviceTable';
+import { JQService, JQServiceState } from '../Models/JQService';
+import { JQServiceManager } from './JQServiceManager';
+
+const gateway = installFakeGateway();
+const services = new JQServiceManager();
+
+describe('JQServiceManager methods', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getServices',
+      run: () => services.getServices(),
+      name: 'GetServices',
+      params: {},
+      answer: { activated: [{ service: 'transport' }], waiting: [], available: [] },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQServiceState);
+        const activated = (value as { activated?: unknown[] }).activated;
+        if (activated) expect(activated[0]).toBeInstanceOf(JQService);
+      },
+    },
+  ]);
+});

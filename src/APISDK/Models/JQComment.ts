@@ -1,8 +1,107 @@
-import type { JsonMap } from '../../Helpers/parseHelpers';
+import {
+  type JsonMap,
+  parseBool,
+  parseDouble,
+  parseInt,
+  parseObjectList,
+  parseRecord,
+} from '../../Helpers/parseHelpers';
+import type { Likeable } from '../Protocols/Likeable';
+import { asIs, JQObject } from './JQObject';
+import { JQUser } from './JQUser';
 
-// Placeholder until the full record lands: same name, same reader.
-export class JQComment {
-  static fromJson(_json: JsonMap): JQComment {
-    return new JQComment();
+/** A comment or review on another record, with its replies. */
+export class JQComment extends JQObject implements Likeable {
+  constructor() {
+    super('Comment');
+  }
+
+  static fromJson(json: JsonMap): JQComment {
+    return new JQComment().read(json, {
+      message: asIs,
+      replyCount: parseInt,
+      likeCount: parseInt,
+      isLiked: parseBool,
+      targetId: asIs,
+      giphyId: asIs,
+      imageUrl: asIs,
+      mentionId: asIs,
+      mentionName: asIs,
+      aspectRatio: parseDouble,
+      ratingValue: parseDouble,
+      author: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      mentioned: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      inReplyTo: (value, key) => parseRecord(value, JQComment.fromJson, key),
+      lastReply: (value, key) => parseRecord(value, JQComment.fromJson, key),
+      // Replies in any other form are ignored rather than failing the comment.
+      replies: () => parseObjectList(json, 'replies', JQComment.fromJson),
+    });
+  }
+
+  get message(): string | undefined {
+    return this.getText('message');
+  }
+
+  get replyCount(): number | undefined {
+    return this.getNumber('replyCount');
+  }
+
+  get likeCount(): number | undefined {
+    return this.getNumber('likeCount');
+  }
+
+  get isLiked(): boolean | undefined {
+    return this.getBool('isLiked');
+  }
+
+  /** The objectId of the commented record. */
+  get targetId(): string | undefined {
+    return this.getText('targetId');
+  }
+
+  /** The id of an attached animated picture. */
+  get giphyId(): string | undefined {
+    return this.getText('giphyId');
+  }
+
+  get imageUrl(): string | undefined {
+    return this.getText('imageUrl');
+  }
+
+  get mentionId(): string | undefined {
+    return this.getText('mentionId');
+  }
+
+  get mentionName(): string | undefined {
+    return this.getText('mentionName');
+  }
+
+  /** Width over height of the attached photo. */
+  get aspectRatio(): number | undefined {
+    return this.getNumber('aspectRatio');
+  }
+
+  get ratingValue(): number | undefined {
+    return this.getNumber('ratingValue');
+  }
+
+  get author(): JQUser | undefined {
+    return this.getAs('author');
+  }
+
+  get mentioned(): JQUser | undefined {
+    return this.getAs('mentioned');
+  }
+
+  get inReplyTo(): JQComment | undefined {
+    return this.getAs('inReplyTo');
+  }
+
+  get lastReply(): JQComment | undefined {
+    return this.getAs('lastReply');
+  }
+
+  get replies(): JQComment[] | undefined {
+    return this.getAs('replies');
   }
 }

@@ -1,8 +1,17 @@
 import type { JsonMap } from '../../Helpers/parseHelpers';
+import { asIs, JQObject } from './JQObject';
 
-// Placeholder until the full record lands: same name, same reader.
-export class JQFoodCategory {
-  static fromJson(_json: JsonMap): JQFoodCategory {
-    return new JQFoodCategory();
+/** The category of an item for sale. */
+export class JQFoodCategory extends JQObject {
+  constructor() {
+    super('FoodCategory');
+  }
+
+  static fromJson(json: JsonMap): JQFoodCategory {
+    return new JQFoodCategory().read(json, { title: asIs });
+  }
+
+  get title(): string | undefined {
+    return this.getText('title');
   }
 }

@@ -1,8 +1,23 @@
-import type { JsonMap } from '../../Helpers/parseHelpers';
+import { type JsonMap, readRecordList } from '../../Helpers/parseHelpers';
+import { JQNews } from './JQNews';
+import { asIs, JQObject } from './JQObject';
 
-// Placeholder until the full record lands: same name, same reader.
-export class JQNewsTopic {
-  static fromJson(_json: JsonMap): JQNewsTopic {
-    return new JQNewsTopic();
+/** A titled group of news posts. */
+export class JQNewsTopic extends JQObject {
+  /** The topic's posts; empty when the topic carries none. */
+  news: JQNews[] = [];
+
+  constructor() {
+    super('NewsTopic');
+  }
+
+  static fromJson(json: JsonMap): JQNewsTopic {
+    const topic = new JQNewsTopic().read(json, { title: asIs });
+    topic.news = readRecordList(json, 'news', JQNews.fromJson) ?? [];
+    return topic;
+  }
+
+  get title(): string | undefined {
+    return this.getText('title');
   }
 }

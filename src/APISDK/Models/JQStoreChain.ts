@@ -1,8 +1,55 @@
-import type { JsonMap } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool, parseInt, parseRecord } from '../../Helpers/parseHelpers';
+import { asIs, JQObject } from './JQObject';
+import { JQUser } from './JQUser';
 
-// Placeholder until the full record lands: same name, same reader.
-export class JQStoreChain {
-  static fromJson(_json: JsonMap): JQStoreChain {
-    return new JQStoreChain();
+/** A chain of stores. */
+export class JQStoreChain extends JQObject {
+  constructor() {
+    super('StoreChain');
+  }
+
+  static fromJson(json: JsonMap): JQStoreChain {
+    return new JQStoreChain().read(json, {
+      name: asIs,
+      coverUrl: asIs,
+      info: asIs,
+      storeCount: parseInt,
+      likeCount: parseInt,
+      isLiked: parseBool,
+      isEnabled: parseBool,
+      owner: (value, key) => parseRecord(value, JQUser.fromJson, key),
+    });
+  }
+
+  get name(): string | undefined {
+    return this.getText('name');
+  }
+
+  get coverUrl(): string | undefined {
+    return this.getText('coverUrl');
+  }
+
+  get info(): string | undefined {
+    return this.getText('info');
+  }
+
+  get storeCount(): number | undefined {
+    return this.getNumber('storeCount');
+  }
+
+  get likeCount(): number | undefined {
+    return this.getNumber('likeCount');
+  }
+
+  get isLiked(): boolean | undefined {
+    return this.getBool('isLiked');
+  }
+
+  get isEnabled(): boolean | undefined {
+    return this.getBool('isEnabled');
+  }
+
+  get owner(): JQUser | undefined {
+    return this.getAs('owner');
   }
 }

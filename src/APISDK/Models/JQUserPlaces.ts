@@ -1,8 +1,22 @@
-import type { JsonMap } from '../../Helpers/parseHelpers';
+import { JQParseError, type JsonMap, readRecordList, requireMap } from '../../Helpers/parseHelpers';
+import { JQLocation } from './JQLocation';
 
-// Placeholder until the full record lands: same name, same reader.
+function requiredPlaces(json: JsonMap, key: string): JQLocation[] {
+  const places = readRecordList(json, key, JQLocation.fromJson);
+  if (places === undefined) throw new JQParseError('is missing', key);
+  return places;
+}
+
+/** The user's saved places (with the rows that offer to add one) and recent places. */
 export class JQUserPlaces {
-  static fromJson(_json: JsonMap): JQUserPlaces {
-    return new JQUserPlaces();
+  constructor(
+    readonly user: JQLocation[] = [],
+    readonly recent: JQLocation[] = [],
+  ) {}
+
+  /** Both lists must be there: an answer without either cannot be read. */
+  static fromJson(json: JsonMap): JQUserPlaces {
+    const map = requireMap(json, 'UserPlaces');
+    return new JQUserPlaces(requiredPlaces(map, 'user'), requiredPlaces(map, 'recent'));
   }
 }

@@ -1,8 +1,18 @@
-import type { JsonMap } from '../../Helpers/parseHelpers';
+import { JQParseError, type JsonMap, readRecordList, requireMap } from '../../Helpers/parseHelpers';
+import { MenuItem, requiredText } from './MenuItem';
 
-// Placeholder until the full record lands: same name, same reader.
+/** One titled group of the side menu. */
 export class MenuGroup {
-  static fromJson(_json: JsonMap): MenuGroup {
-    return new MenuGroup();
+  constructor(
+    readonly title: string,
+    readonly items: MenuItem[],
+  ) {}
+
+  static fromJson(json: JsonMap): MenuGroup {
+    const map = requireMap(json, 'MenuGroup');
+    const title = requiredText(map, 'title');
+    const items = readRecordList(map, 'items', MenuItem.fromJson);
+    if (items === undefined) throw new JQParseError('is missing', 'items');
+    return new MenuGroup(title, items);
   }
 }

@@ -63,10 +63,3 @@ export class JQServiceState {
     );
   }
 }
-
-// Placeholder until the full record lands: same name, same reader.
-export class JQServiceState {
-  static fromJson(_json: JsonMap): JQServiceState {
-    return new JQServiceState();
-  }
-}

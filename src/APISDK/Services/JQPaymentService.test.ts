@@ -7,7 +7,7 @@ import { JQPaymentService } from './JQPaymentService';
 const gateway = installFakeGateway();
 const service = new JQPaymentService();
 
-const card = Object.assign(new JQPaymentMethod(), { objectId: 'pm1' });
+const card = JQPaymentMethod.fromJson({ objectId: 'pm1', type: 'card' });
 
 beforeEach(() => {
   JQPaymentMethod.current = new Map();
@@ -20,10 +20,10 @@ describe('JQPaymentService methods', () => {
       run: () => service.getPaymentMethods({ service: 'food' }),
       name: 'GetPaymentMethods',
       params: { service: 'food', allowAddingMethods: true, includeExpiredCard: false },
-      answer: [{ objectId: 'pm1' }],
+      answer: [{ objectId: 'pm1' }, { objectId: 'pm2' }],
       returns: (value) => {
-        expect(value).toHaveLength(1);
         expect((value as unknown[])[0]).toBeInstanceOf(JQPaymentMethod);
+        expect((value as JQPaymentMethod[]).map((method) => method.objectId)).toEqual(['pm1', 'pm2']);
       },
     },
     {

@@ -3,12 +3,7 @@ import { JQPaymentMethod } from '../Models/JQPaymentMethod';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
 import { listOf, textOf } from './serviceResults';
 
-/** The backend identity of a payment method. */
-interface Identified {
-  objectId?: string;
-}
-
-const idOf = (method: JQPaymentMethod): string => (method as Identified).objectId ?? '';
+const idOf = (method: JQPaymentMethod): string => method.objectId ?? '';
 
 /** Payment methods, card linking and the method chosen per service. */
 export class JQPaymentService {

@@ -16,8 +16,12 @@ const routes = new JQRouteService();
 
 const geo = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', latitude, longitude });
 const isPlace = (value: unknown) => expect(value).toBeInstanceOf(JQLocation);
+const placeNamed = (name: string) => (value: unknown) => {
+  isPlace(value);
+  expect((value as JQLocation).name).toBe(name);
+};
 
-const home = Object.assign(new JQLocation(), {
+const home = new JQLocation({
   name: 'Nhà',
   address: '12 Lê Lợi',
   label: 'Nhà riêng',
@@ -48,8 +52,11 @@ describe('JQRouteService and JQPlaceService methods', () => {
         includeFare: true,
         version: 2,
       },
-      answer: { objectId: 'route' },
-      returns: (value) => expect(value).toBeInstanceOf(JQRoute),
+      answer: { objectId: 'route', distance: 5200, polyline: 'abc' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQRoute);
+        expect((value as JQRoute).distance).toBe(5200);
+      },
     },
     {
       method: 'findRoute with a stop',
@@ -86,10 +93,10 @@ describe('JQRouteService and JQPlaceService methods', () => {
       run: () => places.autoCompletePlace('Ben Thanh', start),
       name: 'QueryAutoComplete',
       params: { input: 'Ben Thanh', point: geo(10.7, 106.6), version: 2 },
-      answer: [{ name: 'A' }, { name: 'B' }],
+      answer: [{ name: 'A' }, { displayName: 'B' }],
       returns: (value) => {
-        expect(value).toHaveLength(2);
         for (const item of value as unknown[]) isPlace(item);
+        expect((value as JQLocation[]).map((place) => place.name)).toEqual(['A', 'B']);
       },
     },
     {
@@ -98,24 +105,25 @@ describe('JQRouteService and JQPlaceService methods', () => {
       name: 'GeoPlace',
       params: { placeId: 'g1', version: 2 },
       answer: { name: 'A' },
-      returns: isPlace,
+      returns: placeNamed('A'),
     },
     {
       method: 'geoCode',
       run: () => places.geoCode({ latitude: 10.77, longitude: 106.7 }),
       name: 'GeoCode',
       params: { lat: 10.77, long: 106.7, poiThreshold: 200, version: 2 },
-      answer: { name: 'A' },
-      returns: isPlace,
+      answer: { name: 'B' },
+      returns: placeNamed('B'),
     },
     {
       method: 'getUserPlaces',
       run: () => places.getUserPlaces(),
       name: 'GetUserPlaces',
       params: {},
-      answer: { user: [], recent: [] },
+      answer: { user: [{ type: 'home' }], recent: [] },
       returns: (value) => {
         expect(value).toBeInstanceOf(JQUserPlaces);
+        expect((value as JQUserPlaces).user[0].type).toBe('home');
         expect(JQPlaceService.userPlaces).toBe(value);
       },
     },
@@ -133,8 +141,8 @@ describe('JQRouteService and JQPlaceService methods', () => {
         location: geo(10.77, 106.7),
         googlePlaceId: 'g1',
       },
-      answer: { objectId: 'p1' },
-      returns: isPlace,
+      answer: { objectId: 'p1', name: 'Nhà' },
+      returns: placeNamed('Nhà'),
     },
     {
       method: 'addLocation of a place without fields',
@@ -165,16 +173,16 @@ describe('JQRouteService and JQPlaceService methods', () => {
         location: geo(10.77, 106.7),
         googlePlaceId: 'g1',
       },
-      answer: { objectId: 'p1' },
-      returns: isPlace,
+      answer: { objectId: 'p1', name: 'Nhà mới' },
+      returns: placeNamed('Nhà mới'),
     },
     {
       method: 'removeLocation',
       run: () => places.removeLocation('p1'),
       name: 'RemovePlace',
       params: { placeId: 'p1' },
-      answer: { objectId: 'p1' },
-      returns: isPlace,
+      answer: { objectId: 'p1', name: 'Cũ' },
+      returns: placeNamed('Cũ'),
     },
   ]);
 
@@ -208,12 +216,12 @@ describe('JQPlaceService.savedAddressAt', () => {
   const here = { latitude: 10.77, longitude: 106.7 };
   // Metres due north of `here`, along a meridian.
   const north = (metres: number, name: string) =>
-    Object.assign(new JQLocation(), {
+    new JQLocation({
       name,
       geoPoint: new JQGeoPoint(here.latitude + ((metres / 6_371_000) * 180) / Math.PI, here.longitude),
     });
   const cache = (user: JQLocation[], recent: JQLocation[] = []) => {
-    JQPlaceService.userPlaces = Object.assign(new JQUserPlaces(), { user, recent });
+    JQPlaceService.userPlaces = new JQUserPlaces(user, recent);
   };
   const radius = (autoSuggestRadius: number) =>
     JQAppConfig.current.set(JQAppConfig.fromJson({ autoSuggestRadius }));

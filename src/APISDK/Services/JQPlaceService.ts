@@ -2,29 +2,10 @@ import { type Coordinate, distanceTo } from '../../extensions/LatLngExtension';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import type { JQGeoPoint } from '../Models/JQGeoPoint';
-import { JQLocation } from '../Models/JQLocation';
+import { JQLocation, type JQLocationAddType } from '../Models/JQLocation';
 import { JQUserPlaces } from '../Models/JQUserPlaces';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
 import { listOf, recordOf, requireResult } from './serviceResults';
-
-/** The kind a place is saved as; its name is the "type" sent. */
-export type PlaceAddType = 'home' | 'work' | 'favorite';
-
-/** The fields of a place that the place methods send or read. */
-interface PlaceFields {
-  name?: string;
-  address?: string;
-  address2?: string;
-  label?: string;
-  googlePlaceId?: string;
-  poiTypes?: string[];
-  geoPoint?: JQGeoPoint;
-}
-
-/** The saved places (under "user") of the user's places. */
-interface SavedPlaces {
-  user?: readonly PlaceFields[];
-}
 
 /** Place search and naming, the user's saved places, and the saved place near a position. */
 export class JQPlaceService {
@@ -59,31 +40,30 @@ export class JQPlaceService {
     return places;
   }
 
-  async addLocation(place: JQLocation, type: PlaceAddType): Promise<JQLocation> {
-    const fields: PlaceFields = place;
+  /** Saves the place as home, work or a favourite; the kind's name is the "type" sent. */
+  async addLocation(place: JQLocation, type: JQLocationAddType): Promise<JQLocation> {
     const result = await callCloudFunction('AddPlace', {
-      name: fields.name ?? null,
-      address: fields.address ?? null,
-      address2: fields.address2 ?? null,
-      label: fields.label ?? null,
+      name: place.name ?? null,
+      address: place.address ?? null,
+      address2: place.address2 ?? null,
+      label: place.label ?? null,
       type,
-      poiTypes: fields.poiTypes ?? null,
-      location: fields.geoPoint?.toJson() ?? null,
-      googlePlaceId: fields.googlePlaceId ?? null,
+      poiTypes: place.poiTypes ?? null,
+      location: place.geoPoint?.toJson() ?? null,
+      googlePlaceId: place.googlePlaceId ?? null,
     });
     return placeChanged('AddPlace', result);
   }
 
   async editLocation(placeId: string, place: JQLocation): Promise<JQLocation> {
-    const fields: PlaceFields = place;
     const result = await callCloudFunction('UpdatePlace', {
       placeId,
-      name: fields.name ?? null,
-      address: fields.address ?? null,
-      address2: fields.address2 ?? null,
-      label: fields.label ?? null,
-      location: fields.geoPoint?.toJson() ?? null,
-      googlePlaceId: fields.googlePlaceId ?? null,
+      name: place.name ?? null,
+      address: place.address ?? null,
+      address2: place.address2 ?? null,
+      label: place.label ?? null,
+      location: place.geoPoint?.toJson() ?? null,
+      googlePlaceId: place.googlePlaceId ?? null,
     });
     return placeChanged('UpdatePlace', result);
   }
@@ -99,13 +79,12 @@ export class JQPlaceService {
    */
   static savedAddressAt(coordinate: Coordinate): JQLocation | undefined {
     const radius = JQAppConfig.current.value.autoSuggestRadius;
-    const saved = (JQPlaceService.userPlaces as SavedPlaces | undefined)?.user ?? [];
+    const saved = JQPlaceService.userPlaces?.user ?? [];
     if (saved.length === 0 || !(radius > 0)) return undefined;
-    const found = saved.find((place) => {
-      const point = place.geoPoint;
+    return saved.find((place) => {
+      const point = place.coordinate;
       return point !== undefined && distanceTo(point, coordinate) * 1000 < radius;
     });
-    return found as JQLocation | undefined;
   }
 
   /** Forgets the cached places (tests). */

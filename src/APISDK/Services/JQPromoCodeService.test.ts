@@ -5,7 +5,10 @@ import { JQPromoCodeService } from './JQPromoCodeService';
 
 const gateway = installFakeGateway();
 const service = new JQPromoCodeService();
-const isCode = (value: unknown) => expect(value).toBeInstanceOf(JQPromoCode);
+const isCode = (value: unknown) => {
+  expect(value).toBeInstanceOf(JQPromoCode);
+  expect((value as JQPromoCode).objectId).toBe('c1');
+};
 
 describe('JQPromoCodeService methods', () => {
   itSendsAndReads(gateway, [
@@ -16,8 +19,7 @@ describe('JQPromoCodeService methods', () => {
       params: { service: 'food', subService: 'lunch', storeId: 's1' },
       answer: [{ objectId: 'c1' }, { objectId: 'c2' }],
       returns: (value) => {
-        expect(value).toHaveLength(2);
-        for (const code of value as unknown[]) isCode(code);
+        expect((value as JQPromoCode[]).map((code) => code.objectId)).toEqual(['c1', 'c2']);
       },
     },
     {

@@ -16,8 +16,10 @@ describe('JQServiceManager methods', () => {
       answer: { activated: [{ service: 'transport' }], waiting: [], available: [] },
       returns: (value) => {
         expect(value).toBeInstanceOf(JQServiceState);
-        const activated = (value as { activated?: unknown[] }).activated;
-        if (activated) expect(activated[0]).toBeInstanceOf(JQService);
+        const state = value as JQServiceState;
+        expect(state.activated?.[0]).toBeInstanceOf(JQService);
+        expect(state.activated?.[0].service).toBe('transport');
+        expect(state.waiting).toEqual([]);
       },
     },
   ]);

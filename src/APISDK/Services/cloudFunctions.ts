@@ -15,6 +15,12 @@ export type GeoPointJson = { __type: 'GeoPoint'; latitude: number; longitude: nu
 /** The REST form of a stored file. */
 export type FileJson = { __type: 'File'; name: string; url: string };
 
+/** A sign-in provider's account: its id and identity token (the empty text when the platform gives none). */
+export type ProviderAuthData = { id: string; id_token: string };
+
+/** What the provider tells of the account; either text may be empty. */
+export type ProviderInfoData = { email: string; fullName: string };
+
 /** Parameters of a function that sends nothing of its own. */
 export type NoParameters = Record<string, never>;
 
@@ -27,6 +33,57 @@ export interface CloudFunctions {
   // -- Account and sign-in
   /** The phone-code request: the whole request travels encrypted in "p". */
   SendCode: { params: { p: string }; result: JsonMap };
+  LoginWithEmail: { params: { email: string; password: string }; result: JsonMap };
+  /** Phone number and password (the phone-and-code sign-in is "LoginWithPhone"). */
+  LoginWithPhoneNumber: {
+    params: { countryCode: '+84'; phoneNumber: string; password: string; locale: 'vi-VN' };
+    result: JsonMap;
+  };
+  /** Phone number and one-time code. */
+  LoginWithPhone: {
+    params: { countryCode: '+84'; phoneNumber: string; code: string; requestId: string; locale: 'vi-VN' };
+    result: JsonMap;
+  };
+  SavePhoneNumber: {
+    params: { countryCode: '+84'; phoneNumber: string; code: string; requestId: string; locale: 'vi-VN' };
+    result: JsonMap;
+  };
+  SignupWithEmail: {
+    params: { name: string; email: string; referralCode: null; password: string };
+    result: JsonMap;
+  };
+  SendResetPasswordEmail: { params: { email: string }; result: unknown };
+  ResendVerificationEmail: { params: { email: string }; result: unknown };
+  ChangePassword: { params: { oldPassword: string; newPassword: string }; result: JsonMap };
+  DeleteAccount: { params: { reason: string }; result: unknown };
+  /** The device session that push delivery is addressed to. */
+  SaveSession: {
+    params: {
+      appIdentifier: string;
+      appVersion: string;
+      appName: string;
+      parseVersion: string;
+      installationId: string;
+      deviceModel: string;
+      osVersion: string;
+      appLocale: 'vi';
+      deviceLocale: string;
+      timeZone: string;
+      deviceToken: string;
+      pushType: 'gcm';
+      jb: false;
+    };
+    result: unknown;
+  };
+  LoginWithProvider: {
+    params: { provider: 'google'; authData: ProviderAuthData; infoData: ProviderInfoData };
+    result: JsonMap;
+  };
+  LinkWithProvider: {
+    params: { provider: 'google'; authData: ProviderAuthData; infoData: ProviderInfoData };
+    result: JsonMap;
+  };
+  UnlinkProvider: { params: { provider: string }; result: JsonMap };
 
   // -- Rider and trips
   GetActiveRides: { params: NoParameters; result: JsonMap[] };

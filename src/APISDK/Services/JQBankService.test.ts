@@ -16,7 +16,10 @@ describe('JQBankService methods', () => {
       name: 'GetUpfrontInfo',
       params: {},
       answer: { accountNumber: '0123' },
-      returns: (value) => expect(value).toBeInstanceOf(JQDepositInfo),
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQDepositInfo);
+        expect((value as JQDepositInfo).accountNumber).toBe('0123');
+      },
     },
     {
       method: 'getBankList',
@@ -25,8 +28,8 @@ describe('JQBankService methods', () => {
       params: {},
       answer: [{ bin: '970436' }, { bin: '970415' }],
       returns: (value) => {
-        expect(value).toHaveLength(2);
         for (const item of value as unknown[]) expect(item).toBeInstanceOf(Bank);
+        expect((value as Bank[]).map((item) => item.bin)).toEqual(['970436', '970415']);
       },
     },
     {
@@ -34,8 +37,11 @@ describe('JQBankService methods', () => {
       run: () => bank.getBankInfo(),
       name: 'GetBankInfo',
       params: {},
-      answer: { accountNumber: '0123' },
-      returns: (value) => expect(value).toBeInstanceOf(JQBankInfo),
+      answer: { holderName: 'NGUYEN VAN A' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQBankInfo);
+        expect((value as JQBankInfo).holderName).toBe('NGUYEN VAN A');
+      },
     },
     {
       method: 'saveBankInfo',

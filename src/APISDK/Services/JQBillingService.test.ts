@@ -39,8 +39,11 @@ describe('JQBillingService methods', () => {
       run: () => service.getPaymentHistory(from, to),
       name: 'GetPayments',
       params: { fromDate, toDate, offset: 0, limit: 50 },
-      answer: [{ objectId: 'p1' }],
-      returns: (value) => expect((value as unknown[])[0]).toBeInstanceOf(JQPayment),
+      answer: [{ objectId: 'p1', amount: 350000 }],
+      returns: (value) => {
+        expect((value as unknown[])[0]).toBeInstanceOf(JQPayment);
+        expect((value as JQPayment[])[0].amount).toBe(350000);
+      },
     },
   ]);
 });

@@ -16,7 +16,10 @@ const photo = { __type: 'File', name: 'x_resized_image.jpg', url: 'http://files.
 const size = vi.fn<ImageDecoder['size']>();
 let previousDecoder: ImageDecoder;
 
-const isMessage = (value: unknown) => expect(value).toBeInstanceOf(JQMessage);
+const isMessage = (value: unknown) => {
+  expect(value).toBeInstanceOf(JQMessage);
+  expect((value as JQMessage).objectId).toMatch(/^m/);
+};
 
 beforeEach(() => {
   vi.spyOn(JQFileUploader, 'uploadImage').mockResolvedValue(stored);
@@ -36,10 +39,13 @@ describe('JQChatService methods', () => {
       run: () => service.getMessages('r1'),
       name: 'GetMessages',
       params: { rideId: 'r1', offset: 0, limit: 50 },
-      answer: [{ objectId: 'm1' }, { objectId: 'm2' }],
+      answer: [
+        { objectId: 'm1', message: 'Chào anh' },
+        { objectId: 'm2', message: 'Em tới rồi' },
+      ],
       returns: (value) => {
-        expect(value).toHaveLength(2);
         for (const message of value as unknown[]) isMessage(message);
+        expect((value as JQMessage[]).map((item) => item.message)).toEqual(['Chào anh', 'Em tới rồi']);
       },
     },
     {

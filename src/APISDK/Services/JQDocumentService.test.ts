@@ -11,11 +11,15 @@ const service = new JQDocumentService();
 const front = new ParseFile('front.jpg', 'http://files.test/front.jpg');
 const back = new ParseFile('back.jpg', 'http://files.test/back.jpg');
 const isDocuments = (value: unknown) => {
-  expect(value).toHaveLength(2);
   for (const item of value as unknown[]) expect(item).toBeInstanceOf(JQDocument);
+  expect((value as JQDocument[]).map((item) => item.objectId)).toEqual(['doc1', 'doc2']);
+};
+const documentIs = (objectId: string) => (value: unknown) => {
+  expect(value).toBeInstanceOf(JQDocument);
+  expect((value as JQDocument).objectId).toBe(objectId);
 };
 const documents = [{ objectId: 'doc1' }, { objectId: 'doc2' }];
-const licence = Object.assign(new JQDocument(), { objectId: 'doc1' });
+const licence = JQDocument.fromJson({ objectId: 'doc1' });
 
 describe('JQDocumentService methods', () => {
   itSendsAndReads(gateway, [
@@ -58,7 +62,7 @@ describe('JQDocumentService methods', () => {
         vehicleId: 'v1',
       },
       answer: { objectId: 'doc1' },
-      returns: (value) => expect(value).toBeInstanceOf(JQDocument),
+      returns: documentIs('doc1'),
     },
     {
       method: 'updateDocument with form values',
@@ -73,7 +77,7 @@ describe('JQDocumentService methods', () => {
         info: { holder: 'NGUYEN VAN A' },
       },
       answer: { objectId: 'doc2' },
-      returns: (value) => expect(value).toBeInstanceOf(JQDocument),
+      returns: documentIs('doc2'),
     },
     {
       method: 'deleteDocument',

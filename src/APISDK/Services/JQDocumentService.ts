@@ -5,11 +5,6 @@ import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction
 import type { ParseFile } from './ParseClient';
 import { listOf, recordOf } from './serviceResults';
 
-/** The backend identity of a document. */
-interface Identified {
-  objectId?: string;
-}
-
 /** The driver's own documents and those of the driver's vehicles. */
 export class JQDocumentService {
   async getBasicDocuments(): Promise<JQDocument[]> {
@@ -53,7 +48,7 @@ export class JQDocumentService {
   }
 
   async deleteDocument(document: JQDocument): Promise<boolean> {
-    await callCloudFunction('DeleteDocument', { id: (document as Identified).objectId ?? '' });
+    await callCloudFunction('DeleteDocument', { id: document.objectId ?? '' });
     EventNotifier.post(AppEventName.documentDidRemove, document);
     return true;
   }

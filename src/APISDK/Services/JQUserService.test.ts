@@ -74,7 +74,11 @@ describe('JQUserService methods', () => {
       name: 'GetMembershipInfo',
       params: { version: 2 },
       answer: { membership: { objectId: 'm1', cardNo: '9704' }, loyalty: { level: 'gold', points: 120 } },
-      returns: (value) => expect(value).toBeInstanceOf(JQMembership),
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQMembership);
+        expect((value as JQMembership).cardNo).toBe('9704');
+        expect((value as JQMembership).loyalty?.level).toBe('gold');
+      },
     },
     {
       method: 'updateAvatar',
@@ -120,7 +124,10 @@ describe('JQUserService.getMembershipInfo', () => {
     gateway.answer('GetMembershipInfo', { loyalty: { level: 'silver', points: 10 } });
     const membership = await service.getMembershipInfo();
     expect(membership).toBeInstanceOf(JQMembership);
-    expect((membership as { loyalty?: unknown }).loyalty).toBeDefined();
+    expect(membership.className).toBe('Membership');
+    expect(membership.objectId).toBeUndefined();
+    expect(membership.loyalty?.level).toBe('silver');
+    expect(membership.loyalty?.points).toBe(10);
   });
 
   it.each([

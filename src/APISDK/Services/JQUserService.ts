@@ -9,11 +9,6 @@ import { JQFileUploader } from './JQFileUploader';
 import type { ParseFile } from './ParseClient';
 import { listOf, recordOf } from './serviceResults';
 
-/** The membership card's loyalty level, which the service fills from the same answer. */
-interface LoyaltyHolder {
-  loyalty?: JQLoyaltyLevel;
-}
-
 /** Another user's details, the ride history, the membership card and the user's own profile changes. */
 export class JQUserService {
   /** The current user is left alone. */
@@ -38,7 +33,7 @@ export class JQUserService {
     if (!isJsonMap(result)) throw new JQParseError('the result is not a map');
     const membership = readRecord(result, 'membership', JQMembership.fromJson) ?? new JQMembership();
     if (!isJsonMap(result.loyalty)) throw new JQParseError('is not a map', 'loyalty');
-    (membership as LoyaltyHolder).loyalty = JQLoyaltyLevel.fromJson(result.loyalty);
+    membership.loyalty = JQLoyaltyLevel.fromJson(result.loyalty);
     return membership;
   }
 

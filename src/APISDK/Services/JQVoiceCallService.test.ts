@@ -14,7 +14,10 @@ describe('JQVoiceCallService methods', () => {
       name: 'CreateCall',
       params: { calleeId: 'u2', rideId: 'r1' },
       answer: { objectId: 'c1', channelId: 'ride-r1' },
-      returns: (value) => expect(value).toBeInstanceOf(JQCallChannel),
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQCallChannel);
+        expect((value as JQCallChannel).channelId).toBe('ride-r1');
+      },
     },
     {
       method: 'endCall',

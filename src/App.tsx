@@ -1,25 +1,60 @@
 import { IonApp } from '@ionic/react';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { type AppSetup, appSetup } from './appSetup';
 import { DialogHost } from './components/dialogs/DialogHost';
-import { StartView } from './components/StartView';
+import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
+import { showError } from './components/dialogs/showError';
+import { ErrorPanelBoundary } from './components/ErrorPanel';
+import { setLaunchFailurePresenter } from './extensions/launchURL';
+import { AppStateTracker } from './Helpers/AppStateTracker';
+import { DeviceHelpers } from './Helpers/DeviceHelpers';
 import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
-import { chooseDesignSizeFromWindow, type DesignSizeChooser } from './Helpers/designSizeChoice';
+import type { DesignSizeChooser } from './Helpers/designSizeChoice';
 import { AppNavigator } from './Helpers/navigation/AppNavigator';
-import { registerRoutes } from './Helpers/navigation/navigator';
-import { LoginScreen } from './screens/login/LoginScreen';
+import {
+  refreshBackState,
+  registerBackInterceptor,
+  registerRoutes,
+  setRouteObserver,
+} from './Helpers/navigation/navigator';
+import { IncomingCallLayer } from './platform/IncomingCallLayer';
+import { appRoutes } from './routes';
+import { StartView } from './StartView';
+import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
 
-// The start view and the sign-in screen; the rest of the route table comes with the start-up.
-registerRoutes({
-  '/': () => <StartView />,
-  '/login': () => <LoginScreen />,
-});
+const chooseResponsiveDesignSize: DesignSizeChooser = () => DeviceHelpers.instance.getResponsiveDesignSize();
 
-/** The root: layouts scaled to the design size, and the one navigator whose first screen is "/". */
+/** What the root connects once: the route table, analytics of routes, dialogs on back, launch failures. */
+function connectShell(): () => void {
+  registerRoutes(appRoutes);
+  setRouteObserver({ routePushed: reportPush, routePopped: reportPop });
+  setLaunchFailurePresenter(showError);
+  const offBack = registerBackInterceptor({ isActive: isDialogOpen, onBack: () => void closeTopDialog() });
+  // The back button follows whether a dialog is open.
+  const offDialogs = dialogStack.subscribe(refreshBackState);
+  const offLifecycle = AppStateTracker.start();
+  return () => {
+    offBack();
+    offDialogs();
+    offLifecycle();
+    setRouteObserver(undefined);
+  };
+}
+
+/**
+ * The root view: layouts scaled to the device's design size, the one navigator whose first screen is
+ * the start view "/", the dialog host and the incoming-call layer.
+ */
 export function App({
-  chooseDesignSize = chooseDesignSizeFromWindow,
+  chooseDesignSize = chooseResponsiveDesignSize,
+  setup = appSetup,
 }: {
   chooseDesignSize?: DesignSizeChooser;
+  setup?: AppSetup;
 }) {
+  // Routes exist before the first screen can open one.
+  useState(() => registerRoutes(appRoutes));
+
   useLayoutEffect(() => {
     let current = true;
     // Until the device's design size is known, the scaling's default (the phone) serves.
@@ -38,10 +73,18 @@ export function App({
     };
   }, [chooseDesignSize]);
 
+  useEffect(() => connectShell(), []);
+
   return (
     <IonApp>
-      <AppNavigator root={<StartView />} rootName="/" />
+      <ErrorPanelBoundary>
+        <AppNavigator root={<StartView setup={setup} />} rootName="/" />
+      </ErrorPanelBoundary>
       <DialogHost />
+      <IncomingCallLayer />
     </IonApp>
   );
 }
+
+/** The root view under its name in the start-up's description. */
+export const VellomApp = App;

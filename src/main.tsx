@@ -9,13 +9,27 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { crashReporter } from './platform/crashReporter';
 
 // The app's navigator owns the back button (Android and browser), not Ionic.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
+// Failures nobody caught are reported as non-fatal: the app goes on.
+window.addEventListener('error', (event) => {
+  void crashReporter.recordError(event.error ?? event.message, { fatal: false, reason: 'uncaught error' });
+});
+window.addEventListener('unhandledrejection', (event) => {
+  void crashReporter.recordError(event.reason, { fatal: false, reason: 'unhandled rejection' });
+});
+
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  createRoot(root, {
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      void crashReporter.recordError(error, { fatal: false, reason: info.componentStack ?? 'render' });
+    },
+  }).render(
     <StrictMode>
       <App />
     </StrictMode>,

@@ -21,7 +21,13 @@ export interface PlaceholderPageProps {
  * tabs and links already lead somewhere. The real screen replaces it in the same file and keeps the
  * "screen.<name>" test id on its page.
  */
-export function PlaceholderPage({ name, title, description, showBackButton = true, children }: PlaceholderPageProps) {
+export function PlaceholderPage({
+  name,
+  title,
+  description,
+  showBackButton = true,
+  children,
+}: PlaceholderPageProps) {
   const navigator = useNavigator();
   const back = showBackButton ? (
     <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>

@@ -21,11 +21,18 @@ export function IncomingCallLayer() {
       style={{ zIndex: Z_INDEX, background: call.backgroundColor, color: call.textColor }}
     >
       {call.backgroundUrl && (
-        <div className="incoming-call__backdrop" style={{ backgroundImage: `url("${encodeURI(call.backgroundUrl)}")` }} />
+        <div
+          className="incoming-call__backdrop"
+          style={{ backgroundImage: `url("${encodeURI(call.backgroundUrl)}")` }}
+        />
       )}
       <div className="incoming-call__top">
         {call.isShowLogo && (
-          <img className="incoming-call__logo" src={`${import.meta.env.BASE_URL}assets/images/logo.svg`} alt="" />
+          <img
+            className="incoming-call__logo"
+            src={`${import.meta.env.BASE_URL}assets/images/logo.svg`}
+            alt=""
+          />
         )}
         <div className="incoming-call__app">{call.appName}</div>
       </div>

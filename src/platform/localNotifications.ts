@@ -24,7 +24,10 @@ export interface LocalNotificationRequest {
 
 export interface LocalNotificationsPlatform {
   /** Prepares notifications; a tap on one gives its payload to `onTap`. */
-  initialize(options: { androidSmallIcon: string; onTap: (payload: string | undefined) => void }): Promise<void>;
+  initialize(options: {
+    androidSmallIcon: string;
+    onTap: (payload: string | undefined) => void;
+  }): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
   /** Removes every notification the app has shown or scheduled. */
   cancelAll(): Promise<void>;
@@ -88,7 +91,7 @@ export function webLocalNotifications(target: typeof globalThis = globalThis): L
     },
     async show({ id, title, body, payload }) {
       const NotificationApi = target.Notification;
-      if (!NotificationApi || NotificationApi.permission !== 'granted') {
+      if (NotificationApi?.permission !== 'granted') {
         logger.info('[LocalNotifications] Not permitted to show a notification');
         return;
       }

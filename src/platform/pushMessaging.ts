@@ -135,7 +135,11 @@ interface ServerSentEvent {
 }
 
 /** Splits a Server-Sent-Events text into complete events; gives back the unfinished rest. */
-export function parseServerSentEvents(buffer: string): { events: ServerSentEvent[]; rest: string; retry?: number } {
+export function parseServerSentEvents(buffer: string): {
+  events: ServerSentEvent[];
+  rest: string;
+  retry?: number;
+} {
   const events: ServerSentEvent[] = [];
   let retry: number | undefined;
   const blocks = buffer.replace(/\r\n?/g, '\n').split('\n\n');
@@ -172,7 +176,8 @@ const browserNotificationPermission = async () => {
 export function devPushChannel(options: DevPushChannelOptions = {}): PushMessaging {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   const isHidden = options.isHidden ?? (() => typeof document !== 'undefined' && document.hidden);
-  const requestNotificationPermission = options.requestNotificationPermission ?? browserNotificationPermission;
+  const requestNotificationPermission =
+    options.requestNotificationPermission ?? browserNotificationPermission;
   const messageListeners = new Listeners<PushMessage>();
   const openedListeners = new Listeners<PushMessage>();
   let background: ((message: PushMessage) => Promise<void>) | undefined;

@@ -1,4 +1,5 @@
 import { createContext, type ReactElement } from 'react';
+import { ErrorPanelBoundary } from '../../components/ErrorPanel';
 import { backButton } from '../../platform/backButton';
 import { logger } from '../logger';
 
@@ -148,7 +149,12 @@ class NavigatorCore {
     const entry: NavEntry = {
       id: this.nextId++,
       name,
-      render: () => <EntryContext.Provider value={entry}>{element}</EntryContext.Provider>,
+      // A screen that fails to render shows the error panel in its place; the others go on.
+      render: () => (
+        <EntryContext.Provider value={entry}>
+          <ErrorPanelBoundary>{element}</ErrorPanelBoundary>
+        </EntryContext.Provider>
+      ),
       layer: layer as Layer,
       result: undefined,
       closed: false,

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { PlaceholderPage } from '../../../components/PlaceholderPage';
 import { PreferenceKey, setBoolPreference } from '../../../Helpers/devicePreferences';
-import { logger } from '../../../Helpers/logger';
 import { localized } from '../../../Helpers/LocalizationService';
+import { logger } from '../../../Helpers/logger';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
 import { haptics } from '../../../platform/haptics';
 

@@ -1,0 +1,181 @@
+import { JQAPISDK } from './APISDK';
+import { JQCallChannel } from './APISDK/Models/JQCallChannel';
+import { JQUser } from './APISDK/Models/JQUser';
+import { JQAccountService } from './APISDK/Services/JQAccountService';
+import { JQAppService } from './APISDK/Services/JQAppService';
+import { JQCallKitService } from './APISDK/Services/JQCallKitService';
+import { ParseClient } from './APISDK/Services/ParseClient';
+import { PushNotificationHandler } from './APISDK/Services/PushNotificationHandler';
+import { followSignedInUser, PushNotificationService } from './APISDK/Services/PushNotificationService';
+import { PreferenceKey } from './Helpers/devicePreferences';
+import { type AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
+import { LocalizationService } from './Helpers/LocalizationService';
+import { logger } from './Helpers/logger';
+import { appNavigator } from './Helpers/navigation/navigator';
+import { Observable } from './Helpers/Observable';
+import { isJsonMap } from './Helpers/parseHelpers';
+import { haptics } from './platform/haptics';
+import {
+  type MethodCall,
+  type MethodChannel,
+  PlatformException,
+  windowMethodChannel,
+} from './platform/methodChannel';
+import { preferences } from './platform/preferences';
+import { pushMessaging as defaultPushMessaging, type PushMessaging } from './platform/pushMessaging';
+import { initUserProperties, saveSession, subscribeSessionHandlers } from './services/sessionHandlers';
+import { CustomMarkers } from './theme/CustomMarkers';
+
+/** Where the one-time set-up stands. */
+export type SetupStatus =
+  { phase: 'idle' } | { phase: 'running' } | { phase: 'failed'; failure: unknown } | { phase: 'done' };
+
+export interface AppSetupDependencies {
+  messaging: PushMessaging;
+  channel: MethodChannel;
+}
+
+/** The text after "Lỗi: " for a failed set-up. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The process's one-time set-up: the backend, the configuration, the language, push handling, the
+ * stored user and the application-wide listeners, in that order. It runs at most once and has no
+ * recovery: a failed step ends it, and nothing after that step runs in this process.
+ */
+export class AppSetup {
+  readonly status = new Observable<SetupStatus>({ phase: 'idle' });
+  isSettingUp = false;
+  isSetupDone = false;
+  pushNotificationSubscription: (() => void) | undefined;
+  readonly pushHandler = new PushNotificationHandler();
+  private readonly messaging: PushMessaging;
+  private readonly channel: MethodChannel;
+  private readonly cleanUps: (() => void)[] = [];
+  private running: Promise<void> | undefined;
+
+  constructor(dependencies: Partial<AppSetupDependencies> = {}) {
+    this.messaging = dependencies.messaging ?? defaultPushMessaging;
+    this.channel = dependencies.channel ?? windowMethodChannel('push_notification_channel');
+  }
+
+  /** Starts the set-up; a call while it runs or after it ended gives the same promise. */
+  setupApp(): Promise<void> {
+    this.running ??= this.run();
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    this.isSettingUp = true;
+    this.status.set({ phase: 'running' });
+    try {
+      await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
+      await new JQAppService().getAppConfig();
+      const language = (await preferences.get(PreferenceKey.language)) ?? 'English';
+      await LocalizationService.load(language);
+      CustomMarkers.initCustomLocations().catch((failure) =>
+        logger.warning('[Setup] The map markers could not be prepared', failure),
+      );
+      this.startPushHandling();
+      this.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
+      const user = await JQUser.current();
+      JQUser.currentUser.set(user);
+      ParseClient.setSessionToken(user?.accessToken || user?.sessionToken || '');
+      initUserProperties(user);
+      this.saveSession();
+      this.setupEventListeners();
+    } catch (failure) {
+      logger.error('[Setup] The set-up failed', failure);
+      this.status.set({ phase: 'failed', failure });
+      return;
+    }
+    this.isSetupDone = true;
+    this.isSettingUp = false;
+    this.status.set({ phase: 'done' });
+  }
+
+  private startPushHandling(): void {
+    const service = new PushNotificationService(this.messaging);
+    PushNotificationService.shared = service;
+    service
+      .initializeMessages()
+      .catch((failure) => logger.error('[Setup] Push messages could not be set up', failure));
+    void service.initLocalNotification();
+    this.pushNotificationSubscription = service.pushNotificationResponseStream.listen((model) =>
+      this.pushHandler.handlePushMessage(model),
+    );
+    this.cleanUps.push(followSignedInUser(this.messaging));
+    this.cleanUps.push(this.messaging.onTokenRefresh((token) => this.sendSession(token)));
+  }
+
+  private pushToken(): Promise<string | undefined> {
+    return this.messaging.getToken().catch((failure) => {
+      logger.warning('[Setup] No push token', failure);
+      return undefined;
+    });
+  }
+
+  /** The device session with the current push token, not awaited. */
+  private saveSession(): void {
+    saveSession(() => this.pushToken());
+  }
+
+  private sendSession(token: string | undefined): void {
+    new JQAccountService()
+      .saveSession(token)
+      .catch((failure) => logger.warning('[Setup] The device session could not be saved', failure));
+  }
+
+  /** The native side's calls on "push_notification_channel". */
+  async handleMethodCall(call: MethodCall): Promise<void> {
+    switch (call.method) {
+      case 'onNotificationReceived': {
+        const data: unknown = JSON.parse(JSON.stringify(call.arguments ?? null));
+        if (isJsonMap(data)) PushNotificationService.shared?.messageHandler(data, { onLaunch: true });
+        return;
+      }
+      case 'onReceivedDeviceToken':
+        this.sendSession(typeof call.arguments === 'string' ? call.arguments : undefined);
+        return;
+      default:
+        throw new PlatformException('Unimplemented', `Method ${call.method} not implemented`);
+    }
+  }
+
+  private setupEventListeners(): void {
+    JQCallKitService.initialize();
+    this.cleanUps.push(subscribeSessionHandlers({ getPushToken: () => this.pushToken() }));
+    this.cleanUps.push(EventNotifier.subscribe(AppEventName.newCall, onNewCallEvent));
+  }
+
+  /** Stops the push subscription and the listeners (the root view is gone; tests). */
+  dispose(): void {
+    this.pushNotificationSubscription?.();
+    this.pushNotificationSubscription = undefined;
+    for (const cleanUp of this.cleanUps.splice(0)) cleanUp();
+    this.channel.setMethodCallHandler(undefined);
+  }
+}
+
+/** "newCall": the voice-call screen answers the incoming call over the current screen. */
+export function onNewCallEvent(event: AppEvent): void {
+  const channel = event.extra;
+  if (channel === undefined || channel === null) return;
+  if (!(channel instanceof JQCallChannel)) throw new TypeError('"newCall" carries no call channel');
+  showInAppCall(channel);
+}
+
+function showInAppCall(channel: JQCallChannel): void {
+  void haptics.impact('light');
+  // The call screen loads with its first use.
+  import('./screens/booking_flow/VoiceCallScreen')
+    .then(({ VoiceCallScreen }) =>
+      appNavigator.push(<VoiceCallScreen callChannel={channel} closeThroughRouter />),
+    )
+    .catch((failure: unknown) => logger.error('[Setup] The voice call could not be opened', failure));
+}
+
+/** The set-up of this process. */
+export const appSetup = new AppSetup();

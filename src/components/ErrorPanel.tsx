@@ -1,0 +1,55 @@
+import { IonPage } from '@ionic/react';
+import { mdiAlertCircleOutline } from '@mdi/js';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { sp } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
+import { crashReporter } from '../platform/crashReporter';
+import { MdiIcon } from './MdiIcon';
+
+/** What is shown in place of a part of the screen that failed to render. */
+export function ErrorPanel() {
+  return (
+    <IonPage>
+      <div
+        data-testid="error_panel"
+        role="alert"
+        style={{
+          boxSizing: 'border-box',
+          height: '100%',
+          minHeight: '100%',
+          width: '100%',
+          padding: 20,
+          background: '#4caf50',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <MdiIcon path={mdiAlertCircleOutline} size={80} color="#ffffff" />
+        <div style={{ color: '#ffffff', fontSize: sp(16), fontWeight: 400, whiteSpace: 'pre-line' }}>
+          {localized('An error has occurred.\nWe will fix it soon')}
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+/** Catches a failure while rendering its children, reports it, and shows the error panel instead. */
+export class ErrorPanelBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // React has already written the failure to the console.
+    void crashReporter.recordError(error, { fatal: false, reason: info.componentStack ?? undefined });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPanel /> : this.props.children;
+  }
+}

@@ -1,20 +1,105 @@
 /// <reference types="vitest/config" />
+import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// @ionic/react's index imports every Ionic component. Its wrappers are pure factory calls, but a few of them
+// and its class components (`extends React.Component`, a property read the bundler must assume has effects)
+// are not marked so, which kept ion-nav, ion-tabs, ion-back-button, ion-router-outlet and ionicons in every
+// bundle. Marking them lets the unused ones drop out; a component that a screen uses is kept as before.
+const IONIC_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+function ionicTreeShaking(): Plugin {
+  return {
+    name: 'vellom:ionic-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: IONIC_REACT_INDEX },
+      handler(code) {
+        let marked = 0;
+        const out = code
+          .replace(
+            /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+            (_all, head: string, callee: string) => {
+              marked += 1;
+              return `${head}/*@__PURE__*/ ${callee}(`;
+            },
+          )
+          .replace(/ extends React\.(Component|PureComponent) \{/g, (_all, base: string) => {
+            marked += 1;
+            return ` extends ${base}$vellom {`;
+          });
+        // A changed @ionic/react build shows here (and in the first-screen budget), not as a silent regression.
+        if (marked < 10) this.warn(`@ionic/react: only ${marked} declarations marked side-effect free`);
+        const imports =
+          "import { Component as Component$vellom, PureComponent as PureComponent$vellom } from 'react';\n";
+        return { code: imports + out, map: null };
+      },
+    },
+  };
+}
+
+// Which modules went into which chunk, so scripts/check-bundle.mjs can name what the first screen carries.
+function chunkReport(): Plugin {
+  let root = process.cwd();
+  const name = (id: string) => {
+    const bare = id.replace(/^\0+/, '').replace(/\?.*$/, '');
+    const inPackage = /.*[\\/]node_modules[\\/](.*)$/.exec(bare);
+    if (inPackage) return inPackage[1].replaceAll('\\', '/');
+    return isAbsolute(bare) ? relative(root, bare).replaceAll('\\', '/') : bare;
+  };
+  return {
+    name: 'vellom:chunk-report',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        for (const [id, info] of Object.entries(item.modules)) {
+          if (info.renderedLength > 0) modules[name(id)] = info.renderedLength;
+        }
+        chunks[item.fileName] = modules;
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
 
 // Worker threads share the process's time zone, which `test.env` sets too late; pin it here.
 if (process.env.VITEST) process.env.TZ = 'Asia/Ho_Chi_Minh';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicTreeShaking(), chunkReport()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // dist/.vite/manifest.json: the entry, its static imports and the lazy chunks, for the bundle budget.
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Each Ionic component module only declares its element class and a `defineCustomElement` that the
+        // React wrapper calls when the component is first rendered; importing one registers nothing.
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     env: { TZ: 'Asia/Ho_Chi_Minh' },
     pool: 'threads',
     css: false,

@@ -1,10 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { DialogHost } from './components/dialogs/DialogHost';
-import { LogoView } from './components/LogoView';
+import { StartView } from './components/StartView';
 import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
 import { chooseDesignSizeFromWindow, type DesignSizeChooser } from './Helpers/designSizeChoice';
 import { AppNavigator } from './Helpers/navigation/AppNavigator';
+import { registerRoutes } from './Helpers/navigation/navigator';
+import { LoginScreen } from './screens/login/LoginScreen';
+
+// The start view and the sign-in screen; the rest of the route table comes with the start-up.
+registerRoutes({
+  '/': () => <StartView />,
+  '/login': () => <LoginScreen />,
+});
 
 /** The root: layouts scaled to the design size, and the one navigator whose first screen is "/". */
 export function App({
@@ -32,7 +40,7 @@ export function App({
 
   return (
     <IonApp>
-      <AppNavigator root={<LogoView />} rootName="/" />
+      <AppNavigator root={<StartView />} rootName="/" />
       <DialogHost />
     </IonApp>
   );

@@ -25,13 +25,25 @@ export function startBrowser() {
   return {
     appUrl: () => inject('appUrl'),
     backendUrl: () => inject('backendUrl'),
-    async open(path = '/', viewport: { width: number; height: number } = PHONE): Promise<Page> {
+    async open(
+      path = '/',
+      viewport: { width: number; height: number } = PHONE,
+      options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+    ): Promise<Page> {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
       const page = await context.newPage();
+      await options.beforeLoad?.(page);
       await page.goto(new URL(path, inject('appUrl')).toString());
       return page;
     },
   };
+}
+
+/** Keeps the start-up waiting for the configuration, so the logo view stays on screen. */
+export async function holdSetUp(page: Page): Promise<void> {
+  await page.route('**/api/functions/GetAppConfig', () => {
+    // Never answered while the page lives.
+  });
 }

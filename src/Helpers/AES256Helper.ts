@@ -1,4 +1,10 @@
-import CryptoJS from 'crypto-js';
+// The core and only the modules AES-CBC with base64 needs: the whole library would weigh on the first screen.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/enc-base64';
+import 'crypto-js/enc-utf8';
+import 'crypto-js/cipher-core';
+import 'crypto-js/aes';
+import 'crypto-js/pad-nopadding';
 import { logger } from './logger';
 import { isJsonMap, type JsonMap } from './parseHelpers';
 

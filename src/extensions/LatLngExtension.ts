@@ -19,7 +19,8 @@ export function distanceTo(from: Coordinate, to: Coordinate): number {
   const a =
     Math.sin(dLat / 2) ** 2 +
     Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_KM;
+  // Rounding can push a near-antipodal a just above 1, where asin gives NaN.
+  return 2 * Math.asin(Math.min(1, Math.sqrt(a))) * EARTH_RADIUS_KM;
 }
 
 /** Initial bearing in degrees, 0 (north) to below 360; 90 is east. */

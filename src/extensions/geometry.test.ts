@@ -33,6 +33,10 @@ describe('distanceTo and calculateBearingTo', () => {
     expect(distanceTo(new LatLng(21.0285, 105.8542), new LatLng(10.8231, 106.6297))).toBeCloseTo(1137.6, 0);
   });
 
+  it('gives half the circumference, not NaN, between antipodes that round past 1', () => {
+    expect(distanceTo(new LatLng(0.08, 0), new LatLng(-0.08, -180))).toBeCloseTo(Math.PI * 6371, 6);
+  });
+
   it.each([
     [1, 0, 0],
     [0, 1, 90],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, startBrowser, TABLET } from '../../support/app';
+import { holdSetUp, PHONE, startBrowser, TABLET } from '../../support/app';
 
 const app = startBrowser();
 
@@ -26,7 +26,7 @@ describe('layout scaling', () => {
     // 800 × 1280 is 9.4 inches: the tablet design size 500 × 800.
     ['a tablet', { width: 800, height: 1280 }, [1.6, 1.6, 1.6]],
   ])('scales %s and fills the screen with the logo view', async (_name, viewport, expected) => {
-    const page = await app.open('/', viewport);
+    const page = await app.open('/', viewport, { beforeLoad: holdSetUp });
     expect(await logoBox(page)).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
     const factors = await scaleFactors(page);
     factors.forEach((factor, i) => {
@@ -35,7 +35,7 @@ describe('layout scaling', () => {
   });
 
   it('follows the window when it is resized', async () => {
-    const page = await app.open('/', PHONE);
+    const page = await app.open('/', PHONE, { beforeLoad: holdSetUp });
     await logoBox(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForFunction(
@@ -49,7 +49,7 @@ describe('layout scaling', () => {
   });
 
   it('sets the text in Lexend', async () => {
-    const page = await app.open('/', PHONE);
+    const page = await app.open('/', PHONE, { beforeLoad: holdSetUp });
     await logoBox(page);
     const family = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(family).toMatch(/^"?Lexend"?/);

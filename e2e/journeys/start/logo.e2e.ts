@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
-import { startBrowser } from '../../support/app';
+import { holdSetUp, PHONE, startBrowser } from '../../support/app';
 
 const app = startBrowser();
 
 it('shows the logo view at phone size on a cold start', async () => {
-  const page = await app.open('/');
+  const page = await app.open('/', PHONE, { beforeLoad: holdSetUp });
   const logo = page.getByTestId('logo_view');
   await logo.waitFor({ state: 'visible' });
   const box = await logo.boundingBox();

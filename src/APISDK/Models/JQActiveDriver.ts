@@ -1,20 +1,13 @@
 import { Observable } from '../../Helpers/Observable';
-import {
-  type JsonMap,
-  parseBool,
-  parseDate,
-  parseDouble,
-  parseGeoPoint,
-  parseList,
-  parseRecord,
-} from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool, parseDate, parseDouble, parseGeoPoint } from '../../Helpers/parseHelpers';
+import { listOf, nested } from './attributeReaders';
 import type { JQGeoPoint } from './JQGeoPoint';
-import { type AttributeReader, asIs, JQObject } from './JQObject';
+import { asIs, JQObject } from './JQObject';
 import { JQUser } from './JQUser';
 import { JQVehicle } from './JQVehicle';
 
 // A list as it comes; anything else is absent.
-const list: AttributeReader = (value, key) => parseList({ [key]: value }, key);
+const list = listOf();
 
 /** A driver's live state on the server: position, heading, route to the customer, services on. */
 export class JQActiveDriver extends JQObject {
@@ -27,7 +20,7 @@ export class JQActiveDriver extends JQObject {
 
   static fromJson(json: JsonMap): JQActiveDriver {
     return new JQActiveDriver().read(json, {
-      driver: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      driver: nested(JQUser.fromJson),
       nextRideAccepted: parseBool,
       vehicleType: asIs,
       speed: parseDouble,
@@ -45,7 +38,7 @@ export class JQActiveDriver extends JQObject {
       allowedJobs: list,
       activeJobs: list,
       location: parseGeoPoint,
-      activeVehicle: (value, key) => parseRecord(value, JQVehicle.fromJson, key),
+      activeVehicle: nested(JQVehicle.fromJson),
     });
   }
 

@@ -1,19 +1,19 @@
-import {
-  type JQBookingPlace,
-  JQBookingRequest,
-  JQBookingRequestError,
-  type JQBookingRequestFields,
-} from './JQBookingRequest';
+import { JQBookingRequest, JQBookingRequestError, type JQBookingRequestFields } from './JQBookingRequest';
+import { JQFareItem } from './JQFareItem';
 import { JQGeoPoint } from './JQGeoPoint';
+import { JQLocation, type JQLocationInit } from './JQLocation';
 import { JQPackage } from './JQPackage';
+import { JQPaymentMethod } from './JQPaymentMethod';
+import { JQPromoCode } from './JQPromoCode';
 
 const place = (
-  fields: Partial<Omit<JQBookingPlace, 'toGeoPoint'>>,
+  { objectId, ...fields }: Omit<JQLocationInit, 'geoPoint'> & { objectId?: string },
   point?: [number, number],
-): JQBookingPlace => ({
-  ...fields,
-  toGeoPoint: () => (point ? new JQGeoPoint(point[0], point[1]) : undefined),
-});
+): JQLocation => {
+  const location = new JQLocation({ ...fields, geoPoint: point && new JQGeoPoint(point[0], point[1]) });
+  location.objectId = objectId;
+  return location;
+};
 
 const pickup = place(
   { name: 'Chợ Bến Thành', address: '1 Lê Lợi', address2: 'Quận 1, HCM' },
@@ -30,7 +30,7 @@ const destination = place(
   },
   [10.8, 106.65],
 );
-const cash = {}; // the built-in cash method has no id
+const cash = JQPaymentMethod.cash(); // the built-in cash method has no id
 
 const request = (fields: Partial<JQBookingRequestFields> = {}) =>
   new JQBookingRequest({
@@ -51,12 +51,12 @@ describe('JQBookingRequest.toJson', () => {
       subService: 'bike',
       vehicleType: 'motobike',
       bookingNote: 'Cổng sau',
-      fare: { finalFare: 42000 },
+      fare: JQFareItem.fromJson({ finalFare: 42000 }),
       estimatedDistance: 3200,
       estimatedDuration: 600,
       surgeValue: 1.2,
-      paymentMethod: { objectId: 'pm-1' },
-      promoCode: { objectId: 'pc-1' },
+      paymentMethod: JQPaymentMethod.fromJson({ objectId: 'pm-1', type: 'card' }),
+      promoCode: JQPromoCode.fromJson({ objectId: 'pc-1', code: 'GIAM20' }),
       directMode: true,
       insurance: true,
       packageInfo: JQPackage.fromJson({ size: 'S' }),

@@ -1,54 +1,13 @@
+import { coordinateText as latLngText } from '../../extensions/LatLngExtension';
 import type { JsonMap } from '../../Helpers/parseHelpers';
-import type { JQGeoPoint } from './JQGeoPoint';
+import type { JQFareItem } from './JQFareItem';
+import type { JQLocation } from './JQLocation';
 import type { JQPackage } from './JQPackage';
+import type { JQPaymentMethod } from './JQPaymentMethod';
+import type { JQPromoCode } from './JQPromoCode';
 
-/** What a booking needs of a place (`JQLocation` provides it). */
-export interface JQBookingPlace {
-  objectId?: string;
-  name?: string;
-  address?: string;
-  address2?: string;
-  poiType?: string;
-  googlePlaceId?: string;
-  /** The place's point, made from its map coordinate; none without one. */
-  toGeoPoint(): JQGeoPoint | undefined;
-}
-
-/** A backend record named in the request by its id (payment method, promotion). */
-export interface JQBookingReference {
-  objectId?: string;
-}
-
-/** What a booking needs of the chosen fare (`JQFareItem` provides it). */
-export interface JQBookingFare {
-  finalFare?: number;
-}
-
-export interface JQBookingRequestFields {
-  from: JQBookingPlace;
-  /** Must carry a point. */
-  to: JQBookingPlace;
-  /** Stops between pickup and destination, in order. */
-  transitLocations: JQBookingPlace[];
-  service: string;
-  subService?: string;
-  vehicleType?: string;
-  bookingNote?: string;
-  fare?: JQBookingFare;
-  /** Metres. */
-  estimatedDistance?: number;
-  /** Seconds. */
-  estimatedDuration?: number;
-  surgeValue?: number;
-  /** The method chosen for the service, else the built-in cash method (which has no id). */
-  paymentMethod: JQBookingReference;
-  promoCode?: JQBookingReference;
-  directMode?: boolean;
-  insurance?: boolean;
-  packageInfo?: JQPackage;
-  gpData?: unknown;
-  restaurantId?: string;
-}
+/** The fields of a booking request, which the booking screen gives by name in one go. */
+export type JQBookingRequestFields = Omit<JQBookingRequest, 'toJson'>;
 
 /** Building the request map failed: the destination has no position. */
 export class JQBookingRequestError extends Error {
@@ -58,34 +17,34 @@ export class JQBookingRequestError extends Error {
   }
 }
 
-/** A number as its shortest round-trip text, a whole number keeping ".0" ("10.0", "106.70001"). */
-function decimalText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
-}
-
-/** "latitude,longitude" of a place's point; none without one. */
-function coordinateText(place: JQBookingPlace): string | undefined {
-  const point = place.toGeoPoint();
-  return point ? `${decimalText(point.latitude)},${decimalText(point.longitude)}` : undefined;
+/** "latitude,longitude" of a place's map coordinate; none without one. */
+function coordinateText(place: JQLocation): string | undefined {
+  const coordinate = place.coordinate;
+  return coordinate && latLngText(coordinate);
 }
 
 /** The ride order the fare screen hands to the rider service; `toJson` is the "RequestDriver" map. */
-export class JQBookingRequest implements JQBookingRequestFields {
-  from: JQBookingPlace;
-  to: JQBookingPlace;
-  transitLocations: JQBookingPlace[];
-  service: string;
+export class JQBookingRequest {
+  /** Pickup. */
+  from!: JQLocation;
+  /** Must carry a point. */
+  to!: JQLocation;
+  /** Stops between pickup and destination, in order. */
+  transitLocations!: JQLocation[];
+  service!: string;
   subService?: string;
   vehicleType?: string;
   bookingNote?: string;
-  fare?: JQBookingFare;
+  /** The chosen fare. */
+  fare?: JQFareItem;
+  /** Metres. */
   estimatedDistance?: number;
+  /** Seconds. */
   estimatedDuration?: number;
   surgeValue?: number;
-  paymentMethod: JQBookingReference;
-  promoCode?: JQBookingReference;
+  /** The method chosen for the service, else the built-in cash method (which has no id). */
+  paymentMethod!: JQPaymentMethod;
+  promoCode?: JQPromoCode;
   directMode?: boolean;
   insurance?: boolean;
   packageInfo?: JQPackage;
@@ -93,24 +52,7 @@ export class JQBookingRequest implements JQBookingRequestFields {
   restaurantId?: string;
 
   constructor(fields: JQBookingRequestFields) {
-    this.from = fields.from;
-    this.to = fields.to;
-    this.transitLocations = fields.transitLocations;
-    this.service = fields.service;
-    this.subService = fields.subService;
-    this.vehicleType = fields.vehicleType;
-    this.bookingNote = fields.bookingNote;
-    this.fare = fields.fare;
-    this.estimatedDistance = fields.estimatedDistance;
-    this.estimatedDuration = fields.estimatedDuration;
-    this.surgeValue = fields.surgeValue;
-    this.paymentMethod = fields.paymentMethod;
-    this.promoCode = fields.promoCode;
-    this.directMode = fields.directMode;
-    this.insurance = fields.insurance;
-    this.packageInfo = fields.packageInfo;
-    this.gpData = fields.gpData;
-    this.restaurantId = fields.restaurantId;
+    Object.assign(this, fields);
   }
 
   /**

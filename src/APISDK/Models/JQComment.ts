@@ -1,12 +1,6 @@
-import {
-  type JsonMap,
-  parseBool,
-  parseDouble,
-  parseInt,
-  parseObjectList,
-  parseRecord,
-} from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool, parseDouble, parseInt, parseObjectList } from '../../Helpers/parseHelpers';
 import type { Likeable } from '../Protocols/Likeable';
+import { nested } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 import { JQUser } from './JQUser';
 
@@ -29,10 +23,10 @@ export class JQComment extends JQObject implements Likeable {
       mentionName: asIs,
       aspectRatio: parseDouble,
       ratingValue: parseDouble,
-      author: (value, key) => parseRecord(value, JQUser.fromJson, key),
-      mentioned: (value, key) => parseRecord(value, JQUser.fromJson, key),
-      inReplyTo: (value, key) => parseRecord(value, JQComment.fromJson, key),
-      lastReply: (value, key) => parseRecord(value, JQComment.fromJson, key),
+      author: nested(JQUser.fromJson),
+      mentioned: nested(JQUser.fromJson),
+      inReplyTo: nested(JQComment.fromJson),
+      lastReply: nested(JQComment.fromJson),
       // Replies in any other form are ignored rather than failing the comment.
       replies: () => parseObjectList(json, 'replies', JQComment.fromJson),
     });

@@ -74,6 +74,13 @@ describe('JQDocument reading', () => {
     ]);
   });
 
+  it('reads its vehicle through the vehicle record', () => {
+    const { vehicle } = JQDocument.fromJson({
+      vehicle: { objectId: 'v1', type: 'CAR4', plateNumber: '51F-12345', isEligible: 'yes' },
+    });
+    expect(vehicle).toMatchObject({ plateNumber: '51F-12345', vehicleType: 'car4', isEligible: true });
+  });
+
   it('leaves every attribute absent for an empty map', () => {
     const document = JQDocument.fromJson({});
     expect(document.objectId).toBeUndefined();

@@ -1,7 +1,7 @@
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQFeedback, JQFeedbackExtension } from './JQFeedback';
 import { JQFeedbackSubject } from './JQFeedbackSubject';
-import { JQRide } from './JQRide';
+import { JQRide, JQRideStatus } from './JQRide';
 
 const ticket: JsonMap = {
   objectId: 'f1',
@@ -35,6 +35,14 @@ describe('JQFeedback', () => {
     });
     expect(feedback.sender?.fullName).toBe('Lan');
     expect(feedback.ride).toBeInstanceOf(JQRide);
+  });
+
+  it('reads its ride through the ride record', () => {
+    const { ride } = JQFeedback.fromJson({
+      ride: { objectId: 'r1', status: 'completed', fromAddress: ' ', fromPlaceName: 'Chợ Bến Thành' },
+    });
+    expect(ride?.rideStatus).toBe(JQRideStatus.finished);
+    expect(ride?.displayFromAddress).toBe('Chợ Bến Thành');
   });
 
   it('keeps no organisation keys that are null', () => {

@@ -1,13 +1,7 @@
-import {
-  type JsonMap,
-  parseBool,
-  parseDouble,
-  parseInt,
-  parseRecord,
-  readRecordList,
-} from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool, parseDouble, parseInt, readRecordList } from '../../Helpers/parseHelpers';
 import type { Buyable } from '../Protocols/Buyable';
 import type { Likeable } from '../Protocols/Likeable';
+import { nested } from './attributeReaders';
 import { JQFoodCategory } from './JQFoodCategory';
 import { JQFoodOptionGroup } from './JQFoodOptionGroup';
 import { asIs, JQObject } from './JQObject';
@@ -34,8 +28,8 @@ export class JQFood extends JQObject implements Buyable, Likeable {
       commentCount: parseInt,
       distanceToUser: parseDouble,
       hasOptions: parseBool,
-      category: (value, key) => parseRecord(value, JQFoodCategory.fromJson, key),
-      restaurant: (value, key) => parseRecord(value, JQRestaurant.fromJson, key),
+      category: nested(JQFoodCategory.fromJson),
+      restaurant: nested(JQRestaurant.fromJson),
       options: () => readRecordList(json, 'options', JQFoodOptionGroup.fromJson),
     });
   }

@@ -3,9 +3,9 @@ import {
   parseDouble,
   parseGeoPoint,
   parseInt,
-  parseRecord,
   readRecordList,
 } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { JQComment } from './JQComment';
 import { JQFoodOrderItem } from './JQFoodOrderItem';
 import type { JQGeoPoint } from './JQGeoPoint';
@@ -21,9 +21,9 @@ export class JQFoodOrder extends JQObject {
 
   static fromJson(json: JsonMap): JQFoodOrder {
     return new JQFoodOrder().read(json, {
-      user: (value, key) => parseRecord(value, JQUser.fromJson, key),
-      restaurantOwner: (value, key) => parseRecord(value, JQUser.fromJson, key),
-      restaurant: (value, key) => parseRecord(value, JQRestaurant.fromJson, key),
+      user: nested(JQUser.fromJson),
+      restaurantOwner: nested(JQUser.fromJson),
+      restaurant: nested(JQRestaurant.fromJson),
       orderNo: asIs,
       status: asIs,
       type: asIs,
@@ -35,7 +35,7 @@ export class JQFoodOrder extends JQObject {
       promoCodeString: asIs,
       fromPoint: parseGeoPoint,
       orderItems: () => readRecordList(json, 'orderItems', JQFoodOrderItem.fromJson),
-      comment: (value, key) => parseRecord(value, JQComment.fromJson, key),
+      comment: nested(JQComment.fromJson),
     });
   }
 

@@ -1,4 +1,5 @@
-import { type JsonMap, parseDouble, parseInt, parseRecord, readRecordList } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseDouble, parseInt, readRecordList } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { JQFood } from './JQFood';
 import { JQFoodOption } from './JQFoodOption';
 import { asIs, JQObject } from './JQObject';
@@ -12,8 +13,8 @@ export class JQFoodOrderItem extends JQObject {
 
   static fromJson(json: JsonMap): JQFoodOrderItem {
     return new JQFoodOrderItem().read(json, {
-      food: (value, key) => parseRecord(value, JQFood.fromJson, key),
-      restaurant: (value, key) => parseRecord(value, JQRestaurant.fromJson, key),
+      food: nested(JQFood.fromJson),
+      restaurant: nested(JQRestaurant.fromJson),
       orderHash: asIs,
       note: asIs,
       totalPrice: parseDouble,

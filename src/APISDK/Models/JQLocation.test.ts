@@ -1,3 +1,4 @@
+import { LatLng } from '../../components/maps/LatLng';
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQGeoPoint } from './JQGeoPoint';
 import { JQLocation, JQLocationAddType, JQLocationType, JQLocationTypeExtension } from './JQLocation';
@@ -278,6 +279,7 @@ describe('JQLocation display', () => {
 
 describe('JQLocation geometry', () => {
   it('gives its point as a map coordinate, clamped and wrapped', () => {
+    expect(new JQLocation({ geoPoint: new JQGeoPoint(10.77, 106.7) }).coordinate).toBeInstanceOf(LatLng);
     expect(new JQLocation({ geoPoint: new JQGeoPoint(95, 190) }).coordinate).toEqual({
       latitude: 90,
       longitude: -170,

@@ -1,3 +1,6 @@
+import type { LatLng } from '../../components/maps/LatLng';
+import { distanceTo } from '../../extensions/LatLngExtension';
+import { toLatLng } from '../../extensions/ParseGeoPointExtension';
 import {
   JQParseError,
   type JsonMap,
@@ -38,34 +41,6 @@ export const JQLocationAddType = {
 } as const;
 
 export type JQLocationAddType = (typeof JQLocationAddType)[keyof typeof JQLocationAddType];
-
-/**
- * A map coordinate in degrees: latitude clamped into [-90, 90], longitude wrapped into [-180, 180).
- * Stand-in for the map layer's coordinate, which has the same two fields.
- */
-export interface MapCoordinate {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-export function toMapCoordinate(latitude: number, longitude: number): MapCoordinate {
-  const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.max(-90, Math.min(90, latitude)), longitude: wrapped };
-}
-
-const EARTH_RADIUS_KM = 6371;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres. */
-function greatCircleKm(from: MapCoordinate, to: MapCoordinate): number {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLng = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * Math.asin(Math.min(1, Math.sqrt(a))) * EARTH_RADIUS_KM;
-}
 
 const PIN_ICON = 'ic_pin_location_24x24';
 
@@ -114,23 +89,28 @@ function locationType(value: unknown): JQLocationType {
     : JQLocationType.other;
 }
 
-/** What a screen may set when it makes a place. */
-export interface JQLocationInit {
-  poiId?: string;
-  name?: string;
-  googlePlaceId?: string;
-  address?: string;
-  address2?: string;
-  geoPoint?: JQGeoPoint;
-  type?: JQLocationType;
-  label?: string;
-  poiType?: string;
-  poiTypes?: string[];
-  isPOI?: boolean;
-  pois?: JQLocation[];
-  /** The attribute "coordinate": the point as a "latitude,longitude" text, sent with the place. */
-  coordinateText?: string;
-}
+/**
+ * What a screen may set when it makes a place: its place fields, and `coordinateText`, the attribute
+ * "coordinate" (the point as a "latitude,longitude" text sent with the place).
+ */
+export type JQLocationInit = Partial<
+  Pick<
+    JQLocation,
+    | 'poiId'
+    | 'name'
+    | 'googlePlaceId'
+    | 'address'
+    | 'address2'
+    | 'geoPoint'
+    | 'type'
+    | 'label'
+    | 'poiType'
+    | 'poiTypes'
+    | 'isPOI'
+    | 'pois'
+    | 'coordinateText'
+  >
+>;
 
 /**
  * A place: a suggestion, a geocoded position, a saved or recent place, a stop, a store's address.
@@ -224,7 +204,7 @@ export class JQLocation extends JQObject {
     return text.replaceAll(`${this.name}, `, '').replaceAll(this.name, '').trim();
   }
 
-  /** The base name of the place's icon under "assets/images/map/placeTypes/". */
+  /** The base name of the place's icon; screens show "assets/images/map/placeTypes/<name>@3x.png". */
   get iconImage(): string {
     switch (this.type) {
       case JQLocationType.home:
@@ -250,8 +230,8 @@ export class JQLocation extends JQObject {
   }
 
   /** The point as a map coordinate; none without a point. */
-  get coordinate(): MapCoordinate | undefined {
-    return this.geoPoint && toMapCoordinate(this.geoPoint.latitude, this.geoPoint.longitude);
+  get coordinate(): LatLng | undefined {
+    return this.geoPoint && toLatLng(this.geoPoint);
   }
 
   /** A new backend geo point made from `coordinate`. */
@@ -264,6 +244,6 @@ export class JQLocation extends JQObject {
   distanceTo(other: JQLocation): number | undefined {
     const from = this.coordinate;
     const to = other.coordinate;
-    return from && to ? greatCircleKm(from, to) : undefined;
+    return from && to ? distanceTo(from, to) : undefined;
   }
 }

@@ -1,4 +1,5 @@
-import { type JsonMap, parseInt, parseList } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseInt } from '../../Helpers/parseHelpers';
+import { listOf } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 
 const isInteger = (item: unknown): item is number => Number.isInteger(item);
@@ -14,7 +15,7 @@ export class JQLoyaltyLevel extends JQObject {
       level: asIs,
       points: parseInt,
       // A list holding anything but whole numbers fails the record; any other value is no list.
-      levels: (value, key) => parseList({ [key]: value }, key, isInteger),
+      levels: listOf(isInteger),
     });
   }
 

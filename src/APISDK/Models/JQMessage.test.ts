@@ -1,6 +1,6 @@
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { ASSISTANT_USER_ID, JQMessage } from './JQMessage';
-import { JQRide } from './JQRide';
+import { JQRide, JQRideStatus } from './JQRide';
 import { JQUser } from './JQUser';
 
 const chat: JsonMap = {
@@ -113,6 +113,20 @@ describe('JQMessage writing', () => {
       readAt: '2024-03-09T07:06:00.000Z',
       type: 0,
       aspectRatio: 0.75,
+    });
+  });
+
+  it('reads the ride through the ride record and writes the ride as its base map', () => {
+    const message = JQMessage.fromJson({
+      ride: { objectId: 'r1', status: 'Arriving', driver: { objectId: 'u9', fullName: 'Minh' } },
+    });
+    expect(message.ride?.rideStatus).toBe(JQRideStatus.accepted);
+    expect(message.ride?.driver?.fullName).toBe('Minh');
+    expect(message.toJson().ride).toMatchObject({
+      className: 'Ride',
+      objectId: 'r1',
+      status: 'Arriving',
+      driver: { __type: 'Pointer', className: '_User', objectId: 'u9' },
     });
   });
 

@@ -1,5 +1,5 @@
-import { type JsonMap, parseDate, parseDouble, parseInt, parseList } from '../../Helpers/parseHelpers';
-import { isoText, nested, setOver, userJson } from './attributeReaders';
+import { type JsonMap, parseDate, parseDouble, parseInt } from '../../Helpers/parseHelpers';
+import { isoText, isText, listOf, nested, setOver, userJson } from './attributeReaders';
 import { asIs, JQObject, type ToJsonOptions } from './JQObject';
 import { JQRide } from './JQRide';
 import { JQUser } from './JQUser';
@@ -17,8 +17,6 @@ export const JQMessageType = {
   system: 1,
   custom: 2,
 } as const;
-
-const isText = (item: unknown): item is string => typeof item === 'string';
 
 const readSender = nested(JQUser.fromJson);
 
@@ -41,7 +39,7 @@ export class JQMessage extends JQObject {
       photoUrl: asIs,
       aspectRatio: parseDouble,
       // A list holding anything but texts fails the record; any other value is no list.
-      options: (value, key) => parseList({ [key]: value }, key, isText),
+      options: listOf(isText),
     });
   }
 
@@ -123,7 +121,7 @@ export class JQMessage extends JQObject {
       photoUrl: this.getAttr('photoUrl') ?? null,
       aspectRatio: this.aspectRatio ?? null,
       // The ride's own backend map, not the ride record's map.
-      ride: ride instanceof JQObject ? JQObject.prototype.toJson.call(ride, options) : null,
+      ride: ride ? JQObject.prototype.toJson.call(ride, options) : null,
       rideId: this.getAttr('rideId') ?? null,
       readAt: isoText(this.readAt),
       type: this.type ?? null,

@@ -75,6 +75,8 @@ describe('JQNews', () => {
     const place = JQNewsExtension.location(news);
     expect(place).toBeInstanceOf(JQLocation);
     expect(place).toMatchObject({ name: 'Chợ Bến Thành', geoPoint: new JQGeoPoint(10.772, 106.698) });
+    expect(place.displayName).toBe('Chợ Bến Thành');
+    expect(place.distanceTo(place)).toBe(0);
     expect(news.location).not.toBe(place);
     expect(JQNews.fromJson({}).location).toMatchObject({ name: undefined, geoPoint: undefined });
   });

@@ -110,7 +110,7 @@ export class JQNews extends JQObject {
 
   /** The place the post is about, made anew on each call. */
   get location(): JQLocation {
-    return Object.assign(new JQLocation(), { name: this.placeName, geoPoint: this.coordinate });
+    return new JQLocation({ name: this.placeName, geoPoint: this.coordinate });
   }
 }
 

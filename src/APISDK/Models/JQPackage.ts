@@ -1,5 +1,6 @@
 import { LocalizationService } from '../../Helpers/LocalizationService';
-import { type JsonMap, parseDouble, parseRecord } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseDouble } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 import { JQUser } from './JQUser';
 
@@ -27,7 +28,7 @@ export class JQPackage extends JQObject {
 
   static fromJson(json: JsonMap): JQPackage {
     return new JQPackage().read(json, {
-      owner: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      owner: nested(JQUser.fromJson),
       ownerId: asIs,
       type: asIs,
       size: asIs,

@@ -1,5 +1,6 @@
 import { localized } from '../../Helpers/LocalizationService';
-import { type JsonMap, parseBool, parseRecord } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 import { JQUser } from './JQUser';
 
@@ -70,7 +71,7 @@ export class JQPaymentMethod extends JQObject {
 
   static fromJson(json: JsonMap): JQPaymentMethod {
     return new JQPaymentMethod().read(json, {
-      owner: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      owner: nested(JQUser.fromJson),
       name: asIs,
       type: asIs,
       isValid: parseBool,

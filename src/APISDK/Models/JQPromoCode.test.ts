@@ -1,3 +1,4 @@
+import { resetTimeAgo, setupTimeAgo } from '../../extensions/DateTimeExtensions';
 import { LocalizationService } from '../../Helpers/LocalizationService';
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { type DescriptionType, JQPromoCode, PromoCodeType, PromoCodeTypeExtension } from './JQPromoCode';
@@ -294,7 +295,10 @@ describe('JQPromoCode.canApplyTo', () => {
 });
 
 describe('JQPromoCode.discountDescription', () => {
-  afterEach(() => LocalizationService.reset());
+  afterEach(() => {
+    LocalizationService.reset();
+    resetTimeAgo();
+  });
 
   // 9 March 2024, 10:00 in Ho Chi Minh City.
   const now = new Date('2024-03-09T03:00:00.000Z');
@@ -341,8 +345,9 @@ describe('JQPromoCode.discountDescription', () => {
     expect(code(json).discountDescription(type, now)).toBe(expected);
   });
 
-  it('writes relative expiry in Vietnamese when the locale is Vietnamese', () => {
+  it('writes relative expiry in Vietnamese once the Vietnamese messages are registered', () => {
     LocalizationService.currentLocale = 'vi';
+    setupTimeAgo();
     const expired = code({ validTo: '2024-03-09T01:00:00.000Z' });
     expect(expired.discountDescription('expiryDateAway', now)).toBe('Đã hết hạn 2 tiếng trước');
     expect(code({ validTo }).discountDescription('expiryDateAway', now)).toMatch(/^Hết hạn: /);

@@ -1,17 +1,17 @@
-import { format } from 'date-fns';
-import { LocalizationService } from '../../Helpers/LocalizationService';
+import { toShortCurrency } from '../../extensions/CurrencyExtension';
+import { displayString, timeAgo } from '../../extensions/DateTimeExtensions';
+import { roundHalfAway } from '../../extensions/doubleText';
 import {
   type JsonMap,
   parseBool,
   parseDate,
   parseDouble,
   parseInt,
-  parseList,
   parseObjectList,
-  parseRecord,
   parseStringList,
   readList,
 } from '../../Helpers/parseHelpers';
+import { isText, listOf, nested } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 import { JQRestaurant } from './JQRestaurant';
 import { JQUser } from './JQUser';
@@ -58,41 +58,7 @@ function readPromoCodeType(value: unknown): PromoCodeType | undefined {
   return undefined;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-// Stand-ins for the shared formatters (short money, date pattern, relative time), same rules.
-function toShortCurrency(amount: number): string {
-  if (amount >= 1_000 && amount < 1_000_000) return `${(amount / 1_000).toFixed(0)}K`;
-  if (amount >= 1_000_000 && amount < 1_000_000_000) return `${(amount / 1_000_000).toFixed(1)}M`;
-  if (amount >= 1_000_000_000) return `${(amount / 1_000_000_000).toFixed(1)}B`;
-  return `${amount.toFixed(0)}đ`;
-}
-
-const displayDate = (date: Date): string => format(date, 'dd/MM/yyyy');
-
-function timeAgo(date: Date, now: Date): string {
-  const vi = LocalizationService.currentLocale === 'vi';
-  const seconds = (now.getTime() - date.getTime()) / 1000;
-  const minutes = seconds / 60;
-  const hours = minutes / 60;
-  const days = hours / 24;
-  const n = (count: number) => Math.round(count);
-  let phrase: string;
-  if (seconds < 45) phrase = vi ? 'một phút' : 'a moment';
-  else if (seconds < 90) phrase = vi ? 'khoảng một phút' : 'a minute';
-  else if (minutes < 45) phrase = vi ? `${n(minutes)} phút` : `${n(minutes)} minutes`;
-  else if (minutes < 90) phrase = vi ? 'khoảng 1 tiếng' : 'about an hour';
-  else if (hours < 24) phrase = vi ? `${n(hours)} tiếng` : `${n(hours)} hours`;
-  else if (hours < 48) phrase = vi ? 'một ngày' : 'a day';
-  else if (days < 30) phrase = vi ? `${n(days)} ngày` : `${n(days)} days`;
-  else if (days < 60) phrase = vi ? 'khoảng 1 tháng' : 'about a month';
-  else if (days < 365) phrase = vi ? `${n(days / 30)} tháng` : `${n(days / 30)} months`;
-  else if (days < 730) phrase = vi ? 'khoảng 1 năm' : 'about a year';
-  else phrase = vi ? `${n(days / 365)} năm` : `${n(days / 365)} years`;
-  return vi ? `${phrase} trước` : `${phrase} ago`;
-}
-
-const roundHalfAwayFromZero = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+const displayDate = (date: Date): string => displayString(date, 'dd/MM/yyyy');
 
 /** A promotion code that a customer can apply to a trip or an order. */
 export class JQPromoCode extends JQObject {
@@ -118,8 +84,8 @@ export class JQPromoCode extends JQObject {
       usesRemaining: parseInt,
       targetVehicleTypes: textsOf,
       targetPaymentMethods: textsOf,
-      targetServices: (_, key) => parseList(json, key, isText),
-      targetSubServices: (_, key) => parseList(json, key, isText),
+      targetServices: listOf(isText),
+      targetSubServices: listOf(isText),
       startRegionName: asIs,
       endRegionName: asIs,
       appliedFor: (_, key) => parseObjectList(json, key, JQUser.fromJson),
@@ -128,8 +94,8 @@ export class JQPromoCode extends JQObject {
       imageUrl: asIs,
       isPublic: parseBool,
       isTargetShippingFee: parseBool,
-      owner: (value, key) => parseRecord(value, JQUser.fromJson, key),
-      store: (value, key) => parseRecord(value, JQRestaurant.fromJson, key),
+      owner: nested(JQUser.fromJson),
+      store: nested(JQRestaurant.fromJson),
       type: readPromoCodeType,
     });
   }
@@ -295,7 +261,7 @@ export class JQPromoCode extends JQObject {
         const percent = this.percentageDiscountValue;
         const value = this.discountValue;
         if (type === PromoCodeType.percentage && percent !== undefined) {
-          return `Giảm ${roundHalfAwayFromZero(percent)}%`;
+          return `Giảm ${roundHalfAway(percent)}%`;
         }
         if (type === PromoCodeType.discount && value !== undefined) return `Giảm ${toShortCurrency(value)}`;
         if (type === PromoCodeType.fixed && value !== undefined)

@@ -6,12 +6,12 @@ import {
   parseInt,
   parseJson,
   parseMap,
-  parseRecord,
   readRecordList,
   readText,
   requireMap,
 } from '../../Helpers/parseHelpers';
 import type { Likeable } from '../Protocols/Likeable';
+import { nested } from './attributeReaders';
 import { JQFood } from './JQFood';
 import type { JQGeoPoint } from './JQGeoPoint';
 import { JQLocation } from './JQLocation';
@@ -90,8 +90,8 @@ export class JQRestaurant extends JQObject implements Likeable {
         const map = parseMap(value, key);
         return map && parseJson(map);
       },
-      workingStatus: (value, key) => parseRecord(value, WorkingStatus.fromJson, key),
-      storeChain: (value, key) => parseRecord(value, JQStoreChain.fromJson, key),
+      workingStatus: nested(WorkingStatus.fromJson),
+      storeChain: nested(JQStoreChain.fromJson),
       foods: () => readRecordList(json, 'foods', JQFood.fromJson),
       ratingCount: parseInt,
       foodCount: parseInt,

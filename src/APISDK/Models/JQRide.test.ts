@@ -6,7 +6,7 @@ import { JQFoodOrder } from './JQFoodOrder';
 import { JQGeoPoint } from './JQGeoPoint';
 import { JQLocation } from './JQLocation';
 import { JQPackage } from './JQPackage';
-import { JQPaymentMethod } from './JQPaymentMethod';
+import { JQPaymentMethod, JQPaymentMethodType, JQPaymentMethodTypeExtension } from './JQPaymentMethod';
 import { JQPromoCode } from './JQPromoCode';
 import { JQRegion } from './JQRegion';
 import {
@@ -767,6 +767,15 @@ describe('JQRide derived values', () => {
     [undefined, 'unknown'],
   ])('paymentTypeValue of %j is %s', (paymentMethodType, value) => {
     expect(ride(paymentMethodType === undefined ? {} : { paymentMethodType }).paymentTypeValue).toBe(value);
+  });
+
+  it('reads its payment kind as the payment method record does, so the kind shows its name', () => {
+    const card = ride({ paymentMethodType: 'Card' });
+    expect(card.paymentTypeValue).toBe(JQPaymentMethodType.card);
+    expect(card.paymentTypeValue).toBe(JQPaymentMethod.fromJson({ type: 'Card' }).typeValue);
+    expect(
+      JQPaymentMethodTypeExtension.displayString(ride({ paymentMethodType: 'APPLE_PAY' }).paymentTypeValue),
+    ).toBe('Apple Pay');
   });
 
   it.each<[JsonMap, string | undefined, string | undefined, string]>([

@@ -1,3 +1,4 @@
+import { coordinateFromString } from '../../extensions/coordinateFromString';
 import { localized } from '../../Helpers/LocalizationService';
 import { Observable } from '../../Helpers/Observable';
 import {
@@ -8,18 +9,17 @@ import {
   parseGeoPoint,
   parseRecord,
   parseStringList,
-  type RecordReader,
   readList,
-  readRecordList,
 } from '../../Helpers/parseHelpers';
+import { nested, recordList } from './attributeReaders';
 import { JQActiveDriver } from './JQActiveDriver';
 import { JQFareItem } from './JQFareItem';
 import { JQFoodOrder } from './JQFoodOrder';
 import { JQGeoPoint } from './JQGeoPoint';
 import { JQLocation } from './JQLocation';
-import { type AttributeReader, asIs, JQObject } from './JQObject';
+import { asIs, JQObject } from './JQObject';
 import { JQPackage } from './JQPackage';
-import { JQPaymentMethod } from './JQPaymentMethod';
+import { JQPaymentMethod, type JQPaymentMethodType, JQPaymentMethodTypeExtension } from './JQPaymentMethod';
 import { JQPromoCode } from './JQPromoCode';
 import { JQRegion } from './JQRegion';
 import { JQRideTransaction } from './JQRideTransaction';
@@ -94,31 +94,10 @@ export class JQRideStatusUI {
   ) {}
 }
 
-// Wire values of the payment method kinds; the payment method record owns their enumeration.
-const PAYMENT_METHOD_TYPES = ['unknown', 'cash', 'card', 'apple_pay', 'google_pay', 'momo'] as const;
-export type JQRidePaymentType = (typeof PAYMENT_METHOD_TYPES)[number];
-
 /** A text that is not missing, empty or only white space. */
 const hasText = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
-// A coordinate text "lat,long" ("{…}", ", " and ";" accepted), latitude clamped, longitude wrapped.
-function pointFromText(text: string | undefined): JQGeoPoint | undefined {
-  if (text === undefined) return undefined;
-  const pieces = text.trim().replace(/[{}]/g, '').replaceAll(', ', ';').replaceAll(',', ';').split(';');
-  if (pieces.length !== 2) return undefined;
-  const [latitude, longitude] = pieces.map(parseDouble);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return new JQGeoPoint(Math.min(90, Math.max(-90, latitude)), wrapped);
-}
-
 const SERVICES_OF_TRANSPORTATION = new Set(['transport', 'delivery', 'driver', 'shopping']);
-
-const record =
-  <T>(reader: RecordReader<T>): AttributeReader =>
-  (value, key) =>
-    parseRecord(value, reader, key);
 
 type LineKind = 'ondemand' | 'food' | 'delivery' | 'trip';
 const LINE_KINDS: readonly LineKind[] = ['ondemand', 'food', 'delivery', 'trip'];
@@ -305,13 +284,13 @@ export class JQRide extends JQObject {
       transitCoordinate: asIs,
       transitCompleted: asIs,
       endedCoordinate: asIs,
-      transitLocations: (value, key) => readRecordList({ [key]: value }, key, JQLocation.fromJson),
+      transitLocations: recordList(JQLocation.fromJson),
       service: asIs,
       subService: asIs,
       vehicleType: asIs,
-      owner: record(JQUser.fromJson),
-      driver: record(JQUser.fromJson),
-      activeDriver: record(JQActiveDriver.fromJson),
+      owner: nested(JQUser.fromJson),
+      driver: nested(JQUser.fromJson),
+      activeDriver: nested(JQActiveDriver.fromJson),
       status: asIs,
       directBooking: parseBool,
       surgeValue: parseDouble,
@@ -325,8 +304,8 @@ export class JQRide extends JQObject {
       discountValue: parseDouble,
       commission: parseDouble,
       promoCodeString: asIs,
-      promoCode: record(JQPromoCode.fromJson),
-      paymentMethod: record(JQPaymentMethod.fromJson),
+      promoCode: nested(JQPromoCode.fromJson),
+      paymentMethod: nested(JQPaymentMethod.fromJson),
       paymentMethodType: asIs,
       paymentMethodName: asIs,
       actualDistance: parseDouble,
@@ -346,9 +325,9 @@ export class JQRide extends JQObject {
       actionButtonTitle: asIs,
       cancelButtonVisible: parseBool,
       cancelButtonEnabled: parseBool,
-      fromRegion: record(JQRegion.fromJson),
-      toRegion: record(JQRegion.fromJson),
-      transaction: record(JQRideTransaction.fromJson),
+      fromRegion: nested(JQRegion.fromJson),
+      toRegion: nested(JQRegion.fromJson),
+      transaction: nested(JQRideTransaction.fromJson),
       timeToRespond: parseDouble,
       photoURLs: (value, key) => parseStringList(readList({ [key]: value }, key)),
       vehicleTypeString: asIs,
@@ -356,10 +335,10 @@ export class JQRide extends JQObject {
       mapIconUrl: asIs,
       // The one alias: the server sends the vehicle as "vehicleInfo".
       vehicle: () => parseRecord(json.vehicleInfo, JQVehicle.fromJson, 'vehicleInfo'),
-      packageInfo: record(JQPackage.fromJson),
-      foodOrder: record(JQFoodOrder.fromJson),
-      task: record(JQTask.fromJson),
-      fare: record(JQFareItem.fromJson),
+      packageInfo: nested(JQPackage.fromJson),
+      foodOrder: nested(JQFoodOrder.fromJson),
+      task: nested(JQTask.fromJson),
+      fare: nested(JQFareItem.fromJson),
       serviceName: asIs,
       subServiceName: asIs,
       serviceType: (value) => value ?? defaultServiceType(json.service),
@@ -667,17 +646,17 @@ export class JQRide extends JQObject {
 
   /** The destination point read from "toCoordinate"; none when it is missing or unreadable. */
   toGeoPoint(): JQGeoPoint | undefined {
-    return pointFromText(this.toCoordinate);
+    const coordinate = coordinateFromString(this.toCoordinate);
+    return coordinate && new JQGeoPoint(coordinate.latitude, coordinate.longitude);
   }
 
   get vehicleTypeValue(): JQVehicleType {
     return JQVehicleTypeExtension.fromValue(this.vehicleType);
   }
 
-  /** The payment method kind's wire value matching "paymentMethodType" in lower case; "unknown" otherwise. */
-  get paymentTypeValue(): JQRidePaymentType {
-    const wanted = this.paymentMethodType?.toLowerCase();
-    return PAYMENT_METHOD_TYPES.find((type) => type === wanted) ?? 'unknown';
+  /** The payment method kind matching "paymentMethodType" in lower case; `unknown` otherwise. */
+  get paymentTypeValue(): JQPaymentMethodType {
+    return JQPaymentMethodTypeExtension.fromWireValue(this.paymentMethodType);
   }
 
   /** A finished ride whose payment was refused (an unknown outcome is no failure). */

@@ -1,3 +1,4 @@
+import { LatLng } from '../../components/maps/LatLng';
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQFareItem } from './JQFareItem';
 import { JQRegion } from './JQRegion';
@@ -125,6 +126,8 @@ describe('JQRoute', () => {
       southwest: { latitude: -90, longitude: 179 },
       northeast: { latitude: 90, longitude: -179 },
     });
+    expect(read.bounds?.southwest).toBeInstanceOf(LatLng);
+    expect(read.bounds?.northeast).toBeInstanceOf(LatLng);
   });
 
   it.each<[string, JsonMap]>([

@@ -1,3 +1,4 @@
+import { type LatLngBounds, latLng } from '../../components/maps/LatLng';
 import {
   JQParseError,
   type JsonMap,
@@ -6,14 +7,7 @@ import {
   readMap,
 } from '../../Helpers/parseHelpers';
 import { JQFareItem } from './JQFareItem';
-import { type MapCoordinate, toMapCoordinate } from './JQLocation';
 import { asIs, JQObject } from './JQObject';
-
-/** The map area of a route: its south-west and north-east corners. */
-export interface MapBounds {
-  readonly southwest: MapCoordinate;
-  readonly northeast: MapCoordinate;
-}
 
 function corner(json: JsonMap, key: string): number | undefined {
   const value = json[key];
@@ -25,7 +19,7 @@ function corner(json: JsonMap, key: string): number | undefined {
 }
 
 /** Bounds from "viewport"'s "low" and "high" corners; none unless all four values are there. */
-function readBounds(json: JsonMap): MapBounds | undefined {
+function readBounds(json: JsonMap): LatLngBounds | undefined {
   const viewport = readMap(json, 'viewport');
   if (!viewport) return undefined;
   const high = readMap(viewport, 'high');
@@ -35,7 +29,7 @@ function readBounds(json: JsonMap): MapBounds | undefined {
   const [south, west] = [corner(low, 'latitude'), corner(low, 'longitude')];
   if (north === undefined || east === undefined || south === undefined || west === undefined)
     return undefined;
-  return { southwest: toMapCoordinate(south, west), northeast: toMapCoordinate(north, east) };
+  return { southwest: latLng(south, west), northeast: latLng(north, east) };
 }
 
 /** The server's answer to a route request: its line, size and one fare per vehicle or service option. */
@@ -84,7 +78,7 @@ export class JQRoute extends JQObject {
     return this.getAs('fares');
   }
 
-  get bounds(): MapBounds | undefined {
+  get bounds(): LatLngBounds | undefined {
     return this.getAs('bounds');
   }
 }

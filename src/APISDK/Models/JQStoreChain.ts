@@ -1,4 +1,5 @@
-import { type JsonMap, parseBool, parseInt, parseRecord } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool, parseInt } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 import { JQUser } from './JQUser';
 
@@ -17,7 +18,7 @@ export class JQStoreChain extends JQObject {
       likeCount: parseInt,
       isLiked: parseBool,
       isEnabled: parseBool,
-      owner: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      owner: nested(JQUser.fromJson),
     });
   }
 

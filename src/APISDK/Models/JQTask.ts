@@ -1,4 +1,5 @@
-import { type JsonMap, parseDouble, parseRecord } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseDouble } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { asIs, JQObject } from './JQObject';
 import { JQRide } from './JQRide';
 
@@ -16,7 +17,7 @@ export class JQTask extends JQObject {
       message: asIs,
       price: asIs,
       priceValue: parseDouble,
-      ride: (value, key) => parseRecord(value, JQRide.fromJson, key),
+      ride: nested(JQRide.fromJson),
     });
   }
 

@@ -1,15 +1,11 @@
-import { type JsonMap, parseBool, parseDouble, parseRecord, parseString } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool, parseDouble, parseString } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import { JQFoodOrder } from './JQFoodOrder';
-import { type AttributeReader, JQObject } from './JQObject';
+import { JQObject } from './JQObject';
 import { JQPaymentMethod } from './JQPaymentMethod';
 import { JQPromoCode } from './JQPromoCode';
 import { JQRide } from './JQRide';
 import { JQUser } from './JQUser';
-
-const record =
-  <T>(reader: (json: JsonMap) => T): AttributeReader =>
-  (value, key) =>
-    parseRecord(value, reader, key);
 
 /** One payment of a ride or an order, as the transaction histories list it. */
 export class JQTransaction extends JQObject {
@@ -19,12 +15,12 @@ export class JQTransaction extends JQObject {
 
   static fromJson(json: JsonMap): JQTransaction {
     return new JQTransaction().read(json, {
-      ride: record(JQRide.fromJson),
-      driver: record(JQUser.fromJson),
-      customer: record(JQUser.fromJson),
-      paymentMethod: record(JQPaymentMethod.fromJson),
-      promoCode: record(JQPromoCode.fromJson),
-      order: record(JQFoodOrder.fromJson),
+      ride: nested(JQRide.fromJson),
+      driver: nested(JQUser.fromJson),
+      customer: nested(JQUser.fromJson),
+      paymentMethod: nested(JQPaymentMethod.fromJson),
+      promoCode: nested(JQPromoCode.fromJson),
+      order: nested(JQFoodOrder.fromJson),
       amount: parseDouble,
       rideFare: parseDouble,
       orderFare: parseDouble,

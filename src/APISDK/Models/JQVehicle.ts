@@ -1,4 +1,5 @@
-import { type JsonMap, parseBool, parseRecord } from '../../Helpers/parseHelpers';
+import { type JsonMap, parseBool } from '../../Helpers/parseHelpers';
+import { nested } from './attributeReaders';
 import type { JQFile } from './JQFile';
 import { asIs, JQObject, type ToJsonOptions } from './JQObject';
 import { JQUser } from './JQUser';
@@ -30,7 +31,7 @@ export class JQVehicle extends JQObject {
 
   static fromJson(json: JsonMap): JQVehicle {
     return new JQVehicle().read(json, {
-      owner: (value, key) => parseRecord(value, JQUser.fromJson, key),
+      owner: nested(JQUser.fromJson),
       ownerId: asIs,
       type: asIs,
       brandName: asIs,

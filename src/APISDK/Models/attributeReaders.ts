@@ -1,6 +1,7 @@
 import {
   type JsonMap,
   parseJson,
+  parseList,
   parseMap,
   parseRecord,
   type RecordReader,
@@ -20,6 +21,18 @@ export function recordList<T>(reader: RecordReader<T>): AttributeReader {
   // A computed key is an own entry, also "__proto__".
   return (value, key) => readRecordList({ [key]: value }, key, reader);
 }
+
+/**
+ * A list, none for any other value. With `isElement`, an element of another kind fails the record;
+ * without it the elements are kept as they come.
+ */
+export function listOf<T>(isElement?: (item: unknown) => item is T): AttributeReader {
+  // A computed key is an own entry, also "__proto__".
+  return (value, key) =>
+    isElement ? parseList({ [key]: value }, key, isElement) : parseList({ [key]: value }, key);
+}
+
+export const isText = (item: unknown): item is string => typeof item === 'string';
 
 /** A free map with text keys; a value that is not a map fails the record. */
 export const freeMap: AttributeReader = (value, key) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeGateway } from '../../test/fakeGateway';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQBankInfo } from '../Models/JQBankInfo';
 import { JQCallChannel } from '../Models/JQCallChannel';
 import { JQDevice } from '../Models/JQDevice';
@@ -47,203 +47,205 @@ const firstOf =
     check?.(first);
   };
 
-describeServiceMethods('JQAdminService', gateway, [
-  {
-    method: 'getAllUsers',
-    call: () =>
-      service.getAllUsers({
-        documentFilter: DocumentFilterMode.noFilter,
-        keyword: 'lan',
+describe('JQAdminService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getAllUsers',
+      run: () =>
+        service.getAllUsers({
+          documentFilter: DocumentFilterMode.noFilter,
+          keyword: 'lan',
+          offset: 50,
+          oldestFirst: true,
+          userFilter: UserFilterMode.all,
+        }),
+      name: 'AdminGetAllUsers',
+      params: {
+        limit: 50,
         offset: 50,
+        withCount: true,
+        ...noFlags,
+        vehicleFilter: null,
         oldestFirst: true,
-        userFilter: UserFilterMode.all,
-      }),
-    name: 'AdminGetAllUsers',
-    params: {
-      limit: 50,
-      offset: 50,
-      withCount: true,
-      ...noFlags,
-      vehicleFilter: null,
-      oldestFirst: true,
-      region: null,
-      keyword: 'lan',
+        region: null,
+        keyword: 'lan',
+      },
+      answer: { results: [{ objectId: 'u1' }], count: '120' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(UsersValue);
+        const page = value as UsersValue;
+        firstOf(JQUser)(page.users);
+        expect(page.count).toBe(120);
+      },
     },
-    answer: { results: [{ objectId: 'u1' }], count: '120' },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(UsersValue);
-      const page = value as UsersValue;
-      firstOf(JQUser)(page.users);
-      expect(page.count).toBe(120);
-    },
-  },
-  {
-    method: 'getAllStores',
-    call: () => service.getAllStores({ offset: 0, oldestFirst: false, service: 'food', status: 'approved' }),
-    name: 'AdminGetAllStores',
-    params: {
-      limit: 50,
-      offset: 0,
-      withCount: true,
-      oldestFirst: false,
-      region: null,
-      keyword: null,
-      service: 'food',
-      status: 'approved',
-    },
-    answer: { results: [{ objectId: 'r1', name: 'Quán Bà Tư' }], count: 1 },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(StoresValue);
-      const page = value as StoresValue;
-      firstOf(JQRestaurant, (store) => expect(store.name).toBe('Quán Bà Tư'))(page.stores);
-      expect(page.count).toBe(1);
-    },
-  },
-  {
-    method: 'getUserDocuments',
-    call: () =>
-      service.getUserDocuments({
-        offset: 30,
+    {
+      method: 'getAllStores',
+      run: () => service.getAllStores({ offset: 0, oldestFirst: false, service: 'food', status: 'approved' }),
+      name: 'AdminGetAllStores',
+      params: {
+        limit: 50,
+        offset: 0,
+        withCount: true,
         oldestFirst: false,
-        status: DocumentStatus.waiting,
+        region: null,
+        keyword: null,
+        service: 'food',
+        status: 'approved',
+      },
+      answer: { results: [{ objectId: 'r1', name: 'Quán Bà Tư' }], count: 1 },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(StoresValue);
+        const page = value as StoresValue;
+        firstOf(JQRestaurant, (store) => expect(store.name).toBe('Quán Bà Tư'))(page.stores);
+        expect(page.count).toBe(1);
+      },
+    },
+    {
+      method: 'getUserDocuments',
+      run: () =>
+        service.getUserDocuments({
+          offset: 30,
+          oldestFirst: false,
+          status: DocumentStatus.waiting,
+          type: 'driverLicense',
+          user: driver,
+        }),
+      name: 'AdminGetAllDocuments',
+      params: {
+        userId: 'u1',
+        status: 'waiting',
         type: 'driverLicense',
-        user: driver,
-      }),
-    name: 'AdminGetAllDocuments',
-    params: {
-      userId: 'u1',
-      status: 'waiting',
-      type: 'driverLicense',
-      region: null,
-      oldestFirst: false,
-      includesVehicleDocuments: true,
-      offset: 30,
-      limit: 30,
+        region: null,
+        oldestFirst: false,
+        includesVehicleDocuments: true,
+        offset: 30,
+        limit: 30,
+      },
+      answer: [{ objectId: 'd1', title: 'Bằng lái' }],
+      returns: firstOf(JQDocument, (document) => expect(document.title).toBe('Bằng lái')),
     },
-    answer: [{ objectId: 'd1', title: 'Bằng lái' }],
-    returns: firstOf(JQDocument, (document) => expect(document.title).toBe('Bằng lái')),
-  },
-  {
-    method: 'getUserDocuments (any status and type)',
-    call: () => service.getUserDocuments({ offset: 0, oldestFirst: true, user: driver }),
-    name: 'AdminGetAllDocuments',
-    params: {
-      userId: 'u1',
-      status: null,
-      type: null,
-      region: null,
-      oldestFirst: true,
-      includesVehicleDocuments: true,
-      offset: 0,
-      limit: 30,
+    {
+      method: 'getUserDocuments (any status and type)',
+      run: () => service.getUserDocuments({ offset: 0, oldestFirst: true, user: driver }),
+      name: 'AdminGetAllDocuments',
+      params: {
+        userId: 'u1',
+        status: null,
+        type: null,
+        region: null,
+        oldestFirst: true,
+        includesVehicleDocuments: true,
+        offset: 0,
+        limit: 30,
+      },
+      answer: [],
+      returns: (value) => expect(value).toEqual([]),
     },
-    answer: [],
-    returns: (value) => expect(value).toEqual([]),
-  },
-  {
-    method: 'getRideHistory',
-    call: () => service.getRideHistory(true, 60, driver),
-    name: 'AdminGetRideHistory',
-    params: { userId: 'u1', offset: 60, limit: 30, asDriver: true },
-    answer: [{ objectId: 'ride1' }],
-    returns: firstOf(JQRide, (ride) => expect(ride.objectId).toBe('ride1')),
-  },
-  {
-    method: 'getTransactionHistory',
-    call: () => service.getTransactionHistory(from, to, driver),
-    name: 'AdminGetTransactionHistory',
-    params: {
-      userId: 'u1',
-      fromDate: dateMap('2024-03-05T00:00:00.000'),
-      toDate: dateMap('2024-03-06T23:59:59.000'),
-      offset: 0,
-      limit: 100,
-      asDriver: true,
+    {
+      method: 'getRideHistory',
+      run: () => service.getRideHistory(true, 60, driver),
+      name: 'AdminGetRideHistory',
+      params: { userId: 'u1', offset: 60, limit: 30, asDriver: true },
+      answer: [{ objectId: 'ride1' }],
+      returns: firstOf(JQRide, (ride) => expect(ride.objectId).toBe('ride1')),
     },
-    answer: [{ objectId: 'tx1', amount: 25000 }],
-    returns: firstOf(JQTransaction, (transaction) => expect(transaction.amount).toBe(25000)),
-  },
-  {
-    method: 'getCurrentWalletValue',
-    call: () => service.getCurrentWalletValue(driver),
-    name: 'AdminGetDriverWalletValue',
-    params: { driverId: 'u1' },
-    answer: 150000,
-    returns: (value) => expect(value).toBe(150000),
-    needsResult: false,
-  },
-  {
-    method: 'getBankInfo',
-    call: () => service.getBankInfo(driver),
-    name: 'AdminGetBankInfo',
-    params: { userId: 'u1' },
-    answer: { objectId: 'b1', accountNumber: '0071000123456' },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQBankInfo);
-      expect((value as JQBankInfo).accountNumber).toBe('0071000123456');
+    {
+      method: 'getTransactionHistory',
+      run: () => service.getTransactionHistory(from, to, driver),
+      name: 'AdminGetTransactionHistory',
+      params: {
+        userId: 'u1',
+        fromDate: dateMap('2024-03-05T00:00:00.000'),
+        toDate: dateMap('2024-03-06T23:59:59.000'),
+        offset: 0,
+        limit: 100,
+        asDriver: true,
+      },
+      answer: [{ objectId: 'tx1', amount: 25000 }],
+      returns: firstOf(JQTransaction, (transaction) => expect(transaction.amount).toBe(25000)),
     },
-  },
-  {
-    method: 'getDevices',
-    call: () => service.getDevices(driver),
-    name: 'AdminGetDevices',
-    params: { userId: 'u1' },
-    answer: [{ objectId: 'i1', deviceModel: 'Pixel 8' }],
-    returns: firstOf(JQDevice, (device) => expect(device.deviceModel).toBe('Pixel 8')),
-  },
-  {
-    method: 'getVehicles',
-    call: () => service.getVehicles(driver),
-    name: 'AdminGetAllVehicles',
-    params: { userId: 'u1' },
-    answer: [{ objectId: 'v1' }],
-    returns: firstOf(JQVehicle, (vehicle) => expect(vehicle.objectId).toBe('v1')),
-  },
-  {
-    method: 'getFeedbacks',
-    call: () => service.getFeedbacks(driver),
-    name: 'AdminGetUserFeedbacks',
-    params: { userId: 'u1', limit: 50, offset: 0 },
-    answer: [{ objectId: 't1' }],
-    returns: firstOf(JQFeedback),
-  },
-  {
-    method: 'createCall',
-    call: () => service.createCall(driver),
-    name: 'AdminCreateCall',
-    params: { calleeId: 'u1' },
-    answer: { objectId: 'call1', channelId: 'ch-1' },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQCallChannel);
-      expect((value as JQCallChannel).channelId).toBe('ch-1');
+    {
+      method: 'getCurrentWalletValue',
+      run: () => service.getCurrentWalletValue(driver),
+      name: 'AdminGetDriverWalletValue',
+      params: { driverId: 'u1' },
+      answer: 150000,
+      returns: (value) => expect(value).toBe(150000),
+      successOnly: true,
     },
-  },
-  {
-    method: 'broadcastNotification',
-    call: () => service.broadcastNotification(driver, 'Chào', 'Tin ngắn', 'Tin đầy đủ', 'promo'),
-    name: 'AdminBroadcastNotification',
-    params: {
-      targetUserId: 'u1',
-      title: 'Chào',
-      briefMessage: 'Tin ngắn',
-      message: 'Tin đầy đủ',
-      iconType: 'promo',
-      isMuted: false,
-      broadcastOnly: false,
+    {
+      method: 'getBankInfo',
+      run: () => service.getBankInfo(driver),
+      name: 'AdminGetBankInfo',
+      params: { userId: 'u1' },
+      answer: { objectId: 'b1', accountNumber: '0071000123456' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQBankInfo);
+        expect((value as JQBankInfo).accountNumber).toBe('0071000123456');
+      },
     },
-    answer: true,
-    returns: (value) => expect(value).toBeUndefined(),
-    needsResult: false,
-  },
-  {
-    method: 'getSupportedRegions',
-    call: () => service.getSupportedRegions(),
-    name: 'AdminGetAvailableRegions',
-    params: {},
-    answer: ['Hồ Chí Minh', 'Hà Nội'],
-    returns: (value) => expect(value).toEqual(['Hồ Chí Minh', 'Hà Nội']),
-  },
-]);
+    {
+      method: 'getDevices',
+      run: () => service.getDevices(driver),
+      name: 'AdminGetDevices',
+      params: { userId: 'u1' },
+      answer: [{ objectId: 'i1', deviceModel: 'Pixel 8' }],
+      returns: firstOf(JQDevice, (device) => expect(device.deviceModel).toBe('Pixel 8')),
+    },
+    {
+      method: 'getVehicles',
+      run: () => service.getVehicles(driver),
+      name: 'AdminGetAllVehicles',
+      params: { userId: 'u1' },
+      answer: [{ objectId: 'v1' }],
+      returns: firstOf(JQVehicle, (vehicle) => expect(vehicle.objectId).toBe('v1')),
+    },
+    {
+      method: 'getFeedbacks',
+      run: () => service.getFeedbacks(driver),
+      name: 'AdminGetUserFeedbacks',
+      params: { userId: 'u1', limit: 50, offset: 0 },
+      answer: [{ objectId: 't1' }],
+      returns: firstOf(JQFeedback),
+    },
+    {
+      method: 'createCall',
+      run: () => service.createCall(driver),
+      name: 'AdminCreateCall',
+      params: { calleeId: 'u1' },
+      answer: { objectId: 'call1', channelId: 'ch-1' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQCallChannel);
+        expect((value as JQCallChannel).channelId).toBe('ch-1');
+      },
+    },
+    {
+      method: 'broadcastNotification',
+      run: () => service.broadcastNotification(driver, 'Chào', 'Tin ngắn', 'Tin đầy đủ', 'promo'),
+      name: 'AdminBroadcastNotification',
+      params: {
+        targetUserId: 'u1',
+        title: 'Chào',
+        briefMessage: 'Tin ngắn',
+        message: 'Tin đầy đủ',
+        iconType: 'promo',
+        isMuted: false,
+        broadcastOnly: false,
+      },
+      answer: true,
+      returns: (value) => expect(value).toBeUndefined(),
+      successOnly: true,
+    },
+    {
+      method: 'getSupportedRegions',
+      run: () => service.getSupportedRegions(),
+      name: 'AdminGetAvailableRegions',
+      params: {},
+      answer: ['Hồ Chí Minh', 'Hà Nội'],
+      returns: (value) => expect(value).toEqual(['Hồ Chí Minh', 'Hà Nội']),
+    },
+  ]);
+});
 
 describe('the user directory’s flags', () => {
   const userFlag = {

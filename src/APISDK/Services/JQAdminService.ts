@@ -19,7 +19,8 @@ import { JQTransaction } from '../Models/JQTransaction';
 import { JQUser } from '../Models/JQUser';
 import { JQVehicle } from '../Models/JQVehicle';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf, listUnder, recordOf } from './serviceReaders';
+import { listUnder } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** Order of the directories and of a user's documents. */
 export const SortMode = { newFirst: 'newFirst', oldFirst: 'oldFirst' } as const;

@@ -4,7 +4,7 @@ import { AES256Helper } from '../../Helpers/AES256Helper';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
@@ -25,66 +25,68 @@ beforeEach(() => {
   JQAppConfig.current.reset();
 });
 
-describeServiceMethods('JQAppService', gateway, [
-  {
-    method: 'getAppConfig',
-    call: () => service.getAppConfig(),
-    name: 'GetAppConfig',
-    params: {},
-    answer: encoded({ hotline: '1900 1234' }),
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQAppConfig);
-      expect((value as JQAppConfig).hotline).toBe('1900 1234');
+describe('JQAppService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getAppConfig',
+      run: () => service.getAppConfig(),
+      name: 'GetAppConfig',
+      params: {},
+      answer: encoded({ hotline: '1900 1234' }),
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQAppConfig);
+        expect((value as JQAppConfig).hotline).toBe('1900 1234');
+      },
     },
-  },
-  {
-    method: 'getAppMenu',
-    call: () => service.getAppMenu(),
-    name: 'GetAppMenu',
-    params: { version: 4, app: 'vellom' },
-    answer: [{ objectId: 'm1', title: 'Đặt xe', service: 'bike' }],
-    returns: (value) => {
-      const [first] = value as JQAppMenu[];
-      expect(first).toBeInstanceOf(JQAppMenu);
-      expect(first.title).toBe('Đặt xe');
+    {
+      method: 'getAppMenu',
+      run: () => service.getAppMenu(),
+      name: 'GetAppMenu',
+      params: { version: 4, app: 'vellom' },
+      answer: [{ objectId: 'm1', title: 'Đặt xe', service: 'bike' }],
+      returns: (value) => {
+        const [first] = value as JQAppMenu[];
+        expect(first).toBeInstanceOf(JQAppMenu);
+        expect(first.title).toBe('Đặt xe');
+      },
     },
-  },
-  {
-    method: 'getSideMenu',
-    call: () => service.getSideMenu(),
-    name: 'GetSideMenu',
-    params: {},
-    answer: { menu_groups: [{ title: 'Tài khoản', items: [{ title: 'Ví', link: '/wallet' }] }] },
-    returns: (value) => {
-      const [group] = value as MenuGroup[];
-      expect(group).toBeInstanceOf(MenuGroup);
-      expect(group.items.map((item) => item.link)).toEqual(['/wallet']);
+    {
+      method: 'getSideMenu',
+      run: () => service.getSideMenu(),
+      name: 'GetSideMenu',
+      params: {},
+      answer: { menu_groups: [{ title: 'Tài khoản', items: [{ title: 'Ví', link: '/wallet' }] }] },
+      returns: (value) => {
+        const [group] = value as MenuGroup[];
+        expect(group).toBeInstanceOf(MenuGroup);
+        expect(group.items.map((item) => item.link)).toEqual(['/wallet']);
+      },
     },
-  },
-  {
-    method: 'getHomeLayout',
-    call: () => service.getHomeLayout(),
-    name: 'GetHomeLayout',
-    params: { location },
-    answer: { layout: { sections: [{ type: 'banner', title: 'Khuyến mãi' }] } },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(YQLayoutSection);
-      expect((value as YQLayoutSection).sections?.[0].title).toBe('Khuyến mãi');
+    {
+      method: 'getHomeLayout',
+      run: () => service.getHomeLayout(),
+      name: 'GetHomeLayout',
+      params: { location },
+      answer: { layout: { sections: [{ type: 'banner', title: 'Khuyến mãi' }] } },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(YQLayoutSection);
+        expect((value as YQLayoutSection).sections?.[0].title).toBe('Khuyến mãi');
+      },
     },
-  },
-  {
-    method: 'getBannerAssets',
-    call: () => service.getBannerAssets('contract'),
-    name: 'GetBannerAssets',
-    params: { location: 'contract', version: 2 },
-    answer: [{ objectId: 'b1', imageUrl: 'https://img.test/b1.jpg' }],
-    returns: (value) => {
-      const [first] = value as JQBannerAsset[];
-      expect(first).toBeInstanceOf(JQBannerAsset);
-      expect(first.imageUrl).toBe('https://img.test/b1.jpg');
+    {
+      method: 'getBannerAssets',
+      run: () => service.getBannerAssets('contract'),
+      name: 'GetBannerAssets',
+      params: { location: 'contract', version: 2 },
+      answer: [{ objectId: 'b1', imageUrl: 'https://img.test/b1.jpg' }],
+      returns: (value) => {
+        const [first] = value as JQBannerAsset[];
+        expect(first).toBeInstanceOf(JQBannerAsset);
+        expect(first.imageUrl).toBe('https://img.test/b1.jpg');
+      },
     },
-  },
-]);
+  ]);
+});
 
 describe('JQAppService.getAppConfig', () => {
   it('publishes a changed configuration once and an unchanged one never', async () => {

@@ -1,7 +1,7 @@
 import { toJson as dateJson } from '../../extensions/DateTimeToJson';
 import { JQAnalytics } from '../Models/JQAnalytics';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf } from './serviceReaders';
+import { listOf } from './serviceResults';
 
 const DAY = 24 * 60 * 60 * 1000;
 

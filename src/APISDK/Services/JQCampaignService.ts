@@ -2,7 +2,8 @@ import type { JsonMap } from '../../Helpers/parseHelpers';
 import { JQDepositInfo } from '../Models/JQDepositInfo';
 import { JQProfile } from '../Models/JQProfile';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf, recordOf, uploadedFile } from './serviceReaders';
+import { uploadedFile } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** Campaign check-in profiles and deposit instructions. */
 export class JQCampaignService {

@@ -114,7 +114,8 @@ export class JQCloudFunction<N extends CloudFunctionName> {
     const parameters = (options?.parameters ?? {}) as Record<string, unknown>;
     await ensureInstallation();
     parameters.deviceType = deviceType;
-    parameters.locale = LocalizationService.currentLocale ?? null;
+    // The phone sign-ins send a locale of their own ("vi-VN") that the app's language must not replace.
+    if (parameters.locale === undefined) parameters.locale = LocalizationService.currentLocale ?? null;
     for (;;) {
       if (this.retryCount >= this.maxRetries) {
         logger.warning(

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ImageDecoder, installImageDecoder } from '../../platform/imageSize';
 import { installFakeGateway } from '../../test/fakeGateway';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQComment } from '../Models/JQComment';
 import { JQRestaurant } from '../Models/JQRestaurant';
 import { CommentObject, JQCommentService } from './JQCommentService';
@@ -29,80 +29,82 @@ const isComment = (value: unknown) => {
   expect((value as JQComment).message).toBe('Ngon!');
 };
 
-describeServiceMethods('JQCommentService', gateway, [
-  {
-    method: 'getComments',
-    call: () => service.getComments(store),
-    name: 'GetComments',
-    params: { objectId: 'r1', objectClass: 'Restaurant', offset: 0, limit: 50, version: 2 },
-    answer: { comments: [comment], ratingEnabled: true },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(CommentObject);
-      const page = value as CommentObject;
-      isComment(page.comments[0]);
-      expect(page.ratingEnabled).toBe(true);
+describe('JQCommentService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getComments',
+      run: () => service.getComments(store),
+      name: 'GetComments',
+      params: { objectId: 'r1', objectClass: 'Restaurant', offset: 0, limit: 50, version: 2 },
+      answer: { comments: [comment], ratingEnabled: true },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(CommentObject);
+        const page = value as CommentObject;
+        isComment(page.comments[0]);
+        expect(page.ratingEnabled).toBe(true);
+      },
     },
-  },
-  {
-    method: 'createComment (with a picture)',
-    call: () => service.createComment(picture, 'Ngon!', store),
-    name: 'CreateComment',
-    params: {
-      objectId: 'r1',
-      objectClass: 'Restaurant',
-      message: 'Ngon!',
-      rating: null,
-      imageFile: stored,
-      aspectRatio: 1.5,
+    {
+      method: 'createComment (with a picture)',
+      run: () => service.createComment(picture, 'Ngon!', store),
+      name: 'CreateComment',
+      params: {
+        objectId: 'r1',
+        objectClass: 'Restaurant',
+        message: 'Ngon!',
+        rating: null,
+        imageFile: stored,
+        aspectRatio: 1.5,
+      },
+      answer: comment,
+      returns: isComment,
     },
-    answer: comment,
-    returns: isComment,
-  },
-  {
-    method: 'createComment (a reply, no picture)',
-    call: () => service.createComment(undefined, 'Ngon!', JQComment.fromJson({ objectId: 'c0' })),
-    name: 'CreateComment',
-    params: {
-      objectId: 'c0',
-      objectClass: 'Comment',
-      message: 'Ngon!',
-      rating: null,
-      imageFile: null,
-      aspectRatio: null,
+    {
+      method: 'createComment (a reply, no picture)',
+      run: () => service.createComment(undefined, 'Ngon!', JQComment.fromJson({ objectId: 'c0' })),
+      name: 'CreateComment',
+      params: {
+        objectId: 'c0',
+        objectClass: 'Comment',
+        message: 'Ngon!',
+        rating: null,
+        imageFile: null,
+        aspectRatio: null,
+      },
+      answer: comment,
+      returns: (value) => {
+        isComment(value);
+        expect(gateway.uploads).toEqual([]);
+      },
     },
-    answer: comment,
-    returns: (value) => {
-      isComment(value);
-      expect(gateway.uploads).toEqual([]);
+    {
+      method: 'updateComment',
+      run: () => service.updateComment('c1', 'Ngon!'),
+      name: 'UpdateComment',
+      params: { commentId: 'c1', message: 'Ngon!', rating: null, imageFile: null, aspectRatio: null },
+      answer: comment,
+      returns: isComment,
     },
-  },
-  {
-    method: 'updateComment',
-    call: () => service.updateComment('c1', 'Ngon!'),
-    name: 'UpdateComment',
-    params: { commentId: 'c1', message: 'Ngon!', rating: null, imageFile: null, aspectRatio: null },
-    answer: comment,
-    returns: isComment,
-  },
-  {
-    method: 'reportComment',
-    call: () => service.reportComment('c1'),
-    name: 'ReportComment',
-    params: { commentId: 'c1' },
-    answer: true,
-    returns: (value) => expect(value).toBeUndefined(),
-    needsResult: false,
-  },
-  {
-    method: 'deleteComment',
-    call: () => service.deleteComment('c1'),
-    name: 'DeleteComment',
-    params: { commentId: 'c1' },
-    answer: true,
-    returns: (value) => expect(value).toBeUndefined(),
-    needsResult: false,
-  },
-]);
+    {
+      method: 'reportComment',
+      run: () => service.reportComment('c1'),
+      name: 'ReportComment',
+      params: { commentId: 'c1' },
+      answer: true,
+      returns: (value) => expect(value).toBeUndefined(),
+      successOnly: true,
+    },
+    {
+      method: 'deleteComment',
+      run: () => service.deleteComment('c1'),
+      name: 'DeleteComment',
+      params: { commentId: 'c1' },
+      answer: true,
+      returns: (value) => expect(value).toBeUndefined(),
+      successOnly: true,
+    },
+  ]);
+});
 
 describe('JQCommentService edge answers and pictures', () => {
   it.each([

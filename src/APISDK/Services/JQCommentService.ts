@@ -2,7 +2,8 @@ import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQComment } from '../Models/JQComment';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
 import { type BackendRecord, objectRef } from './JQReactionService';
-import { aspectRatioOf, listUnder, mapOf, recordOf, uploadedFile } from './serviceReaders';
+import { aspectRatioOf, listUnder, mapOf, uploadedFile } from './serviceReaders';
+import { recordOf } from './serviceResults';
 
 /** One page of a comment thread. */
 export class CommentObject {

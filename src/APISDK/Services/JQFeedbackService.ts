@@ -1,7 +1,8 @@
 import { JQFeedback } from '../Models/JQFeedback';
 import { JQFeedbackSubject } from '../Models/JQFeedbackSubject';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
-import { aspectRatioOf, listOf, recordOf, uploadedFile } from './serviceReaders';
+import { aspectRatioOf, uploadedFile } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** Support tickets and organisation reports. */
 export class JQFeedbackService {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeGateway } from '../../test/fakeGateway';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQFood } from '../Models/JQFood';
 import { JQFoodOption } from '../Models/JQFoodOption';
 import { JQFoodOrder } from '../Models/JQFoodOrder';
@@ -30,59 +30,61 @@ const line = (...args: Parameters<typeof lineJson>) => JQFoodOrderItem.fromJson(
 const ids = (lines: readonly JQFoodOrderItem[] | undefined) => lines?.map((held) => held.objectId);
 const option = JQFoodOption.fromJson({ title: 'Thêm trứng', price: 5000 });
 
-describeServiceMethods('JQFoodCartService', gateway, [
-  {
-    method: 'getCartItems',
-    call: () => service.getCartItems('food'),
-    name: 'GetCartItems',
-    params: { service: 'food', restaurantId: null },
-    answer: [lineJson('l1', 'f1', 'r1', { quantity: 2 })],
-    returns: (value) => {
-      const [first] = value as JQFoodOrderItem[];
-      expect(first).toBeInstanceOf(JQFoodOrderItem);
-      expect(first.quantity).toBe(2);
-      expect(cart.value).toBe(value);
+describe('JQFoodCartService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getCartItems',
+      run: () => service.getCartItems('food'),
+      name: 'GetCartItems',
+      params: { service: 'food', restaurantId: null },
+      answer: [lineJson('l1', 'f1', 'r1', { quantity: 2 })],
+      returns: (value) => {
+        const [first] = value as JQFoodOrderItem[];
+        expect(first).toBeInstanceOf(JQFoodOrderItem);
+        expect(first.quantity).toBe(2);
+        expect(cart.value).toBe(value);
+      },
     },
-  },
-  {
-    method: 'addToCart',
-    call: () => service.addToCart(food('f1'), 2, [option], 'Ít cay'),
-    name: 'AddToCart',
-    params: { foodId: 'f1', quantity: 2, options: [{ title: 'Thêm trứng', price: 5000 }], note: 'Ít cay' },
-    answer: lineJson('l1', 'f1', 'r1', { quantity: 2 }),
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQFoodOrderItem);
-      expect(ids(cart.value)).toEqual(['l1']);
+    {
+      method: 'addToCart',
+      run: () => service.addToCart(food('f1'), 2, [option], 'Ít cay'),
+      name: 'AddToCart',
+      params: { foodId: 'f1', quantity: 2, options: [{ title: 'Thêm trứng', price: 5000 }], note: 'Ít cay' },
+      answer: lineJson('l1', 'f1', 'r1', { quantity: 2 }),
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQFoodOrderItem);
+        expect(ids(cart.value)).toEqual(['l1']);
+      },
     },
-  },
-  {
-    method: 'addToCart (no note)',
-    call: () => service.addToCart(food('f1'), 0, [], undefined),
-    name: 'AddToCart',
-    params: { foodId: 'f1', quantity: 0, options: [], note: null },
-    answer: lineJson('l1', 'f1', 'r1'),
-    returns: (value) => expect(value).toBeInstanceOf(JQFoodOrderItem),
-  },
-  {
-    method: 'removeOrders',
-    call: () => service.removeOrders(store('r1')),
-    name: 'RemoveOrdersFromRestaurant',
-    params: { restaurantId: 'r1' },
-    answer: { removed: 1 },
-    returns: (value) => expect(value).toBeUndefined(),
-  },
-  {
-    method: 'getFoodOrderDetails',
-    call: () => service.getFoodOrderDetails('o1'),
-    name: 'GetFoodOrderDetails',
-    params: { orderId: 'o1' },
-    answer: { objectId: 'o1' },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQFoodOrder);
-      expect((value as JQFoodOrder).objectId).toBe('o1');
+    {
+      method: 'addToCart (no note)',
+      run: () => service.addToCart(food('f1'), 0, [], undefined),
+      name: 'AddToCart',
+      params: { foodId: 'f1', quantity: 0, options: [], note: null },
+      answer: lineJson('l1', 'f1', 'r1'),
+      returns: (value) => expect(value).toBeInstanceOf(JQFoodOrderItem),
     },
-  },
-]);
+    {
+      method: 'removeOrders',
+      run: () => service.removeOrders(store('r1')),
+      name: 'RemoveOrdersFromRestaurant',
+      params: { restaurantId: 'r1' },
+      answer: { removed: 1 },
+      returns: (value) => expect(value).toBeUndefined(),
+    },
+    {
+      method: 'getFoodOrderDetails',
+      run: () => service.getFoodOrderDetails('o1'),
+      name: 'GetFoodOrderDetails',
+      params: { orderId: 'o1' },
+      answer: { objectId: 'o1' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQFoodOrder);
+        expect((value as JQFoodOrder).objectId).toBe('o1');
+      },
+    },
+  ]);
+});
 
 describe('the local cart questions', () => {
   const loaded = () => [

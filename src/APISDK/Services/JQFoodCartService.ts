@@ -7,7 +7,8 @@ import type { JQRestaurant } from '../Models/JQRestaurant';
 import type { Buyable } from '../Protocols/Buyable';
 import { BuyableViewModel } from '../ViewModels/BuyableViewModel';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf, recordOf, requireObjectId } from './serviceReaders';
+import { requireObjectId } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** A pair of values. */
 export class Tuple<A, B> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQFood } from '../Models/JQFood';
 import { JQFoodGroup } from '../Models/JQFoodGroup';
 import { JQFoodOptionGroup } from '../Models/JQFoodOptionGroup';
@@ -21,85 +21,87 @@ const isLayout = (value: unknown) => {
   expect((value as YQLayoutSection).items?.[0].objectId).toBe('f1');
 };
 
-describeServiceMethods('JQFoodService', gateway, [
-  {
-    method: 'getFoodHome',
-    call: () => service.getFoodHome('food'),
-    name: 'GetFoodHome',
-    params: { service: 'food', location },
-    answer: layout,
-    returns: isLayout,
-  },
-  {
-    method: 'getFoodOptions',
-    call: () => service.getFoodOptions('f1'),
-    name: 'GetFoodOptions',
-    params: { foodId: 'f1' },
-    answer: [{ objectId: 'g1', title: 'Size' }],
-    returns: (value) => {
-      const [group] = value as JQFoodOptionGroup[];
-      expect(group).toBeInstanceOf(JQFoodOptionGroup);
-      expect(group.title).toBe('Size');
+describe('JQFoodService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getFoodHome',
+      run: () => service.getFoodHome('food'),
+      name: 'GetFoodHome',
+      params: { service: 'food', location },
+      answer: layout,
+      returns: isLayout,
     },
-  },
-  {
-    method: 'getFlashSaleListLayout',
-    call: () => service.getFlashSaleListLayout('mart'),
-    name: 'GetFlashSaleListLayout',
-    params: { service: 'mart', location, offset: 0, limit: 100 },
-    answer: layout,
-    returns: isLayout,
-  },
-  {
-    method: 'getFoodDetailsHome',
-    call: () => service.getFoodDetailsHome('f1'),
-    name: 'GetFoodDetailsHome',
-    params: { foodId: 'f1' },
-    answer: { food: { objectId: 'f1', name: 'Phở bò' }, ...layout },
-    returns: (value) => {
-      const { first, second } = value as Tuple<JQFood, YQLayoutSection>;
-      expect(value).toBeInstanceOf(Tuple);
-      expect(first).toBeInstanceOf(JQFood);
-      expect(first.name).toBe('Phở bò');
-      isLayout(second);
+    {
+      method: 'getFoodOptions',
+      run: () => service.getFoodOptions('f1'),
+      name: 'GetFoodOptions',
+      params: { foodId: 'f1' },
+      answer: [{ objectId: 'g1', title: 'Size' }],
+      returns: (value) => {
+        const [group] = value as JQFoodOptionGroup[];
+        expect(group).toBeInstanceOf(JQFoodOptionGroup);
+        expect(group.title).toBe('Size');
+      },
     },
-  },
-  {
-    method: 'getFoodGroupHome',
-    call: () => service.getFoodGroupHome('g1'),
-    name: 'GetFoodGroupHome',
-    params: { groupId: 'g1', location },
-    answer: layout,
-    returns: isLayout,
-  },
-  {
-    method: 'getFoodGroupDetails',
-    call: () => service.getFoodGroupDetails('g1'),
-    name: 'GetFoodGroupDetails',
-    params: { id: 'g1' },
-    answer: { objectId: 'g1', title: 'Bữa sáng' },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQFoodGroup);
-      expect((value as JQFoodGroup).name).toBe('Bữa sáng');
+    {
+      method: 'getFlashSaleListLayout',
+      run: () => service.getFlashSaleListLayout('mart'),
+      name: 'GetFlashSaleListLayout',
+      params: { service: 'mart', location, offset: 0, limit: 100 },
+      answer: layout,
+      returns: isLayout,
     },
-  },
-  {
-    method: 'foodSearch (store and sort)',
-    call: () => service.foodSearch('phở', 'food', { storeId: 's1', sort: 'price_asc' }),
-    name: 'FoodSearch',
-    params: { service: 'food', keyword: 'phở', location, storeId: 's1', sort: 'price_asc' },
-    answer: layout,
-    returns: isLayout,
-  },
-  {
-    method: 'foodSearch (neither)',
-    call: () => service.foodSearch('', 'mart'),
-    name: 'FoodSearch',
-    params: { service: 'mart', keyword: '', location },
-    answer: layout,
-    returns: isLayout,
-  },
-]);
+    {
+      method: 'getFoodDetailsHome',
+      run: () => service.getFoodDetailsHome('f1'),
+      name: 'GetFoodDetailsHome',
+      params: { foodId: 'f1' },
+      answer: { food: { objectId: 'f1', name: 'Phở bò' }, ...layout },
+      returns: (value) => {
+        const { first, second } = value as Tuple<JQFood, YQLayoutSection>;
+        expect(value).toBeInstanceOf(Tuple);
+        expect(first).toBeInstanceOf(JQFood);
+        expect(first.name).toBe('Phở bò');
+        isLayout(second);
+      },
+    },
+    {
+      method: 'getFoodGroupHome',
+      run: () => service.getFoodGroupHome('g1'),
+      name: 'GetFoodGroupHome',
+      params: { groupId: 'g1', location },
+      answer: layout,
+      returns: isLayout,
+    },
+    {
+      method: 'getFoodGroupDetails',
+      run: () => service.getFoodGroupDetails('g1'),
+      name: 'GetFoodGroupDetails',
+      params: { id: 'g1' },
+      answer: { objectId: 'g1', title: 'Bữa sáng' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQFoodGroup);
+        expect((value as JQFoodGroup).name).toBe('Bữa sáng');
+      },
+    },
+    {
+      method: 'foodSearch (store and sort)',
+      run: () => service.foodSearch('phở', 'food', { storeId: 's1', sort: 'price_asc' }),
+      name: 'FoodSearch',
+      params: { service: 'food', keyword: 'phở', location, storeId: 's1', sort: 'price_asc' },
+      answer: layout,
+      returns: isLayout,
+    },
+    {
+      method: 'foodSearch (neither)',
+      run: () => service.foodSearch('', 'mart'),
+      name: 'FoodSearch',
+      params: { service: 'mart', keyword: '', location },
+      answer: layout,
+      returns: isLayout,
+    },
+  ]);
+});
 
 describe('JQFoodService answers and positions', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeGateway } from '../../test/fakeGateway';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQGift } from '../Models/JQGift';
 import { fortuneChances } from './fortuneChances';
 import { JQGiftService } from './JQGiftService';
@@ -12,39 +12,41 @@ beforeEach(() => {
   fortuneChances.reset();
 });
 
-describeServiceMethods('JQGiftService', gateway, [
-  {
-    method: 'getFortuneChancesCount',
-    call: () => service.getFortuneChancesCount(),
-    name: 'GetFortuneChancesCount',
-    params: { version: 2 },
-    answer: 3,
-    returns: (value) => {
-      expect(value).toBe(3);
-      expect(fortuneChances.value).toBe(3);
+describe('JQGiftService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getFortuneChancesCount',
+      run: () => service.getFortuneChancesCount(),
+      name: 'GetFortuneChancesCount',
+      params: { version: 2 },
+      answer: 3,
+      returns: (value) => {
+        expect(value).toBe(3);
+        expect(fortuneChances.value).toBe(3);
+      },
     },
-  },
-  {
-    method: 'wishMeLuck',
-    call: () => service.wishMeLuck(),
-    name: 'WishMeLuck',
-    params: { version: 2 },
-    answer: 4,
-    returns: (value) => expect(value).toBe(4),
-  },
-  {
-    method: 'getAllGifts',
-    call: () => service.getAllGifts(),
-    name: 'GetAllGifts',
-    params: { version: 2 },
-    answer: [{ objectId: 'g1', name: 'Voucher 20K' }, { objectId: 'g2' }],
-    returns: (value) => {
-      const gifts = value as JQGift[];
-      expect(gifts[0]).toBeInstanceOf(JQGift);
-      expect(gifts.map((gift) => gift.objectId)).toEqual(['g1', 'g2']);
+    {
+      method: 'wishMeLuck',
+      run: () => service.wishMeLuck(),
+      name: 'WishMeLuck',
+      params: { version: 2 },
+      answer: 4,
+      returns: (value) => expect(value).toBe(4),
     },
-  },
-]);
+    {
+      method: 'getAllGifts',
+      run: () => service.getAllGifts(),
+      name: 'GetAllGifts',
+      params: { version: 2 },
+      answer: [{ objectId: 'g1', name: 'Voucher 20K' }, { objectId: 'g2' }],
+      returns: (value) => {
+        const gifts = value as JQGift[];
+        expect(gifts[0]).toBeInstanceOf(JQGift);
+        expect(gifts.map((gift) => gift.objectId)).toEqual(['g1', 'g2']);
+      },
+    },
+  ]);
+});
 
 describe('the fortune-chance count', () => {
   it.each([

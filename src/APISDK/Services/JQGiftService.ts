@@ -1,7 +1,8 @@
 import { JQGift } from '../Models/JQGift';
 import { fortuneChances } from './fortuneChances';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { integerOf, listOf } from './serviceReaders';
+import { integerOf } from './serviceReaders';
+import { listOf } from './serviceResults';
 
 const setChances = (count: number) => {
   if (fortuneChances.value !== count) fortuneChances.set(count);

@@ -1,7 +1,8 @@
 import { JQNews } from '../Models/JQNews';
 import { JQNewsTopic } from '../Models/JQNewsTopic';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { currentLocation, listOf, recordOf } from './serviceReaders';
+import { currentLocation } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** News topics and posts. */
 export class JQNewsService {

@@ -1,6 +1,6 @@
 import { JQNotification } from '../Models/JQNotification';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf, recordOf } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** The notification inbox. */
 export class JQNotificationService {

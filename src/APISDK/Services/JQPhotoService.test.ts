@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeGateway } from '../../test/fakeGateway';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQPhoto } from '../Models/JQPhoto';
 import { JQPhotoService } from './JQPhotoService';
 import { ParseFile } from './ParseClient';
@@ -14,20 +14,22 @@ const file = (n: number) => ({
 });
 const picture = (name: string) => new Blob([name], { type: 'image/jpeg' });
 
-describeServiceMethods('JQPhotoService', gateway, [
-  {
-    method: 'saveVehiclePhoto',
-    call: () =>
-      service.saveVehiclePhoto(new ParseFile('stored_1.jpg', 'http://files.test/stored_1.jpg'), 'ride1'),
-    name: 'SaveVehiclePhoto',
-    params: { rideId: 'ride1', file: file(1) },
-    answer: { objectId: 'ph1', rideId: 'ride1' },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(JQPhoto);
-      expect((value as JQPhoto).objectId).toBe('ph1');
+describe('JQPhotoService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'saveVehiclePhoto',
+      run: () =>
+        service.saveVehiclePhoto(new ParseFile('stored_1.jpg', 'http://files.test/stored_1.jpg'), 'ride1'),
+      name: 'SaveVehiclePhoto',
+      params: { rideId: 'ride1', file: file(1) },
+      answer: { objectId: 'ph1', rideId: 'ride1' },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(JQPhoto);
+        expect((value as JQPhoto).objectId).toBe('ph1');
+      },
     },
-  },
-]);
+  ]);
+});
 
 describe('JQPhotoService.uploadVehiclePhotosFromRide', () => {
   it('uploads every picture first, then saves each in picture order', async () => {

@@ -2,7 +2,7 @@ import { JQPhoto } from '../Models/JQPhoto';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { JQFileUploader, type UploadProgress } from './JQFileUploader';
 import type { ParseFile } from './ParseClient';
-import { recordOf } from './serviceReaders';
+import { recordOf } from './serviceResults';
 
 /** Vehicle photos the driver takes for a ride. */
 export class JQPhotoService {

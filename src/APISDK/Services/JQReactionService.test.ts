@@ -1,6 +1,6 @@
-import { expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { installFakeGateway } from '../../test/fakeGateway';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQFood } from '../Models/JQFood';
 import { JQUser } from '../Models/JQUser';
 import { JQReactionService } from './JQReactionService';
@@ -10,35 +10,37 @@ const service = new JQReactionService();
 const dish = JQFood.fromJson({ objectId: 'f1' });
 const names = { objectId: 'f1', objectClass: 'Food' };
 
-describeServiceMethods('JQReactionService', gateway, [
-  {
-    method: 'getLikes',
-    call: () => service.getLikes(dish),
-    name: 'GetObjectLikes',
-    params: { ...names, limit: 50, offset: 0 },
-    answer: [{ objectId: 'u1', name: 'Lan' }],
-    returns: (value) => {
-      const [first] = value as JQUser[];
-      expect(first).toBeInstanceOf(JQUser);
-      expect(first.objectId).toBe('u1');
+describe('JQReactionService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getLikes',
+      run: () => service.getLikes(dish),
+      name: 'GetObjectLikes',
+      params: { ...names, limit: 50, offset: 0 },
+      answer: [{ objectId: 'u1', name: 'Lan' }],
+      returns: (value) => {
+        const [first] = value as JQUser[];
+        expect(first).toBeInstanceOf(JQUser);
+        expect(first.objectId).toBe('u1');
+      },
     },
-  },
-  {
-    method: 'like',
-    call: () => service.like(dish),
-    name: 'LikeObject',
-    params: names,
-    answer: true,
-    returns: (value) => expect(value).toBeUndefined(),
-    needsResult: false,
-  },
-  {
-    method: 'unlike',
-    call: () => service.unlike(dish),
-    name: 'UnlikeObject',
-    params: names,
-    answer: true,
-    returns: (value) => expect(value).toBeUndefined(),
-    needsResult: false,
-  },
-]);
+    {
+      method: 'like',
+      run: () => service.like(dish),
+      name: 'LikeObject',
+      params: names,
+      answer: true,
+      returns: (value) => expect(value).toBeUndefined(),
+      successOnly: true,
+    },
+    {
+      method: 'unlike',
+      run: () => service.unlike(dish),
+      name: 'UnlikeObject',
+      params: names,
+      answer: true,
+      returns: (value) => expect(value).toBeUndefined(),
+      successOnly: true,
+    },
+  ]);
+});

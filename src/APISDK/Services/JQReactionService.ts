@@ -1,6 +1,6 @@
 import { JQUser } from '../Models/JQUser';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf } from './serviceReaders';
+import { listOf } from './serviceResults';
 
 /** A backend record as requests name it: its object id and its backend class ("objectClass"). */
 export interface BackendRecord {

@@ -1,8 +1,8 @@
-import { expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
-import { describeServiceMethods } from '../../test/serviceCases';
+import { itSendsAndReads } from '../../test/serviceTable';
 import { JQRestaurant } from '../Models/JQRestaurant';
 import { JQRestaurantService } from './JQRestaurantService';
 
@@ -16,40 +16,42 @@ const stores = (value: unknown) => {
   expect(first.name).toBe('Quán Bà Tư');
 };
 
-describeServiceMethods('JQRestaurantService', gateway, [
-  {
-    method: 'getRestaurantDetails',
-    call: () => new JQRestaurantService().getRestaurantDetails('r1'),
-    name: 'GetRestaurantDetails',
-    params: { id: 'r1' },
-    answer: { objectId: 'r1', name: 'Quán Bà Tư' },
-    returns: (value) => stores([value]),
-  },
-  {
-    method: 'getHomeLayout',
-    call: () => new JQRestaurantService().getHomeLayout('r1'),
-    name: 'GetRestaurantHome',
-    params: { restaurantId: 'r1', location, version: 2 },
-    answer: { layout: { type: 'tab', sections: [{ type: 'glist' }] } },
-    returns: (value) => {
-      expect(value).toBeInstanceOf(YQLayoutSection);
-      expect((value as YQLayoutSection).sections?.[0].type).toBe('glist');
+describe('JQRestaurantService', () => {
+  itSendsAndReads(gateway, [
+    {
+      method: 'getRestaurantDetails',
+      run: () => new JQRestaurantService().getRestaurantDetails('r1'),
+      name: 'GetRestaurantDetails',
+      params: { id: 'r1' },
+      answer: { objectId: 'r1', name: 'Quán Bà Tư' },
+      returns: (value) => stores([value]),
     },
-  },
-  {
-    method: 'getNearbyStores',
-    call: () => new JQRestaurantService().getNearbyStores('food'),
-    name: 'GetNearbyRestaurants',
-    params: {
-      location,
-      service: 'food',
-      limit: 100,
-      offset: 0,
-      name: null,
-      rating: null,
-      sortByRating: null,
+    {
+      method: 'getHomeLayout',
+      run: () => new JQRestaurantService().getHomeLayout('r1'),
+      name: 'GetRestaurantHome',
+      params: { restaurantId: 'r1', location, version: 2 },
+      answer: { layout: { type: 'tab', sections: [{ type: 'glist' }] } },
+      returns: (value) => {
+        expect(value).toBeInstanceOf(YQLayoutSection);
+        expect((value as YQLayoutSection).sections?.[0].type).toBe('glist');
+      },
     },
-    answer: [{ objectId: 'r1', name: 'Quán Bà Tư' }],
-    returns: stores,
-  },
-]);
+    {
+      method: 'getNearbyStores',
+      run: () => new JQRestaurantService().getNearbyStores('food'),
+      name: 'GetNearbyRestaurants',
+      params: {
+        location,
+        service: 'food',
+        limit: 100,
+        offset: 0,
+        name: null,
+        rating: null,
+        sortByRating: null,
+      },
+      answer: [{ objectId: 'r1', name: 'Quán Bà Tư' }],
+      returns: stores,
+    },
+  ]);
+});

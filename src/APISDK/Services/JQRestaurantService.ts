@@ -1,7 +1,8 @@
 import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { JQRestaurant } from '../Models/JQRestaurant';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { currentLocation, layoutOf, listOf, recordOf } from './serviceReaders';
+import { currentLocation, layoutOf } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
 
 /** Store pages and the nearby-store map. */
 export class JQRestaurantService {

@@ -1,6 +1,6 @@
 import { JQRestaurant } from '../Models/JQRestaurant';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { listOf } from './serviceReaders';
+import { listOf } from './serviceResults';
 
 /** The stores of a chain. */
 export class JQStoreChainService {

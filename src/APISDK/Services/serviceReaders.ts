@@ -4,6 +4,7 @@ import { isJsonMap, JQParseError, type JsonMap, type RecordReader } from '../../
 import type { FileJson, GeoPointJson } from './cloudFunctions';
 import { JQFileUploader } from './JQFileUploader';
 import { JQLocationService } from './JQLocationService';
+import { listOf } from './serviceResults';
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -11,29 +12,17 @@ function kindOf(value: unknown): string {
   return isJsonMap(value) ? 'a map' : `a ${typeof value}`;
 }
 
-/** A result that must be a map. */
+/** A result (or a value inside one) that must be a map. */
 export function mapOf(result: unknown, what = 'the result'): JsonMap {
   if (!isJsonMap(result)) throw new JQParseError(`${what} is ${kindOf(result)}, not a map`);
   return result;
 }
 
-/** A result that must be one record's map. */
-export function recordOf<T>(result: unknown, reader: RecordReader<T>): T {
-  return reader(mapOf(result));
-}
-
-/** A result that must be a list of records' maps, kept in the server's order. */
-export function listOf<T>(result: unknown, reader: RecordReader<T>, what = 'the result'): T[] {
-  if (!Array.isArray(result)) throw new JQParseError(`${what} is ${kindOf(result)}, not a list`);
-  return result.map((item) => {
-    if (!isJsonMap(item)) throw new JQParseError(`${what} holds ${kindOf(item)}, not a map`);
-    return reader(item);
-  });
-}
-
 /** The list of records under a key the result must carry. */
 export function listUnder<T>(result: unknown, key: string, reader: RecordReader<T>): T[] {
-  return listOf(mapOf(result)[key], reader, `"${key}"`);
+  const list = mapOf(result)[key];
+  if (!Array.isArray(list)) throw new JQParseError(`holds ${kindOf(list)}, not a list`, key);
+  return listOf(list, reader);
 }
 
 /** The server-defined layout under "layout" of a result map. */

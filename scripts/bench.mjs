@@ -1,0 +1,758 @@
+// `npm run bench`: builds the production app, serves it with the development backend and measures start-up,
+// bundle, push transition, heap and gateway figures in the machine's Chromium (400 × 812, CPU throttled 4×,
+// a fresh profile per run). Prints a table, writes bench/results.json and exits 1 when a budget is exceeded.
+// What each figure means: scripts/README.md.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/**
+ * What each measurement waits for and does. A measurement whose screen is not in the app yet is reported as
+ * "not yet measurable" and is picked up as soon as the screen carries these test ids.
+ */
+export const TARGETS = {
+  runs: 5,
+  viewport: { width: 400, height: 812 },
+  cpuThrottle: 4,
+  /** The start view shown while the set-up runs. */
+  logoView: '[data-testid="logo_view"]',
+  /** The sign-in screen without a stored user; "first screen" of the bundle budget. */
+  signInScreen: '[data-testid="login_screen"]',
+  /** The Home tab's content in the main tabs. */
+  home: '[data-testid="main_tabs.home"]',
+  /** Source files that belong to the first screen even when split into chunks of their own. */
+  firstScreenModules: ['src/screens/login/LoginScreen.tsx'],
+  /** E-mail sign-in: test ids of the fields (on the input or on its wrapper) and of "Continue". */
+  signIn: { email: 'login.email', password: 'login.password', submit: 'login.continue' },
+  sideMenu: {
+    /** Opens the drawer on Home; without it the bench calls open() on the page's ion-menu. */
+    open: '[data-testid="home.side_menu_button"]',
+    /** Items are `side_menu.item.<index>`, numbered from 0 over all groups; `data-link` carries the link. */
+    itemPrefix: 'side_menu.item.',
+    /** Items used when they carry no data-link: the built-in menu's routes (/profile … /contact_us). */
+    fallbackItems: [0, 1, 2, 3, 4],
+    /** Links never opened: they sign out or leave the signed-in rider's pages. */
+    skipLinks: ['/logout', '/driver_home', '/login', '/signup', '/'],
+  },
+  /** Closes a pushed page: its back button, else the browser's back. */
+  back: ['[data-testid="app_bar.back"]', 'ion-back-button'],
+  screensOpened: 10,
+  timeoutMs: { screen: 20_000, step: 10_000 },
+};
+
+const root = resolve(import.meta.dirname, '..');
+const MB = 1_000_000;
+
+/** @param {string} message */
+const say = (message) => console.log(`[bench] ${message}`);
+
+/** @param {number[]} values */
+export function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+function parseArguments() {
+  const args = process.argv.slice(2);
+  const runsAt = args.indexOf('--runs');
+  const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : TARGETS.runs;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  return { runs, build: !args.includes('--no-build') };
+}
+
+function buildApp() {
+  say('building the production app (npm run build)');
+  const result = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) {
+    console.error(`${result.stdout}\n${result.stderr}`);
+    throw new Error('npm run build failed');
+  }
+}
+
+/** @returns {Promise<number>} */
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function developmentSettings() {
+  /** @type {Record<string, string>} */
+  const values = {};
+  for (const line of readFileSync(join(root, '.env.development'), 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) values[match[1]] = match[2];
+  }
+  return values;
+}
+
+/** @param {string} url */
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1500) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The backend the build talks to: one already running, or the development backend started here. */
+async function startBackend(/** @type {string} */ apiUrl) {
+  const none = async () => {};
+  if (await answers(`${apiUrl}/health`)) {
+    return { note: `using the backend already running at ${apiUrl}`, running: true, stop: none };
+  }
+  const entry = join(root, 'server/index.mjs');
+  if (!existsSync(entry)) {
+    return { note: 'no development backend yet (server/index.mjs)', running: false, stop: none };
+  }
+  const module = await import(pathToFileURL(entry).href);
+  if (typeof module.startBackend !== 'function') {
+    return { note: 'server/index.mjs exports no startBackend()', running: false, stop: none };
+  }
+  const backend = await module.startBackend({
+    port: Number(new URL(apiUrl).port || 80),
+    keep: false,
+    quiet: true,
+  });
+  return { note: `started the development backend at ${apiUrl}`, running: true, stop: () => backend.stop() };
+}
+
+/** The account the bench signs in with: BENCH_EMAIL/BENCH_PASSWORD, else the backend's demo rider. */
+async function signInAccount() {
+  if (process.env.BENCH_EMAIL && process.env.BENCH_PASSWORD) {
+    return { email: process.env.BENCH_EMAIL, password: process.env.BENCH_PASSWORD };
+  }
+  const seed = join(root, 'server/seed/accounts.mjs');
+  if (!existsSync(seed)) return undefined;
+  try {
+    const { DEMO_ACCOUNTS } = await import(pathToFileURL(seed).href);
+    /** @type {{ role: string, email: string, password: string } | undefined} */
+    const rider = DEMO_ACCOUNTS?.find((/** @type {{ role: string }} */ account) => account.role === 'rider');
+    return rider && { email: rider.email, password: rider.password };
+  } catch {
+    return undefined;
+  }
+}
+
+function chromiumVersion(/** @type {string} */ executable) {
+  const { stdout } = spawnSync(executable, ['--version'], { encoding: 'utf8' });
+  return /[\d.]+\.\d+/.exec(stdout ?? '')?.[0] ?? 'unknown';
+}
+
+// ---- the browser side ----
+
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ */
+
+/** A fresh profile with the probe installed; the caller removes `dir` after closing. */
+async function openProfile(/** @type {number} */ throttle) {
+  const { launchChromiumProfile } = await import('./lib/chromium.mjs');
+  const { pageProbe } = await import('./lib/pageProbe.mjs');
+  const dir = mkdtempSync(join(tmpdir(), 'vellom-bench-'));
+  const context = await launchChromiumProfile(dir, {
+    viewport: TARGETS.viewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  await context.addInitScript(pageProbe, { watch: [TARGETS.logoView, TARGETS.signInScreen, TARGETS.home] });
+  const close = async () => {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  /** A new page ("process start"): cache off so every start loads the code, CPU throttled. */
+  const newPage = async () => {
+    const page = await context.newPage();
+    for (const other of context.pages()) if (other !== page) await other.close();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('HeapProfiler.enable');
+    return { page, cdp };
+  };
+  return { context, newPage, close };
+}
+
+/** @param {Page} page @param {string} selector @param {number} timeoutMs */
+function waitInteractive(page, selector, timeoutMs) {
+  return page.evaluate(
+    ([target, timeout]) =>
+      /** @type {{ __bench: { waitInteractive: (s: string, t: number) => Promise<{ shown: number, interactive: number } | null> } }} */ (
+        /** @type {unknown} */ (window)
+      ).__bench.waitInteractive(String(target), Number(timeout)),
+    [selector, timeoutMs],
+  );
+}
+
+/** @param {Page} page */
+const bench = (page) => ({
+  /** @param {string | null} selector */
+  armPush: (selector) =>
+    page.evaluate((target) => /** @type {any} */ (window).__bench.armPush(target), selector),
+  /** @returns {Promise<{ tap?: number, page: string, paint: number } | null>} */
+  waitPush: (/** @type {number} */ timeoutMs) =>
+    page.evaluate((timeout) => /** @type {any} */ (window).__bench.waitPush(timeout), timeoutMs),
+  /** @returns {Promise<string[]>} */
+  codeLoadedBy: (/** @type {number} */ time) =>
+    page.evaluate((at) => /** @type {any} */ (window).__bench.codeLoadedBy(at), time),
+  async settle() {
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.animationsSettled(), null, {
+      polling: 100,
+      timeout: TARGETS.timeoutMs.step,
+    });
+  },
+});
+
+/** @param {CDPSession} cdp */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The input of a field whose test id sits on the input itself or on a wrapper. */
+function field(/** @type {Page} */ page, /** @type {string} */ id) {
+  return page
+    .locator(
+      `:is(input, textarea)[data-testid="${id}"], [data-testid="${id}"] :is(input, textarea), [data-testid="${id}.input"]`,
+    )
+    .first();
+}
+
+/** @param {Page} page @param {{ email: string, password: string }} account */
+async function signIn(page, account) {
+  await field(page, TARGETS.signIn.email).fill(account.email, { timeout: TARGETS.timeoutMs.step });
+  await field(page, TARGETS.signIn.password).fill(account.password, { timeout: TARGETS.timeoutMs.step });
+  await page
+    .locator(`[data-testid="${TARGETS.signIn.submit}"]`)
+    .first()
+    .tap({ timeout: TARGETS.timeoutMs.step });
+}
+
+/** Side-menu items as the drawer shows them: test id and link. */
+async function menuItems(/** @type {Page} */ page) {
+  return page.$$eval(
+    `[data-testid^="${TARGETS.sideMenu.itemPrefix}"]`,
+    (elements, prefix) =>
+      elements
+        .map((element) => ({
+          index: Number(element.getAttribute('data-testid')?.slice(prefix.length)),
+          link: element.getAttribute('data-link'),
+        }))
+        .filter((item) => Number.isInteger(item.index)),
+    TARGETS.sideMenu.itemPrefix,
+  );
+}
+
+const itemSelector = (/** @type {number} */ index) =>
+  `[data-testid="${TARGETS.sideMenu.itemPrefix}${index}"]`;
+
+/** Opens the drawer unless the item is already on screen. */
+async function showMenuItem(/** @type {Page} */ page, /** @type {number} */ index) {
+  const item = page.locator(itemSelector(index)).first();
+  if (await item.isVisible()) return item;
+  const opener = page.locator(TARGETS.sideMenu.open).first();
+  if ((await opener.count()) > 0) {
+    await opener.tap({ timeout: TARGETS.timeoutMs.step });
+  } else {
+    const opened = await page.evaluate(async () => {
+      const menu = /** @type {(Element & { open?: () => Promise<boolean> }) | null} */ (
+        document.querySelector('ion-menu')
+      );
+      return menu?.open ? menu.open() : false;
+    });
+    if (!opened) throw new Error(`no ${TARGETS.sideMenu.open} and no ion-menu to open`);
+  }
+  await item.waitFor({ state: 'visible', timeout: TARGETS.timeoutMs.step });
+  await bench(page).settle();
+  return item;
+}
+
+/** Closes the page's ion-menu when there is one and it is open. */
+async function closeMenu(/** @type {Page} */ page) {
+  await page.evaluate(async () => {
+    const menu = /** @type {(Element & { close?: () => Promise<boolean> }) | null} */ (
+      document.querySelector('ion-menu')
+    );
+    await menu?.close?.();
+  });
+}
+
+/**
+ * Opens the menu item's route and goes back. Gives tap → first paint of the new page, in ms.
+ * @param {Page} page @param {number} index
+ */
+async function pushAndPop(page, index) {
+  const item = await showMenuItem(page, index);
+  const probe = bench(page);
+  await probe.armPush(null);
+  await item.tap({ timeout: TARGETS.timeoutMs.step });
+  const pushed = await probe.waitPush(TARGETS.timeoutMs.step);
+  if (!pushed)
+    throw new Error(`side-menu item ${index} opened no new .ion-page within ${TARGETS.timeoutMs.step} ms`);
+  if (pushed.tap === undefined) throw new Error('the tap was not seen by the page');
+  await probe.settle();
+  const pushedPage = page.locator(`[data-bench-page="${pushed.page}"]`);
+  let closed = false;
+  for (const selector of TARGETS.back) {
+    const back = pushedPage.locator(selector).first();
+    if (!(await back.isVisible())) continue;
+    // A drawer left open over the page would take the tap: close it first.
+    const reachable = await back.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === element || element.contains(hit));
+    });
+    if (!reachable) {
+      await closeMenu(page);
+      await probe.settle();
+    }
+    await back.tap({ timeout: TARGETS.timeoutMs.step });
+    closed = true;
+    break;
+  }
+  if (!closed) await page.evaluate(() => history.back());
+  await pushedPage.waitFor({ state: 'hidden', timeout: TARGETS.timeoutMs.step });
+  await probe.settle();
+  return pushed.paint - pushed.tap;
+}
+
+/** The side-menu items to open, in order: route links first, else the table's fallback indices. */
+function routeItems(/** @type {{ index: number, link: string | null }[]} */ items) {
+  const linked = items.filter((item) => item.link !== null);
+  if (linked.length > 0) {
+    return linked
+      .filter((item) => item.link?.startsWith('/') && !TARGETS.sideMenu.skipLinks.includes(item.link))
+      .map((item) => item.index);
+  }
+  const present = new Set(items.map((item) => item.index));
+  return TARGETS.sideMenu.fallbackItems.filter((index) => present.has(index));
+}
+
+/**
+ * One unthrottled pass that finds out which screens exist, so the timed runs only attempt what can work.
+ * @param {string} appUrl @param {{ email: string, password: string } | undefined} account
+ */
+async function probeApp(appUrl, account) {
+  /** @type {{ logo?: string, signIn?: string, login?: string, home?: string, menu?: string, items: number[] }} */
+  const missing = { items: [] };
+  const profile = await openProfile(1);
+  try {
+    const { page } = await profile.newPage();
+    await page.goto(appUrl);
+    const login = await waitInteractive(page, TARGETS.signInScreen, TARGETS.timeoutMs.screen);
+    // The logo view may have come and gone before the sign-in screen; its time is noted either way.
+    const logo = await waitInteractive(page, TARGETS.logoView, login ? 0 : TARGETS.timeoutMs.step);
+    if (!logo) missing.logo = `no ${TARGETS.logoView} was shown`;
+    if (!login) {
+      missing.login = `no ${TARGETS.signInScreen} within ${TARGETS.timeoutMs.screen / 1000} s of the start`;
+      return missing;
+    }
+    if (!account) {
+      missing.signIn =
+        'no account to sign in with (server/seed/accounts.mjs, or BENCH_EMAIL and BENCH_PASSWORD)';
+      return missing;
+    }
+    try {
+      await signIn(page, account);
+    } catch (failure) {
+      missing.signIn = `the sign-in fields are missing (${TARGETS.signIn.email}, ${TARGETS.signIn.password}, ${TARGETS.signIn.submit}): ${String(failure).split('\n')[0]}`;
+      return missing;
+    }
+    const home = await waitInteractive(page, TARGETS.home, TARGETS.timeoutMs.screen);
+    if (!home) {
+      missing.home = `no ${TARGETS.home} within ${TARGETS.timeoutMs.screen / 1000} s of signing in as ${account.email}`;
+      return missing;
+    }
+    try {
+      const first = TARGETS.sideMenu.fallbackItems[0];
+      await showMenuItem(page, first).catch(async (failure) => {
+        // The item may not be the first one shown; any item proves the drawer opened.
+        if ((await menuItems(page)).length === 0) throw failure;
+      });
+      missing.items = routeItems(await menuItems(page));
+      if (missing.items.length === 0) throw new Error('the drawer shows no item with a route link');
+      await pushAndPop(page, missing.items[0]);
+    } catch (failure) {
+      missing.menu = `side menu: ${String(failure).split('\n')[0]}`;
+    }
+    return missing;
+  } finally {
+    await profile.close();
+  }
+}
+
+/**
+ * One timed run on a fresh profile: cold start, sign-in, push transitions, heap, then a cold start with the
+ * stored session.
+ * @param {string} appUrl
+ * @param {Awaited<ReturnType<typeof probeApp>>} probe
+ * @param {{ email: string, password: string } | undefined} account
+ * @param {(path: string) => number | undefined} gzipOf
+ * @param {Record<string, number>} sample filled in as the run goes, so a failing step keeps the figures before it
+ */
+async function timedRun(appUrl, probe, account, gzipOf, sample) {
+  const profile = await openProfile(TARGETS.cpuThrottle);
+  try {
+    let { page, cdp } = await profile.newPage();
+    await page.goto(appUrl);
+    const timeout = TARGETS.timeoutMs.screen;
+    const signInReady = probe.login ? null : await waitInteractive(page, TARGETS.signInScreen, timeout);
+    if (signInReady) sample.coldStartSignIn = signInReady.interactive;
+    const logo = probe.logo ? null : await waitInteractive(page, TARGETS.logoView, signInReady ? 0 : timeout);
+    if (logo) sample.coldStartLogo = logo.interactive;
+    const firstScreen = signInReady ?? logo;
+    if (!firstScreen) throw new Error('the first screen did not show in this run');
+    const files = await bench(page).codeLoadedBy(firstScreen.interactive);
+    sample.firstScreenTransferred = files.reduce((total, file) => total + (gzipOf(file) ?? 0), 0);
+    sample.heapFirstScreen = await heapUsed(cdp);
+
+    if (!signInReady || probe.signIn || probe.home || !account) return;
+    await signIn(page, account);
+    if (!(await waitInteractive(page, TARGETS.home, timeout)))
+      throw new Error('Home did not show after signing in');
+
+    if (!probe.menu && probe.items.length > 0) {
+      const transitions = [];
+      for (let opened = 0; opened < TARGETS.screensOpened; opened += 1) {
+        transitions.push(await pushAndPop(page, probe.items[opened % probe.items.length]));
+      }
+      sample.pushTransition = transitions[0];
+      // Openings of a screen already opened once in this run (its code is loaded).
+      const repeats = transitions.slice(probe.items.length);
+      if (repeats.length > 0) sample.pushTransitionRepeat = summary(repeats).median;
+      await closeMenu(page);
+      await bench(page).settle();
+      sample.heapAfterScreens = await heapUsed(cdp);
+      sample.heapGrowth = sample.heapAfterScreens - sample.heapFirstScreen;
+    }
+
+    // The app starts again in the same profile: the stored user is restored and Home shows.
+    ({ page, cdp } = await profile.newPage());
+    await page.goto(appUrl);
+    const restored = await waitInteractive(page, TARGETS.home, timeout);
+    if (restored) sample.coldStartStoredSession = restored.interactive;
+  } finally {
+    await profile.close();
+  }
+}
+
+// ---- figures, table and budgets ----
+
+/**
+ * @typedef {{ key: string, label: string, unit: 'ms' | 'kB' | 'MB', samples?: number[], budget?: number,
+ *   notMeasurable?: string, detail?: string }} Figure
+ */
+
+/** @param {Figure} figure */
+function verdict(figure) {
+  if (!figure.samples || figure.samples.length === 0) return undefined;
+  const { median } = summary(figure.samples);
+  if (figure.budget === undefined) return undefined;
+  return median <= figure.budget ? 'within' : 'over';
+}
+
+const format = (/** @type {number} */ value, /** @type {string} */ unit) =>
+  unit === 'ms' && value < 10 ? value.toFixed(2) : value.toFixed(unit === 'ms' ? 0 : 1);
+
+/** @param {Figure[]} figures */
+function printTable(figures) {
+  const rows = figures.map((figure) => {
+    if (!figure.samples || figure.samples.length === 0) {
+      return [
+        figure.label,
+        '',
+        '',
+        '',
+        figure.budget === undefined ? '' : `${figure.budget} ${figure.unit}`,
+        `not yet measurable: ${figure.notMeasurable}`,
+      ];
+    }
+    const { min, median, max } = summary(figure.samples);
+    const result = verdict(figure);
+    return [
+      figure.label,
+      `${format(min, figure.unit)} ${figure.unit}`,
+      `${format(median, figure.unit)} ${figure.unit}`,
+      `${format(max, figure.unit)} ${figure.unit}`,
+      figure.budget === undefined ? '' : `≤ ${figure.budget} ${figure.unit}`,
+      result === 'over' ? 'OVER BUDGET' : result === 'within' ? 'ok' : '',
+    ];
+  });
+  const header = ['figure', 'min', 'median', 'max', 'budget', ''];
+  const measured = rows.filter((row) => !row[5].startsWith('not yet'));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...(column === 0 ? rows : measured).map((row) => row[column].length)),
+  );
+  const line = (/** @type {string[]} */ cells) =>
+    cells
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[0]) : column < 5 ? cell.padStart(widths[column]) : cell,
+      )
+      .join('  ')
+      .trimEnd();
+  console.log(line(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) {
+    if (row[5].startsWith('not yet')) console.log(`${row[0].padEnd(widths[0])}  ${row[5]}`);
+    else console.log(line(row));
+  }
+}
+
+async function main() {
+  const { runs, build } = parseArguments();
+  if (runs < 5) say(`only ${runs} run(s): figures for a quick look, not for the README`);
+  const started = Date.now();
+  const { analyzeBundle, readBudgets, KB } = await import('./lib/bundle.mjs');
+  const { benchGateway } = await import('./lib/gatewayBench.mjs');
+  const { chromiumPath } = await import('./lib/chromium.mjs');
+  const budgets = readBudgets(root);
+  const chromium = chromiumPath(); // fails early, before the build, when there is no Chromium
+
+  if (build) buildApp();
+  const bundle = analyzeBundle({
+    distDir: join(root, 'dist'),
+    firstScreenModules: TARGETS.firstScreenModules,
+  });
+  const settings = developmentSettings();
+
+  say('gateway micro-benchmark (1,000 calls per run)');
+  const gateway = await benchGateway({
+    root,
+    runs,
+    appId: settings.VITE_APP_ID,
+    clientKey: settings.VITE_CLIENT_KEY,
+  });
+
+  const backend = await startBackend(settings.VITE_API_URL).catch((failure) => ({
+    note: `the development backend did not start: ${String(failure).split('\n')[0]}`,
+    running: false,
+    stop: async () => {},
+  }));
+  say(backend.note);
+  const { preview } = await import('vite');
+  const port = await freePort();
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  const appUrl = `http://127.0.0.1:${port}/`;
+
+  /** @type {Record<string, number>[]} */
+  const samples = [];
+  let probe;
+  try {
+    const account = await signInAccount();
+    say('finding out which screens exist (one unthrottled pass)');
+    probe = await probeApp(appUrl, account);
+    for (let run = 1; run <= runs; run += 1) {
+      say(`run ${run} of ${runs}`);
+      /** @type {Record<string, number>} */
+      const sample = {};
+      samples.push(sample);
+      try {
+        await timedRun(appUrl, probe, account, bundle.gzipOf, sample);
+      } catch (failure) {
+        say(`run ${run} stopped early: ${String(failure).split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await server.close();
+    await backend.stop();
+  }
+
+  const collect = (/** @type {string} */ key, scale = 1) =>
+    samples.filter((sample) => sample[key] !== undefined).map((sample) => sample[key] / scale);
+  const firstScreenName = probe.login ? 'logo view' : 'sign-in screen';
+  if (probe.login && !backend.running) probe.login += `; ${backend.note}`;
+  const noSignIn = probe.login ? 'needs the sign-in screen first' : (probe.signIn ?? probe.home);
+  const noMenu = noSignIn ?? probe.menu;
+  /** @type {Figure[]} */
+  const figures = [
+    {
+      key: 'coldStartLogo',
+      label: 'Cold start → logo view interactive',
+      unit: 'ms',
+      samples: collect('coldStartLogo'),
+      notMeasurable: probe.logo,
+    },
+    {
+      key: 'coldStartSignIn',
+      label: 'Cold start → sign-in screen interactive',
+      unit: 'ms',
+      samples: collect('coldStartSignIn'),
+      budget: budgets.coldStartSignInMs,
+      notMeasurable: probe.login,
+    },
+    {
+      key: 'coldStartStoredSession',
+      label: 'Cold start, stored session → Home interactive',
+      unit: 'ms',
+      samples: collect('coldStartStoredSession'),
+      notMeasurable: noSignIn,
+    },
+    {
+      key: 'firstScreenBundle',
+      label: 'First screen JS + CSS in dist/ (gzip)',
+      unit: 'kB',
+      samples: Array.from({ length: runs }, () => bundle.firstScreen.gzip / KB),
+      budget: budgets.firstScreenGzipKB,
+      detail: `${bundle.firstScreen.files.length} files, ${(bundle.firstScreen.bytes / KB).toFixed(1)} kB raw`,
+    },
+    {
+      key: 'firstScreenTransferred',
+      label: `JS + CSS loaded before the ${firstScreenName} (gzip)`,
+      unit: 'kB',
+      samples: collect('firstScreenTransferred', KB),
+      budget: budgets.firstScreenGzipKB,
+    },
+    {
+      key: 'bundleTotal',
+      label: 'Whole production bundle JS + CSS (gzip)',
+      unit: 'kB',
+      samples: Array.from({ length: runs }, () => bundle.total.gzip / KB),
+      detail: `${bundle.total.files.length} files, ${(bundle.total.bytes / KB).toFixed(1)} kB raw`,
+    },
+    {
+      key: 'pushTransition',
+      label: 'Push from the side menu: tap → first paint',
+      unit: 'ms',
+      samples: collect('pushTransition'),
+      budget: budgets.pushTransitionMs,
+      notMeasurable: noMenu,
+    },
+    {
+      key: 'pushTransitionRepeat',
+      label: 'Same, screen opened before in the run',
+      unit: 'ms',
+      samples: collect('pushTransitionRepeat'),
+      notMeasurable: noMenu,
+    },
+    {
+      key: 'heapFirstScreen',
+      label: `JS heap after the ${firstScreenName}`,
+      unit: 'MB',
+      samples: collect('heapFirstScreen', MB),
+    },
+    {
+      key: 'heapAfterScreens',
+      label: `JS heap after sign-in + ${TARGETS.screensOpened} screens`,
+      unit: 'MB',
+      samples: collect('heapAfterScreens', MB),
+      notMeasurable: noMenu,
+    },
+    {
+      key: 'heapGrowth',
+      label: 'Heap growth (leaks show here)',
+      unit: 'MB',
+      samples: collect('heapGrowth', MB),
+      budget: budgets.heapGrowthMB,
+      notMeasurable: noMenu,
+    },
+    {
+      key: 'gatewayOwn',
+      label: `Gateway's own time per ${gateway.calls.toLocaleString('en')} calls`,
+      unit: 'ms',
+      samples: gateway.ownMs,
+      detail: gateway.source,
+    },
+    {
+      key: 'gatewayLoopback',
+      label: `Same calls over loopback HTTP, per ${gateway.calls.toLocaleString('en')}`,
+      unit: 'ms',
+      samples: gateway.loopbackMs,
+    },
+  ];
+  for (const figure of figures) {
+    if ((!figure.samples || figure.samples.length === 0) && !figure.notMeasurable) {
+      figure.notMeasurable = 'no run produced it (see the log above)';
+    }
+  }
+
+  console.log('');
+  printTable(figures);
+  console.log('');
+  say(`gateway: ${gateway.source}`);
+
+  const results = {
+    generatedAt: new Date().toISOString(),
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+    machine: {
+      cpu: cpus()[0]?.model ?? 'unknown',
+      cores: cpus().length,
+      node: process.version,
+      chromium: chromiumVersion(chromium),
+      platform: process.platform,
+    },
+    settings: {
+      runs,
+      viewport: TARGETS.viewport,
+      cpuThrottle: TARGETS.cpuThrottle,
+      freshProfilePerRun: true,
+      cache: 'disabled',
+    },
+    budgets,
+    figures: Object.fromEntries(
+      figures.map((figure) => [
+        figure.key,
+        {
+          label: figure.label,
+          unit: figure.unit,
+          ...(figure.samples && figure.samples.length > 0
+            ? { ...summary(figure.samples), samples: figure.samples.map((value) => Number(value.toFixed(3))) }
+            : { notMeasurable: figure.notMeasurable }),
+          ...(figure.budget === undefined
+            ? {}
+            : { budget: figure.budget, verdict: verdict(figure) ?? 'not measured' }),
+          ...(figure.detail ? { detail: figure.detail } : {}),
+        },
+      ]),
+    ),
+    firstScreenFiles: bundle.firstScreen.files,
+    firstScreenModules: bundle.firstScreen.screens,
+  };
+  const target = join(root, 'bench/results.json');
+  writeFileSync(`${target}.tmp`, `${JSON.stringify(results, null, 2)}\n`);
+  renameSync(`${target}.tmp`, target);
+  say(`wrote bench/results.json (${results.durationSeconds} s)`);
+
+  const over = figures.filter((figure) => verdict(figure) === 'over');
+  if (over.length > 0) {
+    for (const figure of over) {
+      const { median } = summary(/** @type {number[]} */ (figure.samples));
+      console.error(
+        `[bench] over budget: ${figure.label}: median ${format(median, figure.unit)} ${figure.unit}, budget ${figure.budget} ${figure.unit}`,
+      );
+    }
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().then(
+    () => process.exit(0),
+    (failure) => {
+      console.error(
+        `[bench] failed: ${failure instanceof Error ? (failure.stack ?? failure.message) : failure}`,
+      );
+      process.exit(2);
+    },
+  );
+}

@@ -1,0 +1,35 @@
+// Fails when the JS and CSS that the first screen loads (gzip) exceed bench/budgets.json. Run after the build.
+import { resolve } from 'node:path';
+import { TARGETS } from './bench.mjs';
+import { analyzeBundle, KB, readBudgets } from './lib/bundle.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const budget = readBudgets(root).firstScreenGzipKB;
+const { firstScreen, total } = analyzeBundle({
+  distDir: resolve(root, 'dist'),
+  firstScreenModules: TARGETS.firstScreenModules,
+});
+
+const kb = (/** @type {number} */ bytes) => `${(bytes / KB).toFixed(1)} kB`;
+const over = firstScreen.gzip > budget * KB;
+console.log(
+  `[check-bundle] first screen: ${kb(firstScreen.gzip)} gzip (${kb(firstScreen.bytes)} raw) in ${firstScreen.files.length} files; budget ${budget} kB; whole build ${kb(total.gzip)} gzip`,
+);
+for (const screen of firstScreen.screens)
+  console.log(`[check-bundle]   ${screen.module}: ${screen.placement}`);
+if (over) {
+  console.error(
+    `[check-bundle] over budget by ${kb(firstScreen.gzip - budget * KB)}. Files loaded before the first screen:`,
+  );
+  for (const file of [...firstScreen.files].sort((a, b) => b.gzip - a.gzip)) {
+    console.error(`[check-bundle]   ${kb(file.gzip).padStart(9)}  ${file.file}`);
+  }
+  console.error('[check-bundle] Largest parts of their source (share):');
+  for (const item of firstScreen.packages.slice(0, 12)) {
+    console.error(`[check-bundle]   ${`${(item.share * 100).toFixed(1)} %`.padStart(7)}  ${item.name}`);
+  }
+  console.error(
+    '[check-bundle] Open screens with React.lazy and import maps, charts and other heavy parts lazily.',
+  );
+  process.exit(1);
+}

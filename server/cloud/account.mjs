@@ -1,0 +1,334 @@
+// Account functions: sign-up, the sign-ins (e-mail, phone and password, phone and one-time code, Google),
+// codes and mails, password change, account deletion and linking the Google account.
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { otp } from '../config.mjs';
+import { deliver } from '../dev/outbox.mjs';
+import { aesDecrypt } from './crypto.mjs';
+import { verifyDevGoogleToken } from './google.mjs';
+import { Parse } from './parse.mjs';
+import { badRequest, bool, defineFunction, fail, isEmail, map, text } from './protocol.mjs';
+import {
+  createSession,
+  findUserBy,
+  getUser,
+  newReferralCode,
+  normalisePhone,
+  rest,
+  userJson,
+} from './users.mjs';
+
+const MIN_PASSWORD = 6;
+
+/** @param {string} value */
+const normaliseEmail = (value) => value.trim().toLowerCase();
+
+/** @param {string} password */
+function checkNewPassword(password) {
+  if (password.length < MIN_PASSWORD)
+    throw badRequest(`Password must have at least ${MIN_PASSWORD} characters`);
+}
+
+/**
+ * @param {string} requestId
+ * @param {string} code
+ */
+const hashCode = (requestId, code) => createHash('sha256').update(`${requestId}:${code}`).digest('hex');
+
+/**
+ * Checks a one-time code against its request and uses it up; throws 141 with the reason otherwise.
+ * @param {string} requestId
+ * @param {string} phoneNumber international form
+ * @param {string} code
+ */
+async function consumeCode(requestId, phoneNumber, code) {
+  const query = new Parse.Query('OTPRequest');
+  query.equalTo('requestId', requestId);
+  const request = await query.first({ useMasterKey: true });
+  const wrong = () => badRequest('The verification code is incorrect or has expired');
+  if (!request || request.get('phoneNumber') !== phoneNumber || request.get('usedAt')) throw wrong();
+  if (request.get('expiresAt').getTime() <= Date.now()) throw wrong();
+  if (request.get('attempts') >= otp.maxAttempts) throw badRequest('Too many attempts: request a new code');
+  const given = Buffer.from(hashCode(requestId, code));
+  const expected = Buffer.from(request.get('codeHash'));
+  if (!/^\d{4,8}$/.test(code) || !timingSafeEqual(given, expected)) {
+    request.increment('attempts');
+    await request.save(null, { useMasterKey: true });
+    throw wrong();
+  }
+  request.set('usedAt', new Date());
+  await request.save(null, { useMasterKey: true });
+}
+
+/**
+ * The phone number and code of a code sign-in or phone save.
+ * @param {Record<string, unknown>} params
+ */
+function phoneCodeParams(params) {
+  const phoneNumber = normalisePhone(
+    text(params, 'phoneNumber', { max: 32 }),
+    text(params, 'countryCode', { optional: true, max: 8 }),
+  );
+  if (!phoneNumber) throw badRequest('Phone number is invalid');
+  return {
+    phoneNumber,
+    code: text(params, 'code', { max: 16 }),
+    requestId: text(params, 'requestId', { max: 64 }),
+  };
+}
+
+/**
+ * Signs in through the server's own login route and answers the signed-in user.
+ * @param {Record<string, unknown>} credentials
+ * @param {string | undefined} installationId
+ */
+async function passwordLogin(credentials, installationId) {
+  const session = await rest('POST', 'login', credentials, { installationId });
+  return userJson(await getUser(session.objectId), session.sessionToken);
+}
+
+/**
+ * Saves a user with the master key (fields the app cannot set itself).
+ * @param {any} user
+ * @param {Record<string, unknown>} fields
+ */
+async function saveAsMaster(user, fields) {
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) user.set(key, value);
+    else if (user.has(key)) user.unset(key);
+  }
+  await user.save(null, { useMasterKey: true });
+  return user;
+}
+
+/**
+ * The Google account named by "authData", checked against its identity token.
+ * @param {Record<string, unknown>} params
+ */
+function googleAccount(params) {
+  const provider = text(params, 'provider', { max: 32 });
+  if (provider !== 'google') throw badRequest(`Unsupported provider "${provider}"`);
+  const authData = /** @type {Record<string, unknown>} */ (map(params, 'authData'));
+  const infoData = map(params, 'infoData', { optional: true }) ?? {};
+  const id = text(authData, 'id', { max: 128 });
+  const claims = verifyDevGoogleToken(authData.id_token, id);
+  if (!claims) throw fail(101, 'Google sign-in could not be verified');
+  const email = claims.email_verified && isEmail(claims.email) ? normaliseEmail(claims.email) : '';
+  const fullName = text(infoData, 'fullName', { optional: true, max: 200 }) || claims.name || '';
+  return { id, email, fullName };
+}
+
+export function registerAccountFunctions() {
+  defineFunction('SendCode', async ({ params }) => {
+    const request = aesDecrypt(params.p);
+    if (!request) throw badRequest('Parameter "p" is not a valid encrypted request');
+    const phoneNumber = normalisePhone(
+      text(request, 'phoneNumber', { max: 32 }),
+      text(request, 'countryCode', { optional: true, max: 8 }),
+    );
+    if (!phoneNumber) throw badRequest('Phone number is invalid');
+    const method = text(request, 'method', { optional: true, max: 16 }) === 'zalo' ? 'zalo' : 'sms';
+    if (bool(request, 'checkExists') && !(await findUserBy('phoneNumber', phoneNumber))) {
+      throw fail(101, 'No account uses this phone number');
+    }
+    const requestId = randomUUID();
+    const code = String(randomInt(0, 10 ** otp.length)).padStart(otp.length, '0');
+    const record = new Parse.Object('OTPRequest');
+    record.set({
+      requestId,
+      phoneNumber,
+      method,
+      codeHash: hashCode(requestId, code),
+      expiresAt: new Date(Date.now() + otp.ttlMs),
+      attempts: 0,
+    });
+    await record.save(null, { useMasterKey: true });
+    deliver({
+      to: phoneNumber,
+      channel: method,
+      kind: 'otp',
+      text: `Mã xác nhận Vellom của bạn là ${code}. Mã có hiệu lực trong 5 phút.`,
+      code,
+      requestId,
+    });
+    return { requestId, phoneNumber, method, otpLength: otp.length };
+  });
+
+  defineFunction('LoginWithEmail', async ({ params, installationId }) => {
+    const email = normaliseEmail(text(params, 'email', { max: 254 }));
+    const password = text(params, 'password', { trim: false, max: 256 });
+    return passwordLogin({ email, password }, installationId);
+  });
+
+  defineFunction('LoginWithPhoneNumber', async ({ params, installationId }) => {
+    const phoneNumber = normalisePhone(
+      text(params, 'phoneNumber', { max: 32 }),
+      text(params, 'countryCode', { optional: true, max: 8 }),
+    );
+    const password = text(params, 'password', { trim: false, max: 256 });
+    const user = phoneNumber ? await findUserBy('phoneNumber', phoneNumber) : undefined;
+    if (!user) throw fail(101, 'Invalid username/password.');
+    return passwordLogin({ username: user.get('username'), password }, installationId);
+  });
+
+  defineFunction('LoginWithPhone', async ({ params, installationId }) => {
+    const { phoneNumber, code, requestId } = phoneCodeParams(params);
+    await consumeCode(requestId, phoneNumber, code);
+    let user = await findUserBy('phoneNumber', phoneNumber);
+    if (!user) {
+      // A verified number that no account uses yet opens a new account.
+      user = new Parse.User();
+      user.set({
+        username: phoneNumber,
+        password: randomBytes(24).toString('base64url'),
+        phoneNumber,
+        fullName: '',
+        referralCode: newReferralCode(),
+      });
+      await user.save(null, { useMasterKey: true });
+    }
+    return userJson(user, await createSession(user, installationId, 'phone'));
+  });
+
+  defineFunction(
+    'SavePhoneNumber',
+    async ({ params, user, sessionToken }) => {
+      const { phoneNumber, code, requestId } = phoneCodeParams(params);
+      await consumeCode(requestId, phoneNumber, code);
+      const holder = await findUserBy('phoneNumber', phoneNumber);
+      if (holder && holder.id !== user.id) throw fail(137, 'This phone number is used by another account');
+      const me = await saveAsMaster(await getUser(user.id), { phoneNumber });
+      return userJson(me, sessionToken);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction('SignupWithEmail', async ({ params, installationId }) => {
+    const fullName = text(params, 'name', { max: 200 });
+    const email = normaliseEmail(text(params, 'email', { max: 254 }));
+    if (!isEmail(email)) throw badRequest('Email is invalid');
+    const password = text(params, 'password', { trim: false, max: 256 });
+    checkNewPassword(password);
+    const referral = text(params, 'referralCode', { optional: true, max: 32 }).toUpperCase();
+    const referrer = referral ? await findUserBy('referralCode', referral) : undefined;
+    if (referral && !referrer) throw fail(101, 'Referral code not found');
+    const created = await rest(
+      'POST',
+      'users',
+      { username: email, email, password, fullName },
+      { installationId },
+    );
+    const user = await saveAsMaster(await getUser(created.objectId), {
+      referralCode: newReferralCode(),
+      referredBy: referrer,
+    });
+    return userJson(user, created.sessionToken);
+  });
+
+  defineFunction('SendResetPasswordEmail', async ({ params }) => {
+    const email = normaliseEmail(text(params, 'email', { max: 254 }));
+    if (!isEmail(email)) throw badRequest('Email is invalid');
+    await rest('POST', 'requestPasswordReset', { email });
+    return {};
+  });
+
+  defineFunction('ResendVerificationEmail', async ({ params }) => {
+    const email = normaliseEmail(text(params, 'email', { max: 254 }));
+    if (!isEmail(email)) throw badRequest('Email is invalid');
+    await rest('POST', 'verificationEmailRequest', { email });
+    return {};
+  });
+
+  defineFunction(
+    'ChangePassword',
+    async ({ params, user, sessionToken, installationId }) => {
+      const oldPassword = text(params, 'oldPassword', { trim: false, max: 256 });
+      const newPassword = text(params, 'newPassword', { trim: false, max: 256 });
+      checkNewPassword(newPassword);
+      try {
+        await rest('GET', 'verifyPassword', { username: user.get('username'), password: oldPassword });
+      } catch {
+        throw fail(101, 'The current password is incorrect');
+      }
+      const me = await getUser(user.id);
+      me.set('password', newPassword);
+      await me.save(null, { sessionToken });
+      // A new password ends every session of the account, this one included; the caller continues on a new one.
+      return userJson(await getUser(user.id), await createSession(me, installationId, 'password'));
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'DeleteAccount',
+    async ({ params, user }) => {
+      const reason = text(params, 'reason', { optional: true, max: 2000 });
+      const me = await getUser(user.id);
+      const record = new Parse.Object('AccountDeletion');
+      record.setACL(new Parse.ACL());
+      record.set({
+        userId: me.id,
+        email: me.get('email') ?? '',
+        phoneNumber: me.get('phoneNumber') ?? '',
+        reason,
+      });
+      await record.save(null, { useMasterKey: true });
+      const installations = await new Parse.Query(Parse.Installation)
+        .equalTo('user', me)
+        .find({ useMasterKey: true });
+      for (const installation of installations) installation.unset('user');
+      await Parse.Object.saveAll(installations, { useMasterKey: true });
+      const sessions = await new Parse.Query(Parse.Session).equalTo('user', me).find({ useMasterKey: true });
+      await Parse.Object.destroyAll(sessions, { useMasterKey: true });
+      await me.destroy({ useMasterKey: true });
+      return {};
+    },
+    { requireUser: true },
+  );
+
+  defineFunction('LoginWithProvider', async ({ params, installationId }) => {
+    const account = googleAccount(params);
+    let user = await findUserBy('googleId', account.id);
+    if (!user && account.email) {
+      user = await findUserBy('email', account.email);
+      if (user) await saveAsMaster(user, { googleId: account.id });
+    }
+    if (!user) {
+      user = new Parse.User();
+      user.set({
+        username: account.email || `google_${account.id}`.toLowerCase(),
+        password: randomBytes(24).toString('base64url'),
+        fullName: account.fullName,
+        googleId: account.id,
+        referralCode: newReferralCode(),
+        ...(account.email ? { email: account.email } : {}),
+      });
+      await user.save(null, { useMasterKey: true });
+      // Google has verified the address.
+      if (account.email) await saveAsMaster(user, { emailVerified: true });
+    }
+    return userJson(user, await createSession(user, installationId, 'google'));
+  });
+
+  defineFunction(
+    'LinkWithProvider',
+    async ({ params, user, sessionToken }) => {
+      const account = googleAccount(params);
+      const holder = await findUserBy('googleId', account.id);
+      if (holder && holder.id !== user.id) throw fail(208, 'This Google account is linked to another user');
+      const me = await saveAsMaster(await getUser(user.id), { googleId: account.id });
+      return userJson(me, sessionToken);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'UnlinkProvider',
+    async ({ params, user, sessionToken }) => {
+      const provider = text(params, 'provider', { max: 32 });
+      if (provider !== 'google') throw badRequest(`Unsupported provider "${provider}"`);
+      const me = await saveAsMaster(await getUser(user.id), { googleId: undefined });
+      return userJson(me, sessionToken);
+    },
+    { requireUser: true },
+  );
+}

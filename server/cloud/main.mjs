@@ -1,0 +1,41 @@
+// Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
+import { registerAccountFunctions } from './account.mjs';
+import { registerAppFunctions } from './app.mjs';
+import { setParse } from './parse.mjs';
+import { registerSessionFunctions } from './session.mjs';
+
+// Keys the app may write on its own user through the REST API; the rest belongs to the server.
+const USER_WRITABLE_ON_CREATE = new Set(['username', 'password', 'email', 'fullName']);
+const USER_WRITABLE = new Set([
+  'password',
+  'email',
+  'fullName',
+  'firstName',
+  'lastName',
+  'avatar',
+  'avatarUrl',
+]);
+
+/** @param {any} Parse the server's SDK instance */
+export function registerCloud(Parse) {
+  setParse(Parse);
+
+  Parse.Cloud.beforeSave(Parse.User, (/** @type {any} */ request) => {
+    // The master key, and the server's own updates without a caller (e-mail verification, password reset).
+    if (request.master || (request.original && !request.user)) return;
+    const allowed = request.original ? USER_WRITABLE : USER_WRITABLE_ON_CREATE;
+    const changed = request.object.dirtyKeys().filter((/** @type {string} */ key) => !allowed.has(key));
+    if (changed.length > 0)
+      throw new Parse.Error(119, `These fields are set by the server: ${changed.join(', ')}`);
+  });
+
+  Parse.Cloud.beforeSave(Parse.Installation, (/** @type {any} */ request) => {
+    if (!request.master && request.object.dirtyKeys().includes('user')) {
+      throw new Parse.Error(119, 'An installation is linked to its user by "SaveSession"');
+    }
+  });
+
+  registerAccountFunctions();
+  registerSessionFunctions();
+  registerAppFunctions();
+}

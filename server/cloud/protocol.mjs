@@ -1,0 +1,185 @@
+// The calling protocol every cloud function shares: signature, session, roles, parameter checks, error codes.
+import { isValidSig } from './crypto.mjs';
+import { Parse } from './parse.mjs';
+
+export const Code = {
+  objectNotFound: 101,
+  scriptFailed: 141,
+  operationForbidden: 119,
+  invalidSessionToken: 209,
+  invalidSignature: 401,
+};
+
+/**
+ * @param {number} code
+ * @param {string} message
+ */
+export function fail(code, message) {
+  return new Parse.Error(code, message);
+}
+
+/** @param {string} what */
+export const notFound = (what) => fail(Code.objectNotFound, `${what} not found`);
+
+/** @param {string} message */
+export const badRequest = (message) => fail(Code.scriptFailed, message);
+
+/**
+ * @typedef {object} CallContext
+ * @property {Record<string, unknown>} params the caller's parameters (gateway keys included)
+ * @property {any} user the signed-in Parse user, or undefined
+ * @property {string | undefined} sessionToken the caller's session token
+ * @property {string | undefined} installationId from "X-Parse-Installation-Id"
+ * @property {any} request the raw Parse request
+ */
+
+/**
+ * @typedef {object} DefineOptions
+ * @property {boolean} [requireUser] refuse callers without a valid session (code 209)
+ * @property {boolean} [requireAdmin] refuse callers without the administrator role; implied by "Admin…" names
+ */
+
+export const ADMIN_ROLE = 'admin';
+
+/**
+ * Registers a cloud function behind the protocol checks:
+ * "sig" of this or the previous minute (else 401), a session when asked for (else 209), the administrator role
+ * for "Admin…" functions and "cmsGetAnalytics" (else 119). A thrown Parse error passes through; anything else
+ * becomes 141 with its message, so a fault in one function never reaches the client as an HTTP 500.
+ * @param {string} name
+ * @param {(ctx: CallContext) => unknown} handler
+ * @param {DefineOptions} [options]
+ */
+export function defineFunction(name, handler, options = {}) {
+  const adminOnly = options.requireAdmin || name.startsWith('Admin') || name === 'cmsGetAnalytics';
+  const userOnly = options.requireUser || adminOnly;
+  Parse.Cloud.define(name, async (/** @type {any} */ request) => {
+    const params = request.params && typeof request.params === 'object' ? request.params : {};
+    if (!isValidSig(params.sig)) throw fail(Code.invalidSignature, 'Invalid signature');
+    const user = request.user;
+    if (userOnly && !user) throw fail(Code.invalidSessionToken, 'Invalid session token');
+    if (adminOnly) await requireAdmin(user);
+    try {
+      return await handler({
+        params,
+        user,
+        sessionToken: user ? user.getSessionToken() : undefined,
+        installationId: request.installationId,
+        request,
+      });
+    } catch (error) {
+      if (error instanceof Parse.Error) throw error;
+      const message = error instanceof Error ? error.message : String(error);
+      console.error(`[cloud] ${name} failed: ${message}`);
+      throw fail(Code.scriptFailed, message || 'Script failed');
+    }
+  });
+}
+
+/**
+ * Throws 119 unless the user holds the administrator role.
+ * @param {any} user
+ */
+export async function requireAdmin(user) {
+  if (!user) throw fail(Code.invalidSessionToken, 'Invalid session token');
+  if (!(await isAdmin(user))) throw fail(Code.operationForbidden, 'Administrator role required');
+}
+
+/** @param {any} user */
+export async function isAdmin(user) {
+  const query = new Parse.Query(Parse.Role);
+  query.equalTo('name', ADMIN_ROLE);
+  query.equalTo('users', user);
+  return (await query.first({ useMasterKey: true })) !== undefined;
+}
+
+// Parameter readers: each throws 141 naming the parameter when its value has the wrong kind.
+
+/**
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ * @param {{ optional?: boolean, allowEmpty?: boolean, max?: number, trim?: boolean }} [rules]
+ * @returns {string}
+ */
+export function text(params, key, rules = {}) {
+  const { optional = false, allowEmpty = false, max = 2000, trim = true } = rules;
+  const value = params[key];
+  if (value === undefined || value === null) {
+    if (optional) return '';
+    throw badRequest(`Missing parameter "${key}"`);
+  }
+  if (typeof value !== 'string') throw badRequest(`Parameter "${key}" must be a text`);
+  const result = trim ? value.trim() : value;
+  if (result.length > max) throw badRequest(`Parameter "${key}" is too long`);
+  if (!result && !allowEmpty && !optional) throw badRequest(`Parameter "${key}" must not be empty`);
+  return result;
+}
+
+/**
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ * @param {{ optional?: boolean }} [rules]
+ * @returns {Record<string, unknown> | undefined}
+ */
+export function map(params, key, rules = {}) {
+  const value = params[key];
+  if (value === undefined || value === null) {
+    if (rules.optional) return undefined;
+    throw badRequest(`Missing parameter "${key}"`);
+  }
+  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest(`Parameter "${key}" must be a map`);
+  return /** @type {Record<string, unknown>} */ (value);
+}
+
+/**
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ * @returns {boolean | undefined}
+ */
+export function bool(params, key) {
+  const value = params[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') return ['true', '1', 'yes'].includes(value.toLowerCase());
+  throw badRequest(`Parameter "${key}" must be a boolean`);
+}
+
+/**
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ * @returns {number | undefined}
+ */
+export function number(params, key) {
+  const value = params[key];
+  if (value === undefined || value === null) return undefined;
+  const result = typeof value === 'string' && value.trim() ? Number(value) : value;
+  if (typeof result !== 'number' || !Number.isFinite(result))
+    throw badRequest(`Parameter "${key}" must be a number`);
+  return result;
+}
+
+/**
+ * A geo point parameter ({"__type": "GeoPoint", "latitude", "longitude"}) as a Parse GeoPoint, or undefined.
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ */
+export function geoPoint(params, key) {
+  const value = /** @type {any} */ (params[key]);
+  if (value === undefined || value === null) return undefined;
+  if (value instanceof Parse.GeoPoint) return value;
+  const { latitude, longitude } = value && typeof value === 'object' ? value : {};
+  const valid =
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180;
+  if (!valid) throw badRequest(`Parameter "${key}" must be a geo point`);
+  return new Parse.GeoPoint(latitude, longitude);
+}
+
+const EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+
+/** @param {string} value */
+export function isEmail(value) {
+  return value.length <= 254 && EMAIL.test(value);
+}

@@ -1,0 +1,185 @@
+// Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
+import express from 'express';
+import { issueDevGoogleToken } from '../cloud/google.mjs';
+import { Parse } from '../cloud/parse.mjs';
+import * as outbox from './outbox.mjs';
+import { placeholder, tile } from './pictures.mjs';
+import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** @param {import('express').Request} req */
+function fromLoopback(req) {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+}
+
+/** @type {import('express').RequestHandler} */
+function loopbackOnly(req, res, next) {
+  if (fromLoopback(req)) next();
+  else res.status(403).json({ code: 119, error: 'Development endpoints answer only on this machine' });
+}
+
+/**
+ * Cross-origin access for what the app reads from its own origin: the push stream, tiles and pictures.
+ * The outbox and the send routes stay same-origin, so no web page open in a browser can read codes.
+ * @type {import('express').RequestHandler}
+ */
+function cors(req, res, next) {
+  res.header('Access-Control-Allow-Origin', '*');
+  res.header('Access-Control-Allow-Headers', 'Content-Type, X-Parse-Session-Token, X-Parse-Installation-Id');
+  res.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  if (req.method === 'OPTIONS') res.sendStatus(204);
+  else next();
+}
+
+/**
+ * Express's async handler errors are caught here so a bad request never takes the process down.
+ * @param {(req: import('express').Request, res: import('express').Response) => Promise<void>} handler
+ * @returns {import('express').RequestHandler}
+ */
+const safe = (handler) => (req, res) => {
+  handler(req, res).catch((error) => {
+    console.error(`[dev] ${req.method} ${req.path} failed:`, error instanceof Error ? error.message : error);
+    if (!res.headersSent) res.status(500).json({ code: 141, error: 'Development endpoint failed' });
+  });
+};
+
+/** @param {unknown} value */
+const firstText = (value) =>
+  typeof value === 'string' ? value : Array.isArray(value) ? firstText(value[0]) : '';
+
+/** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
+const HEARTBEAT_MS = 15_000;
+
+/**
+ * @param {import('express').Express} app
+ */
+export function mountDevRoutes(app) {
+  const router = express.Router();
+
+  router.get('/tiles/:z/:x/:file', cors, (req, res) => {
+    const match = /^(\d+)\.png$/.exec(req.params.file);
+    const png = match ? tile(req.params.z, req.params.x, match[1]) : undefined;
+    if (!png) {
+      res.status(404).end();
+      return;
+    }
+    res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  router.get('/images/:file', cors, (req, res) => {
+    const match = /^(.+)\.png$/.exec(req.params.file);
+    const png = match ? placeholder(match[1]) : undefined;
+    if (!png) {
+      res.status(404).end();
+      return;
+    }
+    res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
+  });
+
+  router.get('/dev/outbox', loopbackOnly, (req, res) => {
+    res.json({ messages: outbox.read(firstText(req.query.to) || undefined) });
+  });
+
+  router.post(
+    '/dev/push',
+    loopbackOnly,
+    express.json({ limit: '256kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const params = readPushParams(body.payload);
+      if (!params) {
+        res.status(400).json({ code: 141, error: '"payload" must be a map with a non-empty text "action"' });
+        return;
+      }
+      /** @type {string | undefined} */
+      let userId;
+      const query = new Parse.Query(Parse.User);
+      if (typeof body.userId === 'string' && body.userId) query.equalTo('objectId', body.userId);
+      else if (typeof body.username === 'string' && body.username) {
+        query.equalTo('username', body.username.trim().toLowerCase());
+      }
+      if (body.userId || body.username) userId = (await query.first({ useMasterKey: true }))?.id;
+      if (!userId) {
+        res.status(404).json({ code: 101, error: 'User not found' });
+        return;
+      }
+      res.json(await pushToUser(userId, params));
+    }),
+  );
+
+  router.post('/dev/google/id-token', loopbackOnly, express.json({ limit: '16kb' }), (req, res) => {
+    const body = req.body && typeof req.body === 'object' ? req.body : {};
+    const { id, email, name } = body;
+    if (typeof id !== 'string' || !id || (email !== undefined && typeof email !== 'string')) {
+      res.status(400).json({ code: 141, error: '"id" (text) is required; "email" and "name" are texts' });
+      return;
+    }
+    res.json({
+      id_token: issueDevGoogleToken({ id, email, name: typeof name === 'string' ? name : undefined }),
+    });
+  });
+
+  router.options('/dev/push/stream', cors);
+  router.get(
+    '/dev/push/stream',
+    cors,
+    safe(async (req, res) => {
+      const token = req.get('X-Parse-Session-Token') || firstText(req.query.token);
+      const installationId = req.get('X-Parse-Installation-Id') || firstText(req.query.installationId);
+      const user = await userForSession(token);
+      if (!user) {
+        res.status(401).json({ code: 209, error: 'Invalid session token' });
+        return;
+      }
+      if (!/^[A-Za-z0-9-]{1,64}$/.test(installationId)) {
+        res.status(400).json({ code: 141, error: 'An installation id is required' });
+        return;
+      }
+      const owner = await installationOwnerId(installationId);
+      if (owner && owner !== user.id) {
+        res.status(403).json({ code: 119, error: 'This installation belongs to another account' });
+        return;
+      }
+      res.status(200).set({
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      res.flushHeaders();
+      /** @param {string} event @param {string} data @param {string} [id] */
+      const send = (event, data, id) => {
+        res.write(`${id ? `id: ${id}\n` : ''}event: ${event}\ndata: ${data}\n\n`);
+      };
+      const close = () => {
+        res.end();
+      };
+      const remove = addStream({ userId: user.id, installationId, sessionToken: token, send, close });
+      res.write('retry: 3000\n\n');
+      send('ready', JSON.stringify({ userId: user.id, installationId }));
+      const heartbeat = setInterval(() => {
+        userForSession(token)
+          .then((current) => {
+            if (current?.id === user.id) res.write(': ping\n\n');
+            else close();
+          })
+          .catch(() => res.write(': ping\n\n'));
+      }, HEARTBEAT_MS);
+      res.on('close', () => {
+        clearInterval(heartbeat);
+        remove();
+      });
+    }),
+  );
+
+  // A body that is not JSON, or too large: a JSON answer instead of Express's HTML page.
+  router.use(
+    /** @type {import('express').ErrorRequestHandler} */ (error, _req, res, _next) => {
+      const status = typeof error?.status === 'number' && error.status < 500 ? error.status : 400;
+      res.status(status).json({ code: 141, error: 'Malformed request' });
+    },
+  );
+
+  app.use(router);
+}

@@ -1,0 +1,71 @@
+// Demo accounts of the development database. These passwords exist only in this seed (and server/README.md);
+// nothing outside the development backend knows them.
+
+import { publicOrigin } from '../config.mjs';
+
+const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
+
+/**
+ * @typedef {object} DemoAccount
+ * @property {'rider' | 'driver' | 'admin' | 'unverified'} role
+ * @property {string} email
+ * @property {string} password
+ * @property {string} fullName
+ * @property {string} [phoneNumber]
+ * @property {boolean} verified
+ * @property {Record<string, unknown>} fields further attributes of the user
+ */
+
+/** @type {DemoAccount[]} */
+export const DEMO_ACCOUNTS = [
+  {
+    role: 'rider',
+    email: 'rider@vellom.dev',
+    password: 'vellom-rider',
+    fullName: 'Nguyễn Minh An',
+    phoneNumber: '+84901000001',
+    verified: true,
+    fields: {
+      avatarUrl: image('avatar-rider'),
+      rating: 4.9,
+      ridesMade: 27,
+      fortuneChances: 2,
+      referralCode: 'VLRIDER1',
+    },
+  },
+  {
+    role: 'driver',
+    email: 'driver@vellom.dev',
+    password: 'vellom-driver',
+    fullName: 'Trần Văn Bình',
+    phoneNumber: '+84901000002',
+    verified: true,
+    fields: {
+      avatarUrl: image('avatar-driver'),
+      rating: 4.8,
+      ridesMade: 342,
+      driverName: 'Trần Văn Bình',
+      driverAvatar: image('avatar-driver'),
+      driverRating: 4.85,
+      driverNumberOfRatings: 126,
+      referralCode: 'VLDRIVE1',
+    },
+  },
+  {
+    role: 'admin',
+    email: 'admin@vellom.dev',
+    password: 'vellom-admin',
+    fullName: 'Lê Thu Hà',
+    phoneNumber: '+84901000003',
+    verified: true,
+    fields: { avatarUrl: image('avatar-admin'), referralCode: 'VLADMIN1' },
+  },
+  {
+    role: 'unverified',
+    email: 'pending@vellom.dev',
+    password: 'vellom-pending',
+    fullName: 'Phạm Quốc Cường',
+    verified: false,
+    fields: { referralCode: 'VLPEND01' },
+  },
+];

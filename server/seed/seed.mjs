@@ -1,0 +1,350 @@
+// Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
+import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
+import { Parse } from '../cloud/parse.mjs';
+import { ADMIN_ROLE } from '../cloud/protocol.mjs';
+import { publicOrigin } from '../config.mjs';
+import { DEMO_ACCOUNTS } from './accounts.mjs';
+
+const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
+
+/** Home menu entries: every flow an entry can open, favourites and others, badges, and entries not open yet. */
+export const APP_MENU = [
+  {
+    title: 'Xe máy',
+    service: 'transport',
+    serviceType: 'transportation',
+    path: 'bike',
+    headerTitle: 'Bạn muốn đi đâu?',
+    isFavorite: true,
+  },
+  {
+    title: 'Ô tô',
+    service: 'transport',
+    serviceType: 'transportation',
+    path: 'car',
+    headerTitle: 'Đặt xe ô tô',
+    isFavorite: true,
+  },
+  {
+    title: 'Giao hàng',
+    service: 'delivery',
+    serviceType: 'transportation',
+    path: 'bike',
+    headerTitle: 'Gửi hàng nhanh',
+    badge: 'New',
+    isFavorite: true,
+  },
+  {
+    title: 'Đồ ăn',
+    service: 'shopping',
+    serviceType: 'food',
+    headerTitle: 'Món ngon giao tận nơi',
+    isFavorite: true,
+  },
+  {
+    title: 'Giúp việc',
+    service: 'cleaning',
+    serviceType: 'ondemand',
+    path: 'home_cleaning',
+    headerTitle: 'Dọn dẹp nhà cửa',
+  },
+  { title: 'Sửa điện nước', service: 'repair', serviceType: 'ondemand', path: 'plumbing', badge: 'Hot' },
+  { title: 'Trợ lý', service: 'assistant', serviceType: 'task', headerTitle: 'Trợ lý Vellom' },
+  { title: 'Đi chợ', service: 'coming_soon', serviceType: 'shopping' },
+  { title: 'Khách sạn', service: ' ', serviceType: 'shopping' },
+  { title: 'Vé máy bay' },
+].map((entry, order) => ({
+  iconUrl: image(`menu-${order + 1}`),
+  headerImageUrl: image(`banner-menu-${order + 1}`),
+  isFavorite: false,
+  ...entry,
+  app: 'vellom',
+  order,
+}));
+
+/**
+ * Side-menu groups per audience ("everyone", "driver", "admin"): every built-in icon name, an unknown name,
+ * a picture icon, an item without an icon, colours, web links, named routes and "/logout".
+ */
+export const SIDE_MENU = [
+  {
+    audience: 'everyone',
+    title: 'Tài khoản',
+    items: [
+      { title: 'Thông tin tài khoản', link: '/profile', icon: 'settings' },
+      { title: 'Địa điểm đã lưu', link: '/location_editor', icon: 'location' },
+      { title: 'Phương thức thanh toán', link: '/payment_settings', icon: 'payment' },
+      { title: 'Lịch sử hoạt động', link: '/history', icon: 'history' },
+      { title: 'Thông báo', link: '/notifications', icon: image('menu-bell') },
+      { title: 'Vòng quay may mắn', link: '/fortuneWheel', icon: 'campaign', iconColor: '#FF9800' },
+    ],
+  },
+  {
+    audience: 'driver',
+    title: 'Tài xế',
+    items: [
+      { title: 'Hồ sơ tài xế', link: '/driver_profile', icon: 'drive' },
+      { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
+      { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
+      { title: 'Chuyến đã chạy', link: '/driver_history', icon: 'history' },
+    ],
+  },
+  {
+    audience: 'admin',
+    title: 'Quản trị',
+    items: [{ title: 'Bảng điều khiển', link: '/admin_panel', icon: 'shield', iconColor: '#6E5092' }],
+  },
+  {
+    audience: 'everyone',
+    title: 'Hỗ trợ',
+    items: [
+      { title: 'Liên hệ', link: '/contact_us', icon: 'email' },
+      { title: 'Góp ý doanh nghiệp', link: '/org_feedback_list', icon: 'list_alt' },
+      { title: 'Chính sách bảo mật', link: 'https://vellom.vn/privacy_policy/', icon: 'shield' },
+      { title: 'Giới thiệu Vellom', link: 'https://vellom.vn/' },
+      { title: 'Đánh giá ứng dụng', link: 'https://vellom.vn/review/', icon: 'star', textColor: '#455A64' },
+      { title: 'Thông tin', link: '/contact_us', icon: 'info' },
+    ],
+  },
+  {
+    audience: 'everyone',
+    title: 'Khác',
+    items: [
+      { title: 'Đăng xuất', link: '/logout', icon: 'logout', textColor: '#c4002b', iconColor: '#c4002b' },
+    ],
+  },
+].map((group, order) => ({ ...group, order }));
+
+/** Banners of the home carousel and of the ride contract: web, store, item, phone and mail links. */
+export const BANNERS = [
+  {
+    placement: 'home',
+    title: 'Ưu đãi 50% chuyến đầu tiên',
+    message: 'Nhập mã <b>VELLOM50</b> khi đặt xe.',
+    link: 'https://vellom.vn/khuyen-mai/',
+  },
+  {
+    placement: 'home',
+    title: 'Cơm tấm Sài Gòn',
+    message: 'Miễn phí giao hàng trong 3 km.',
+    link: 'vellom://restaurant?id=DemoStore1',
+  },
+  {
+    placement: 'home',
+    title: 'Trà sữa mới',
+    message: 'Thử ngay hôm nay.',
+    link: 'vellom://product?id=DemoFood3',
+  },
+  { placement: 'home', title: 'Vellom Care', message: 'Dọn dẹp nhà cửa theo giờ.', link: '' },
+  {
+    placement: 'contract',
+    title: 'Thuê xe theo ngày',
+    message: 'Gọi 1900 6868 để được tư vấn.',
+    link: 'tel:19006868',
+  },
+  {
+    placement: 'contract',
+    title: 'Hợp đồng doanh nghiệp',
+    message: 'Gửi yêu cầu cho chúng tôi.',
+    link: 'mailto:hotro@vellom.vn',
+  },
+].map((banner, order) => ({ imageUrl: image(`banner-${order + 1}`), ...banner, order }));
+
+const FOODS = [
+  { objectId: 'DemoFood1', name: 'Cơm tấm sườn bì chả', price: 45000, soldCount: 1240, hasOptions: true },
+  { objectId: 'DemoFood2', name: 'Bún bò Huế', price: 50000, soldCount: 860, hasOptions: false },
+  { objectId: 'DemoFood3', name: 'Trà sữa trân châu', price: 32000, soldCount: 2300, hasOptions: true },
+  { objectId: 'DemoFood4', name: 'Bánh mì thịt nướng', price: 25000, soldCount: 3100, hasOptions: false },
+].map((food, index) => ({
+  type: 'food',
+  photoUrl: image(`food-${index + 1}`),
+  description: 'Món ngon mỗi ngày',
+  soldCountText: `${food.soldCount}+ đã bán`,
+  likeCount: 10 + index,
+  isLiked: false,
+  ...food,
+}));
+
+const STORES = [
+  {
+    objectId: 'DemoStore1',
+    name: 'Cơm Tấm Sài Gòn',
+    address: '12 Lê Lợi, Quận 1',
+    latitude: 10.7731,
+    longitude: 106.7004,
+  },
+  {
+    objectId: 'DemoStore2',
+    name: 'Bún Bò Cô Ba',
+    address: '45 Pasteur, Quận 3',
+    latitude: 10.7802,
+    longitude: 106.6951,
+  },
+  {
+    objectId: 'DemoStore3',
+    name: 'Trà Sữa Mây',
+    address: '88 Nguyễn Trãi, Quận 5',
+    latitude: 10.7557,
+    longitude: 106.6712,
+  },
+].map(({ latitude, longitude, ...store }, index) => ({
+  type: 'restaurant',
+  service: 'food',
+  coverUrl: image(`store-${index + 1}`),
+  rating: 4.5 + index / 10,
+  ratingCount: 120 + index * 35,
+  distanceToUser: 850.5 + index * 420,
+  coordinate: { __type: 'GeoPoint', latitude, longitude },
+  isApproved: true,
+  ...(index === 0 ? { badge: 'Yêu thích' } : {}),
+  ...store,
+}));
+
+const GROUPS = ['Cơm', 'Bún - Phở', 'Đồ uống', 'Ăn vặt', 'Bánh mì', 'Chay', 'Lẩu', 'Tráng miệng'].map(
+  (title, index) => ({
+    type: 'foodgroup',
+    objectId: `DemoGroup${index + 1}`,
+    title,
+    name: title,
+    imageUrl: image(`group-${index + 1}`),
+  }),
+);
+
+const NEWS = [
+  { objectId: 'DemoNews1', title: 'Vellom ra mắt dịch vụ giao hàng 2 giờ' },
+  { objectId: 'DemoNews2', title: 'Mẹo đặt xe nhanh giờ cao điểm' },
+].map((news, index) => ({
+  type: 'news',
+  coverUrl: image(`news-${index + 1}`),
+  likeCount: 5,
+  isLiked: false,
+  ...news,
+}));
+
+/** The home layout: one section of every kind the layout engine draws. */
+export const HOME_LAYOUT = {
+  type: 'vlist',
+  sections: [
+    {
+      type: 'banner',
+      height: 160,
+      padding: { top: 8, left: 16, bottom: 8, right: 16 },
+      cornerRadius: 12,
+      items: BANNERS.filter((banner) => banner.placement === 'home').map((banner) => ({
+        type: 'banner',
+        title: banner.title,
+        imageUrl: banner.imageUrl,
+        link: banner.link,
+      })),
+    },
+    {
+      type: 'text',
+      text: 'Chào buổi sáng! Hôm nay bạn muốn ăn gì?',
+      textColor: '#212121',
+      fontSize: 18,
+      alignment: 'centerleft',
+      padding: { top: 8, left: 16, bottom: 4, right: 16 },
+    },
+    {
+      type: 'hlist',
+      title: 'Giảm giá sốc',
+      classType: 'flashsale',
+      service: 'food',
+      itemHeight: 220,
+      secondsToStart: 0,
+      secondsToEnd: 7200,
+      countdownTitle: 'Kết thúc sau',
+      countdownColor: '#FFFFFF',
+      countdownBGColor: '#E53935',
+      tagString: '-20%',
+      tagColor: '#E53935',
+      tagTextColor: '#FFFFFF',
+      items: FOODS,
+    },
+    {
+      type: 'glist',
+      title: 'Danh mục',
+      itemsPerRow: 4,
+      rows: 2,
+      itemHeight: 96,
+      items: GROUPS,
+    },
+    {
+      type: 'vlist',
+      title: 'Cửa hàng gần bạn',
+      objectId: 'nearby',
+      service: 'food',
+      layoutMode: '2',
+      items: STORES,
+    },
+    { type: 'divider', height: 8, bgColor: '#F5F5F5' },
+    {
+      type: 'image',
+      imageUrl: image('banner-home-wide'),
+      heightRatio: 0.4,
+      contentMode: 1,
+      alignment: 'center',
+    },
+    {
+      type: 'news',
+      title: 'Tin tức',
+      items: NEWS,
+    },
+    {
+      type: 'tab',
+      tabHeight: 44,
+      sections: [
+        { type: 'hlist', name: 'Phổ biến', title: 'Phổ biến', iconName: 'star', items: FOODS.slice(0, 2) },
+        { type: 'hlist', name: 'Mới', title: 'Mới', iconName: 'new_releases', items: FOODS.slice(2) },
+      ],
+    },
+  ],
+};
+
+/** @param {any} object @param {Record<string, unknown>} fields */
+function setAll(object, fields) {
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) object.set(key, value);
+  return object;
+}
+
+/** @param {string} className @param {Record<string, unknown>[]} rows */
+async function saveRows(className, rows) {
+  const objects = rows.map((row) => setAll(new Parse.Object(className), row));
+  await Parse.Object.saveAll(objects, { useMasterKey: true });
+}
+
+/** Whether the database already holds the demo data (a kept database). */
+export async function isSeeded() {
+  return (await new Parse.Query('AppConfig').first({ useMasterKey: true })) !== undefined;
+}
+
+export async function seed() {
+  /** @type {Record<string, any>} */
+  const users = {};
+  for (const account of DEMO_ACCOUNTS) {
+    const user = new Parse.User();
+    setAll(user, {
+      username: account.email,
+      email: account.email,
+      password: account.password,
+      fullName: account.fullName,
+      phoneNumber: account.phoneNumber,
+      ...account.fields,
+    });
+    await user.save(null, { useMasterKey: true });
+    // Saved apart: creating a user with an address marks it unverified.
+    user.set('emailVerified', account.verified);
+    await user.save(null, { useMasterKey: true });
+    users[account.role] = user;
+  }
+
+  const role = new Parse.Role(ADMIN_ROLE, new Parse.ACL());
+  role.getUsers().add(users.admin);
+  await role.save(null, { useMasterKey: true });
+
+  await saveRows('AppConfig', [DEV_APP_CONFIG]);
+  await saveRows('AppMenu', APP_MENU);
+  await saveRows('SideMenuGroup', SIDE_MENU);
+  await saveRows('BannerAsset', BANNERS);
+  await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
+}

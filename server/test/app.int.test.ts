@@ -1,0 +1,162 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { aesDecrypt, call, DEMO, ok, origin, signIn } from './protocolClient';
+
+const CONFIG_KEYS = [
+  'enableFacebookLogin',
+  'enableGoogleLogin',
+  'enablePhoneLogin',
+  'enableEmailLogin',
+  'requireEmailVerified',
+  'autoSuggestRadius',
+  'updateLocationDistanceThreshold',
+  'mapLineWidth',
+  'customMapLocations',
+  'hotline',
+  'contactEmail',
+  'supportEmail',
+  'termsLink',
+  'privacyLink',
+  'driverTermsLink',
+  'facebookLink',
+  'paymentSuccessCallbackUrl',
+  'paymentFailedCallbackUrl',
+  'imageBucketUrl',
+];
+
+describe('configuration', () => {
+  it('answers the configuration encrypted under "data", holding every key in order', async () => {
+    const answer = await ok('GetAppConfig');
+    const config = aesDecrypt(String(answer.data)) as Record<string, unknown>;
+    expect(Object.keys(config)).toEqual(CONFIG_KEYS);
+    expect(config).toMatchObject({
+      enablePhoneLogin: true,
+      mapLineWidth: expect.any(Number),
+      hotline: expect.any(String),
+    });
+  });
+});
+
+describe('menus, layout and banners', () => {
+  it('answers the home menu in order, with entries for every kind of flow', async () => {
+    const entries = (await ok('GetAppMenu', { version: 4, app: 'vellom' })) as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(entries.length).toBeGreaterThan(5);
+    for (const entry of entries)
+      expect(entry).toMatchObject({ objectId: expect.any(String), title: expect.any(String) });
+    const types = new Set(entries.map((entry) => entry.serviceType));
+    expect([...types]).toEqual(expect.arrayContaining(['transportation', 'ondemand', 'task']));
+    expect(entries.some((entry) => entry.service === 'shopping')).toBe(true);
+    expect(entries.some((entry) => entry.service === 'coming_soon')).toBe(true);
+    expect(entries.some((entry) => entry.isFavorite === true)).toBe(true);
+    expect(entries.some((entry) => entry.isFavorite === false)).toBe(true);
+  });
+
+  it('gives each account the side-menu groups of its roles', async () => {
+    const links = async (account?: { email: string; password: string }) => {
+      const sessionToken = account ? String((await signIn(account)).accessToken) : undefined;
+      const answer = await ok('GetSideMenu', {}, { sessionToken });
+      const groups = answer.menu_groups as { title: string; items: { link: string }[] }[];
+      for (const group of groups) expect(group.title).toEqual(expect.any(String));
+      return groups.flatMap((group) => group.items.map((item) => item.link));
+    };
+    const rider = await links(DEMO.rider);
+    expect(rider).toEqual(expect.arrayContaining(['/profile', '/logout']));
+    expect(rider).not.toContain('/admin_panel');
+    expect(rider).not.toContain('/driver_profile');
+    expect(await links(DEMO.driver)).toContain('/driver_profile');
+    expect(await links(DEMO.admin)).toContain('/admin_panel');
+  });
+
+  it('answers the home layout as a tree of sections', async () => {
+    const answer = await ok('GetHomeLayout', {
+      location: { __type: 'GeoPoint', latitude: 10.7769, longitude: 106.7009 },
+    });
+    const layout = answer.layout as { sections: { type: string; items?: unknown[] }[] };
+    expect(layout.sections.map((section) => section.type)).toEqual(
+      expect.arrayContaining([
+        'banner',
+        'hlist',
+        'vlist',
+        'glist',
+        'divider',
+        'text',
+        'image',
+        'news',
+        'tab',
+      ]),
+    );
+  });
+
+  it.each([
+    ['home', 'vellom://restaurant?id='],
+    ['contract', 'tel:'],
+  ])('answers the banners of the placement "%s"', async (placement, linkStart) => {
+    const banners = (await ok('GetBannerAssets', { location: placement, version: 2 })) as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(banners.length).toBeGreaterThan(0);
+    expect(banners.some((banner) => String(banner.link).startsWith(linkStart))).toBe(true);
+    for (const banner of banners) expect(banner.imageUrl).toMatch(/^http/);
+  });
+});
+
+describe('session restore', () => {
+  it('answers the signed-in user’s state with the encrypted configuration', async () => {
+    const user = await signIn(DEMO.rider);
+    const session = await ok('RestoreSession', {}, { sessionToken: String(user.accessToken) });
+    expect(session).toMatchObject({ unseenNotification: 0, fortuneChances: 2 });
+    const config = aesDecrypt(String((session.appConfig as { data: string }).data)) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(config)).toEqual(CONFIG_KEYS);
+  });
+
+  it('records the device session of a signed-in user', async () => {
+    const user = await signIn(DEMO.driver);
+    const answer = await call(
+      'SaveSession',
+      {
+        appIdentifier: 'vn.vellom.app',
+        appVersion: '1.0.0',
+        appName: 'Vellom',
+        parseVersion: '1',
+        installationId: randomUUID(),
+        deviceModel: 'Google Pixel 8',
+        osVersion: '15',
+        appLocale: 'vi',
+        deviceLocale: 'vi_VN',
+        timeZone: 'Asia/Ho_Chi_Minh',
+        deviceToken: '',
+        pushType: 'gcm',
+        jb: false,
+      },
+      { sessionToken: String(user.accessToken) },
+    );
+    expect(answer).toMatchObject({ status: 200, result: {} });
+    expect((await call('SaveSession', { installationId: '../etc' })).code).toBe(141);
+  });
+});
+
+describe('map tiles and pictures', () => {
+  it('draws PNG tiles and refuses addresses that name no tile', async () => {
+    const tile = await fetch(`${origin}/tiles/15/26000/15000.png`);
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await tile.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(256);
+    for (const path of ['/tiles/2/4/0.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg']) {
+      expect((await fetch(`${origin}${path}`)).status).toBe(404);
+    }
+  });
+
+  it('draws the placeholder pictures the demo data names', async () => {
+    const picture = await fetch(`${origin}/images/menu-1.png`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${origin}/images/..%2Fsecret.png`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,143 @@
+// A small client of the backend's calling protocol for the integration tests: the headers, "sig" and the
+// gateway's extra parameters, without the app's retry and sign-out rules (the tests look at raw answers).
+import { createCipheriv, createDecipheriv, createHash, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+function readEnv(): Record<string, string> {
+  const text = readFileSync(resolve(import.meta.dirname, '../../.env.development'), 'utf8');
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match && !line.trimStart().startsWith('#')) values[match[1]] = match[2];
+  }
+  return values;
+}
+
+export const env = readEnv();
+export const origin = 'http://127.0.0.1:1337';
+export const apiUrl = `${origin}/api`;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The signature of the UTC minute of `date`. */
+export function sigFor(date: Date): string {
+  const stamp = `${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}${two(date.getUTCHours())}${two(date.getUTCMinutes())}`;
+  return createHash('md5').update(`${stamp}_${env.VITE_CLIENT_KEY}`).digest('hex');
+}
+
+export function aesEncrypt(value: unknown): string {
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(env.VITE_AES_KEY), Buffer.from(env.VITE_AES_IV));
+  return Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]).toString('base64');
+}
+
+export function aesDecrypt(text: string): unknown {
+  const decipher = createDecipheriv(
+    'aes-256-cbc',
+    Buffer.from(env.VITE_AES_KEY),
+    Buffer.from(env.VITE_AES_IV),
+  );
+  return JSON.parse(
+    Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8'),
+  );
+}
+
+export type Json = Record<string, unknown>;
+
+export interface Answer {
+  status: number;
+  /** The function's result on success. */
+  result?: unknown;
+  /** The error code and message on failure. */
+  code?: number;
+  error?: string;
+}
+
+export interface CallOptions {
+  sessionToken?: string;
+  installationId?: string;
+  /** A signature to send in place of the current one; `null` sends none. */
+  sig?: string | null;
+}
+
+/** Posts a cloud function as the app's gateway does and gives the raw answer. */
+export async function call(name: string, params: Json = {}, options: CallOptions = {}): Promise<Answer> {
+  const body: Json = { ...params, deviceType: 'android', locale: 'vi' };
+  const sig = options.sig === undefined ? sigFor(new Date()) : options.sig;
+  if (sig !== null) body.sig = sig;
+  const response = await fetch(`${apiUrl}/functions/${name}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Parse-Application-Id': env.VITE_APP_ID,
+      'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
+      'X-Parse-Session-Token': options.sessionToken ?? '',
+      'X-Parse-Installation-Id': options.installationId ?? randomUUID(),
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as Json;
+  return {
+    status: response.status,
+    result: json.result,
+    code: typeof json.code === 'number' ? json.code : undefined,
+    error: typeof json.error === 'string' ? json.error : undefined,
+  };
+}
+
+/** Like `call`, but throws unless the call succeeded; gives the result map. */
+export async function ok(name: string, params: Json = {}, options: CallOptions = {}): Promise<Json> {
+  const answer = await call(name, params, options);
+  if (answer.status !== 200) throw new Error(`${name} failed: ${answer.code} ${answer.error}`);
+  return answer.result as Json;
+}
+
+export interface OutboxMessage {
+  to: string;
+  channel: string;
+  kind: string;
+  text: string;
+  code?: string;
+  requestId?: string;
+  link?: string;
+}
+
+export async function outbox(to: string): Promise<OutboxMessage[]> {
+  const response = await fetch(`${origin}/dev/outbox?to=${encodeURIComponent(to)}`);
+  return ((await response.json()) as { messages: OutboxMessage[] }).messages;
+}
+
+/**
+ * The latest message of a kind sent to an address. The server mails after it has answered (as a mail service
+ * would), so this looks again for a while before giving up.
+ */
+export async function waitForMessage(to: string, kind: string): Promise<OutboxMessage> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const found = (await outbox(to)).filter((message) => message.kind === kind).pop();
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no "${kind}" message for ${to}`);
+}
+
+export const DEMO = {
+  rider: { email: 'rider@vellom.dev', password: 'vellom-rider', phoneNumber: '+84901000001' },
+  driver: { email: 'driver@vellom.dev', password: 'vellom-driver', phoneNumber: '+84901000002' },
+  admin: { email: 'admin@vellom.dev', password: 'vellom-admin', phoneNumber: '+84901000003' },
+  unverified: { email: 'pending@vellom.dev', password: 'vellom-pending' },
+} as const;
+
+/** Signs a demo account in by e-mail; gives its user map (with "accessToken"). */
+export async function signIn(account: { email: string; password: string }, installationId?: string) {
+  return ok('LoginWithEmail', { email: account.email, password: account.password }, { installationId });
+}
+
+/** A unique address for accounts a test creates, so parallel test files never collide. */
+export function uniqueEmail(label: string): string {
+  return `${label}-${randomUUID().slice(0, 8)}@example.com`;
+}
+
+/** A unique Vietnamese mobile number. */
+export function uniquePhone(): string {
+  return `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}

@@ -1,0 +1,142 @@
+import { randomUUID } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { apiUrl, DEMO, env, ok, origin, signIn } from './protocolClient';
+import { openPushStream, type PushStream } from './pushStream';
+
+const opened: PushStream[] = [];
+afterEach(() => {
+  for (const stream of opened.splice(0)) stream.close();
+});
+
+/** Signs a demo account in on a new installation and registers that installation with "SaveSession". */
+async function device(account: { email: string; password: string }) {
+  const installationId = randomUUID();
+  const user = await signIn(account, installationId);
+  const sessionToken = String(user.accessToken);
+  await ok(
+    'SaveSession',
+    { installationId, timeZone: 'Asia/Ho_Chi_Minh', deviceToken: '', pushType: 'gcm', jb: false },
+    {
+      sessionToken,
+      installationId,
+    },
+  );
+  return { userId: String(user.objectId), sessionToken, installationId };
+}
+
+async function subscribe(sessionToken: string, installationId: string) {
+  const stream = await openPushStream(sessionToken, installationId);
+  opened.push(stream);
+  return stream;
+}
+
+async function sendPush(target: { userId?: string; username?: string }, payload: unknown) {
+  const response = await fetch(`${origin}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...target, payload }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe('development push channel', () => {
+  it('delivers a push to the user’s subscribed installation in the push message-data format', async () => {
+    const rider = await device(DEMO.rider);
+    const stream = await subscribe(rider.sessionToken, rider.installationId);
+    expect(stream.status).toBe(200);
+    expect(JSON.parse((await stream.next('ready')).data)).toEqual({
+      userId: rider.userId,
+      installationId: rider.installationId,
+    });
+
+    const payload = {
+      action: 'new_notification',
+      title: 'Vellom',
+      message: 'Bạn có một thông báo mới',
+      object: { objectId: 'N1', title: 'Khuyến mãi', isSeen: false },
+      sound: 'new_message.caf',
+    };
+    const sent = await sendPush({ userId: rider.userId }, payload);
+    expect(sent).toMatchObject({ status: 200, body: { delivered: 1 } });
+
+    const event = await stream.next('push');
+    const message = JSON.parse(event.data) as { data: string; push_id: string };
+    expect(typeof message.data).toBe('string');
+    expect(message.push_id).toBe(event.id);
+    expect(JSON.parse(message.data).params).toEqual(payload);
+  });
+
+  it('addresses a user by name too, and leaves out of "params" what the push does not carry', async () => {
+    const driver = await device(DEMO.driver);
+    const stream = await subscribe(driver.sessionToken, driver.installationId);
+    await stream.next('ready');
+    expect((await sendPush({ username: DEMO.driver.email }, { action: 'ride_skipped' })).status).toBe(200);
+    const params = JSON.parse(JSON.parse((await stream.next('push')).data).data).params;
+    expect(params).toEqual({ action: 'ride_skipped', title: '', message: '' });
+  });
+
+  it('never lets another user’s session read someone’s pushes', async () => {
+    const rider = await device(DEMO.rider);
+    const admin = await device(DEMO.admin);
+
+    const intruder = await subscribe(admin.sessionToken, rider.installationId);
+    expect(intruder).toMatchObject({ status: 403, refusal: { code: 119 } });
+
+    // The admin's own stream sees its own push first: the rider's push never reached it.
+    const own = await subscribe(admin.sessionToken, admin.installationId);
+    await own.next('ready');
+    expect((await sendPush({ userId: rider.userId }, { action: 'logout' })).status).toBe(200);
+    await sendPush({ userId: admin.userId }, { action: 'app_config_updated', object: { data: 'x' } });
+    const first = JSON.parse(JSON.parse((await own.next('push')).data).data).params;
+    expect(first.action).toBe('app_config_updated');
+  });
+
+  it.each([
+    ['no session token', ''],
+    ['an unknown session token', 'r:00000000000000000000000000000000'],
+  ])('refuses a subscription with %s (209)', async (_label, token) => {
+    const stream = await subscribe(token, randomUUID());
+    expect(stream).toMatchObject({ status: 401, refusal: { code: 209 } });
+  });
+
+  it('ends the stream and delivers nothing once the session is signed out', async () => {
+    const rider = await device(DEMO.rider);
+    const stream = await subscribe(rider.sessionToken, rider.installationId);
+    await stream.next('ready');
+    await fetch(`${apiUrl}/logout`, {
+      method: 'POST',
+      headers: {
+        'X-Parse-Application-Id': env.VITE_APP_ID,
+        'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
+        'X-Parse-Session-Token': rider.sessionToken,
+      },
+    });
+    const sent = await sendPush({ userId: rider.userId }, { action: 'new_message' });
+    expect(sent.status).toBe(200);
+    await stream.ended;
+  });
+
+  it('answers a development send whose body is not JSON with a JSON refusal', async () => {
+    const response = await fetch(`${origin}/dev/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"userId": ',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 141 });
+  });
+
+  it.each([
+    ['no action', { userId: 'x', payload: { title: 'a' } }, 400],
+    ['an object that is not a map', { userId: 'x', payload: { action: 'a', object: [1] } }, 400],
+    ['an unknown user', { userId: 'nobody', payload: { action: 'a' } }, 404],
+    ['an unknown user name', { username: 'nobody@vellom.dev', payload: { action: 'a' } }, 404],
+  ])('answers a development send with %s', async (_label, body, status) => {
+    const response = await fetch(`${origin}/dev/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(status);
+  });
+});

@@ -1,0 +1,20 @@
+import { showTitledSnackbar } from './TitledSnackbar';
+
+describe('showTitledSnackbar', () => {
+  it('shows the title and message for 3 seconds, a new one replacing the one showing', () => {
+    vi.useFakeTimers();
+    try {
+      showTitledSnackbar('Hello', 'Trần Minh');
+      showTitledSnackbar('Done', 'Please check your email');
+      const bars = document.querySelectorAll('[data-testid="titled_snackbar"]');
+      expect(bars).toHaveLength(1);
+      expect(bars[0].textContent).toBe('DonePlease check your email');
+      vi.advanceTimersByTime(2999);
+      expect(document.querySelector('[data-testid="titled_snackbar"]')).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(document.querySelector('[data-testid="titled_snackbar"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,60 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { LottieView } from '../../components/LottieView';
+import './AuthLayout.css';
+
+/** Drops the keyboard focus when a tap lands outside the fields. */
+export function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const isField = (target: EventTarget | null) =>
+  target instanceof HTMLElement && target.closest('input, textarea, select') !== null;
+
+/** The page of the sign-in screens: the animated background under the brand gradient, scrollable. */
+export function AuthLayout({ children, testId }: { children: ReactNode; testId: string }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = scroll.current;
+    if (!element) return;
+    const onClick = (event: MouseEvent) => {
+      if (!isField(event.target)) dropFocus();
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, []);
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent fullscreen className="auth-layout" scrollY>
+        <div className="auth-layout__background" aria-hidden="true">
+          <LottieView
+            path="assets/animations/ani_background1.json"
+            fit="cover"
+            className="auth-layout__animation"
+          />
+        </div>
+        <div ref={scroll} className="auth-layout__scroll">
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The logo with a title and a line under it. */
+export function AuthHeader({ title, subtitle, testId }: { title: string; subtitle: string; testId: string }) {
+  return (
+    <header className="auth-header" data-testid={testId}>
+      <img
+        className="auth-header__logo"
+        src="/assets/images/logo.svg"
+        alt="Vellom"
+        width={100}
+        height={100}
+      />
+      <h1 className="auth-header__title">{title}</h1>
+      <p className="auth-header__subtitle">{subtitle}</p>
+    </header>
+  );
+}

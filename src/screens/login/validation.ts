@@ -1,0 +1,19 @@
+/** A well-formed e-mail address (the same pattern on every sign-in screen). */
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** The phone pattern over 10 to 16 characters. */
+export function isValidPhoneNumber(text: string): boolean {
+  return text.length >= 10 && text.length <= 16 && PHONE_PATTERN.test(text);
+}
+
+/** The first run of 4 to 7 digits in a code message. */
+export function codeFromMessage(text: string): string | undefined {
+  return /\d{4,7}/.exec(text)?.[0];
+}

@@ -10,8 +10,7 @@ import {
 import { JQBankInfo } from '../Models/JQBankInfo';
 import { JQCallChannel } from '../Models/JQCallChannel';
 import { JQDevice } from '../Models/JQDevice';
-import type { DocumentStatus } from '../Models/JQDocument';
-import { JQDocument } from '../Models/JQDocument';
+import { type DocumentStatus, JQDocument } from '../Models/JQDocument';
 import { JQFeedback } from '../Models/JQFeedback';
 import { JQRestaurant } from '../Models/JQRestaurant';
 import { JQRide } from '../Models/JQRide';

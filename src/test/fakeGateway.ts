@@ -6,6 +6,7 @@ import { JQNetworkError } from '../APISDK/Services/JQError';
 import { type HttpRequest, type HttpResponse, ParseClient } from '../APISDK/Services/ParseClient';
 import { EventNotifier } from '../Helpers/EventNotifier';
 import { LocalizationService } from '../Helpers/LocalizationService';
+import { type ImageTools, installImageTools } from '../platform/imageTools';
 import { installPreferences, memoryPreferences, type PreferencesStore } from '../platform/preferences';
 import { errorAnswer, resultAnswer } from './fakeTransport';
 
@@ -31,6 +32,10 @@ export interface FakeGateway {
   /** A transport failure (no connection) for `name`. */
   failTransport(name: string): void;
   last(): RecordedCall | undefined;
+  /** The names of the files stored by uploads, in upload order ("stored_1.jpg"…). */
+  uploads: string[];
+  /** Makes the upload at `index` (from 0, counted over the test) fail with a backend error. */
+  failUpload(index: number, code: number, message: string): void;
 }
 
 /**
@@ -42,8 +47,23 @@ export function installFakeGateway(): FakeGateway {
   const calls: RecordedCall[] = [];
   let previousPreferences: PreferencesStore | undefined;
   let previousTransport: ReturnType<typeof ParseClient.installTransport> | undefined;
+  let previousImageTools: ImageTools | undefined;
+  const uploads: string[] = [];
+  const failingUploads = new Map<number, { code: number; message: string }>();
+  let uploadCount = 0;
+
+  // Pictures are stored under numbered names so a test can tell which upload a parameter came from.
+  const upload = (): HttpResponse => {
+    const failure = failingUploads.get(uploadCount);
+    uploadCount += 1;
+    if (failure) return errorAnswer(failure.code, failure.message);
+    const name = `stored_${uploads.length + 1}.jpg`;
+    uploads.push(name);
+    return { status: 201, body: JSON.stringify({ name, url: `http://files.test/${name}` }) };
+  };
 
   const transport = async (request: HttpRequest): Promise<HttpResponse> => {
+    if (request.url.includes('/files/')) return upload();
     const name = request.url.split('/functions/')[1] ?? request.url;
     const body = JSON.parse(String(request.body)) as Record<string, unknown>;
     const params = Object.fromEntries(Object.entries(body).filter(([key]) => !GATEWAY_KEYS.has(key)));
@@ -67,6 +87,11 @@ export function installFakeGateway(): FakeGateway {
     JQUser.currentUser.reset();
     answers.clear();
     calls.length = 0;
+    uploads.length = 0;
+    failingUploads.clear();
+    uploadCount = 0;
+    // jsdom draws no canvas: pictures are stored as they are.
+    previousImageTools = installImageTools({ compressToJpeg: async (image) => image });
     previousTransport = ParseClient.installTransport(transport);
     await JQAPISDK.initWith('development');
   });
@@ -75,6 +100,7 @@ export function installFakeGateway(): FakeGateway {
     vi.unstubAllEnvs();
     if (previousTransport) ParseClient.installTransport(previousTransport);
     if (previousPreferences) installPreferences(previousPreferences);
+    if (previousImageTools) installImageTools(previousImageTools);
     JQAPISDK.reset();
     EventNotifier.reset();
     JQUser.currentUser.reset();
@@ -86,5 +112,7 @@ export function installFakeGateway(): FakeGateway {
     fail: (name, code, message) => answers.set(name, { error: { code, message } }),
     failTransport: (name) => answers.set(name, new JQNetworkError('Failed to fetch')),
     last: () => calls.at(-1),
+    uploads,
+    failUpload: (index, code, message) => failingUploads.set(index, { code, message }),
   };
 }

@@ -6,6 +6,7 @@ import { JQActiveDriver } from '../Models/JQActiveDriver';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQBookingRequest } from '../Models/JQBookingRequest';
 import { JQGeoPoint } from '../Models/JQGeoPoint';
+import { JQLocation } from '../Models/JQLocation';
 import { JQPaymentMethod } from '../Models/JQPaymentMethod';
 import { JQRide } from '../Models/JQRide';
 import { JQSession } from '../Models/JQSession';
@@ -22,9 +23,8 @@ const rideIs = (objectId: string) => (value: unknown) => {
   expect((value as JQRide).objectId).toBe(objectId);
 };
 
-const place = (latitude: number, longitude: number) => ({
-  toGeoPoint: () => new JQGeoPoint(latitude, longitude),
-});
+const place = (latitude: number, longitude: number) =>
+  new JQLocation({ geoPoint: new JQGeoPoint(latitude, longitude) });
 
 const booking = new JQBookingRequest({
   from: place(10.7, 106.6),
@@ -32,7 +32,7 @@ const booking = new JQBookingRequest({
   transitLocations: [],
   service: 'transport',
   vehicleType: 'car4',
-  paymentMethod: {},
+  paymentMethod: JQPaymentMethod.cash(),
 });
 
 beforeEach(() => {
@@ -149,7 +149,7 @@ describe('JQCustomerService ride changes', () => {
   });
 
   it('sends nothing for a booking whose destination has no point', async () => {
-    const nowhere = new JQBookingRequest({ ...booking, to: { toGeoPoint: () => undefined } });
+    const nowhere = new JQBookingRequest({ ...booking, to: new JQLocation() });
     await expect(service.findDriver(nowhere)).rejects.toThrow();
     expect(gateway.calls).toEqual([]);
   });

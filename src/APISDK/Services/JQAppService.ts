@@ -1,0 +1,43 @@
+import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
+import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { JQAppConfig } from '../Models/JQAppConfig';
+import { JQAppMenu } from '../Models/JQAppMenu';
+import { JQBannerAsset } from '../Models/JQBannerAsset';
+import { MenuGroup } from '../Models/MenuGroup';
+import { callCloudFunctionForResult } from './JQCloudFunction';
+import { currentLocation, layoutOf, listUnder } from './serviceReaders';
+import { listOf, recordOf } from './serviceResults';
+
+/** The shell's backend operations: remote configuration, menus, the home layout and banners. */
+export class JQAppService {
+  /** The remote configuration; it replaces the current one, with "remoteConfigsDidUpdate", only when it differs. */
+  async getAppConfig(): Promise<JQAppConfig> {
+    const config = recordOf(await callCloudFunctionForResult('GetAppConfig'), JQAppConfig.fromEncodedJson);
+    if (!config.equals(JQAppConfig.current.value)) {
+      JQAppConfig.current.set(config);
+      EventNotifier.post(AppEventName.remoteConfigsDidUpdate);
+    }
+    return config;
+  }
+
+  /** The home screens' service menu. */
+  async getAppMenu(): Promise<JQAppMenu[]> {
+    const params = { version: 4, app: 'vellom' } as const;
+    return listOf(await callCloudFunctionForResult('GetAppMenu', params), JQAppMenu.fromJson);
+  }
+
+  async getSideMenu(): Promise<MenuGroup[]> {
+    return listUnder(await callCloudFunctionForResult('GetSideMenu'), 'menu_groups', MenuGroup.fromJson);
+  }
+
+  async getHomeLayout(): Promise<YQLayoutSection> {
+    const location = await currentLocation();
+    return layoutOf(await callCloudFunctionForResult('GetHomeLayout', { location }));
+  }
+
+  /** The banners of a placement (such as "contract"), which travels as "location". */
+  async getBannerAssets(placement: string): Promise<JQBannerAsset[]> {
+    const params = { location: placement, version: 2 } as const;
+    return listOf(await callCloudFunctionForResult('GetBannerAssets', params), JQBannerAsset.fromJson);
+  }
+}

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach } from 'vitest';
+import { JQLocationService } from '../APISDK/Services/JQLocationService';
+import { type DevicePosition, installPosition, type PositionPlatform } from '../platform/position';
+
+/** Where the fake device is, unless a test moves it. */
+export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
+
+/**
+ * A device whose location service is on and allowed, at `FAKE_POSITION`, with an empty position cache,
+ * for each test of the calling file. `deny()` makes the next positions fail.
+ */
+export function installFakeLocation(): { requests: number; deny(): void } {
+  const state = { requests: 0, denied: false };
+  let previous: PositionPlatform | undefined;
+  beforeEach(() => {
+    state.requests = 0;
+    state.denied = false;
+    JQLocationService.reset();
+    previous = installPosition({
+      isLocationServiceEnabled: async () => !state.denied,
+      checkPermission: async () => 'whileInUse',
+      requestPermission: async () => 'whileInUse',
+      getCurrentPosition: async (): Promise<DevicePosition> => {
+        state.requests += 1;
+        return { ...FAKE_POSITION, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 };
+      },
+    });
+  });
+  afterEach(() => {
+    if (previous) installPosition(previous);
+    JQLocationService.reset();
+  });
+  return {
+    get requests() {
+      return state.requests;
+    },
+    deny() {
+      state.denied = true;
+    },
+  };
+}

@@ -23,17 +23,21 @@ export async function driverProfileRoute(): Promise<string> {
   return agreed ? '/driver_profile' : '/driver_terms_of_service';
 }
 
-// The detail pages load with their first use.
-async function showRestaurantDetails(id: string): Promise<unknown> {
+// The detail pages load with their first use; the link is handled once the page is opening.
+async function showRestaurantDetails(id: string): Promise<void> {
   const restaurant = JQRestaurant.fromJson({ objectId: id });
   const { RestaurantDetailsScreen } = await import('../screens/shopping/RestaurantDetailsScreen');
-  return appNavigator.launch(createElement(RestaurantDetailsScreen, { restaurant, fromOrder: false }));
+  void appNavigator
+    .launch(createElement(RestaurantDetailsScreen, { restaurant, fromOrder: false }))
+    .catch(opened('RestaurantDetailsScreen'));
 }
 
-async function showProductDetails(id: string): Promise<unknown> {
+async function showProductDetails(id: string): Promise<void> {
   const food = JQFood.fromJson({ objectId: id });
   const { FoodDetailsScreen } = await import('../screens/shopping/FoodDetailsScreen');
-  return appNavigator.launch(createElement(FoodDetailsScreen, { food, checkoutAfterAdd: false }));
+  void appNavigator
+    .launch(createElement(FoodDetailsScreen, { food, checkoutAfterAdd: false }))
+    .catch(opened('FoodDetailsScreen'));
 }
 
 const opened = (link: string) => (failure: unknown) =>
@@ -48,11 +52,10 @@ async function handleCustomScheme(link: string): Promise<void> {
     throw new URIError(`Invalid link: ${link}`);
   }
   const id = url.searchParams.get('id');
-  const failed = (failure: unknown) => logger.error(`[LinkHandler] ${link} could not be opened`, failure);
   if (url.host === 'restaurant' && id !== null) {
-    showRestaurantDetails(id).catch(failed);
+    await showRestaurantDetails(id);
   } else if (url.host === 'product' && id !== null) {
-    showProductDetails(id).catch(failed);
+    await showProductDetails(id);
   } else {
     logger.info(`Unknown deep link: ${link}`);
   }

@@ -82,8 +82,18 @@ const rows: Row[] = [
     trace: ['sound:new_message', BANNER, 'event:newMessage'],
     payload: { newMessage: JQMessage },
   },
-  { action: 'task_created', object: () => ({ objectId: 't1' }), trace: ['event:taskDidCreate'], payload: { taskDidCreate: JQTask } },
-  { action: 'new_ride', object: () => ride('r9', 'waiting'), trace: ['event:newRideRequest'], payload: { newRideRequest: JQRide } },
+  {
+    action: 'task_created',
+    object: () => ({ objectId: 't1' }),
+    trace: ['event:taskDidCreate'],
+    payload: { taskDidCreate: JQTask },
+  },
+  {
+    action: 'new_ride',
+    object: () => ride('r9', 'waiting'),
+    trace: ['event:newRideRequest'],
+    payload: { newRideRequest: JQRide },
+  },
   {
     action: 'new_notification',
     object: () => ({ objectId: 'n1' }),
@@ -140,14 +150,24 @@ const rows: Row[] = [
     trace: [BANNER, 'event:driverRejected'],
     currentRide: 'r8',
   },
-  { action: 'voice_call', object: () => ({ objectId: 'c1' }), trace: ['event:newCall'], payload: { newCall: JQCallChannel } },
+  {
+    action: 'voice_call',
+    object: () => ({ objectId: 'c1' }),
+    trace: ['event:newCall'],
+    payload: { newCall: JQCallChannel },
+  },
   {
     action: 'call_accepted',
     object: () => ({ objectId: 'c1' }),
     trace: ['event:callDidAccept'],
     payload: { callDidAccept: JQCallChannel },
   },
-  { action: 'call_ended', object: () => ({ objectId: 'c1' }), trace: ['event:callDidEnd'], payload: { callDidEnd: JQCallChannel } },
+  {
+    action: 'call_ended',
+    object: () => ({ objectId: 'c1' }),
+    trace: ['event:callDidEnd'],
+    payload: { callDidEnd: JQCallChannel },
+  },
   {
     action: 'app_config_updated',
     object: () => ({ data: AES256Helper.encrypt({ hotline: '1900 6868' }) }),
@@ -160,7 +180,8 @@ describe('PushNotificationHandler.handlePushMessage', () => {
     push(row.action, row.object?.());
     await Promise.resolve();
     expect(trace).toEqual(row.trace);
-    for (const [name, type] of Object.entries(row.payload ?? {})) expect(payloads.get(name)).toBeInstanceOf(type);
+    for (const [name, type] of Object.entries(row.payload ?? {}))
+      expect(payloads.get(name)).toBeInstanceOf(type);
     if (row.currentRide) expect(JQRide.current.value?.objectId).toBe(row.currentRide);
     if (row.currentDriver) expect(JQActiveDriver.current.value?.objectId).toBe(row.currentDriver);
   });
@@ -229,7 +250,9 @@ describe('PushNotificationHandler.handlePushMessage', () => {
     JQRide.current.set(current);
     push('ride_cancelled', ride('r1', 'cancelled'));
     expect(JQRide.current.value === current).toBe(!replaces);
-    expect(trace).toEqual(replaces ? ['sound:ride_cancelled', 'event:rideDidCancel'] : ['event:rideDidCancel']);
+    expect(trace).toEqual(
+      replaces ? ['sound:ride_cancelled', 'event:rideDidCancel'] : ['event:rideDidCancel'],
+    );
     expect((payloads.get('rideDidCancel') as JQRide).status).toBe('cancelled');
   });
 

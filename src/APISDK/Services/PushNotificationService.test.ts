@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
-import { type IncomingCallParams, type IncomingCallScreen, installIncomingCallScreen } from '../../platform/incomingCall';
+import {
+  type IncomingCallParams,
+  type IncomingCallScreen,
+  installIncomingCallScreen,
+} from '../../platform/incomingCall';
 import type { LocalNotificationRequest, LocalNotificationsPlatform } from '../../platform/localNotifications';
 import type { PushListener, PushMessage, PushMessaging } from '../../platform/pushMessaging';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { JQCallChannel } from '../Models/JQCallChannel';
 import { DEFAULT_CALLER_AVATAR, JQCallKitService } from './JQCallKitService';
-import { backgroundMessageHandler, type PushNotificationModel, PushNotificationService } from './PushNotificationService';
+import {
+  backgroundMessageHandler,
+  type PushNotificationModel,
+  PushNotificationService,
+} from './PushNotificationService';
 
 const gateway = installFakeGateway();
 
@@ -101,7 +109,12 @@ describe('PushNotificationService', () => {
   it('asks for permission, then follows foreground, background, launching and opening messages in order', async () => {
     const { fake } = await configured();
     expect(fake.messaging.requestPermission).toHaveBeenCalled();
-    expect(fake.order).toEqual(['onMessage', 'setBackgroundMessageHandler', 'getInitialMessage', 'onMessageOpenedApp']);
+    expect(fake.order).toEqual([
+      'onMessage',
+      'setBackgroundMessageHandler',
+      'getInitialMessage',
+      'onMessageOpenedApp',
+    ]);
   });
 
   it('puts foreground, launching and opening messages on the stream alike', async () => {
@@ -173,10 +186,21 @@ describe('backgroundMessageHandler', () => {
 
   it('shows any other message as the one local notification, with its sound named without the ending', async () => {
     const notifications = fakeNotifications();
-    const data = wire({ action: 'ride_finished', title: 'Xong', message: 'Chuyến đi kết thúc', sound: 'done.caf' });
+    const data = wire({
+      action: 'ride_finished',
+      title: 'Xong',
+      message: 'Chuyến đi kết thúc',
+      sound: 'done.caf',
+    });
     await backgroundMessageHandler({ data }, notifications.platform);
     expect(notifications.shown).toEqual([
-      expect.objectContaining({ id: 0, title: 'Xong', body: 'Chuyến đi kết thúc', sound: 'done', payload: JSON.stringify(data) }),
+      expect.objectContaining({
+        id: 0,
+        title: 'Xong',
+        body: 'Chuyến đi kết thúc',
+        sound: 'done',
+        payload: JSON.stringify(data),
+      }),
     ]);
   });
 
@@ -192,11 +216,22 @@ describe('backgroundMessageHandler', () => {
   it('rings for "receive_call" with the caller, or as "Vellom" with the default picture without one', async () => {
     const notifications = fakeNotifications();
     const object = { objectId: 'c1', caller: { fullName: 'Lan', avatar: 'https://x/lan.png' } };
-    await backgroundMessageHandler({ data: wire({ action: 'receive_call', message: 'Gọi', object }) }, notifications.platform);
-    await backgroundMessageHandler({ data: wire({ action: 'receive_call', object: { objectId: 'c2' } }) }, notifications.platform);
+    await backgroundMessageHandler(
+      { data: wire({ action: 'receive_call', message: 'Gọi', object }) },
+      notifications.platform,
+    );
+    await backgroundMessageHandler(
+      { data: wire({ action: 'receive_call', object: { objectId: 'c2' } }) },
+      notifications.platform,
+    );
     await backgroundMessageHandler({ data: wire({ action: 'receive_call' }) }, notifications.platform);
     expect(calls).toHaveLength(2);
-    expect(calls[0]).toMatchObject({ nameCaller: 'Lan', avatar: 'https://x/lan.png', handle: 'Gọi', extra: object });
+    expect(calls[0]).toMatchObject({
+      nameCaller: 'Lan',
+      avatar: 'https://x/lan.png',
+      handle: 'Gọi',
+      extra: object,
+    });
     expect(calls[1]).toMatchObject({ nameCaller: 'Vellom', avatar: DEFAULT_CALLER_AVATAR });
     expect(calls[0]).toMatchObject({
       appName: 'Vellom',

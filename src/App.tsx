@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { type AppSetup, appSetup } from './appSetup';
 import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
@@ -17,10 +17,14 @@ import {
   registerRoutes,
   setRouteObserver,
 } from './Helpers/navigation/navigator';
-import { IncomingCallLayer } from './platform/IncomingCallLayer';
 import { appRoutes } from './routes';
 import { StartView } from './StartView';
 import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
+
+// The ringing view has nothing to show until a call comes.
+const IncomingCallLayer = lazy(() =>
+  import('./platform/IncomingCallLayer').then((module) => ({ default: module.IncomingCallLayer })),
+);
 
 const chooseResponsiveDesignSize: DesignSizeChooser = () => DeviceHelpers.instance.getResponsiveDesignSize();
 
@@ -81,7 +85,9 @@ export function App({
         <AppNavigator root={<StartView setup={setup} />} rootName="/" />
       </ErrorPanelBoundary>
       <DialogHost />
-      <IncomingCallLayer />
+      <Suspense fallback={null}>
+        <IncomingCallLayer />
+      </Suspense>
     </IonApp>
   );
 }

@@ -1,12 +1,16 @@
 import { IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { JQUser } from './APISDK/Models/JQUser';
 import { type AppSetup, appSetup, failureText } from './appSetup';
 import { LogoView } from './components/LogoView';
-import { MainTabsScreen } from './components/MainTabsScreen';
 import { useObservable } from './Helpers/Observable';
 import { LoginScreen } from './screens/login/LoginScreen';
 import './StartView.css';
+
+// The tabs load once someone is signed in; until then the logo stays.
+const MainTabsScreen = lazy(() =>
+  import('./components/MainTabsScreen').then((module) => ({ default: module.MainTabsScreen })),
+);
 
 /**
  * The route "/": the logo while the set-up runs, "Lỗi: " and the failure when it failed, then the
@@ -29,12 +33,16 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
       </IonPage>
     );
   }
-  if (status.phase !== 'done') {
-    return (
-      <IonPage>
-        <LogoView />
-      </IonPage>
-    );
-  }
-  return user ? <MainTabsScreen /> : <LoginScreen />;
+  const logo = (
+    <IonPage>
+      <LogoView />
+    </IonPage>
+  );
+  if (status.phase !== 'done') return logo;
+  if (!user) return <LoginScreen />;
+  return (
+    <Suspense fallback={logo}>
+      <MainTabsScreen />
+    </Suspense>
+  );
 }

@@ -56,6 +56,13 @@ const newSetup = () => new AppSetup({ messaging: fakeMessaging(), channel: fakeC
 const names = () => gateway.calls.map((call) => call.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The set-up and what it started without waiting: push handling and the device session. */
+async function setUp() {
+  await setup.setupApp();
+  await setup.pushHandling;
+  await settle();
+}
+
 beforeEach(() => {
   foreground = [];
   channelHandler = undefined;
@@ -98,8 +105,7 @@ async function storeUser() {
 
 describe('AppSetup.setupApp', () => {
   it('without a stored user ends with nobody signed in, after the configuration and the device session', async () => {
-    await setup.setupApp();
-    await settle();
+    await setUp();
     expect(setup.status.value).toEqual({ phase: 'done' });
     expect(setup.isSetupDone && !setup.isSettingUp).toBe(true);
     expect(JQUser.currentUser.value).toBeUndefined();
@@ -109,8 +115,7 @@ describe('AppSetup.setupApp', () => {
 
   it('restores the stored user with its session token and sets the analytics user', async () => {
     await storeUser();
-    await setup.setupApp();
-    await settle();
+    await setUp();
     expect(JQUser.currentUser.value?.objectId).toBe('u1');
     expect(ParseClient.sessionToken).toBe('r:stored');
     expect(analytics.records).toContainEqual<AnalyticsRecord>({ kind: 'userId', id: 'u1' });
@@ -139,6 +144,7 @@ describe('AppSetup.setupApp', () => {
     await setup.setupApp();
     expect(setup.status.value).toMatchObject({ phase: 'failed' });
     expect(setup.isSettingUp && !setup.isSetupDone).toBe(true);
+    expect(setup.pushHandling).toBeUndefined();
     expect(setup.pushNotificationSubscription).toBeUndefined();
     expect(foreground).toEqual([]);
     expect(channelHandler).toBeUndefined();
@@ -150,7 +156,7 @@ describe('AppSetup.setupApp', () => {
   });
 
   it('dispatches the push messages of the stream', async () => {
-    await setup.setupApp();
+    await setUp();
     const posted: string[] = [];
     EventNotifier.subscribe(AppEventName.rideDidSkip, (event) => posted.push(event.name));
     for (const listener of foreground)
@@ -159,8 +165,7 @@ describe('AppSetup.setupApp', () => {
   });
 
   it('subscribes the sign-in handling before the sign-out handling', async () => {
-    await setup.setupApp();
-    await settle();
+    await setUp();
     const replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
     JQUser.currentUser.set(undefined);
     EventNotifier.post(AppEventName.userDidLogout);
@@ -171,8 +176,7 @@ describe('AppSetup.setupApp', () => {
 
 describe('the "push_notification_channel" calls', () => {
   beforeEach(async () => {
-    await setup.setupApp();
-    await settle();
+    await setUp();
     gateway.calls.length = 0;
   });
 

@@ -2,11 +2,8 @@ import { JQAPISDK } from './APISDK';
 import { JQCallChannel } from './APISDK/Models/JQCallChannel';
 import { JQUser } from './APISDK/Models/JQUser';
 import { JQAccountService } from './APISDK/Services/JQAccountService';
-import { JQAppService } from './APISDK/Services/JQAppService';
-import { JQCallKitService } from './APISDK/Services/JQCallKitService';
 import { ParseClient } from './APISDK/Services/ParseClient';
-import { PushNotificationHandler } from './APISDK/Services/PushNotificationHandler';
-import { followSignedInUser, PushNotificationService } from './APISDK/Services/PushNotificationService';
+import type { PushHandling } from './appPush';
 import { PreferenceKey } from './Helpers/devicePreferences';
 import { type AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
 import { LocalizationService } from './Helpers/LocalizationService';
@@ -22,16 +19,16 @@ import {
   windowMethodChannel,
 } from './platform/methodChannel';
 import { preferences } from './platform/preferences';
-import { pushMessaging as defaultPushMessaging, type PushMessaging } from './platform/pushMessaging';
+import type { PushMessaging } from './platform/pushMessaging';
 import { initUserProperties, saveSession, subscribeSessionHandlers } from './services/sessionHandlers';
-import { CustomMarkers } from './theme/CustomMarkers';
 
 /** Where the one-time set-up stands. */
 export type SetupStatus =
   { phase: 'idle' } | { phase: 'running' } | { phase: 'failed'; failure: unknown } | { phase: 'done' };
 
 export interface AppSetupDependencies {
-  messaging: PushMessaging;
+  /** The push platform; the running platform's by default. */
+  messaging: PushMessaging | undefined;
   channel: MethodChannel;
 }
 
@@ -50,14 +47,15 @@ export class AppSetup {
   isSettingUp = false;
   isSetupDone = false;
   pushNotificationSubscription: (() => void) | undefined;
-  readonly pushHandler = new PushNotificationHandler();
-  private readonly messaging: PushMessaging;
+  /** Push handling, once its code has loaded; none until the set-up has reached it. */
+  pushHandling: Promise<PushHandling | undefined> | undefined;
+  private readonly messaging: PushMessaging | undefined;
   private readonly channel: MethodChannel;
   private readonly cleanUps: (() => void)[] = [];
   private running: Promise<void> | undefined;
 
   constructor(dependencies: Partial<AppSetupDependencies> = {}) {
-    this.messaging = dependencies.messaging ?? defaultPushMessaging;
+    this.messaging = dependencies.messaging;
     this.channel = dependencies.channel ?? windowMethodChannel('push_notification_channel');
   }
 
@@ -72,12 +70,16 @@ export class AppSetup {
     this.status.set({ phase: 'running' });
     try {
       await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
+      // The app service (and the layout records it reads) loads with the set-up, not the first screen.
+      const { JQAppService } = await import('./APISDK/Services/JQAppService');
       await new JQAppService().getAppConfig();
       const language = (await preferences.get(PreferenceKey.language)) ?? 'English';
       await LocalizationService.load(language);
-      CustomMarkers.initCustomLocations().catch((failure) =>
-        logger.warning('[Setup] The map markers could not be prepared', failure),
-      );
+      import('./theme/CustomMarkers')
+        .then(({ CustomMarkers }) => CustomMarkers.initCustomLocations())
+        .catch((failure: unknown) =>
+          logger.warning('[Setup] The map markers could not be prepared', failure),
+        );
       this.startPushHandling();
       this.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
       const user = await JQUser.current();
@@ -97,24 +99,20 @@ export class AppSetup {
   }
 
   private startPushHandling(): void {
-    const service = new PushNotificationService(this.messaging);
-    PushNotificationService.shared = service;
-    service
-      .initializeMessages()
-      .catch((failure) => logger.error('[Setup] Push messages could not be set up', failure));
-    void service.initLocalNotification();
-    this.pushNotificationSubscription = service.pushNotificationResponseStream.listen((model) =>
-      this.pushHandler.handlePushMessage(model),
-    );
-    this.cleanUps.push(followSignedInUser(this.messaging));
-    this.cleanUps.push(this.messaging.onTokenRefresh((token) => this.sendSession(token)));
+    this.pushHandling = import('./appPush')
+      .then(({ startPushHandling }) => {
+        const handling = startPushHandling(this.messaging, (token) => this.sendSession(token));
+        this.pushNotificationSubscription = () => handling.stop();
+        return handling;
+      })
+      .catch((failure: unknown) => {
+        logger.error('[Setup] Push handling could not be started', failure);
+        return undefined;
+      });
   }
 
-  private pushToken(): Promise<string | undefined> {
-    return this.messaging.getToken().catch((failure) => {
-      logger.warning('[Setup] No push token', failure);
-      return undefined;
-    });
+  private async pushToken(): Promise<string | undefined> {
+    return (await this.pushHandling)?.token();
   }
 
   /** The device session with the current push token, not awaited. */
@@ -133,7 +131,7 @@ export class AppSetup {
     switch (call.method) {
       case 'onNotificationReceived': {
         const data: unknown = JSON.parse(JSON.stringify(call.arguments ?? null));
-        if (isJsonMap(data)) PushNotificationService.shared?.messageHandler(data, { onLaunch: true });
+        if (isJsonMap(data)) (await this.pushHandling)?.service.messageHandler(data, { onLaunch: true });
         return;
       }
       case 'onReceivedDeviceToken':
@@ -145,7 +143,9 @@ export class AppSetup {
   }
 
   private setupEventListeners(): void {
-    JQCallKitService.initialize();
+    import('./appPush')
+      .then(({ initializeCalls }) => initializeCalls())
+      .catch((failure: unknown) => logger.error('[Setup] Incoming calls could not be followed', failure));
     this.cleanUps.push(subscribeSessionHandlers({ getPushToken: () => this.pushToken() }));
     this.cleanUps.push(EventNotifier.subscribe(AppEventName.newCall, onNewCallEvent));
   }

@@ -14,7 +14,9 @@ export default async function setup(project: TestProject) {
   const backend = await startBackend({ quiet: true });
   let server: Awaited<ReturnType<typeof preview>>;
   try {
-    server = await preview({ root, preview: { port: 4173, strictPort: true, host: '127.0.0.1' } });
+    // Another checkout's run may hold the usual port; VELLOM_PREVIEW_PORT moves this one.
+    const port = Number(process.env.VELLOM_PREVIEW_PORT) || 4173;
+    server = await preview({ root, preview: { port, strictPort: true, host: '127.0.0.1' } });
   } catch (error) {
     await backend.stop();
     throw error;

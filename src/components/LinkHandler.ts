@@ -1,6 +1,4 @@
 import { createElement } from 'react';
-import { JQFood } from '../APISDK/Models/JQFood';
-import { JQRestaurant } from '../APISDK/Models/JQRestaurant';
 import { launchURL } from '../extensions/launchURL';
 import { getBoolPreference, PreferenceKey } from '../Helpers/devicePreferences';
 import { logger } from '../Helpers/logger';
@@ -25,16 +23,22 @@ export async function driverProfileRoute(): Promise<string> {
 
 // The detail pages load with their first use; the link is handled once the page is opening.
 async function showRestaurantDetails(id: string): Promise<void> {
+  const [{ JQRestaurant }, { RestaurantDetailsScreen }] = await Promise.all([
+    import('../APISDK/Models/JQRestaurant'),
+    import('../screens/shopping/RestaurantDetailsScreen'),
+  ]);
   const restaurant = JQRestaurant.fromJson({ objectId: id });
-  const { RestaurantDetailsScreen } = await import('../screens/shopping/RestaurantDetailsScreen');
   void appNavigator
     .launch(createElement(RestaurantDetailsScreen, { restaurant, fromOrder: false }))
     .catch(opened('RestaurantDetailsScreen'));
 }
 
 async function showProductDetails(id: string): Promise<void> {
+  const [{ JQFood }, { FoodDetailsScreen }] = await Promise.all([
+    import('../APISDK/Models/JQFood'),
+    import('../screens/shopping/FoodDetailsScreen'),
+  ]);
   const food = JQFood.fromJson({ objectId: id });
-  const { FoodDetailsScreen } = await import('../screens/shopping/FoodDetailsScreen');
   void appNavigator
     .launch(createElement(FoodDetailsScreen, { food, checkoutAfterAdd: false }))
     .catch(opened('FoodDetailsScreen'));

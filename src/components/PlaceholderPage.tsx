@@ -14,6 +14,8 @@ export interface PlaceholderPageProps {
   /** A back button in the bar (a page opened over another). */
   showBackButton?: boolean;
   children?: ReactNode;
+  /** Drawn over the page's content, outside its scrolling (a drawer). */
+  overlay?: ReactNode;
 }
 
 /**
@@ -27,6 +29,7 @@ export function PlaceholderPage({
   description,
   showBackButton = true,
   children,
+  overlay,
 }: PlaceholderPageProps) {
   const navigator = useNavigator();
   const back = showBackButton ? (
@@ -41,6 +44,7 @@ export function PlaceholderPage({
         <p data-testid="placeholder.description">{description}</p>
         {children}
       </IonContent>
+      {overlay}
     </IonPage>
   );
 }

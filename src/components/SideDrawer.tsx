@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect } from 'react';
-import { createPortal } from 'react-dom';
-import { registerBackInterceptor } from '../Helpers/navigation/navigator';
+import { type ReactNode, useContext, useEffect } from 'react';
+import { EntryContext, navigatorCore, registerBackInterceptor } from '../Helpers/navigation/navigator';
 import { isDialogOpen } from './dialogs/DialogService';
 import './SideDrawer.css';
 
@@ -11,17 +10,21 @@ export interface SideDrawerProps {
 }
 
 /**
- * A drawer from the left edge over the page; a tap beside it or back closes it. Its content is made
- * anew at each opening and dropped when it closes.
+ * A drawer from the left edge over its page (pages opened from it slide in above it); a tap beside it
+ * or back closes it. Its content is made anew at each opening and dropped when it closes.
  */
 export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
+  const entry = useContext(EntryContext);
   useEffect(() => {
     if (!open) return;
-    // A dialog opened from the drawer takes back first.
-    return registerBackInterceptor({ isActive: () => !isDialogOpen(), onBack: onClose });
-  }, [open, onClose]);
+    // Back closes the drawer only while its page is on top and no dialog is open above it.
+    return registerBackInterceptor({
+      isActive: () => !isDialogOpen() && (!entry || navigatorCore.topEntry === entry),
+      onBack: onClose,
+    });
+  }, [open, onClose, entry]);
   if (!open) return null;
-  return createPortal(
+  return (
     <div className="side-drawer" data-testid="side_drawer">
       <button
         type="button"
@@ -31,7 +34,6 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
         onClick={onClose}
       />
       <nav className="side-drawer__panel">{children}</nav>
-    </div>,
-    document.body,
+    </div>
   );
 }

@@ -21,16 +21,21 @@ export function MultiServiceHomePlaceholder({ name, title }: { name: string; tit
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
-    <>
-      <PlaceholderPage name={name} title={title} description="A multi-service home." showBackButton={false}>
-        <IonButton data-testid="home.side_menu_button" onClick={() => setDrawerOpen(true)}>
-          <MdiIcon path={mdiMenu} color="currentColor" />
-          &nbsp;Menu
-        </IonButton>
-      </PlaceholderPage>
-      <SideDrawer open={drawerOpen} onClose={closeDrawer}>
-        <DynamicSideMenu onSelect={openSideMenuLink} />
-      </SideDrawer>
-    </>
+    <PlaceholderPage
+      name={name}
+      title={title}
+      description="A multi-service home."
+      showBackButton={false}
+      overlay={
+        <SideDrawer open={drawerOpen} onClose={closeDrawer}>
+          <DynamicSideMenu onSelect={openSideMenuLink} />
+        </SideDrawer>
+      }
+    >
+      <IonButton data-testid="home.side_menu_button" onClick={() => setDrawerOpen(true)}>
+        <MdiIcon path={mdiMenu} color="currentColor" />
+        &nbsp;Menu
+      </IonButton>
+    </PlaceholderPage>
   );
 }

@@ -1,0 +1,66 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { HomePage } from '../pages/HomePage';
+import { LoginPage } from '../pages/LoginPage';
+import { SignUpPage } from '../pages/SignUpPage';
+import { nextMessage } from './backend';
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+/**
+ * Signs up a new account through the app, confirms its address from the outbox and signs it in, so that
+ * journeys which sign out or receive pushes never touch another journey's account.
+ */
+export async function signInAsNewAccount(page: Page, label = 'startup'): Promise<Account> {
+  const account = {
+    name: 'Phạm Thu',
+    email: `${label}.${randomUUID().slice(0, 8)}@vellom.dev`,
+    password: 'thu-secret-1',
+  };
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.openSignUp();
+  await new SignUpPage(page).signUp(account);
+  await page.getByTestId('signup_screen').waitFor({ state: 'detached' });
+  const mail = await nextMessage(account.email, 'verify_email', 0);
+  const confirmed = await fetch(mail.link ?? '', { redirect: 'manual' });
+  if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
+  await login.signInWithEmail(account.email, account.password);
+  await new HomePage(page).waitUntilShown();
+  return account;
+}
+
+/** Sends a push to the account through the development backend; answers how many streams got it. */
+export async function sendPush(
+  account: Account,
+  payload: { action: string; title?: string; message?: string; object?: Record<string, unknown> },
+): Promise<number> {
+  const response = await fetch(`${inject('backendUrl')}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: account.email, payload }),
+  });
+  if (!response.ok) throw new Error(`push: HTTP ${response.status}`);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** Sends the push once the app's push channel is open (its installation registered and listening). */
+export async function sendPushWhenListening(
+  account: Account,
+  payload: Parameters<typeof sendPush>[1],
+): Promise<void> {
+  // A harmless push probes the channel; only then is the real one sent, exactly once.
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if ((await sendPush(account, { action: 'no_op_probe' })) > 0) {
+      await sendPush(account, payload);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no push channel open for ${account.email}`);
+}

@@ -91,13 +91,15 @@ describe('request signature, as the app’s gateway signs it', () => {
 });
 
 describe('request signature, as the server reads it', () => {
+  // Made when the test runs: a signature made earlier may have become the current minute's.
   it.each([
-    ['from the next minute', sigFor(minutesAgo(-1))],
-    ['not hexadecimal', 'z'.repeat(32)],
-    ['cut short', 'x'],
-    ['missing', null],
-  ])('refuses a %s signature with code 401', async (_label, sig) => {
-    const answer = await call('GetAppConfig', {}, { sig });
+    ['from the next minute', () => sigFor(minutesAgo(-1))],
+    ['that is not hexadecimal', () => 'z'.repeat(32)],
+    ['cut short', () => 'x'],
+    ['that is missing', () => null],
+  ])('refuses a signature %s with code 401', async (_label, makeSig) => {
+    await clearOfMinuteTurn();
+    const answer = await call('GetAppConfig', {}, { sig: makeSig() });
     expect(answer).toMatchObject(INVALID_SIGNATURE);
     expect(answer.result).toBeUndefined();
   });
@@ -127,8 +129,9 @@ describe('sessions', () => {
     expect(app.wire.calls('GetAppConfig').pop()?.headers['X-Parse-Session-Token']).toBe('');
   });
 
-  it('answers 209 to a function that needs a signed-in user when none is', async () => {
+  it('answers 209 to a function that needs a signed-in user when none is, or an unknown one', async () => {
     expect((await call('RestoreSession')).code).toBe(209);
+    expect((await call('RestoreSession', {}, { sessionToken: BAD_TOKEN })).code).toBe(209);
   });
 
   it('answers 209 once the session has been ended elsewhere, and the app signs out', async () => {

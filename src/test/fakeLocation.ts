@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { JQLocationService } from '../APISDK/Services/JQLocationService';
 import { type DevicePosition, installPosition, type PositionPlatform } from '../platform/position';
+import { installForEachTest } from './installFake';
 
 /** Where the fake device is, unless a test moves it. */
 export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
@@ -11,12 +12,14 @@ export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
  */
 export function installFakeLocation(): { requests: number; deny(): void } {
   const state = { requests: 0, denied: false };
-  let previous: PositionPlatform | undefined;
   beforeEach(() => {
     state.requests = 0;
     state.denied = false;
     JQLocationService.reset();
-    previous = installPosition({
+  });
+  installForEachTest(
+    installPosition,
+    (): PositionPlatform => ({
       isLocationServiceEnabled: async () => !state.denied,
       checkPermission: async () => 'whileInUse',
       requestPermission: async () => 'whileInUse',
@@ -24,10 +27,9 @@ export function installFakeLocation(): { requests: number; deny(): void } {
         state.requests += 1;
         return { ...FAKE_POSITION, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 };
       },
-    });
-  });
+    }),
+  );
   afterEach(() => {
-    if (previous) installPosition(previous);
     JQLocationService.reset();
   });
   return {

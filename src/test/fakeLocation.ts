@@ -6,6 +6,11 @@ import { installForEachTest } from './installFake';
 /** Where the fake device is, unless a test moves it. */
 export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
 
+/** A device fix at a point, 5 m accurate, with the other readings at zero. */
+export function devicePositionAt(latitude: number, longitude: number): DevicePosition {
+  return { latitude, longitude, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 };
+}
+
 /**
  * A device whose location service is on and allowed, at `FAKE_POSITION`, with an empty position cache,
  * for each test of the calling file. `deny()` makes the next positions fail.
@@ -25,7 +30,7 @@ export function installFakeLocation(): { requests: number; deny(): void } {
       requestPermission: async () => 'whileInUse',
       getCurrentPosition: async (): Promise<DevicePosition> => {
         state.requests += 1;
-        return { ...FAKE_POSITION, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 };
+        return devicePositionAt(FAKE_POSITION.latitude, FAKE_POSITION.longitude);
       },
     }),
   );

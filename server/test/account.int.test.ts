@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { JQUser } from '../../src/APISDK/Models/JQUser';
+import { type JQAccountService, JQOTPMethod } from '../../src/APISDK/Services/JQAccountService';
+import { JQSocialLoginService } from '../../src/APISDK/Services/JQSocialLoginService';
+import type { GoogleAccount } from '../../src/platform/googleSignIn';
+import { type AppInstall, freshInstall } from './appClient';
 import {
+  aesDecrypt,
   aesEncrypt,
   call,
+  codeFor,
   DEMO,
   ok,
   origin,
@@ -12,42 +19,69 @@ import {
   waitForMessage,
 } from './protocolClient';
 
-async function sendCode(phoneNumber: string, countryCode = '84', method = 'sms') {
-  const p = aesEncrypt({ phoneNumber, countryCode, method, checkExists: false });
-  return ok('SendCode', { p });
-}
+let app: AppInstall;
+beforeEach(async () => {
+  app = await freshInstall();
+});
 
-async function latestCode(phoneNumber: string) {
-  const messages = await outbox(phoneNumber);
-  return messages[messages.length - 1];
-}
-
-/** A verified account of its own for tests that change it. */
+/** A verified e-mail account of the test's own, signed up, confirmed and signed in through the app. */
 async function newAccount(password = 'secret-1') {
   const email = uniqueEmail('acct');
-  await ok('SignupWithEmail', { name: 'Thử Nghiệm', email, referralCode: null, password });
+  await app.account.signupWith('Thử Nghiệm', email, password);
   const mail = await waitForMessage(email, 'verify_email');
   expect((await fetch(String(mail.link))).ok).toBe(true);
-  return { email, password, user: await signIn({ email, password }) };
+  return { email, password, user: await app.account.loginWith(email, password) };
+}
+
+/** A code for the number sent through the app; gives the number as the server wrote it. */
+async function codeRequest(account: JQAccountService, local = uniquePhone()) {
+  const request = await account.sendOTPCode('84', JQOTPMethod.sms, local);
+  return { ...request, code: await codeFor(request) };
+}
+
+/** A verified e-mail account made by another client (the app stays as it is); gives its session. */
+async function accountElsewhere() {
+  const email = uniqueEmail('other');
+  await ok('SignupWithEmail', { name: 'Khác', email, referralCode: null, password: 'secret-1' });
+  const mail = await waitForMessage(email, 'verify_email');
+  expect((await fetch(String(mail.link))).ok).toBe(true);
+  return String((await signIn({ email, password: 'secret-1' })).accessToken);
+}
+
+/** A number that an account signed in elsewhere holds. */
+async function numberHeldElsewhere() {
+  const local = uniquePhone();
+  const request = await ok('SendCode', {
+    p: aesEncrypt({ phoneNumber: local, countryCode: '84', method: 'sms', checkExists: false }),
+  });
+  const phoneNumber = String(request.phoneNumber);
+  const code = await codeFor({ phoneNumber, requestId: String(request.requestId) });
+  await ok('LoginWithPhone', { countryCode: '+84', phoneNumber, code, requestId: request.requestId });
+  return local;
 }
 
 describe('password sign-ins', () => {
-  it('signs in by e-mail and answers the user with its session as "accessToken"', async () => {
-    const user = await signIn(DEMO.rider);
+  it('signs in by e-mail, the user carrying its session as "accessToken", and keeps it for the next start', async () => {
+    const user = await app.account.loginWith(DEMO.rider.email, DEMO.rider.password);
     expect(user).toMatchObject({
       email: DEMO.rider.email,
       fullName: expect.any(String),
       emailVerified: true,
     });
     expect(user.accessToken).toMatch(/^r:/);
-    expect(user).not.toHaveProperty('sessionToken');
-    expect(user).not.toHaveProperty('password');
+    const answer = app.wire.calls('LoginWithEmail')[0].answer.result;
+    expect(answer).not.toHaveProperty('sessionToken');
+    expect(answer).not.toHaveProperty('password');
+
+    expect(JQUser.currentUser.value).toBe(user);
+    expect((await JQUser.current())?.accessToken).toBe(user.accessToken);
+    // The session lives in secure storage only.
+    expect(app.stored().user).not.toContain(String(user.accessToken));
   });
 
   it('reads the e-mail without regard to case or surrounding blanks', async () => {
-    expect(
-      (await call('LoginWithEmail', { email: ' Rider@Vellom.DEV ', password: DEMO.rider.password })).status,
-    ).toBe(200);
+    const user = await app.account.loginWith(' Rider@Vellom.DEV ', DEMO.rider.password);
+    expect(user.email).toBe(DEMO.rider.email);
   });
 
   it.each([
@@ -55,103 +89,95 @@ describe('password sign-ins', () => {
     ['the international form', '+84901000002'],
     ['the number without its leading zero', '901000002'],
   ])('signs in by phone number and password, written in %s', async (_label, phoneNumber) => {
-    const user = await ok('LoginWithPhoneNumber', {
-      countryCode: '+84',
-      phoneNumber,
-      password: DEMO.driver.password,
-      locale: 'vi-VN',
-    });
+    const user = await app.account.loginWithPhone(phoneNumber, DEMO.driver.password);
     expect(user).toMatchObject({ email: DEMO.driver.email, driverName: expect.any(String) });
   });
 
   it.each([
-    ['a wrong password', 'LoginWithEmail', { email: DEMO.rider.email, password: 'wrong' }],
-    ['an unknown address', 'LoginWithEmail', { email: 'nobody@vellom.dev', password: 'x' }],
-    [
-      'an unknown number',
-      'LoginWithPhoneNumber',
-      { countryCode: '+84', phoneNumber: '0999000111', password: 'x' },
-    ],
-  ])('refuses %s with 101', async (_label, name, params) => {
-    expect((await call(name, params)).code).toBe(101);
+    ['a wrong password', (account: JQAccountService) => account.loginWith(DEMO.rider.email, 'wrong')],
+    ['an unknown address', (account: JQAccountService) => account.loginWith('nobody@vellom.dev', 'x')],
+    ['an unknown number', (account: JQAccountService) => account.loginWithPhone('0999000111', 'x')],
+  ])('refuses %s with 101', async (_label, signInWith) => {
+    await expect(signInWith(app.account)).rejects.toMatchObject({ code: 101 });
+    expect(JQUser.currentUser.value).toBeUndefined();
   });
 
   it('refuses an address that is not verified yet with 205', async () => {
-    expect((await call('LoginWithEmail', DEMO.unverified)).code).toBe(205);
+    await expect(
+      app.account.loginWith(DEMO.unverified.email, DEMO.unverified.password),
+    ).rejects.toMatchObject({ code: 205 });
   });
 });
 
 describe('one-time codes', () => {
   it('sends a code to the outbox and signs in with it, opening an account for a new number', async () => {
     const local = uniquePhone();
-    const request = await sendCode(local, '84', 'zalo');
+    const request = await app.account.sendOTPCode('84', JQOTPMethod.zalo, local);
     expect(request).toMatchObject({ phoneNumber: `+84${local.slice(1)}`, method: 'zalo', otpLength: 6 });
-    const message = await latestCode(String(request.phoneNumber));
-    expect(message).toMatchObject({ channel: 'zalo', kind: 'otp', requestId: request.requestId });
-    expect(message.code).toMatch(/^\d{6}$/);
-
-    const user = await ok('LoginWithPhone', {
-      countryCode: '+84',
-      phoneNumber: request.phoneNumber,
-      code: message.code,
-      requestId: request.requestId,
-      locale: 'vi-VN',
+    // The request travels encrypted in "p", beside the gateway's own keys only.
+    const { params } = app.wire.calls('SendCode')[0];
+    expect(Object.keys(params).sort()).toEqual(['deviceType', 'locale', 'p', 'sig']);
+    expect(aesDecrypt(String(params.p))).toEqual({
+      phoneNumber: local,
+      countryCode: '84',
+      method: 'zalo',
+      checkExists: false,
     });
+
+    const message = (await outbox(request.phoneNumber)).find((sent) => sent.requestId === request.requestId);
+    expect(message).toMatchObject({ channel: 'zalo', kind: 'otp' });
+    expect(message?.code).toMatch(/^\d{6}$/);
+
+    const user = await app.account.loginWithPhoneNumber(
+      request.phoneNumber,
+      String(message?.code),
+      request.requestId,
+    );
     expect(user).toMatchObject({ phoneNumber: request.phoneNumber });
     expect(user.accessToken).toMatch(/^r:/);
+    expect(JQUser.currentUser.value).toBe(user);
     expect((await call('RestoreSession', {}, { sessionToken: String(user.accessToken) })).status).toBe(200);
   });
 
   it('signs an existing account in by its number', async () => {
-    const request = await sendCode('0901000001');
-    const { code } = await latestCode(String(request.phoneNumber));
-    const user = await ok('LoginWithPhone', {
-      countryCode: '+84',
-      phoneNumber: request.phoneNumber,
-      code,
-      requestId: request.requestId,
-    });
-    expect(user.email).toBe(DEMO.rider.email);
+    const { email, user } = await newAccount();
+    const saved = await codeRequest(app.account);
+    await app.account.verifyCodeAndSave(saved.phoneNumber, saved.code, saved.requestId);
+    await app.account.logout();
+
+    const request = await codeRequest(app.account, saved.phoneNumber);
+    const again = await app.account.loginWithPhoneNumber(
+      request.phoneNumber,
+      request.code,
+      request.requestId,
+    );
+    expect(again).toMatchObject({ objectId: user.objectId, email });
   });
 
   it('uses a code once, only for its number, and stops after five wrong entries', async () => {
-    const request = await sendCode(uniquePhone());
-    const { code } = await latestCode(String(request.phoneNumber));
-    const attempt = (params: Record<string, unknown>) =>
-      call('LoginWithPhone', {
-        countryCode: '+84',
-        phoneNumber: request.phoneNumber,
-        requestId: request.requestId,
-        code,
-        ...params,
-      });
+    const request = await codeRequest(app.account);
+    const attempt = (phoneNumber = request.phoneNumber) =>
+      app.account.loginWithPhoneNumber(phoneNumber, request.code, request.requestId);
 
-    expect((await attempt({ phoneNumber: '+84900000000' })).code).toBe(141);
-    expect((await attempt({})).status).toBe(200);
-    expect((await attempt({})).code).toBe(141);
+    await expect(attempt('+84900000000')).rejects.toMatchObject({ code: 141 });
+    await expect(attempt()).resolves.toBeInstanceOf(JQUser);
+    await expect(attempt()).rejects.toMatchObject({ code: 141 });
 
-    const other = await sendCode(uniquePhone());
-    const right = (await latestCode(String(other.phoneNumber))).code;
-    const wrong = right === '000000' ? '111111' : '000000';
+    const other = await codeRequest(app.account);
+    const wrong = other.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      const answer = await call('LoginWithPhone', {
-        phoneNumber: other.phoneNumber,
-        code: wrong,
-        requestId: other.requestId,
-      });
-      expect(answer.code).toBe(141);
+      await expect(
+        app.account.loginWithPhoneNumber(other.phoneNumber, wrong, other.requestId),
+      ).rejects.toMatchObject({ code: 141 });
     }
-    const locked = await call('LoginWithPhone', {
-      phoneNumber: other.phoneNumber,
-      code: right,
-      requestId: other.requestId,
-    });
-    expect(locked).toMatchObject({ code: 141, error: expect.stringMatching(/attempts/) });
+    await expect(
+      app.account.loginWithPhoneNumber(other.phoneNumber, other.code, other.requestId),
+    ).rejects.toMatchObject({ code: 141, message: expect.stringMatching(/attempts/) });
   });
 
   it('resends to the number as the first answer gave it, with an empty country code', async () => {
-    const first = await sendCode(uniquePhone());
-    const again = await sendCode(String(first.phoneNumber), '');
+    const first = await app.account.sendOTPCode('84', JQOTPMethod.sms, uniquePhone());
+    const again = await app.account.sendOTPCode('', JQOTPMethod.sms, first.phoneNumber);
     expect(again.phoneNumber).toBe(first.phoneNumber);
     expect(again.requestId).not.toBe(first.requestId);
   });
@@ -159,77 +185,63 @@ describe('one-time codes', () => {
   it('saves a verified number to the signed-in user and refuses one another account uses', async () => {
     const { user } = await newAccount();
     const token = String(user.accessToken);
-    const request = await sendCode(uniquePhone());
-    const { code } = await latestCode(String(request.phoneNumber));
-    const saved = await ok(
-      'SavePhoneNumber',
-      {
-        countryCode: '+84',
-        phoneNumber: request.phoneNumber,
-        code,
-        requestId: request.requestId,
-        locale: 'vi-VN',
-      },
-      { sessionToken: token },
-    );
+    const request = await codeRequest(app.account);
+    const saved = await app.account.verifyCodeAndSave(request.phoneNumber, request.code, request.requestId);
     expect(saved).toMatchObject({
       objectId: user.objectId,
       phoneNumber: request.phoneNumber,
       accessToken: token,
     });
+    expect(JQUser.currentUser.value?.phoneNumber).toBe(request.phoneNumber);
 
-    const taken = await sendCode('0901000002');
-    const takenCode = (await latestCode(String(taken.phoneNumber))).code;
-    const refused = await call(
-      'SavePhoneNumber',
-      { phoneNumber: taken.phoneNumber, code: takenCode, requestId: taken.requestId },
-      { sessionToken: token },
-    );
-    expect(refused.code).toBe(137);
+    const taken = await codeRequest(app.account, await numberHeldElsewhere());
+    await expect(
+      app.account.verifyCodeAndSave(taken.phoneNumber, taken.code, taken.requestId),
+    ).rejects.toMatchObject({ code: 137 });
+    expect(JQUser.currentUser.value?.phoneNumber).toBe(request.phoneNumber);
   });
 });
 
 describe('sign-up and mails', () => {
   it('creates an account without a session while addresses must be verified, and mails the link', async () => {
     const email = uniqueEmail('signup');
-    const user = await ok('SignupWithEmail', {
-      name: 'Hoa',
-      email,
-      referralCode: null,
-      password: 'secret-1',
-    });
+    const user = await app.account.signupWith('Hoa', email, 'secret-1');
     expect(user).toMatchObject({ email, fullName: 'Hoa', emailVerified: false });
-    expect(user).not.toHaveProperty('accessToken');
-    expect((await call('LoginWithEmail', { email, password: 'secret-1' })).code).toBe(205);
+    expect(app.wire.calls('SignupWithEmail')[0].answer.result).not.toHaveProperty('accessToken');
+    expect(JQUser.currentUser.value).toBeUndefined();
+    expect(app.stored()).toEqual({ credentials: undefined, user: undefined });
+    await expect(app.account.loginWith(email, 'secret-1')).rejects.toMatchObject({ code: 205 });
 
     const mail = await waitForMessage(email, 'verify_email');
     expect(mail.link).toContain(origin);
     expect((await fetch(String(mail.link))).ok).toBe(true);
-    expect((await call('LoginWithEmail', { email, password: 'secret-1' })).status).toBe(200);
+    await expect(app.account.loginWith(email, 'secret-1')).resolves.toMatchObject({ email });
   });
 
   it.each([
     ['an address in use', { email: DEMO.rider.email }, 202],
     ['a malformed address', { email: 'not-an-address' }, 141],
     ['a short password', { password: '123' }, 141],
-    ['an unknown referral code', { referralCode: 'NOPE' }, 101],
   ])('refuses %s', async (_label, change, code) => {
-    const params = {
-      name: 'A',
-      email: uniqueEmail('refused'),
-      referralCode: null,
-      password: 'secret-1',
-      ...change,
-    };
-    expect((await call('SignupWithEmail', params)).code).toBe(code);
+    const values = { email: uniqueEmail('refused'), password: 'secret-1', ...change };
+    await expect(app.account.signupWith('A', values.email, values.password)).rejects.toMatchObject({ code });
+  });
+
+  it('refuses an unknown referral code', async () => {
+    const params = { name: 'A', email: uniqueEmail('refused'), referralCode: 'NOPE', password: 'secret-1' };
+    expect((await call('SignupWithEmail', params)).code).toBe(101);
   });
 
   it('mails a password-reset link and resends the verification mail', async () => {
-    await ok('SendResetPasswordEmail', { email: DEMO.rider.email });
-    expect((await waitForMessage(DEMO.rider.email, 'reset_password')).link).toContain('token=');
+    const { email } = await newAccount();
+    await app.account.resetPassword(email);
+    expect((await waitForMessage(email, 'reset_password')).link).toContain('token=');
 
-    await ok('ResendVerificationEmail', { email: DEMO.unverified.email });
-    expect((await waitForMessage(DEMO.unverified.email, 'verify_email')).link).toContain('token=');
+    const pending = uniqueEmail('pending');
+    await app.account.signupWith('Chờ', pending, 'secret-1');
+    await waitForMessage(pending, 'verify_email');
+    await app.account.resendVerificationEmail(pending);
+    expect((await waitForMessage(pending, 'verify_email', 1)).link).toContain('token=');
   });
 });
 
@@ -238,38 +250,29 @@ describe('password and account', () => {
     const { email, user } = await newAccount('old-secret');
     const token = String(user.accessToken);
     const elsewhere = String((await signIn({ email, password: 'old-secret' })).accessToken);
-    expect(
-      (
-        await call(
-          'ChangePassword',
-          { oldPassword: 'wrong', newPassword: 'new-secret' },
-          { sessionToken: token },
-        )
-      ).code,
-    ).toBe(101);
+    await expect(app.account.changePassword('wrong', 'new-secret')).rejects.toMatchObject({ code: 101 });
 
-    const changed = await ok(
-      'ChangePassword',
-      { oldPassword: 'old-secret', newPassword: 'new-secret' },
-      { sessionToken: token },
-    );
-    expect(changed.accessToken).toMatch(/^r:/);
-    expect(changed.accessToken).not.toBe(token);
-    expect((await call('RestoreSession', {}, { sessionToken: String(changed.accessToken) })).status).toBe(
-      200,
-    );
+    await app.account.changePassword('old-secret', 'new-secret');
+    const changed = String(JQUser.currentUser.value?.accessToken);
+    expect(changed).toMatch(/^r:/);
+    expect(changed).not.toBe(token);
+    expect((await JQUser.current())?.accessToken).toBe(changed);
+    expect((await call('RestoreSession', {}, { sessionToken: changed })).status).toBe(200);
     for (const old of [token, elsewhere])
       expect((await call('RestoreSession', {}, { sessionToken: old })).code).toBe(209);
-    expect((await call('LoginWithEmail', { email, password: 'old-secret' })).code).toBe(101);
-    expect((await call('LoginWithEmail', { email, password: 'new-secret' })).status).toBe(200);
+    await expect(app.account.loginWith(email, 'old-secret')).rejects.toMatchObject({ code: 101 });
+    await expect(app.account.loginWith(email, 'new-secret')).resolves.toMatchObject({ email });
   });
 
   it('deletes the account and ends its sessions', async () => {
     const { email, password, user } = await newAccount();
     const token = String(user.accessToken);
-    expect(await ok('DeleteAccount', { reason: 'Không còn dùng' }, { sessionToken: token })).toEqual({});
+    await app.account.deleteAccount('Không còn dùng');
+    expect(app.wire.calls('DeleteAccount')[0].answer).toEqual({ result: {} });
+    expect(JQUser.currentUser.value).toBeUndefined();
+    expect(app.stored()).toEqual({ credentials: undefined, user: undefined });
     expect((await call('RestoreSession', {}, { sessionToken: token })).code).toBe(209);
-    expect((await call('LoginWithEmail', { email, password })).code).toBe(101);
+    await expect(app.account.loginWith(email, password)).rejects.toMatchObject({ code: 101 });
   });
 });
 
@@ -283,49 +286,65 @@ describe('Google sign-in', () => {
     return ((await response.json()) as { id_token: string }).id_token;
   }
 
-  const google = (id: string, token: string, email = '') => ({
-    provider: 'google',
-    authData: { id, id_token: token },
-    infoData: { email, fullName: 'Google User' },
+  /** The account the platform's Google sign-in would hand the app. */
+  const google = (id: string, token: string | undefined, email = ''): GoogleAccount => ({
+    id,
+    email,
+    displayName: 'Google User',
+    authentication: async () => ({ idToken: token }),
   });
+
+  const social = new JQSocialLoginService();
 
   it('signs in with a verified token, opening the account once and finding it again', async () => {
     const id = `g-${Date.now()}`;
     const email = uniqueEmail('google');
-    const first = await ok('LoginWithProvider', google(id, await idToken(id, email), email));
+    const first = await social.loginWithGoogle({ account: google(id, await idToken(id, email), email) });
     expect(first).toMatchObject({ email, emailVerified: true, authData: { google: { id } } });
     expect(first.accessToken).toMatch(/^r:/);
-    const again = await ok('LoginWithProvider', google(id, await idToken(id, email), email));
+    expect(JQUser.currentUser.value).toBe(first);
+
+    await app.account.logout();
+    const again = await social.loginWithGoogle({ account: google(id, await idToken(id, email), email) });
     expect(again.objectId).toBe(first.objectId);
   });
 
   it.each([
     ['a forged token', async (id: string) => `${(await idToken(id)).slice(0, -4)}AAAA`],
     ['a token made for another account', async () => idToken('someone-else')],
-    ['an empty token', async () => ''],
+    ['no token', async () => undefined],
   ])('refuses %s', async (_label, makeToken) => {
     const id = `g-refused-${Date.now()}`;
-    expect((await call('LoginWithProvider', google(id, await makeToken(id)))).code).toBe(101);
+    await expect(social.loginWithGoogle({ account: google(id, await makeToken(id)) })).rejects.toMatchObject({
+      code: 101,
+    });
+    expect(JQUser.currentUser.value).toBeUndefined();
   });
 
   it('links the account to the signed-in user, refuses it for a second user, and unlinks it', async () => {
     const id = `g-link-${Date.now()}`;
     const { user } = await newAccount();
     const token = String(user.accessToken);
-    const linked = await ok('LinkWithProvider', google(id, await idToken(id)), { sessionToken: token });
+    const linked = await social.loginWithGoogle({ account: google(id, await idToken(id)), linkOnly: true });
     expect(linked).toMatchObject({
       objectId: user.objectId,
       authData: { google: { id } },
       accessToken: token,
     });
 
-    const second = await newAccount();
-    const refused = await call('LinkWithProvider', google(id, await idToken(id)), {
-      sessionToken: String(second.user.accessToken),
-    });
+    const refused = await call(
+      'LinkWithProvider',
+      {
+        provider: 'google',
+        authData: { id, id_token: await idToken(id) },
+        infoData: { email: '', fullName: 'Google User' },
+      },
+      { sessionToken: await accountElsewhere() },
+    );
     expect(refused.code).toBe(208);
 
-    const unlinked = await ok('UnlinkProvider', { provider: 'google' }, { sessionToken: token });
-    expect(unlinked).not.toHaveProperty('authData');
+    await social.unlinkProvider('google');
+    expect(app.wire.calls('UnlinkProvider')[0].answer.result).not.toHaveProperty('authData');
+    expect(JQUser.currentUser.value?.authData).toBeUndefined();
   });
 });

@@ -1,5 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { APP_CONFIG_FIELDS, JQAppConfig } from '../../src/APISDK/Models/JQAppConfig';
+import { JQSession } from '../../src/APISDK/Models/JQSession';
+import { callCloudFunctionForResult } from '../../src/APISDK/Services/JQCloudFunction';
+import { ParseClient } from '../../src/APISDK/Services/ParseClient';
+import { AES256Helper } from '../../src/Helpers/AES256Helper';
+import { freshInstall, signInWithNewPhone } from './appClient';
 import { aesDecrypt, call, DEMO, ok, origin, signIn } from './protocolClient';
 
 const CONFIG_KEYS = [
@@ -25,10 +30,20 @@ const CONFIG_KEYS = [
 ];
 
 describe('configuration', () => {
-  it('answers the configuration encrypted under "data", holding every key in order', async () => {
-    const answer = await ok('GetAppConfig');
-    const config = aesDecrypt(String(answer.data)) as Record<string, unknown>;
-    expect(Object.keys(config)).toEqual(CONFIG_KEYS);
+  it('answers the configuration encrypted under "data", which the app decrypts with every key in order', async () => {
+    await freshInstall();
+    // The start-up's path: the gateway's call, then the encrypted form's reader.
+    const answer = await callCloudFunctionForResult('GetAppConfig');
+    expect(Object.keys(answer)).toEqual(['data']);
+    const decrypted = AES256Helper.decrypt(String(answer.data));
+    expect(decrypted).toEqual(aesDecrypt(String(answer.data)));
+    expect(Object.keys(decrypted ?? {})).toEqual(CONFIG_KEYS);
+    expect(APP_CONFIG_FIELDS).toEqual(CONFIG_KEYS);
+
+    const config = JQAppConfig.fromEncodedJson(answer);
+    // Each field holds the server's value, not the built-in default.
+    for (const key of APP_CONFIG_FIELDS) expect([key, config[key]]).toEqual([key, decrypted?.[key]]);
+    expect(config.equals(JQAppConfig.fromJson({}))).toBe(false);
     expect(config).toMatchObject({
       enablePhoneLogin: true,
       mapLineWidth: expect.any(Number),
@@ -105,39 +120,37 @@ describe('menus, layout and banners', () => {
 });
 
 describe('session restore', () => {
-  it('answers the signed-in user’s state with the encrypted configuration', async () => {
+  it('answers the signed-in user’s state with the encrypted configuration, as the app reads it', async () => {
+    await freshInstall();
     const user = await signIn(DEMO.rider);
-    const session = await ok('RestoreSession', {}, { sessionToken: String(user.accessToken) });
-    expect(session).toMatchObject({ unseenNotification: 0, fortuneChances: 2 });
-    const config = aesDecrypt(String((session.appConfig as { data: string }).data)) as Record<
-      string,
-      unknown
-    >;
+    const answer = await ok('RestoreSession', {}, { sessionToken: String(user.accessToken) });
+    expect(answer).toMatchObject({ unseenNotification: 0, fortuneChances: 2 });
+    const config = aesDecrypt(String((answer.appConfig as { data: string }).data)) as Record<string, unknown>;
     expect(Object.keys(config)).toEqual(CONFIG_KEYS);
+
+    const session = JQSession.fromJson(answer);
+    expect(session).toMatchObject({ unseenNotification: 0, fortuneChances: 2 });
+    expect(session.appConfig?.equals(JQAppConfig.fromJson(config))).toBe(true);
   });
 
-  it('records the device session of a signed-in user', async () => {
-    const user = await signIn(DEMO.driver);
-    const answer = await call(
-      'SaveSession',
-      {
-        appIdentifier: 'vn.vellom.app',
-        appVersion: '1.0.0',
-        appName: 'Vellom',
-        parseVersion: '1',
-        installationId: randomUUID(),
-        deviceModel: 'Google Pixel 8',
-        osVersion: '15',
-        appLocale: 'vi',
-        deviceLocale: 'vi_VN',
-        timeZone: 'Asia/Ho_Chi_Minh',
-        deviceToken: '',
-        pushType: 'gcm',
-        jb: false,
-      },
-      { sessionToken: String(user.accessToken) },
-    );
-    expect(answer).toMatchObject({ status: 200, result: {} });
+  it('records the device session the app sends for its signed-in user', async () => {
+    const app = await freshInstall();
+    await signInWithNewPhone(app.account);
+    await app.account.saveSession();
+    const [post] = app.wire.calls('SaveSession');
+    expect(post).toMatchObject({ status: 200, answer: { result: {} } });
+    expect(post.params).toMatchObject({
+      appIdentifier: 'app.vellom.mobile',
+      installationId: (await ParseClient.installation()).installationId,
+      deviceModel: 'Google Pixel 8',
+      timeZone: 'Asia/Ho_Chi_Minh',
+      pushType: 'gcm',
+      jb: false,
+    });
+    expect(post.headers['X-Parse-Installation-Id']).toBe(post.params.installationId);
+  });
+
+  it('refuses a device session whose installation id is not one', async () => {
     expect((await call('SaveSession', { installationId: '../etc' })).code).toBe(141);
   });
 });

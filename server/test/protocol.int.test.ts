@@ -1,66 +1,158 @@
-import { describe, expect, it } from 'vitest';
-import { aesEncrypt, apiUrl, call, DEMO, env, sigFor, signIn } from './protocolClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JQUser } from '../../src/APISDK/Models/JQUser';
+import { JQOTPMethod } from '../../src/APISDK/Services/JQAccountService';
+import { callCloudFunction, JQCloudFunction } from '../../src/APISDK/Services/JQCloudFunction';
+import { ParseClient } from '../../src/APISDK/Services/ParseClient';
+import {
+  type AppInstall,
+  clearOfMinuteTurn,
+  freshInstall,
+  setClockOff,
+  signInWithNewPhone,
+} from './appClient';
+import { aesEncrypt, apiUrl, call, env, outbox, sigFor, uniquePhone } from './protocolClient';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+const INVALID_SIGNATURE = { code: 401, error: 'Invalid signature' };
 
-describe('request signature', () => {
-  it('accepts a call signed for the current minute', async () => {
-    const answer = await call('GetAppConfig');
-    expect(answer.status).toBe(200);
-    expect(answer.result).toEqual({ data: expect.any(String) });
+/** Ends a session the way another device signing out would. */
+async function endSessionElsewhere(sessionToken: string) {
+  const response = await fetch(`${apiUrl}/logout`, {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': env.VITE_APP_ID,
+      'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
+      'X-Parse-Session-Token': sessionToken,
+    },
+  });
+  expect(response.status).toBe(200);
+}
+
+let app: AppInstall;
+beforeEach(async () => {
+  app = await freshInstall();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request signature, as the app’s gateway signs it', () => {
+  it('accepts a call signed for the current minute at its first post', async () => {
+    expect(await callCloudFunction('GetAppConfig')).toEqual({ data: expect.any(String) });
+    const posts = app.wire.calls('GetAppConfig');
+    expect(posts).toHaveLength(1);
+    // The app's MD5 of the minute and client key is the server's.
+    expect([sigFor(new Date()), sigFor(minutesAgo(1))]).toContain(posts[0].params.sig);
+    expect(posts[0].params).toMatchObject({ deviceType: 'android' });
   });
 
   it('accepts the previous minute, so a call signed as the minute turns still passes', async () => {
-    expect((await call('GetAppConfig', {}, { sig: sigFor(minutesAgo(1)) })).status).toBe(200);
+    await clearOfMinuteTurn();
+    setClockOff(-1);
+    expect(await callCloudFunction('GetAppConfig')).toEqual({ data: expect.any(String) });
+    expect(app.wire.calls('GetAppConfig')).toHaveLength(1);
   });
 
   it.each([
-    ['forged', 'f'.repeat(32)],
-    ['stale (five minutes old)', sigFor(minutesAgo(5))],
-    ['from the next minute', sigFor(minutesAgo(-1))],
-    ['not hexadecimal', 'z'.repeat(32)],
-    ['of another key', 'x'],
-    ['missing', null],
-  ])('refuses a %s signature with code 401', async (_label, sig) => {
-    const answer = await call('GetAppConfig', {}, { sig });
-    expect(answer).toMatchObject({ code: 401, error: 'Invalid signature' });
-    expect(answer.result).toBeUndefined();
-  });
+    [
+      'forged on its way',
+      () => {
+        app.wire.rewrite = (params) => ({ ...params, sig: 'f'.repeat(32) });
+      },
+    ],
+    ['from a clock two minutes behind', () => setClockOff(-2)],
+    ['five minutes old', () => setClockOff(-5)],
+    ['from a clock two minutes fast', () => setClockOff(2)],
+  ])(
+    'refuses a signature %s with 401 three times, then the gateway gives "Invalid signature"',
+    async (_label, spoil) => {
+      spoil();
+      const answer = await new JQCloudFunction('GetAppConfig').execute();
+      expect(answer.success).toBe(false);
+      expect(answer.result).toBeUndefined();
+      expect(answer.error).toMatchObject({ code: 401, message: 'Invalid signature' });
+      const posts = app.wire.calls('GetAppConfig');
+      expect(posts.map((post) => post.answer)).toEqual([
+        INVALID_SIGNATURE,
+        INVALID_SIGNATURE,
+        INVALID_SIGNATURE,
+      ]);
+    },
+  );
 
   it('checks the signature before the function does anything', async () => {
-    const answer = await call(
-      'SendCode',
-      { p: aesEncrypt({ phoneNumber: '0911111111', countryCode: '84', method: 'sms', checkExists: false }) },
-      { sig: sigFor(minutesAgo(10)) },
-    );
-    expect(answer.code).toBe(401);
+    setClockOff(-10);
+    const local = uniquePhone();
+    await expect(app.account.sendOTPCode('84', JQOTPMethod.sms, local)).rejects.toMatchObject({ code: 401 });
+    expect(app.wire.calls('SendCode')).toHaveLength(3);
+    vi.useRealTimers();
+    expect(await outbox(`+84${local.slice(1)}`)).toEqual([]);
+  });
+});
+
+describe('request signature, as the server reads it', () => {
+  // Made when the test runs: a signature made earlier may have become the current minute's.
+  it.each([
+    ['from the next minute', () => sigFor(minutesAgo(-1))],
+    ['that is not hexadecimal', () => 'z'.repeat(32)],
+    ['cut short', () => 'x'],
+    ['that is missing', () => null],
+  ])('refuses a signature %s with code 401', async (_label, makeSig) => {
+    await clearOfMinuteTurn();
+    const answer = await call('GetAppConfig', {}, { sig: makeSig() });
+    expect(answer).toMatchObject(INVALID_SIGNATURE);
+    expect(answer.result).toBeUndefined();
   });
 });
 
 describe('sessions', () => {
-  it('answers 209 for an unknown session token, whatever the function', async () => {
-    for (const name of ['GetAppConfig', 'RestoreSession']) {
-      expect((await call(name, {}, { sessionToken: 'r:0123456789abcdef0123456789abcdef' })).code).toBe(209);
-    }
+  const BAD_TOKEN = 'r:0123456789abcdef0123456789abcdef';
+
+  it.each([
+    ['"GetAppConfig"', () => callCloudFunction('GetAppConfig')],
+    ['"SaveSession"', () => app.account.saveSession()],
+    ['"LoginWithEmail"', () => app.account.loginWith('someone@example.com', 'secret-1')],
+  ])('answers 209 to %s sent with an unknown session token, and the app signs out', async (_label, send) => {
+    await JQUser.fromJson({ objectId: 'gone', accessToken: BAD_TOKEN }).saveAsCurrent();
+    expect(app.stored().credentials).toBeDefined();
+
+    await expect(send()).rejects.toMatchObject({ code: 209 });
+    const [sent] = app.wire.posts;
+    expect(sent.headers['X-Parse-Session-Token']).toBe(BAD_TOKEN);
+    expect(JQUser.currentUser.value).toBeUndefined();
+    expect(ParseClient.sessionToken).toBeUndefined();
+    expect(app.stored()).toEqual({ credentials: undefined, user: undefined });
+    expect(app.logoutEvents()).toBe(1);
+
+    // Signed out, the app calls on without a session.
+    expect(await callCloudFunction('GetAppConfig')).toEqual({ data: expect.any(String) });
+    expect(app.wire.calls('GetAppConfig').pop()?.headers['X-Parse-Session-Token']).toBe('');
   });
 
-  it('answers 209 to a function that needs a signed-in user when none is', async () => {
+  it('answers 209 to a function that needs a signed-in user when none is, or an unknown one', async () => {
     expect((await call('RestoreSession')).code).toBe(209);
+    expect((await call('RestoreSession', {}, { sessionToken: BAD_TOKEN })).code).toBe(209);
   });
 
-  it('answers 209 once the session has been signed out', async () => {
-    const user = await signIn(DEMO.rider);
+  it('answers 209 once the session has been ended elsewhere, and the app signs out', async () => {
+    const { user } = await signInWithNewPhone(app.account);
     const token = String(user.accessToken);
     expect((await call('RestoreSession', {}, { sessionToken: token })).status).toBe(200);
-    const logout = await fetch(`${apiUrl}/logout`, {
-      method: 'POST',
-      headers: {
-        'X-Parse-Application-Id': env.VITE_APP_ID,
-        'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
-        'X-Parse-Session-Token': token,
-      },
-    });
-    expect(logout.status).toBe(200);
+    await callCloudFunction('GetAppConfig');
+    expect(app.wire.calls('GetAppConfig')[0].headers['X-Parse-Session-Token']).toBe(token);
+
+    await endSessionElsewhere(token);
+    expect((await call('RestoreSession', {}, { sessionToken: token })).code).toBe(209);
+    await expect(callCloudFunction('GetAppConfig')).rejects.toMatchObject({ code: 209 });
+    expect(JQUser.currentUser.value).toBeUndefined();
+    expect(app.logoutEvents()).toBe(1);
+  });
+
+  it('ends the session on the server when the app signs out', async () => {
+    const { user } = await signInWithNewPhone(app.account);
+    const token = String(user.accessToken);
+    await app.account.logout();
+    expect(app.wire.posts.at(-1)).toMatchObject({ path: 'logout', status: 200 });
     expect((await call('RestoreSession', {}, { sessionToken: token })).code).toBe(209);
   });
 });

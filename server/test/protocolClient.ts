@@ -1,20 +1,9 @@
 // A small client of the backend's calling protocol for the integration tests: the headers, "sig" and the
 // gateway's extra parameters, without the app's retry and sign-out rules (the tests look at raw answers).
 import { createCipheriv, createDecipheriv, createHash, randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { devEnv } from './devEnv';
 
-function readEnv(): Record<string, string> {
-  const text = readFileSync(resolve(import.meta.dirname, '../../.env.development'), 'utf8');
-  const values: Record<string, string> = {};
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match && !line.trimStart().startsWith('#')) values[match[1]] = match[2];
-  }
-  return values;
-}
-
-export const env = readEnv();
+export const env = devEnv;
 export const origin = 'http://127.0.0.1:1337';
 export const apiUrl = `${origin}/api`;
 
@@ -108,13 +97,13 @@ export async function outbox(to: string): Promise<OutboxMessage[]> {
 }
 
 /**
- * The latest message of a kind sent to an address. The server mails after it has answered (as a mail service
- * would), so this looks again for a while before giving up.
+ * The latest message of a kind sent to an address, once more than `after` of them were. The server mails after
+ * it has answered (as a mail service would), so this looks again for a while before giving up.
  */
-export async function waitForMessage(to: string, kind: string): Promise<OutboxMessage> {
+export async function waitForMessage(to: string, kind: string, after = 0): Promise<OutboxMessage> {
   for (let attempt = 0; attempt < 100; attempt++) {
-    const found = (await outbox(to)).filter((message) => message.kind === kind).pop();
-    if (found) return found;
+    const found = (await outbox(to)).filter((message) => message.kind === kind);
+    if (found.length > after) return found[found.length - 1];
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`no "${kind}" message for ${to}`);
@@ -140,4 +129,16 @@ export function uniqueEmail(label: string): string {
 /** A unique Vietnamese mobile number. */
 export function uniquePhone(): string {
   return `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** The one-time code sent for a code request (found by its request id, so other senders never interfere). */
+export async function codeFor(request: { phoneNumber: string; requestId: string }): Promise<string> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const found = (await outbox(request.phoneNumber)).find(
+      (message) => message.requestId === request.requestId,
+    );
+    if (found?.code) return found.code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no code for request ${request.requestId}`);
 }

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { apiUrl, DEMO, env, ok, origin, signIn } from './protocolClient';
+import { ParseClient } from '../../src/APISDK/Services/ParseClient';
+import { freshInstall, signInWithNewPhone } from './appClient';
+import { origin } from './protocolClient';
 import { openPushStream, type PushStream } from './pushStream';
 
 const opened: PushStream[] = [];
@@ -8,20 +10,21 @@ afterEach(() => {
   for (const stream of opened.splice(0)) stream.close();
 });
 
-/** Signs a demo account in on a new installation and registers that installation with "SaveSession". */
-async function device(account: { email: string; password: string }) {
-  const installationId = randomUUID();
-  const user = await signIn(account, installationId);
-  const sessionToken = String(user.accessToken);
-  await ok(
-    'SaveSession',
-    { installationId, timeZone: 'Asia/Ho_Chi_Minh', deviceToken: '', pushType: 'gcm', jb: false },
-    {
-      sessionToken,
-      installationId,
-    },
-  );
-  return { userId: String(user.objectId), sessionToken, installationId };
+/**
+ * A fresh install of the app with a new account signed in by phone, its installation registered by the app's
+ * "SaveSession". A later call starts another install; the earlier one's session stays open on the server.
+ */
+async function device() {
+  const app = await freshInstall();
+  const { user, phoneNumber } = await signInWithNewPhone(app.account);
+  await app.account.saveSession();
+  return {
+    app,
+    userId: String(user.objectId),
+    username: phoneNumber,
+    sessionToken: String(user.accessToken),
+    installationId: (await ParseClient.installation()).installationId,
+  };
 }
 
 async function subscribe(sessionToken: string, installationId: string) {
@@ -41,12 +44,12 @@ async function sendPush(target: { userId?: string; username?: string }, payload:
 
 describe('development push channel', () => {
   it('delivers a push to the user’s subscribed installation in the push message-data format', async () => {
-    const rider = await device(DEMO.rider);
-    const stream = await subscribe(rider.sessionToken, rider.installationId);
+    const user = await device();
+    const stream = await subscribe(user.sessionToken, user.installationId);
     expect(stream.status).toBe(200);
     expect(JSON.parse((await stream.next('ready')).data)).toEqual({
-      userId: rider.userId,
-      installationId: rider.installationId,
+      userId: user.userId,
+      installationId: user.installationId,
     });
 
     const payload = {
@@ -56,37 +59,44 @@ describe('development push channel', () => {
       object: { objectId: 'N1', title: 'Khuyến mãi', isSeen: false },
       sound: 'new_message.caf',
     };
-    const sent = await sendPush({ userId: rider.userId }, payload);
+    const sent = await sendPush({ userId: user.userId }, payload);
     expect(sent).toMatchObject({ status: 200, body: { delivered: 1 } });
 
     const event = await stream.next('push');
-    const message = JSON.parse(event.data) as { data: string; push_id: string };
+    const message = JSON.parse(event.data) as { data: string; push_id: string; time: string };
+    expect(Object.keys(message)).toEqual(['data', 'push_id', 'time']);
     expect(typeof message.data).toBe('string');
     expect(message.push_id).toBe(event.id);
-    expect(JSON.parse(message.data).params).toEqual(payload);
+    expect(new Date(message.time).toISOString()).toBe(message.time);
+    expect(JSON.parse(message.data)).toEqual({
+      alert: payload.message,
+      title: payload.title,
+      params: payload,
+      sound: payload.sound,
+    });
   });
 
   it('addresses a user by name too, and leaves out of "params" what the push does not carry', async () => {
-    const driver = await device(DEMO.driver);
-    const stream = await subscribe(driver.sessionToken, driver.installationId);
+    const user = await device();
+    const stream = await subscribe(user.sessionToken, user.installationId);
     await stream.next('ready');
-    expect((await sendPush({ username: DEMO.driver.email }, { action: 'ride_skipped' })).status).toBe(200);
+    expect((await sendPush({ username: user.username }, { action: 'ride_skipped' })).status).toBe(200);
     const params = JSON.parse(JSON.parse((await stream.next('push')).data).data).params;
     expect(params).toEqual({ action: 'ride_skipped', title: '', message: '' });
   });
 
   it('never lets another user’s session read someone’s pushes', async () => {
-    const rider = await device(DEMO.rider);
-    const admin = await device(DEMO.admin);
+    const owner = await device();
+    const other = await device();
 
-    const intruder = await subscribe(admin.sessionToken, rider.installationId);
+    const intruder = await subscribe(other.sessionToken, owner.installationId);
     expect(intruder).toMatchObject({ status: 403, refusal: { code: 119 } });
 
-    // The admin's own stream sees its own push first: the rider's push never reached it.
-    const own = await subscribe(admin.sessionToken, admin.installationId);
+    // The other user's own stream sees its own push first: the owner's push never reached it.
+    const own = await subscribe(other.sessionToken, other.installationId);
     await own.next('ready');
-    expect((await sendPush({ userId: rider.userId }, { action: 'logout' })).status).toBe(200);
-    await sendPush({ userId: admin.userId }, { action: 'app_config_updated', object: { data: 'x' } });
+    expect((await sendPush({ userId: owner.userId }, { action: 'logout' })).status).toBe(200);
+    await sendPush({ userId: other.userId }, { action: 'app_config_updated', object: { data: 'x' } });
     const first = JSON.parse(JSON.parse((await own.next('push')).data).data).params;
     expect(first.action).toBe('app_config_updated');
   });
@@ -100,18 +110,12 @@ describe('development push channel', () => {
   });
 
   it('ends the stream and delivers nothing once the session is signed out', async () => {
-    const rider = await device(DEMO.rider);
-    const stream = await subscribe(rider.sessionToken, rider.installationId);
+    const user = await device();
+    const stream = await subscribe(user.sessionToken, user.installationId);
     await stream.next('ready');
-    await fetch(`${apiUrl}/logout`, {
-      method: 'POST',
-      headers: {
-        'X-Parse-Application-Id': env.VITE_APP_ID,
-        'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
-        'X-Parse-Session-Token': rider.sessionToken,
-      },
-    });
-    const sent = await sendPush({ userId: rider.userId }, { action: 'new_message' });
+    // The app's own sign-out ends the session on the server.
+    await user.app.account.logout();
+    const sent = await sendPush({ userId: user.userId }, { action: 'new_message' });
     expect(sent.status).toBe(200);
     await stream.ended;
   });

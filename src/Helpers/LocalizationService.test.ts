@@ -1,17 +1,14 @@
-import { installPreferences, memoryPreferences, type PreferencesStore } from '../platform/preferences';
+import { installPreferences, memoryPreferences } from '../platform/preferences';
+import { installForEachTest } from '../test/installFake';
 import { LocalizationService, localized } from './LocalizationService';
 
-let prefs: ReturnType<typeof memoryPreferences>;
-let previous: PreferencesStore;
+const prefs = installForEachTest(installPreferences, memoryPreferences);
 
 beforeEach(() => {
-  prefs = memoryPreferences();
-  previous = installPreferences(prefs);
   LocalizationService.reset();
 });
 
 afterEach(() => {
-  installPreferences(previous);
   LocalizationService.reset();
   vi.unstubAllGlobals();
 });
@@ -76,7 +73,7 @@ describe('LocalizationService.load', () => {
     expect(LocalizationService.currentLocale).toBe('en');
     expect(LocalizationService.isEnglish).toBe(true);
     expect(localized('Hello')).toBe('Hello');
-    expect(prefs.data.get('language')).toBe('English');
+    expect(prefs.current.data.get('language')).toBe('English');
   });
 
   it('loads the language file named after the language in lower case', async () => {
@@ -126,7 +123,7 @@ describe('LocalizationService.load', () => {
     expect(LocalizationService.currentLocale).toBe('en');
     expect(LocalizationService.isEnglish).toBe(false);
     expect(LocalizationService.currentLanguage).toBe('Vietnamese');
-    expect(prefs.data.get('language')).toBe('Vietnamese');
+    expect(prefs.current.data.get('language')).toBe('Vietnamese');
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('Error loading localization file: '));
   });
 
@@ -154,7 +151,7 @@ describe('LocalizationService.load', () => {
   it('switchLanguage stores the preference and loads the language', async () => {
     vi.stubGlobal('fetch', async () => jsonResponse({ locale: 'vi', dictionary: {} }));
     await LocalizationService.switchLanguage('Vietnamese');
-    expect(prefs.data.get('language')).toBe('Vietnamese');
+    expect(prefs.current.data.get('language')).toBe('Vietnamese');
     expect(LocalizationService.currentLocale).toBe('vi');
   });
 });

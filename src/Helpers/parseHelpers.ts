@@ -36,7 +36,8 @@ export function setEntry<T>(map: Record<string, T>, key: string, value: T): void
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-function kindOf(value: unknown): string {
+/** What a value is, for the messages of reading faults ("a list", "a map", "null", "a number"…). */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (isJsonMap(value)) return 'a map';

@@ -1,10 +1,11 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
-import { useId, useState } from 'react';
-import { r, sp } from '../Helpers/designSize';
-import { useFormField, type Validator } from './Form';
-import { DecoratedField, type InputDecoration } from './InputDecoration';
+import { useState } from 'react';
+import { r } from '../Helpers/designSize';
+import { ControllerField } from './ControllerField';
+import type { Validator } from './Form';
+import type { InputDecoration } from './InputDecoration';
 import { MdiIcon } from './MdiIcon';
-import { type TextController, useControllerText } from './TextController';
+import type { TextController } from './TextController';
 
 export interface PasswordTextFieldProps {
   label: string;
@@ -39,10 +40,7 @@ export function PasswordTextField({
   autoComplete = 'current-password',
   testId = 'password_text_field',
 }: PasswordTextFieldProps) {
-  const text = useControllerText(controller);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const errorText = useFormField(validator, () => controller.text);
-  const inputId = useId();
   const base = decoration ?? defaultDecoration(label);
 
   const eye = (
@@ -59,32 +57,21 @@ export function PasswordTextField({
   );
 
   return (
-    <DecoratedField
+    <ControllerField
+      controller={controller}
       decoration={{ ...base, suffixIcon: eye }}
-      inputId={inputId}
-      filled={text !== ''}
-      errorText={errorText}
+      validator={validator}
+      input={{
+        type: passwordVisible ? 'text' : 'password',
+        placeholder: base.hintText,
+        autoComplete,
+        autoCapitalize: 'off',
+        autoCorrect: 'off',
+        spellCheck: false,
+      }}
+      onChanged={onChanged}
+      onSubmitted={onFieldSubmitted}
       testId={testId}
-    >
-      <input
-        id={inputId}
-        type={passwordVisible ? 'text' : 'password'}
-        value={text}
-        placeholder={base.hintText}
-        autoComplete={autoComplete}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        style={{ color: '#000000', fontSize: sp(16) }}
-        data-testid={`${testId}.input`}
-        onChange={(event) => {
-          controller.text = event.target.value;
-          onChanged?.(event.target.value);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) onFieldSubmitted?.(controller.text);
-        }}
-      />
-    </DecoratedField>
+    />
   );
 }

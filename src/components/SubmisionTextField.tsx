@@ -1,9 +1,10 @@
-import { type CSSProperties, type Ref, useId, useImperativeHandle, useMemo, useState } from 'react';
+import { type CSSProperties, type Ref, useImperativeHandle, useMemo, useState } from 'react';
 import { sp } from '../Helpers/designSize';
-import { useFormField, type Validator } from './Form';
-import { DecoratedField, type KeyboardType, keyboardAttributes } from './InputDecoration';
+import { ControllerField } from './ControllerField';
+import type { Validator } from './Form';
+import { type KeyboardType, keyboardAttributes } from './InputDecoration';
 import { LoadingButton } from './LoadingButton';
-import { type TextController, useControllerText } from './TextController';
+import type { TextController } from './TextController';
 
 /** What the owner's `onSubmit` may do with the field while it saves. */
 export interface SubmisionTextFieldHandle {
@@ -39,11 +40,8 @@ export function SubmisionTextField({
   ref,
   testId = 'submission_text_field',
 }: SubmisionTextFieldProps) {
-  const text = useControllerText(controller);
   const [showButton, setShowButton] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const errorText = useFormField(validator, () => controller.text);
-  const inputId = useId();
   const keyboard = keyboardAttributes(keyboardType);
 
   const handle = useMemo<SubmisionTextFieldHandle>(
@@ -81,7 +79,8 @@ export function SubmisionTextField({
   ) : undefined;
 
   return (
-    <DecoratedField
+    <ControllerField
+      controller={controller}
       decoration={{
         label,
         labelStyle: { color: '#000000', fontSize: sp(15) },
@@ -90,27 +89,11 @@ export function SubmisionTextField({
         focusedBorder: { kind: 'underline', color: 'var(--ion-color-primary, #0c2442)', width: 2 },
         suffixIcon: submitButton,
       }}
-      inputId={inputId}
-      filled={text !== ''}
-      errorText={errorText}
+      validator={validator}
+      input={{ type: keyboard.type, inputMode: keyboard.inputMode, autoComplete: autofillHints?.join(' ') }}
+      onChanged={(value) => setShowButton(value !== initialValue)}
+      onSubmitted={() => onSubmit(handle)}
       testId={testId}
-    >
-      <input
-        id={inputId}
-        type={keyboard.type}
-        inputMode={keyboard.inputMode}
-        value={text}
-        autoComplete={autofillHints?.join(' ')}
-        style={{ color: '#000000', fontSize: sp(16) }}
-        data-testid={`${testId}.input`}
-        onChange={(event) => {
-          controller.text = event.target.value;
-          setShowButton(event.target.value !== initialValue);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(handle);
-        }}
-      />
-    </DecoratedField>
+    />
   );
 }

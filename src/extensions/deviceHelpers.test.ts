@@ -5,6 +5,7 @@ import { installImageDecoder } from '../platform/imageSize';
 import { installLauncher, type Launcher } from '../platform/launcher';
 import { type DevicePosition, installPosition, type LocationPermission } from '../platform/position';
 import { installSounds } from '../platform/sounds';
+import { devicePositionAt } from '../test/fakeLocation';
 import { copyToClipboard, showAsSnackbar } from './CopyToClipboardExtension';
 import {
   getCurrentPosition,
@@ -16,15 +17,7 @@ import { callUser, launchURL, makePhoneCall, setLaunchFailurePresenter } from '.
 import { playSound } from './playSound';
 import { getAspectRatio } from './XFileAspectRatio';
 
-const HERE: DevicePosition = {
-  latitude: 10.77,
-  longitude: 106.7,
-  accuracy: 5,
-  altitude: 0,
-  heading: 0,
-  speed: 0,
-  timestamp: 0,
-};
+const HERE: DevicePosition = devicePositionAt(10.77, 106.7);
 
 describe('getCurrentPosition', () => {
   function fakePosition(options: {

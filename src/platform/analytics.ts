@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '../Helpers/logger';
+import { swappable } from './swappable';
 
 /** The analytics platform: user id, user properties and screen views. */
 export interface AnalyticsPlatform {
@@ -41,17 +42,13 @@ const webAnalytics = recordingAnalytics('web') satisfies AnalyticsPlatform;
 // No analytics plugin is installed for devices yet, so a device records as the web does.
 const deviceAnalytics = recordingAnalytics('device') satisfies AnalyticsPlatform;
 
-let active: AnalyticsPlatform = Capacitor.isNativePlatform() ? deviceAnalytics : webAnalytics;
+const platform = swappable<AnalyticsPlatform>(Capacitor.isNativePlatform() ? deviceAnalytics : webAnalytics);
 
 export const analyticsPlatform: AnalyticsPlatform = {
-  setUserId: (id) => active.setUserId(id),
-  setUserProperty: (name, value) => active.setUserProperty(name, value),
-  logScreenView: (screenName, screenClass) => active.logScreenView(screenName, screenClass),
+  setUserId: (id) => platform.current.setUserId(id),
+  setUserProperty: (name, value) => platform.current.setUserProperty(name, value),
+  logScreenView: (screenName, screenClass) => platform.current.logScreenView(screenName, screenClass),
 };
 
 /** Replaces the platform (tests install a fake); returns the previous one. */
-export function installAnalyticsPlatform(next: AnalyticsPlatform): AnalyticsPlatform {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installAnalyticsPlatform = platform.install;

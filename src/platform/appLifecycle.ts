@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { swappable } from './swappable';
 
 /** Lifecycle changes of the application that the shell follows. */
 export interface AppLifecycle {
@@ -19,15 +20,11 @@ const capacitorLifecycle = {
   },
 } satisfies AppLifecycle;
 
-let active: AppLifecycle = capacitorLifecycle;
+const platform = swappable<AppLifecycle>(capacitorLifecycle);
 
 export const appLifecycle: AppLifecycle = {
-  onChange: (listener) => active.onChange(listener),
+  onChange: (listener) => platform.current.onChange(listener),
 };
 
 /** Replaces the implementation (tests install a fake); returns the previous one. */
-export function installAppLifecycle(next: AppLifecycle): AppLifecycle {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installAppLifecycle = platform.install;

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { swappable } from './swappable';
 
 /** Answers whether the press was used (a screen closed, or the top screen holds back). */
 export type BackHandler = () => boolean;
@@ -55,16 +56,12 @@ export function historyBackButton(target: Window = window): BackButton {
   };
 }
 
-let active: BackButton = Capacitor.isNativePlatform() ? deviceBackButton : historyBackButton();
+const platform = swappable<BackButton>(Capacitor.isNativePlatform() ? deviceBackButton : historyBackButton());
 
 export const backButton: BackButton = {
-  subscribe: (handler) => active.subscribe(handler),
-  setCatching: (catching) => active.setCatching(catching),
+  subscribe: (handler) => platform.current.subscribe(handler),
+  setCatching: (catching) => platform.current.setCatching(catching),
 };
 
 /** Replaces the back button (tests); returns the previous one. */
-export function installBackButton(next: BackButton): BackButton {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installBackButton = platform.install;

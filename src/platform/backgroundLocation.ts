@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { distanceTo } from '../extensions/LatLngExtension';
 import { logger } from '../Helpers/logger';
+import { swappable } from './swappable';
 
 /** The calls the application makes to the background location service. */
 export type BackgroundLocationMethod =
@@ -145,16 +146,12 @@ export function watchingChannel(
   return channel satisfies BackgroundLocationChannel;
 }
 
-let active: BackgroundLocationChannel = watchingChannel(
-  Capacitor.isNativePlatform() ? pluginWatch() : browserWatch(),
+const platform = swappable<BackgroundLocationChannel>(
+  watchingChannel(Capacitor.isNativePlatform() ? pluginWatch() : browserWatch()),
 );
 
 /** Replaces the channel (tests install a fake); returns the previous one. */
-export function installBackgroundLocationChannel(next: BackgroundLocationChannel): BackgroundLocationChannel {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installBackgroundLocationChannel = platform.install;
 
 const numberOrNone = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -166,7 +163,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 export class BackgroundLocation {
   /** The text of the service's ongoing notification. */
   static setAndroidNotification(title: string, message: string): Promise<void> {
-    return active.invokeMethod('set_android_notification', {
+    return platform.current.invokeMethod('set_android_notification', {
       title,
       message,
       icon: '@drawable/ic_notification',
@@ -178,19 +175,19 @@ export class BackgroundLocation {
     distanceFilter: number,
     options: { forceAndroidLocationManager?: boolean } = {},
   ): Promise<void> {
-    return active.invokeMethod('start_location_service', {
+    return platform.current.invokeMethod('start_location_service', {
       distance_filter: distanceFilter,
       force_location_manager: options.forceAndroidLocationManager ?? false,
     });
   }
 
   static stopLocationService(): Promise<void> {
-    return active.invokeMethod('stop_location_service');
+    return platform.current.invokeMethod('stop_location_service');
   }
 
   /** Sends every position report to `callback`, which replaces the previous receiver. */
   static getLocationUpdates(callback: (location: Location) => void): void {
-    active.setMethodCallHandler((call) => {
+    platform.current.setMethodCallHandler((call) => {
       if (call.method !== 'location' || !isMap(call.arguments)) return;
       const { latitude, longitude, bearing } = call.arguments;
       callback({

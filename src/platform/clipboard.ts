@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
+import { swappable } from './swappable';
 
 export interface ClipboardPlatform {
   write(text: string): Promise<void>;
@@ -18,15 +19,11 @@ const webClipboard = {
   },
 } satisfies ClipboardPlatform;
 
-let active: ClipboardPlatform = Capacitor.isNativePlatform() ? deviceClipboard : webClipboard;
+const platform = swappable<ClipboardPlatform>(Capacitor.isNativePlatform() ? deviceClipboard : webClipboard);
 
 export const clipboard: ClipboardPlatform = {
-  write: (text) => active.write(text),
+  write: (text) => platform.current.write(text),
 };
 
 /** Replaces the clipboard (tests); returns the previous one. */
-export function installClipboard(next: ClipboardPlatform): ClipboardPlatform {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installClipboard = platform.install;

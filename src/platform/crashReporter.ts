@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '../Helpers/logger';
+import { swappable } from './swappable';
 
 /** The crash-report platform: errors that did not end the process, and breadcrumbs. */
 export interface CrashReporter {
@@ -48,16 +49,14 @@ const webCrashReporter = recordingCrashReporter('web') satisfies CrashReporter;
 // No crash-report plugin is installed for devices yet, so a device records as the web does.
 const deviceCrashReporter = recordingCrashReporter('device') satisfies CrashReporter;
 
-let active: CrashReporter = Capacitor.isNativePlatform() ? deviceCrashReporter : webCrashReporter;
+const platform = swappable<CrashReporter>(
+  Capacitor.isNativePlatform() ? deviceCrashReporter : webCrashReporter,
+);
 
 export const crashReporter: CrashReporter = {
-  recordError: (error, options) => active.recordError(error, options),
-  log: (message) => active.log(message),
+  recordError: (error, options) => platform.current.recordError(error, options),
+  log: (message) => platform.current.log(message),
 };
 
 /** Replaces the reporter (tests install a fake); returns the previous one. */
-export function installCrashReporter(next: CrashReporter): CrashReporter {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installCrashReporter = platform.install;

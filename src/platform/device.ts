@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import capacitorConfig from '../../capacitor.config';
 import { version as packageVersion } from '../../package.json';
+import { swappable } from './swappable';
 
 /** What the app reports about itself and the device (device session, analytics). */
 export interface DeviceDetails {
@@ -58,15 +59,11 @@ const webDevice = {
   },
 } satisfies DeviceInfoSource;
 
-let active: DeviceInfoSource = Capacitor.isNativePlatform() ? nativeDevice : webDevice;
+const platform = swappable<DeviceInfoSource>(Capacitor.isNativePlatform() ? nativeDevice : webDevice);
 
 export const deviceInfo: DeviceInfoSource = {
-  getDetails: () => active.getDetails(),
+  getDetails: () => platform.current.getDetails(),
 };
 
 /** Replaces the source (tests install a fake); returns the previous one. */
-export function installDeviceInfo(source: DeviceInfoSource): DeviceInfoSource {
-  const previous = active;
-  active = source;
-  return previous;
-}
+export const installDeviceInfo = platform.install;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { swappable } from './swappable';
 
 /** A Google account the user picked. */
 export interface GoogleAccount {
@@ -147,16 +148,14 @@ const webGoogleSignIn = createWebGoogleSignIn({
   clientId: import.meta.env.VITE_GOOGLE_CLIENT_ID,
 }) satisfies GoogleSignInPlatform;
 
-let active: GoogleSignInPlatform = Capacitor.isNativePlatform() ? deviceGoogleSignIn : webGoogleSignIn;
+const platform = swappable<GoogleSignInPlatform>(
+  Capacitor.isNativePlatform() ? deviceGoogleSignIn : webGoogleSignIn,
+);
 
 export const googleSignIn: GoogleSignInPlatform = {
-  availability: () => active.availability(),
-  signIn: (options) => active.signIn(options),
+  availability: () => platform.current.availability(),
+  signIn: (options) => platform.current.signIn(options),
 };
 
 /** Replaces the platform (tests install a fake); returns the previous one. */
-export function installGoogleSignIn(next: GoogleSignInPlatform): GoogleSignInPlatform {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installGoogleSignIn = platform.install;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { swappable } from './swappable';
 
 export type ImpactWeight = 'light' | 'medium' | 'heavy';
 export type NotificationFeedback = 'success' | 'warning' | 'error';
@@ -42,21 +43,17 @@ const noHaptics = {
   vibrate: async () => {},
 } satisfies HapticsPlatform;
 
-let active: HapticsPlatform = Capacitor.isNativePlatform() ? deviceHaptics : noHaptics;
+const platform = swappable<HapticsPlatform>(Capacitor.isNativePlatform() ? deviceHaptics : noHaptics);
 
 // A haptic never fails its caller: a device without a vibrator is not an error.
 const quietly = (run: () => Promise<void>) => run().catch(() => undefined);
 
 export const haptics: HapticsPlatform = {
-  impact: (weight) => quietly(() => active.impact(weight)),
-  notification: (kind) => quietly(() => active.notification(kind)),
-  selection: () => quietly(() => active.selection()),
-  vibrate: () => quietly(() => active.vibrate()),
+  impact: (weight) => quietly(() => platform.current.impact(weight)),
+  notification: (kind) => quietly(() => platform.current.notification(kind)),
+  selection: () => quietly(() => platform.current.selection()),
+  vibrate: () => quietly(() => platform.current.vibrate()),
 };
 
 /** Replaces the haptics (tests); returns the previous one. */
-export function installHaptics(next: HapticsPlatform): HapticsPlatform {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installHaptics = platform.install;

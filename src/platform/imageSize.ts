@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 export interface ImageDimensions {
   width: number;
   height: number;
@@ -47,16 +49,12 @@ const webImageDecoder = {
   },
 } satisfies ImageDecoder;
 
-let active: ImageDecoder = webImageDecoder;
+const platform = swappable<ImageDecoder>(webImageDecoder);
 
 export const imageDecoder: ImageDecoder = {
-  size: (source) => active.size(source),
-  toPng: (picture, width, height) => active.toPng(picture, width, height),
+  size: (source) => platform.current.size(source),
+  toPng: (picture, width, height) => platform.current.toPng(picture, width, height),
 };
 
 /** Replaces the decoder (tests); returns the previous one. */
-export function installImageDecoder(next: ImageDecoder): ImageDecoder {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installImageDecoder = platform.install;

@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /** Re-encoding of picked pictures. Canvas and bitmaps work alike in the browser and the device web view. */
 export interface JpegOptions {
   /** 0 to 1. */
@@ -56,15 +58,11 @@ const canvasImageTools = {
   },
 } satisfies ImageTools;
 
-let active: ImageTools = canvasImageTools;
+const platform = swappable<ImageTools>(canvasImageTools);
 
 export const imageTools: ImageTools = {
-  compressToJpeg: (image, options) => active.compressToJpeg(image, options),
+  compressToJpeg: (image, options) => platform.current.compressToJpeg(image, options),
 };
 
 /** Replaces the implementation (tests install a fake: jsdom has no canvas); returns the previous one. */
-export function installImageTools(tools: ImageTools): ImageTools {
-  const previous = active;
-  active = tools;
-  return previous;
-}
+export const installImageTools = platform.install;

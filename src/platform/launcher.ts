@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { swappable } from './swappable';
 
 /** Opens addresses outside the app's own pages; each answers whether the address was handed over. */
 export interface Launcher {
@@ -47,16 +48,12 @@ const webLauncher = {
   openExternal: openInBrowser,
 } satisfies Launcher;
 
-let active: Launcher = Capacitor.isNativePlatform() ? deviceLauncher : webLauncher;
+const platform = swappable<Launcher>(Capacitor.isNativePlatform() ? deviceLauncher : webLauncher);
 
 export const launcher: Launcher = {
-  openInApp: (url) => active.openInApp(url),
-  openExternal: (url) => active.openExternal(url),
+  openInApp: (url) => platform.current.openInApp(url),
+  openExternal: (url) => platform.current.openExternal(url),
 };
 
 /** Replaces the launcher (tests); returns the previous one. */
-export function installLauncher(next: Launcher): Launcher {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installLauncher = platform.install;

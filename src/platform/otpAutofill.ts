@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { swappableOnFirstUse } from './swappable';
 
 /** Reading one-time codes from incoming SMS, each with the user's consent. */
 export interface OtpAutofill {
@@ -56,21 +57,16 @@ const deviceOtpAutofill = {
   listen: () => () => {},
 } satisfies OtpAutofill;
 
-let active: OtpAutofill | undefined;
-
-const platformAutofill = (): OtpAutofill =>
-  (active ??= Capacitor.isNativePlatform() ? deviceOtpAutofill : createWebOtpAutofill());
+const platform = swappableOnFirstUse<OtpAutofill>(() =>
+  Capacitor.isNativePlatform() ? deviceOtpAutofill : createWebOtpAutofill(),
+);
 
 export const otpAutofill: OtpAutofill = {
   get isAvailable() {
-    return platformAutofill().isAvailable;
+    return platform.current.isAvailable;
   },
-  listen: (onMessage) => platformAutofill().listen(onMessage),
+  listen: (onMessage) => platform.current.listen(onMessage),
 };
 
 /** Replaces the platform (tests install a fake); returns the previous one. */
-export function installOtpAutofill(next: OtpAutofill): OtpAutofill {
-  const previous = platformAutofill();
-  active = next;
-  return previous;
-}
+export const installOtpAutofill = platform.install;

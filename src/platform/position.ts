@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { swappable } from './swappable';
 
 /**
  * "denied" may still be asked for; "deniedForever" may not (the user or the browser has refused for
@@ -127,18 +128,14 @@ const webPosition = {
   },
 } satisfies PositionPlatform;
 
-let active: PositionPlatform = Capacitor.isNativePlatform() ? devicePosition : webPosition;
+const platform = swappable<PositionPlatform>(Capacitor.isNativePlatform() ? devicePosition : webPosition);
 
 export const position: PositionPlatform = {
-  isLocationServiceEnabled: () => active.isLocationServiceEnabled(),
-  checkPermission: () => active.checkPermission(),
-  requestPermission: () => active.requestPermission(),
-  getCurrentPosition: () => active.getCurrentPosition(),
+  isLocationServiceEnabled: () => platform.current.isLocationServiceEnabled(),
+  checkPermission: () => platform.current.checkPermission(),
+  requestPermission: () => platform.current.requestPermission(),
+  getCurrentPosition: () => platform.current.getCurrentPosition(),
 };
 
 /** Replaces the location service (tests); returns the previous one. */
-export function installPosition(platform: PositionPlatform): PositionPlatform {
-  const previous = active;
-  active = platform;
-  return previous;
-}
+export const installPosition = platform.install;

@@ -1,11 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
+import { swappable } from './swappable';
+import { memoryTextStore, type TextStore } from './textStore';
 
 /** Device key-value preferences that survive restarts ("language", "selected_home_screen_index"…). */
-export interface PreferencesStore {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type PreferencesStore = TextStore;
 
 // The Capacitor plugin keeps native storage on a device and localStorage on the web.
 const capacitorPreferences = {
@@ -22,35 +20,15 @@ const capacitorPreferences = {
 } satisfies PreferencesStore;
 
 /** An in-memory store for tests. */
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async get(key) {
-      return data.get(key);
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-  };
-}
+export const memoryPreferences = memoryTextStore;
 
-let active: PreferencesStore = capacitorPreferences;
+const platform = swappable<PreferencesStore>(capacitorPreferences);
 
 export const preferences: PreferencesStore = {
-  get: (key) => active.get(key),
-  set: (key, value) => active.set(key, value),
-  remove: (key) => active.remove(key),
+  get: (key) => platform.current.get(key),
+  set: (key, value) => platform.current.set(key, value),
+  remove: (key) => platform.current.remove(key),
 };
 
 /** Replaces the store (tests install `memoryPreferences()`); returns the previous one. */
-export function installPreferences(store: PreferencesStore): PreferencesStore {
-  const previous = active;
-  active = store;
-  return previous;
-}
+export const installPreferences = platform.install;

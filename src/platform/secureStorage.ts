@@ -1,12 +1,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
+import { swappableOnFirstUse } from './swappable';
+import { memoryTextStore, type TextStore } from './textStore';
 
 /** Encrypted storage for credentials (session token, sign-in provider data); texts by key. */
-export interface SecureStore {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type SecureStore = TextStore;
 
 // The device keychain (iOS) or keystore-backed storage (Android).
 const deviceSecureStorage = {
@@ -143,38 +141,17 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
 }
 
 /** An in-memory store for tests. */
-export function memorySecureStorage(initial: Record<string, string> = {}): SecureStore & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async get(key) {
-      return data.get(key);
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-  };
-}
+export const memorySecureStorage = memoryTextStore;
 
-let active: SecureStore | undefined;
-
-const platformStore = (): SecureStore =>
-  (active ??= Capacitor.isNativePlatform() ? deviceSecureStorage : createWebSecureStorage());
+const platform = swappableOnFirstUse<SecureStore>(() =>
+  Capacitor.isNativePlatform() ? deviceSecureStorage : createWebSecureStorage(),
+);
 
 export const secureStorage: SecureStore = {
-  get: (key) => platformStore().get(key),
-  set: (key, value) => platformStore().set(key, value),
-  remove: (key) => platformStore().remove(key),
+  get: (key) => platform.current.get(key),
+  set: (key, value) => platform.current.set(key, value),
+  remove: (key) => platform.current.remove(key),
 };
 
 /** Replaces the store (tests install `memorySecureStorage()`); returns the previous one. */
-export function installSecureStorage(store: SecureStore): SecureStore {
-  const previous = platformStore();
-  active = store;
-  return previous;
-}
+export const installSecureStorage = platform.install;

@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /** Plays short sound files; each call uses its own player, so sounds may overlap. */
 export interface SoundPlayer {
   /** Plays the file once; settles when it has ended (or fails to load or play). */
@@ -37,15 +39,11 @@ const audioPlayer = {
   },
 } satisfies SoundPlayer;
 
-let active: SoundPlayer = audioPlayer;
+const platform = swappable<SoundPlayer>(audioPlayer);
 
 export const sounds: SoundPlayer = {
-  play: (url) => active.play(url),
+  play: (url) => platform.current.play(url),
 };
 
 /** Replaces the player (tests); returns the previous one. */
-export function installSounds(next: SoundPlayer): SoundPlayer {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installSounds = platform.install;

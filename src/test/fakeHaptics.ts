@@ -1,13 +1,12 @@
-import { afterEach, beforeEach } from 'vitest';
 import { type HapticsPlatform, installHaptics } from '../platform/haptics';
+import { installForEachTest } from './installFake';
 
 /** Records the impulses given during each test of the calling file ("light", "error"…). */
 export function useFakeHaptics(): { impulses: string[] } {
   const record = { impulses: [] as string[] };
-  let previous: HapticsPlatform | undefined;
-  beforeEach(() => {
+  installForEachTest(installHaptics, (): HapticsPlatform => {
     record.impulses.length = 0;
-    previous = installHaptics({
+    return {
       impact: async (weight) => {
         record.impulses.push(weight);
       },
@@ -20,10 +19,7 @@ export function useFakeHaptics(): { impulses: string[] } {
       vibrate: async () => {
         record.impulses.push('vibrate');
       },
-    });
-  });
-  afterEach(() => {
-    if (previous) installHaptics(previous);
+    };
   });
   return record;
 }

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach } from 'vitest';
 import { JQLocationService } from '../APISDK/Services/JQLocationService';
 import { type DevicePosition, installPosition, type PositionPlatform } from '../platform/position';
+import { installForEachTest } from './installFake';
 
 /** Where the fake device is, unless a test moves it. */
 export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
+
+/** A device fix at a point, 5 m accurate, with the other readings at zero. */
+export function devicePositionAt(latitude: number, longitude: number): DevicePosition {
+  return { latitude, longitude, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 };
+}
 
 /**
  * A device whose location service is on and allowed, at `FAKE_POSITION`, with an empty position cache,
@@ -11,23 +17,24 @@ export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
  */
 export function installFakeLocation(): { requests: number; deny(): void } {
   const state = { requests: 0, denied: false };
-  let previous: PositionPlatform | undefined;
   beforeEach(() => {
     state.requests = 0;
     state.denied = false;
     JQLocationService.reset();
-    previous = installPosition({
+  });
+  installForEachTest(
+    installPosition,
+    (): PositionPlatform => ({
       isLocationServiceEnabled: async () => !state.denied,
       checkPermission: async () => 'whileInUse',
       requestPermission: async () => 'whileInUse',
       getCurrentPosition: async (): Promise<DevicePosition> => {
         state.requests += 1;
-        return { ...FAKE_POSITION, accuracy: 5, altitude: 0, heading: 0, speed: 0, timestamp: 0 };
+        return devicePositionAt(FAKE_POSITION.latitude, FAKE_POSITION.longitude);
       },
-    });
-  });
+    }),
+  );
   afterEach(() => {
-    if (previous) installPosition(previous);
     JQLocationService.reset();
   });
   return {

@@ -18,8 +18,7 @@ import { JQTransaction } from '../Models/JQTransaction';
 import { JQUser } from '../Models/JQUser';
 import { JQVehicle } from '../Models/JQVehicle';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
-import { listUnder } from './serviceReaders';
-import { listOf, recordOf } from './serviceResults';
+import { listOf, listUnder, recordOf } from './serviceResults';
 
 /** Order of the directories and of a user's documents. */
 export const SortMode = { newFirst: 'newFirst', oldFirst: 'oldFirst' } as const;

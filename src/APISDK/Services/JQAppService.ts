@@ -5,8 +5,8 @@ import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
 import { MenuGroup } from '../Models/MenuGroup';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { currentLocation, layoutOf, listUnder } from './serviceReaders';
-import { listOf, recordOf } from './serviceResults';
+import { currentLocation } from './serviceParameters';
+import { layoutOf, listOf, listUnder, recordOf } from './serviceResults';
 
 /** The shell's backend operations: remote configuration, menus, the home layout and banners. */
 export class JQAppService {

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../Helpers/parseHelpers';
 import { JQDepositInfo } from '../Models/JQDepositInfo';
 import { JQProfile } from '../Models/JQProfile';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { uploadedFile } from './serviceReaders';
+import { uploadedFile } from './serviceParameters';
 import { listOf, recordOf } from './serviceResults';
 
 /** Campaign check-in profiles and deposit instructions. */

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { LocalizationService } from '../../Helpers/LocalizationService';
-import { installPreferences, memoryPreferences, type PreferencesStore } from '../../platform/preferences';
+import { installPreferences, memoryPreferences } from '../../platform/preferences';
 import { bodyOf, errorAnswer, fakeTransport, resultAnswer } from '../../test/fakeTransport';
+import { installForEachTest } from '../../test/installFake';
 import { JQAPISDK } from '../index';
 import { JQUser } from '../Models/JQUser';
 import {
@@ -21,12 +22,11 @@ const settings = {
   VITE_CLIENT_KEY: 'test-client-key',
 };
 
-let previousPreferences: PreferencesStore;
+installForEachTest(installPreferences, memoryPreferences);
 let logouts: number;
 
 beforeEach(async () => {
   for (const [key, value] of Object.entries(settings)) vi.stubEnv(key, value);
-  previousPreferences = installPreferences(memoryPreferences());
   JQAPISDK.reset();
   JQCloudFunction.reset();
   EventNotifier.reset();
@@ -43,7 +43,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  installPreferences(previousPreferences);
   JQAPISDK.reset();
   EventNotifier.reset();
   JQUser.currentUser.reset();

@@ -2,8 +2,8 @@ import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQComment } from '../Models/JQComment';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
 import { type BackendRecord, objectRef } from './JQReactionService';
-import { aspectRatioOf, listUnder, mapOf, uploadedFile } from './serviceReaders';
-import { recordOf } from './serviceResults';
+import { aspectRatioOf, uploadedFile } from './serviceParameters';
+import { listUnder, mapOf, recordOf } from './serviceResults';
 
 /** One page of a comment thread. */
 export class CommentObject {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type ImageDecoder, installImageDecoder } from '../../platform/imageSize';
 import { installFakeGateway } from '../../test/fakeGateway';
+import { installForFile } from '../../test/installFake';
 import { itSendsAndReads } from '../../test/serviceTable';
 import { JQFeedback } from '../Models/JQFeedback';
 import { JQFeedbackSubject } from '../Models/JQFeedbackSubject';
@@ -13,16 +14,13 @@ const subject = JQFeedbackSubject.fromJson({ objectId: 's1', title: 'Chuyến đ
 const picture = new Blob(['jpeg'], { type: 'image/jpeg' });
 const stored = { __type: 'File', name: 'stored_1.jpg', url: 'http://files.test/stored_1.jpg' };
 
-let previousDecoder: ImageDecoder | undefined;
-beforeAll(() => {
-  previousDecoder = installImageDecoder({
+installForFile(
+  installImageDecoder,
+  (): ImageDecoder => ({
     size: async () => ({ width: 300, height: 600 }),
     toPng: async () => '',
-  });
-});
-afterAll(() => {
-  if (previousDecoder) installImageDecoder(previousDecoder);
-});
+  }),
+);
 
 const isTicket = (value: unknown) => {
   expect(value).toBeInstanceOf(JQFeedback);

@@ -1,7 +1,7 @@
 import { JQFeedback } from '../Models/JQFeedback';
 import { JQFeedbackSubject } from '../Models/JQFeedbackSubject';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
-import { aspectRatioOf, uploadedFile } from './serviceReaders';
+import { aspectRatioOf, uploadedFile } from './serviceParameters';
 import { listOf, recordOf } from './serviceResults';
 
 /** Support tickets and organisation reports. */

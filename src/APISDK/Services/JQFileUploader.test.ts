@@ -1,13 +1,12 @@
 import { type ImageTools, installImageTools, scaledSize } from '../../platform/imageTools';
-import { installPreferences, memoryPreferences, type PreferencesStore } from '../../platform/preferences';
+import { installPreferences, memoryPreferences } from '../../platform/preferences';
 import { errorAnswer, fakeTransport } from '../../test/fakeTransport';
+import { installForEachTest } from '../../test/installFake';
 import { JQUser } from '../Models/JQUser';
 import { JQError, JQNetworkError } from './JQError';
 import { JQFileUploader } from './JQFileUploader';
 import { ParseClient } from './ParseClient';
 
-let previousTools: ImageTools;
-let previousPreferences: PreferencesStore;
 const compress = vi.fn<ImageTools['compressToJpeg']>();
 
 const stored = (name: string) => ({
@@ -15,19 +14,18 @@ const stored = (name: string) => ({
   body: JSON.stringify({ name: `x_${name}`, url: `http://files.test/x_${name}` }),
 });
 
+installForEachTest(installImageTools, (): ImageTools => ({ compressToJpeg: compress }));
+installForEachTest(installPreferences, memoryPreferences);
+
 beforeEach(() => {
   compress.mockReset();
   compress.mockImplementation(async () => new Blob(['jpeg'], { type: 'image/jpeg' }));
-  previousTools = installImageTools({ compressToJpeg: compress });
-  previousPreferences = installPreferences(memoryPreferences());
   ParseClient.reset();
   ParseClient.initialize({ applicationId: 'app', clientKey: 'key', serverUrl: 'http://backend.test/api' });
   JQUser.currentUser.reset();
 });
 
 afterEach(() => {
-  installImageTools(previousTools);
-  installPreferences(previousPreferences);
   ParseClient.reset();
   JQUser.currentUser.reset();
 });

@@ -7,7 +7,7 @@ import type { JQRestaurant } from '../Models/JQRestaurant';
 import type { Buyable } from '../Protocols/Buyable';
 import { BuyableViewModel } from '../ViewModels/BuyableViewModel';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { requireObjectId } from './serviceReaders';
+import { requireObjectId } from './serviceParameters';
 import { listOf, recordOf } from './serviceResults';
 
 /** A pair of values. */

@@ -4,8 +4,8 @@ import { JQFoodGroup } from '../Models/JQFoodGroup';
 import { JQFoodOptionGroup } from '../Models/JQFoodOptionGroup';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { Tuple } from './JQFoodCartService';
-import { currentLocation, layoutOf, mapOf } from './serviceReaders';
-import { listOf, recordOf } from './serviceResults';
+import { currentLocation } from './serviceParameters';
+import { layoutOf, listOf, mapOf, recordOf } from './serviceResults';
 
 /** Shopping homes, item pages and options, food groups, flash sales and the product search. */
 export class JQFoodService {

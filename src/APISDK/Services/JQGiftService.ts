@@ -1,8 +1,7 @@
 import { JQGift } from '../Models/JQGift';
 import { fortuneChances } from './fortuneChances';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { integerOf } from './serviceReaders';
-import { listOf } from './serviceResults';
+import { integerOf, listOf } from './serviceResults';
 
 const setChances = (count: number) => {
   if (fortuneChances.value !== count) fortuneChances.set(count);

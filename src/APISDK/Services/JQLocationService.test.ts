@@ -1,16 +1,9 @@
 import { LOCATION_PERMISSION_DENIED } from '../../extensions/getCurrentPosition';
 import { type DevicePosition, installPosition, type PositionPlatform } from '../../platform/position';
+import { devicePositionAt } from '../../test/fakeLocation';
 import { JQLocationService } from './JQLocationService';
 
-const at = (latitude: number): DevicePosition => ({
-  latitude,
-  longitude: 106.7,
-  accuracy: 5,
-  altitude: 0,
-  heading: 0,
-  speed: 0,
-  timestamp: 0,
-});
+const at = (latitude: number): DevicePosition => devicePositionAt(latitude, 106.7);
 
 const getCurrentPosition = vi.fn<PositionPlatform['getCurrentPosition']>();
 const checkPermission = vi.fn<PositionPlatform['checkPermission']>();

@@ -1,7 +1,7 @@
 import { JQNews } from '../Models/JQNews';
 import { JQNewsTopic } from '../Models/JQNewsTopic';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { currentLocation } from './serviceReaders';
+import { currentLocation } from './serviceParameters';
 import { listOf, recordOf } from './serviceResults';
 
 /** News topics and posts. */

@@ -1,8 +1,8 @@
 import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { JQRestaurant } from '../Models/JQRestaurant';
 import { callCloudFunctionForResult } from './JQCloudFunction';
-import { currentLocation, layoutOf } from './serviceReaders';
-import { listOf, recordOf } from './serviceResults';
+import { currentLocation } from './serviceParameters';
+import { layoutOf, listOf, recordOf } from './serviceResults';
 
 /** Store pages and the nearby-store map. */
 export class JQRestaurantService {

@@ -1,6 +1,7 @@
-import { installPreferences, memoryPreferences, type PreferencesStore } from '../../platform/preferences';
-import { installSecureStorage, memorySecureStorage, type SecureStore } from '../../platform/secureStorage';
+import { installPreferences, memoryPreferences } from '../../platform/preferences';
+import { installSecureStorage, memorySecureStorage } from '../../platform/secureStorage';
 import { installFakeGateway } from '../../test/fakeGateway';
+import { installForEachTest } from '../../test/installFake';
 import { itSendsAndReads } from '../../test/serviceTable';
 import { JQMembership } from '../Models/JQMembership';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
@@ -27,16 +28,9 @@ const becomesCurrent = (value: unknown) => {
   expect(JQUser.currentUser.value).toBe(value);
 };
 
-let previousStorage: SecureStore;
-let previousPreferences: PreferencesStore;
-
-beforeEach(() => {
-  previousStorage = installSecureStorage(memorySecureStorage());
-  previousPreferences = installPreferences(memoryPreferences());
-});
+installForEachTest(installSecureStorage, memorySecureStorage);
+installForEachTest(installPreferences, memoryPreferences);
 afterEach(() => {
-  installSecureStorage(previousStorage);
-  installPreferences(previousPreferences);
   vi.restoreAllMocks();
 });
 

@@ -1,21 +1,18 @@
-import { installPreferences, memoryPreferences, type PreferencesStore } from '../../platform/preferences';
+import { installPreferences, memoryPreferences } from '../../platform/preferences';
 import { errorAnswer, fakeTransport, resultAnswer } from '../../test/fakeTransport';
+import { installForEachTest } from '../../test/installFake';
 import { JQError, JQNetworkError, JQTimeoutError } from './JQError';
 import { fetchTransport, type HttpRequest, ParseClient, ParseFile, xhrTransport } from './ParseClient';
 
-let prefs: ReturnType<typeof memoryPreferences>;
-let previousPreferences: PreferencesStore;
+const prefs = installForEachTest(installPreferences, memoryPreferences);
 
 beforeEach(() => {
-  prefs = memoryPreferences();
-  previousPreferences = installPreferences(prefs);
   ParseClient.reset();
   ParseClient.initialize({ applicationId: 'app', clientKey: 'key', serverUrl: 'http://backend.test/api//' });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  installPreferences(previousPreferences);
   ParseClient.reset();
 });
 
@@ -67,7 +64,7 @@ describe('ParseClient installation', () => {
     const [a, b] = await Promise.all([ParseClient.installation(), ParseClient.installation()]);
     expect(b.installationId).toBe(a.installationId);
     expect(a.deviceType).toBe('android');
-    expect(JSON.parse(prefs.data.get('parse_installation') ?? '{}')).toEqual({
+    expect(JSON.parse(prefs.current.data.get('parse_installation') ?? '{}')).toEqual({
       installationId: a.installationId,
       deviceType: 'android',
     });
@@ -77,7 +74,7 @@ describe('ParseClient installation', () => {
   });
 
   it('makes a new id when the stored one cannot be read', async () => {
-    prefs.data.set('parse_installation', '{broken');
+    prefs.current.data.set('parse_installation', '{broken');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { installationId } = await ParseClient.installation();
     expect(installationId).toMatch(/^[0-9a-f-]{36}$/);

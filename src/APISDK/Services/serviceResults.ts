@@ -1,11 +1,6 @@
-import { isJsonMap, JQParseError, type RecordReader } from '../../Helpers/parseHelpers';
+import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
+import { isJsonMap, JQParseError, type JsonMap, kindOf, type RecordReader } from '../../Helpers/parseHelpers';
 import { JQMissingResultError } from './JQError';
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return isJsonMap(value) ? 'a map' : `a ${typeof value}`;
-}
 
 /** A result that must be one record's map; anything else fails the call. */
 export function recordOf<T>(result: unknown, reader: RecordReader<T>): T {
@@ -22,6 +17,24 @@ export function listOf<T>(result: unknown, reader: RecordReader<T>): T[] {
   });
 }
 
+/** A result (or a value inside one) that must be a map. */
+export function mapOf(result: unknown, what = 'the result'): JsonMap {
+  if (!isJsonMap(result)) throw new JQParseError(`${what} is ${kindOf(result)}, not a map`);
+  return result;
+}
+
+/** The list of records under a key the result must carry. */
+export function listUnder<T>(result: unknown, key: string, reader: RecordReader<T>): T[] {
+  const list = mapOf(result)[key];
+  if (!Array.isArray(list)) throw new JQParseError(`holds ${kindOf(list)}, not a list`, key);
+  return listOf(list, reader);
+}
+
+/** The server-defined layout under "layout" of a result map. */
+export function layoutOf(result: unknown): YQLayoutSection {
+  return YQLayoutSection.fromJson(mapOf(mapOf(result).layout, '"layout"'));
+}
+
 /** A result that must be a text. */
 export function textOf(result: unknown): string {
   if (typeof result !== 'string') throw new JQParseError(`the result is ${kindOf(result)}, not text`);
@@ -32,6 +45,14 @@ export function textOf(result: unknown): string {
 export function textListOf(result: unknown): string[] {
   if (!Array.isArray(result)) throw new JQParseError(`the result is ${kindOf(result)}, not a list`);
   return result.map(textOf);
+}
+
+/** A result that must be a whole number. */
+export function integerOf(result: unknown): number {
+  if (typeof result !== 'number' || !Number.isInteger(result)) {
+    throw new JQParseError(`the result is ${kindOf(result)}, not an integer`);
+  }
+  return result;
 }
 
 /** For the functions whose effects come between the answer and the reading of its result. */

@@ -4,7 +4,7 @@ import type { JQFoodOption } from '../Models/JQFoodOption';
 import type { JQFoodOrderItem } from '../Models/JQFoodOrderItem';
 import type { Buyable } from '../Protocols/Buyable';
 import { JQFoodCartService } from '../Services/JQFoodCartService';
-import { requireObjectId } from '../Services/serviceReaders';
+import { requireObjectId } from '../Services/serviceParameters';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** A held line counts at least one even when the server left its quantity out. */

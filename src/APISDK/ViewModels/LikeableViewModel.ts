@@ -2,7 +2,7 @@ import { logger } from '../../Helpers/logger';
 import { haptics } from '../../platform/haptics';
 import type { Likeable } from '../Protocols/Likeable';
 import { JQReactionService } from '../Services/JQReactionService';
-import { requireObjectId } from '../Services/serviceReaders';
+import { requireObjectId } from '../Services/serviceParameters';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**

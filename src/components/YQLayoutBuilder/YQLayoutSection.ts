@@ -4,6 +4,7 @@ import {
   isJsonMap,
   JQParseError,
   type JsonMap,
+  kindOf,
   parseBool,
   parseDate,
   parseDouble,
@@ -180,11 +181,6 @@ const FIELD_KINDS = {
 
 export type YQLayoutKey = keyof typeof FIELD_KINDS;
 export type YQLayoutValue<K extends YQLayoutKey> = KindValue[(typeof FIELD_KINDS)[K]];
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  return isJsonMap(value) ? 'a map' : `a ${typeof value}`;
-}
 
 const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { scaled, sp } from '../../Helpers/designSize';
+import { sp } from '../../Helpers/designSize';
 import type { DialogButton } from './DialogButton';
+import { DialogButtonRow } from './DialogButtonRow';
 import { useDialog } from './DialogHost';
-import { isAnyTitleTooLong } from './textMeasure';
 import './DefaultDialog.css';
 
 export interface DefaultDialogProps {
@@ -32,14 +32,6 @@ export function DefaultDialog({
   testId = 'default_dialog',
 }: DefaultDialogProps) {
   const dialog = useDialog();
-  const available = window.innerWidth - 80;
-  const stacked = isAnyTitleTooLong(
-    buttons.map((button) => button.title),
-    available,
-    scaled.sp(BUTTON_FONT),
-    BUTTON_WEIGHT,
-  );
-
   const press = (button: DialogButton) => {
     if (button.dismissFirst ?? true) dialog?.close(undefined);
     button.onPressed?.();
@@ -59,10 +51,13 @@ export function DefaultDialog({
         </p>
         {form && <div className="default-dialog__form">{form}</div>}
       </div>
-      <div
-        className={`default-dialog__buttons default-dialog__buttons--${stacked ? 'stacked' : 'row'}`}
-        data-testid={`${testId}.buttons`}
-        data-layout={stacked ? 'stacked' : 'row'}
+      <DialogButtonRow
+        titles={buttons.map((button) => button.title)}
+        available={window.innerWidth - 80}
+        fontSize={BUTTON_FONT}
+        fontWeight={BUTTON_WEIGHT}
+        className="default-dialog__buttons"
+        testId={`${testId}.buttons`}
       >
         {buttons.map((button, index) => (
           <button
@@ -82,7 +77,7 @@ export function DefaultDialog({
             <span className="default-dialog__button-title">{button.title}</span>
           </button>
         ))}
-      </div>
+      </DialogButtonRow>
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { h, r, scaled, sp } from '../../Helpers/designSize';
+import { h, r, sp } from '../../Helpers/designSize';
 import { haptics } from '../../platform/haptics';
 import { LottieView } from '../LottieView';
 import type { DialogButton } from './DialogButton';
+import { DialogButtonRow } from './DialogButtonRow';
 import { useDialog } from './DialogHost';
-import { isAnyTitleTooLong } from './textMeasure';
 import './ErrorDialog.css';
 
 export interface ErrorDialogProps {
@@ -17,14 +17,6 @@ export interface ErrorDialogProps {
 /** The standard error dialog; built only by `showError`. */
 export function ErrorDialog({ title, message, buttons, animation }: ErrorDialogProps) {
   const dialog = useDialog();
-  const available = window.innerWidth - 32;
-  const stacked = isAnyTitleTooLong(
-    buttons.map((button) => button.title),
-    available,
-    scaled.sp(16),
-    700,
-  );
-
   const press = (button: DialogButton) => {
     void haptics.impact('light');
     button.onPressed?.();
@@ -47,9 +39,12 @@ export function ErrorDialog({ title, message, buttons, animation }: ErrorDialogP
       <p className="error-dialog__message" style={{ fontSize: sp(16) }} data-testid="error_dialog.message">
         {message}
       </p>
-      <div
-        className={`error-dialog__buttons error-dialog__buttons--${stacked ? 'stacked' : 'row'}`}
-        data-layout={stacked ? 'stacked' : 'row'}
+      <DialogButtonRow
+        titles={buttons.map((button) => button.title)}
+        available={window.innerWidth - 32}
+        fontSize={16}
+        fontWeight={700}
+        className="error-dialog__buttons"
       >
         {buttons.map((button, index) => (
           <button
@@ -63,7 +58,7 @@ export function ErrorDialog({ title, message, buttons, animation }: ErrorDialogP
             {button.title}
           </button>
         ))}
-      </div>
+      </DialogButtonRow>
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { FooterHtmlText } from '../../components/FooterHtmlText';
 import { LottieView } from '../../components/LottieView';
+import { localized } from '../../Helpers/LocalizationService';
+import { legalLinks } from './legalLinks';
 import './AuthLayout.css';
 
 /** Drops the keyboard focus when a tap lands outside the fields. */
@@ -42,8 +45,18 @@ export function AuthLayout({ children, testId }: { children: ReactNode; testId: 
   );
 }
 
-/** The logo with a title and a line under it. */
-export function AuthHeader({ title, subtitle, testId }: { title: string; subtitle: string; testId: string }) {
+/** The logo with a title and a line under it, and any lines that follow. */
+export function AuthHeader({
+  title,
+  subtitle,
+  testId,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  testId: string;
+  children?: ReactNode;
+}) {
   return (
     <header className="auth-header" data-testid={testId}>
       <img
@@ -55,6 +68,24 @@ export function AuthHeader({ title, subtitle, testId }: { title: string; subtitl
       />
       <h1 className="auth-header__title">{title}</h1>
       <p className="auth-header__subtitle">{subtitle}</p>
+      {children}
     </header>
+  );
+}
+
+/** The agreement line under the sign-in forms, with the privacy-policy and terms-of-service links. */
+export function AuthFooter({ testId }: { testId: string }) {
+  const links = legalLinks();
+  return (
+    <div className="auth-footer">
+      <FooterHtmlText
+        text={localized('By tapping Continue, you agree to our', { category: 'login' })}
+        privacyPolicyUrl={links.privacyPolicy}
+        termsOfServiceUrl={links.termsOfService}
+        color="rgba(255, 255, 255, 0.85)"
+        fontSize={13}
+        testId={testId}
+      />
+    </div>
   );
 }

@@ -1,14 +1,12 @@
-import { useId } from 'react';
+import { ControllerField } from '../../components/ControllerField';
 import type { FocusNode } from '../../components/FocusNode';
-import { useFormField, type Validator } from '../../components/Form';
+import type { Validator } from '../../components/Form';
 import {
-  DecoratedField,
   type InputDecoration,
   type KeyboardType,
   keyboardAttributes,
 } from '../../components/InputDecoration';
-import { type TextController, useControllerText } from '../../components/TextController';
-import { sp } from '../../Helpers/designSize';
+import type { TextController } from '../../components/TextController';
 
 export interface AuthTextFieldProps {
   controller: TextController;
@@ -34,39 +32,25 @@ export function AuthTextField({
   onSubmitted,
   testId,
 }: AuthTextFieldProps) {
-  const text = useControllerText(controller);
-  const errorText = useFormField(validator, () => controller.text);
-  const inputId = useId();
   const keyboard = keyboardAttributes(keyboardType);
   return (
-    <DecoratedField
+    <ControllerField
+      controller={controller}
       decoration={decoration}
-      inputId={inputId}
-      filled={text !== ''}
-      errorText={errorText}
+      validator={validator}
+      input={{
+        type: keyboard.type,
+        inputMode: keyboard.inputMode,
+        placeholder: decoration.hintText,
+        autoComplete,
+        autoCapitalize,
+        autoCorrect: 'off',
+        spellCheck: false,
+      }}
+      inputRef={focusNode?.attach}
+      onSubmitted={onSubmitted}
       testId={testId}
-    >
-      <input
-        id={inputId}
-        ref={focusNode?.attach}
-        type={keyboard.type}
-        inputMode={keyboard.inputMode}
-        value={text}
-        placeholder={decoration.hintText}
-        autoComplete={autoComplete}
-        autoCapitalize={autoCapitalize}
-        autoCorrect="off"
-        spellCheck={false}
-        style={{ color: '#000000', fontSize: sp(16) }}
-        data-testid={`${testId}.input`}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(controller.text);
-        }}
-      />
-    </DecoratedField>
+    />
   );
 }
 

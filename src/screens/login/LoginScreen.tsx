@@ -10,7 +10,6 @@ import { JQSocialLoginService } from '../../APISDK/Services/JQSocialLoginService
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import { showLanguageSelectionDialog } from '../../components/dialogs/showLanguageSelectionDialog';
-import { FooterHtmlText } from '../../components/FooterHtmlText';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -24,9 +23,8 @@ import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
-import { AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
+import { AuthFooter, AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
 import { AuthTextField, authDecoration } from './AuthTextField';
-import { legalLinks } from './legalLinks';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { VerifyEmailDialog } from './VerifyEmailDialog';
 import { isValidEmail, isValidPhoneNumber } from './validation';
@@ -91,15 +89,12 @@ export function LoginScreen() {
     await showError(failure);
   };
 
-  const emailSignIn = async () => {
-    void haptics.impact('light');
-    dropFocus();
-    const address = email.text.trim();
-    const secret = password.text.trim();
-    if (address === '' || secret === '') return;
+  /** A password sign-in by `request`, once the fields it needs are filled. */
+  const passwordSignIn = async (filled: boolean, request: () => Promise<unknown>) => {
+    if (!filled) return;
     setLoading(true);
     try {
-      await accountService().loginWith(address, secret);
+      await request();
     } catch (failure) {
       await signInFailed(failure);
       return;
@@ -108,20 +103,19 @@ export function LoginScreen() {
     finishSignIn();
   };
 
-  const phonePasswordSignIn = async () => {
+  const emailSignIn = () => {
+    void haptics.impact('light');
+    dropFocus();
+    const address = email.text.trim();
+    const secret = password.text.trim();
+    return passwordSignIn(address !== '' && secret !== '', () => accountService().loginWith(address, secret));
+  };
+
+  const phonePasswordSignIn = () => {
     void haptics.impact('light');
     dropFocus();
     const number = phone.text.trim();
-    if (number === '') return;
-    setLoading(true);
-    try {
-      await accountService().loginWithPhone(number, password.text.trim());
-    } catch (failure) {
-      await signInFailed(failure);
-      return;
-    }
-    setLoadingIfShown(false);
-    finishSignIn();
+    return passwordSignIn(number !== '', () => accountService().loginWithPhone(number, password.text.trim()));
   };
 
   const submit = () => {
@@ -202,8 +196,6 @@ export function LoginScreen() {
     });
   };
 
-  const links = legalLinks();
-
   return (
     <AuthLayout testId="login_screen">
       <AuthHeader
@@ -248,16 +240,7 @@ export function LoginScreen() {
           {login('Sign up')}
         </button>
       </div>
-      <div className="auth-footer">
-        <FooterHtmlText
-          text={login('By tapping Continue, you agree to our')}
-          privacyPolicyUrl={links.privacyPolicy}
-          termsOfServiceUrl={links.termsOfService}
-          color="rgba(255, 255, 255, 0.85)"
-          fontSize={13}
-          testId="login.footer"
-        />
-      </div>
+      <AuthFooter testId="login.footer" />
       <button
         type="button"
         className="auth-text-button auth-language-button"

@@ -12,7 +12,7 @@ import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { otpAutofill } from '../../platform/otpAutofill';
-import { AuthLayout } from './AuthLayout';
+import { AuthHeader, AuthLayout } from './AuthLayout';
 import { OtpCodeField } from './OtpCodeField';
 import { codeFromMessage } from './validation';
 
@@ -117,20 +117,15 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
 
   return (
     <AuthLayout testId="otp_screen">
-      <header className="auth-header" data-testid="otp.header">
-        <img
-          className="auth-header__logo"
-          src="/assets/images/logo.svg"
-          alt="Vellom"
-          width={100}
-          height={100}
-        />
-        <h1 className="auth-header__title">{localized('Enter OTP Code')}</h1>
-        <p className="auth-header__subtitle">{localized('Verification code has been sent to')}</p>
+      <AuthHeader
+        title={localized('Enter OTP Code')}
+        subtitle={localized('Verification code has been sent to')}
+        testId="otp.header"
+      >
         <p className="otp-phone" data-testid="otp.phone_number">
           {response.phoneNumber}
         </p>
-      </header>
+      </AuthHeader>
       <div className="auth-card">
         <OtpCodeField
           length={length}

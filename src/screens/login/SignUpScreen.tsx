@@ -3,7 +3,6 @@ import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAccountService } from '../../APISDK/Services/JQAccountService';
 import { showError } from '../../components/dialogs/showError';
-import { FooterHtmlText } from '../../components/FooterHtmlText';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PasswordTextField } from '../../components/PasswordTextField';
@@ -13,20 +12,13 @@ import { usePop } from '../../Helpers/navigation/hooks';
 import { useObservable } from '../../Helpers/Observable';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
-import { AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
+import { AuthFooter, AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
 import { AuthTextField, authDecoration } from './AuthTextField';
-import { legalLinks } from './legalLinks';
-import { isValidEmail } from './validation';
+import { validateEmail } from './validation';
 
 const signup = (text: string) => localized(text, { category: 'signup' });
 
 const required = (message: string) => (text: string) => (text === '' ? localized(message) : undefined);
-
-const validateEmail = (text: string): string | undefined => {
-  if (text === '') return localized('Please enter email');
-  if (!isValidEmail(text)) return localized('Invalid email');
-  return undefined;
-};
 
 const validateName = required('Please enter name');
 const validatePassword = required('Please enter password');
@@ -74,8 +66,6 @@ export function SignUpScreen() {
     dropFocus();
     void pop(user);
   };
-
-  const links = legalLinks();
 
   return (
     <AuthLayout testId="signup_screen">
@@ -147,16 +137,7 @@ export function SignUpScreen() {
           {signup('Login')}
         </button>
       </div>
-      <div className="auth-footer">
-        <FooterHtmlText
-          text={localized('By tapping Continue, you agree to our', { category: 'login' })}
-          privacyPolicyUrl={links.privacyPolicy}
-          termsOfServiceUrl={links.termsOfService}
-          color="rgba(255, 255, 255, 0.85)"
-          fontSize={13}
-          testId="signup.footer"
-        />
-      </div>
+      <AuthFooter testId="signup.footer" />
     </AuthLayout>
   );
 }

@@ -1,40 +1,19 @@
 import { mdiAlertCircle } from '@mdi/js';
-import { useState } from 'react';
 import { JQAccountService } from '../../APISDK/Services/JQAccountService';
-import { useDialog } from '../../components/dialogs/DialogHost';
-import { showError } from '../../components/dialogs/showError';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
-import { showTitledSnackbar } from '../../components/TitledSnackbar';
 import { localized } from '../../Helpers/LocalizationService';
-import { useMountedRef } from '../../Helpers/useMountedRef';
+import { useMailRequest } from './useMailRequest';
 import { isValidEmail } from './validation';
 import './AuthDialogs.css';
 
 /** Offered when a sign-in is refused because the e-mail address is not verified yet. */
 export function VerifyEmailDialog({ email }: { email: string }) {
-  const dialog = useDialog();
-  const [loading, setLoading] = useState(false);
-  const mounted = useMountedRef();
+  const { loading, send, close } = useMailRequest(
+    'Please check your email to verify your address. Please check your spam folder if you do not see the email.',
+  );
 
-  const submit = async () => {
-    setLoading(true);
-    try {
-      await new JQAccountService().resendVerificationEmail(email);
-    } catch (failure) {
-      await showError(failure);
-      if (mounted.current) setLoading(false);
-      return;
-    }
-    if (mounted.current) setLoading(false);
-    dialog?.close(undefined);
-    showTitledSnackbar(
-      localized('Done'),
-      localized(
-        'Please check your email to verify your address. Please check your spam folder if you do not see the email.',
-      ),
-    );
-  };
+  const submit = () => send(() => new JQAccountService().resendVerificationEmail(email));
 
   return (
     <div className="auth-dialog" data-testid="verify_email_dialog">
@@ -59,7 +38,7 @@ export function VerifyEmailDialog({ email }: { email: string }) {
         type="button"
         className="auth-dialog__secondary-button"
         data-testid="verify_email_dialog.cancel_button"
-        onClick={() => dialog?.close(undefined)}
+        onClick={close}
       >
         {localized('Cancel')}
       </button>

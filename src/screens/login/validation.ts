@@ -1,3 +1,5 @@
+import { localized } from '../../Helpers/LocalizationService';
+
 /** A well-formed e-mail address (the same pattern on every sign-in screen). */
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -7,6 +9,13 @@ const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
+
+/** The e-mail field of the sign-up and password-reset forms. */
+export const validateEmail = (text: string): string | undefined => {
+  if (text === '') return localized('Please enter email');
+  if (!isValidEmail(text)) return localized('Invalid email');
+  return undefined;
+};
 
 /** The phone pattern over 10 to 16 characters. */
 export function isValidPhoneNumber(text: string): boolean {

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { JQUser } from './APISDK/Models/JQUser';
 import { type AppSetup, appSetup, failureText } from './appSetup';
 import { LogoView } from './components/LogoView';
@@ -19,6 +19,9 @@ const MainTabsScreen = lazy(() =>
 export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
   const status = useObservable(setup.status);
   const user = useObservable(JQUser.currentUser);
+  // Once the tabs are shown they stay until the sign-out handling replaces this screen with "/login",
+  // so a sign-out never shows a second sign-in screen here on its way.
+  const tabsShown = useRef(false);
 
   useEffect(() => {
     void setup.setupApp();
@@ -39,7 +42,8 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
     </IonPage>
   );
   if (status.phase !== 'done') return logo;
-  if (!user) return <LoginScreen />;
+  if (user) tabsShown.current = true;
+  if (!tabsShown.current) return <LoginScreen />;
   return (
     <Suspense fallback={logo}>
       <MainTabsScreen />

@@ -1,6 +1,7 @@
 import { logger } from '../Helpers/logger';
 import { Observable } from '../Helpers/Observable';
 import { localNotifications } from './localNotifications';
+import { swappable } from './swappable';
 
 /** How an incoming call is shown. */
 export interface IncomingCallParams {
@@ -76,7 +77,9 @@ export const ringingCall = new Observable<IncomingCallParams | undefined>(undefi
 
 const listeners = new Set<(event: IncomingCallEvent) => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;
-let ringtone: Ringtone = audioRingtone(`${import.meta.env.BASE_URL}assets/sounds/calling_tone.wav`);
+const ringtone = swappable<Ringtone>(
+  audioRingtone(`${import.meta.env.BASE_URL}assets/sounds/calling_tone.wav`),
+);
 
 function emit(event: IncomingCallEvent) {
   for (const listener of [...listeners]) {
@@ -92,7 +95,7 @@ function end(call: IncomingCallParams, event: IncomingCallEventName) {
   if (ringingCall.value?.id !== call.id) return;
   clearTimeout(timer);
   timer = undefined;
-  ringtone.stop();
+  ringtone.current.stop();
   ringingCall.set(undefined);
   emit({ event, body: { id: call.id, extra: call.extra } });
 }
@@ -121,7 +124,7 @@ export const inAppIncomingCall = {
     const previous = ringingCall.value;
     if (previous) end(previous, 'decline');
     ringingCall.set(params);
-    ringtone.start();
+    ringtone.current.start();
     emit({ event: 'start', body: { id: params.id, extra: params.extra } });
     timer = setTimeout(() => {
       end(params, 'timeout');
@@ -142,23 +145,15 @@ export function answerRingingCall(answer: 'accept' | 'decline'): void {
   if (call) end(call, answer);
 }
 
-let active: IncomingCallScreen = inAppIncomingCall;
+const platform = swappable<IncomingCallScreen>(inAppIncomingCall);
 
 export const incomingCallScreen: IncomingCallScreen = {
-  show: (params) => active.show(params),
-  onEvent: (listener) => active.onEvent(listener),
+  show: (params) => platform.current.show(params),
+  onEvent: (listener) => platform.current.onEvent(listener),
 };
 
 /** Replaces the screen (tests); returns the previous one. */
-export function installIncomingCallScreen(next: IncomingCallScreen): IncomingCallScreen {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installIncomingCallScreen = platform.install;
 
 /** Replaces the call tone (tests); returns the previous one. */
-export function installRingtone(next: Ringtone): Ringtone {
-  const previous = ringtone;
-  ringtone = next;
-  return previous;
-}
+export const installRingtone = ringtone.install;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { logger } from '../Helpers/logger';
+import { swappableOnFirstUse } from './swappable';
 
 /** The channel a notification is posted on (Android groups its settings by channel). */
 export interface NotificationChannel {
@@ -112,21 +113,15 @@ export function webLocalNotifications(target: typeof globalThis = globalThis): L
   } satisfies LocalNotificationsPlatform;
 }
 
-let active: LocalNotificationsPlatform | undefined;
-const current = () => {
-  active ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications() : webLocalNotifications();
-  return active;
-};
+const platform = swappableOnFirstUse<LocalNotificationsPlatform>(() =>
+  Capacitor.isNativePlatform() ? capacitorLocalNotifications() : webLocalNotifications(),
+);
 
 export const localNotifications: LocalNotificationsPlatform = {
-  initialize: (options) => current().initialize(options),
-  show: (request) => current().show(request),
-  cancelAll: () => current().cancelAll(),
+  initialize: (options) => platform.current.initialize(options),
+  show: (request) => platform.current.show(request),
+  cancelAll: () => platform.current.cancelAll(),
 };
 
 /** Replaces the platform (tests install a fake); returns the previous one. */
-export function installLocalNotifications(next: LocalNotificationsPlatform): LocalNotificationsPlatform {
-  const previous = current();
-  active = next;
-  return previous;
-}
+export const installLocalNotifications = platform.install;

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../package.json';
+import { swappable } from './swappable';
 
 /** The installed application's version and build number. */
 export interface PackageInfo {
@@ -27,15 +28,13 @@ const webPackageInfo = {
   },
 } satisfies PackageInfoSource;
 
-let active: PackageInfoSource = Capacitor.isNativePlatform() ? devicePackageInfo : webPackageInfo;
+const platform = swappable<PackageInfoSource>(
+  Capacitor.isNativePlatform() ? devicePackageInfo : webPackageInfo,
+);
 
 export const packageInfo: PackageInfoSource = {
-  get: () => active.get(),
+  get: () => platform.current.get(),
 };
 
 /** Replaces the source (tests); returns the previous one. */
-export function installPackageInfo(next: PackageInfoSource): PackageInfoSource {
-  const previous = active;
-  active = next;
-  return previous;
-}
+export const installPackageInfo = platform.install;

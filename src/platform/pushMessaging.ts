@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { logger } from '../Helpers/logger';
+import { swappableOnFirstUse } from './swappable';
 
 /** One push message as the push platform hands it over: its data map and any shown notification. */
 export interface PushMessage {
@@ -284,26 +285,19 @@ function chooseDefault(): PushMessaging {
   return import.meta.env.MODE === 'production' ? noPushMessaging : devPushChannel();
 }
 
-let active: PushMessaging | undefined;
-const current = () => {
-  active ??= chooseDefault();
-  return active;
-};
+// Made at first use: the device implementation attaches the plugin's listeners.
+const platform = swappableOnFirstUse<PushMessaging>(chooseDefault);
 
 export const pushMessaging: PushMessaging = {
-  requestPermission: () => current().requestPermission(),
-  getToken: () => current().getToken(),
-  onTokenRefresh: (listener) => current().onTokenRefresh(listener),
-  onMessage: (listener) => current().onMessage(listener),
-  onMessageOpenedApp: (listener) => current().onMessageOpenedApp(listener),
-  getInitialMessage: () => current().getInitialMessage(),
-  setBackgroundMessageHandler: (handler) => current().setBackgroundMessageHandler(handler),
-  setSession: (session) => current().setSession(session),
+  requestPermission: () => platform.current.requestPermission(),
+  getToken: () => platform.current.getToken(),
+  onTokenRefresh: (listener) => platform.current.onTokenRefresh(listener),
+  onMessage: (listener) => platform.current.onMessage(listener),
+  onMessageOpenedApp: (listener) => platform.current.onMessageOpenedApp(listener),
+  getInitialMessage: () => platform.current.getInitialMessage(),
+  setBackgroundMessageHandler: (handler) => platform.current.setBackgroundMessageHandler(handler),
+  setSession: (session) => platform.current.setSession(session),
 };
 
 /** Replaces the platform (tests install a fake); returns the previous one. */
-export function installPushMessaging(next: PushMessaging): PushMessaging {
-  const previous = current();
-  active = next;
-  return previous;
-}
+export const installPushMessaging = platform.install;

@@ -19,9 +19,10 @@ const MainTabsScreen = lazy(() =>
 export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
   const status = useObservable(setup.status);
   const user = useObservable(JQUser.currentUser);
-  // Once the tabs are shown they stay until the sign-out handling replaces this screen with "/login",
-  // so a sign-out never shows a second sign-in screen here on its way.
-  const tabsShown = useRef(false);
+  // The first choice after the set-up stays: a sign-out replaces this screen with "/login" and a sign-in
+  // with a new "/", so switching here on the way would show a second sign-in screen, or open the tabs
+  // (and their home's loads and first-run tooltip) in a screen about to go.
+  const chosen = useRef<'login' | 'tabs' | undefined>(undefined);
 
   useEffect(() => {
     void setup.setupApp();
@@ -42,8 +43,8 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
     </IonPage>
   );
   if (status.phase !== 'done') return logo;
-  if (user) tabsShown.current = true;
-  if (!tabsShown.current) return <LoginScreen />;
+  chosen.current ??= user ? 'tabs' : 'login';
+  if (chosen.current === 'login') return <LoginScreen />;
   return (
     <Suspense fallback={logo}>
       <MainTabsScreen />

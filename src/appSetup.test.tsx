@@ -10,7 +10,7 @@ import { AppSetup, onNewCallEvent } from './appSetup';
 import { AES256Helper } from './Helpers/AES256Helper';
 import { AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
 import { LocalizationService } from './Helpers/LocalizationService';
-import { appNavigator } from './Helpers/navigation/navigator';
+import { appNavigator, registerRoutes } from './Helpers/navigation/navigator';
 import { type AnalyticsRecord, installAnalyticsPlatform, recordingAnalytics } from './platform/analytics';
 import { installBackButton } from './platform/backButton';
 import { installDeviceInfo } from './platform/device';
@@ -18,6 +18,7 @@ import type { MethodCallHandler, MethodChannel } from './platform/methodChannel'
 import { preferences } from './platform/preferences';
 import type { PushListener, PushMessaging } from './platform/pushMessaging';
 import { installSecureStorage, memorySecureStorage } from './platform/secureStorage';
+import { StartView } from './StartView';
 import { installFakeGateway } from './test/fakeGateway';
 
 const gateway = installFakeGateway();
@@ -230,6 +231,20 @@ describe('the start view', () => {
     await storeUser();
     render(<App chooseDesignSize={() => ({ width: 400, height: 812 })} setup={setup} />);
     expect(await screen.findByTestId('main_tabs', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('keeps the sign-in screen it showed while a sign-in finishes, so the tabs open once, on the new "/"', async () => {
+    render(<App chooseDesignSize={() => ({ width: 400, height: 812 })} setup={setup} />);
+    expect(await screen.findByTestId('login_screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    await JQUser.fromJson({ objectId: 'u2', fullName: 'Lê Hoa', accessToken: 'r:new' }).saveAsCurrent();
+    await settle();
+    // The sign-in screen's own step replaces the stack with "/"; this start view does not switch on its way.
+    expect(screen.getByTestId('login_screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('main_tabs')).not.toBeInTheDocument();
+    registerRoutes({ '/': () => <StartView setup={setup} /> });
+    void appNavigator.replaceAll('/');
+    expect(await screen.findByTestId('main_tabs', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getAllByTestId('main_tabs')).toHaveLength(1);
   });
 
   it('shows "Lỗi: " and the failure when the set-up failed', async () => {

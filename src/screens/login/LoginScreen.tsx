@@ -149,15 +149,16 @@ export function LoginScreen() {
     if (number === '') return;
     setLoading(true);
     let answer: JQOTPCodeResponse;
+    let OTPInputScreen: typeof import('./OTPInputScreen').OTPInputScreen;
     try {
       answer = await accountService().sendOTPCode('84', method, number);
+      // The code screen finishes the sign-in itself; its module loads with the first request.
+      ({ OTPInputScreen } = await import('./OTPInputScreen'));
     } catch (failure) {
       setLoadingIfShown(false);
       await showError(failure);
       return;
     }
-    // The code screen finishes the sign-in itself; its module loads with the first request.
-    const { OTPInputScreen } = await import('./OTPInputScreen');
     setLoadingIfShown(false);
     void launch(<OTPInputScreen response={answer} />);
   };
@@ -177,7 +178,13 @@ export function LoginScreen() {
   const signUpAction = async () => {
     void haptics.impact('light');
     dropFocus();
-    const { SignUpScreen } = await import('./SignUpScreen');
+    let SignUpScreen: typeof import('./SignUpScreen').SignUpScreen;
+    try {
+      ({ SignUpScreen } = await import('./SignUpScreen'));
+    } catch (failure) {
+      await showError(failure);
+      return;
+    }
     const user = await launch<JQUser>(<SignUpScreen />);
     if (JQUser.currentUser.value) {
       finishSignIn();

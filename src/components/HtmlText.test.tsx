@@ -52,6 +52,23 @@ describe('HtmlText', () => {
     expect(handleLink).toHaveBeenCalledWith('https://vellom.vn/dieu-khoan');
   });
 
+  it('hands the app\'s own "vellom:" links to the link handler', async () => {
+    const user = userEvent.setup();
+    render(<HtmlText html={'<a href="vellom://restaurant?id=R1">Quán</a>'} />);
+    await user.click(screen.getByRole('link', { name: 'Quán' }));
+    expect(handleLink).toHaveBeenCalledWith('vellom://restaurant?id=R1');
+  });
+
+  it('keeps a link the handler refuses to a log line, not an unhandled failure', async () => {
+    const user = userEvent.setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(handleLink).mockRejectedValueOnce(new URIError('Invalid link: vellom://[bad'));
+    render(<HtmlText html={'<a href="vellom://[bad">hỏng</a>'} />);
+    await user.click(screen.getByRole('link', { name: 'hỏng' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalled();
+  });
+
   it('turns line breaks into breaks', () => {
     render(<HtmlText html={'Dòng một\nDòng hai'} />);
     expect(screen.getByTestId('html_text').querySelectorAll('br')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { logger } from '../Helpers/logger';
 import { handleLink } from './LinkHandler';
 import { sanitizeHtml } from './sanitizeHtml';
 import './SanitizedHtml.css';
@@ -17,7 +18,11 @@ export function SanitizedHtml({ html, style, linkStyle, testId }: SanitizedHtmlP
     if (!target || !event.currentTarget.contains(target)) return;
     event.preventDefault();
     const href = target.getAttribute('href')?.trim();
-    if (href) void handleLink(href);
+    // A malformed app link is refused by the handler; a tap on it only leaves a log line.
+    if (href)
+      handleLink(href).catch((failure: unknown) =>
+        logger.warning('[SanitizedHtml] link not opened', failure),
+      );
   };
   const vars = {
     '--html-link-color': linkStyle?.color ?? 'inherit',

@@ -13,10 +13,10 @@ export interface Account {
 }
 
 /**
- * Signs up a new account through the app, confirms its address from the outbox and signs it in, so that
- * journeys which sign out or receive pushes never touch another journey's account.
+ * Signs up a new account through the app and leaves it unconfirmed, back on the sign-in screen; its
+ * verification mail is the first "verify_email" message of its outbox.
  */
-export async function signInAsNewAccount(page: Page, label = 'startup'): Promise<Account> {
+export async function signUpNewAccount(page: Page, label: string): Promise<Account> {
   const account = {
     name: 'Phạm Thu',
     email: `${label}.${randomUUID().slice(0, 8)}@vellom.dev`,
@@ -27,10 +27,19 @@ export async function signInAsNewAccount(page: Page, label = 'startup'): Promise
   await login.openSignUp();
   await new SignUpPage(page).signUp(account);
   await page.getByTestId('signup_screen').waitFor({ state: 'detached' });
+  return account;
+}
+
+/**
+ * Signs up a new account through the app, confirms its address from the outbox and signs it in, so that
+ * journeys which sign out or receive pushes never touch another journey's account.
+ */
+export async function signInAsNewAccount(page: Page, label = 'startup'): Promise<Account> {
+  const account = await signUpNewAccount(page, label);
   const mail = await nextMessage(account.email, 'verify_email', 0);
   const confirmed = await fetch(mail.link ?? '', { redirect: 'manual' });
   if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
-  await login.signInWithEmail(account.email, account.password);
+  await new LoginPage(page).signInWithEmail(account.email, account.password);
   await new HomePage(page).waitUntilShown();
   return account;
 }
@@ -49,18 +58,21 @@ export async function sendPush(
   return ((await response.json()) as { delivered: number }).delivered;
 }
 
-/** Sends the push once the app's push channel is open (its installation registered and listening). */
+/** Waits until the app's push channel for the account is open (its installation registered and listening). */
+export async function waitForPushChannel(account: Account): Promise<void> {
+  // A harmless push probes the channel.
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if ((await sendPush(account, { action: 'no_op_probe' })) > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no push channel open for ${account.email}`);
+}
+
+/** Sends the push once the app's push channel is open, exactly once. */
 export async function sendPushWhenListening(
   account: Account,
   payload: Parameters<typeof sendPush>[1],
 ): Promise<void> {
-  // A harmless push probes the channel; only then is the real one sent, exactly once.
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if ((await sendPush(account, { action: 'no_op_probe' })) > 0) {
-      await sendPush(account, payload);
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no push channel open for ${account.email}`);
+  await waitForPushChannel(account);
+  await sendPush(account, payload);
 }

@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { IncomingCallPage } from '../../pages/IncomingCallPage';
+import { MainTabsPage } from '../../pages/MainTabsPage';
+import { type Account, sendPush, signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
+import { PHONE, startBrowser } from '../../support/app';
+import { allowHidingPage, setPageHidden } from '../../support/visibility';
+
+const app = startBrowser();
+
+const CALLER = { objectId: 'driver-lam', fullName: 'Tài xế Lâm' };
+
+/**
+ * A call rings only for a "receive_call" push that arrives while the page is out of sight (in sight, the
+ * push goes to the foreground dispatch, which has nothing to do with it): the user signs in, leaves the
+ * page, the call comes, and the user returns to the ringing view.
+ */
+async function ringWhileAway(label: string, channelId: string): Promise<{ page: Page; account: Account }> {
+  const page = await app.open('/', PHONE, { beforeLoad: allowHidingPage });
+  const account = await signInAsNewAccount(page, label);
+  await waitForPushChannel(account);
+  await setPageHidden(page, true);
+  await sendPush(account, {
+    action: 'receive_call',
+    title: 'Cuộc gọi',
+    message: 'Tài xế đang gọi cho bạn',
+    object: {
+      objectId: channelId,
+      channelId: `vellom-${channelId}`,
+      token: 'call-token',
+      status: 0,
+      caller: { ...CALLER, avatar: `${app.backendUrl()}/images/avatar-lam.png` },
+    },
+  });
+  await new IncomingCallPage(page).waitUntilShown();
+  await setPageHidden(page, false);
+  return { page, account };
+}
+
+describe('an incoming call pushed while the page is in the background', () => {
+  it('rings with the caller and opens the voice call when accepted', async () => {
+    const { page } = await ringWhileAway('call-accept', 'call-accept-1');
+    const call = new IncomingCallPage(page);
+    expect(await call.name.textContent()).toBe(CALLER.fullName);
+    expect(await call.handle.textContent()).toBe('Tài xế đang gọi cho bạn');
+    expect(await call.appName()).toBe('Vellom');
+    expect(await call.avatar()).toBe(`${app.backendUrl()}/images/avatar-lam.png`);
+    expect(await call.root.getAttribute('aria-label')).toBe(CALLER.fullName);
+    expect(await call.accept.textContent()).toBe('Nghe');
+    expect(await call.decline.textContent()).toBe('Từ chối');
+
+    await call.accept.click();
+    await call.root.waitFor({ state: 'detached' });
+    // Accepting posts "newCall" with the pushed channel: the voice-call screen opens over the tabs.
+    const voiceCall = new MainTabsPage(page).screen('VoiceCallScreen');
+    await voiceCall.waitFor({ state: 'visible' });
+    expect(await voiceCall.getByTestId('voice_call.channel').textContent()).toBe('call-accept-1');
+    expect(await voiceCall.getByTestId('voice_call.caller').textContent()).toBe(CALLER.fullName);
+  });
+
+  it('ends the call for the channel when declined, and the tabs stay as they were', async () => {
+    const { page } = await ringWhileAway('call-decline', 'call-decline-1');
+    const call = new IncomingCallPage(page);
+    const endCall = page.waitForRequest((request) => request.url().endsWith('/functions/EndCall'));
+
+    await call.decline.click();
+    await call.root.waitFor({ state: 'detached' });
+    const request = await endCall;
+    expect(request.method()).toBe('POST');
+    expect(request.postDataJSON()).toMatchObject({ channelId: 'call-decline-1' });
+    const tabs = new MainTabsPage(page);
+    expect(await tabs.root.isVisible()).toBe(true);
+    expect(await tabs.screen('VoiceCallScreen').count()).toBe(0);
+  });
+});

@@ -34,6 +34,8 @@ export const TARGETS = {
     itemPrefix: 'side_menu.item.',
     /** Items used when they carry no data-link: the built-in menu's routes (/profile … /contact_us). */
     fallbackItems: [0, 1, 2, 3, 4],
+    /** One-time layers over Home (the first-run tooltip) that a user taps away before using the drawer. */
+    dismiss: ['[data-testid="main_tabs.tooltip.layer"]'],
     /** Links never opened: they sign out or leave the signed-in rider's pages. */
     skipLinks: ['/logout', '/driver_home', '/login', '/signup', '/'],
   },
@@ -262,11 +264,28 @@ async function menuItems(/** @type {Page} */ page) {
 const itemSelector = (/** @type {number} */ index) =>
   `[data-testid="${TARGETS.sideMenu.itemPrefix}${index}"]`;
 
+/** Pages on which the drawer's opener has been waited for. */
+const openerLookedFor = new WeakSet();
+
 /** Opens the drawer unless the item is already on screen. */
 async function showMenuItem(/** @type {Page} */ page, /** @type {number} */ index) {
   const item = page.locator(itemSelector(index)).first();
   if (await item.isVisible()) return item;
   const opener = page.locator(TARGETS.sideMenu.open).first();
+  // Home's content may still be loading (a lazy screen) when the tabs are interactive: wait for the opener
+  // once per page before falling back to an ion-menu.
+  if (!openerLookedFor.has(page)) {
+    openerLookedFor.add(page);
+    await opener.waitFor({ state: 'visible', timeout: TARGETS.timeoutMs.step }).catch(() => undefined);
+    await bench(page).settle();
+  }
+  for (const selector of TARGETS.sideMenu.dismiss) {
+    const layer = page.locator(selector).first();
+    if (await layer.isVisible()) {
+      await layer.tap({ timeout: TARGETS.timeoutMs.step });
+      await layer.waitFor({ state: 'hidden', timeout: TARGETS.timeoutMs.step });
+    }
+  }
   if ((await opener.count()) > 0) {
     await opener.tap({ timeout: TARGETS.timeoutMs.step });
   } else {

@@ -21,7 +21,7 @@ import { appRoutes } from './routes';
 import { StartView } from './StartView';
 import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
 
-// The ringing view has nothing to show until a call comes.
+// The ringing view has nothing to show until a call comes (calls arrive once push handling has started).
 const IncomingCallLayer = lazy(() =>
   import('./platform/IncomingCallLayer').then((module) => ({ default: module.IncomingCallLayer })),
 );
@@ -79,15 +79,30 @@ export function App({
 
   useEffect(() => connectShell(), []);
 
+  // What the first screen does not need loads once it has been drawn.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void setup.afterFirstScreen().then(() => {
+      if (!current) return;
+      setFirstScreenDrawn(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [setup]);
+
   return (
     <IonApp>
       <ErrorPanelBoundary>
         <AppNavigator root={<StartView setup={setup} />} rootName="/" />
       </ErrorPanelBoundary>
       <DialogHost />
-      <Suspense fallback={null}>
-        <IncomingCallLayer />
-      </Suspense>
+      {firstScreenDrawn && (
+        <Suspense fallback={null}>
+          <IncomingCallLayer />
+        </Suspense>
+      )}
     </IonApp>
   );
 }

@@ -165,6 +165,20 @@ describe('AppSetup.setupApp', () => {
     expect(posted).toEqual([AppEventName.rideDidSkip]);
   });
 
+  it('starts push handling only once the first screen has been drawn, and never after disposal', async () => {
+    await setup.setupApp();
+    // The set-up has ended, but the frame of the screen it leads to has not been drawn yet.
+    expect(foreground).toEqual([]);
+    expect(await setup.pushHandling).toBeDefined();
+    expect(foreground).toHaveLength(1);
+
+    const disposedEarly = newSetup();
+    await disposedEarly.setupApp();
+    disposedEarly.dispose();
+    expect(await disposedEarly.pushHandling).toBeUndefined();
+    expect(foreground).toHaveLength(1);
+  });
+
   it('subscribes the sign-in handling before the sign-out handling', async () => {
     await setUp();
     const replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);

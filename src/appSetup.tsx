@@ -4,6 +4,7 @@ import { JQUser } from './APISDK/Models/JQUser';
 import { JQAccountService } from './APISDK/Services/JQAccountService';
 import { ParseClient } from './APISDK/Services/ParseClient';
 import type { PushHandling } from './appPush';
+import { afterPaintAndIdle } from './Helpers/afterPaint';
 import { PreferenceKey } from './Helpers/devicePreferences';
 import { type AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
 import { LocalizationService } from './Helpers/LocalizationService';
@@ -53,6 +54,12 @@ export class AppSetup {
   private readonly channel: MethodChannel;
   private readonly cleanUps: (() => void)[] = [];
   private running: Promise<void> | undefined;
+  private endRun: () => void = () => {};
+  private readonly ended = new Promise<void>((resolve) => {
+    this.endRun = resolve;
+  });
+  private firstScreen: Promise<void> | undefined;
+  private disposed = false;
 
   constructor(dependencies: Partial<AppSetupDependencies> = {}) {
     this.messaging = dependencies.messaging;
@@ -65,7 +72,30 @@ export class AppSetup {
     return this.running;
   }
 
+  /**
+   * Resolves once the set-up has ended and the screen it leads to (sign-in, tabs or the failure) has been
+   * drawn: what that screen does not need (push handling, calls, map markers) starts then.
+   */
+  afterFirstScreen(): Promise<void> {
+    this.firstScreen ??= this.ended.then(() => afterPaintAndIdle());
+    return this.firstScreen;
+  }
+
+  /** The deferred step's module, unless the set-up was disposed of in the meantime. */
+  private async deferredImport<T>(load: () => Promise<T>): Promise<T | undefined> {
+    await this.afterFirstScreen();
+    return this.disposed ? undefined : load();
+  }
+
   private async run(): Promise<void> {
+    try {
+      await this.runSteps();
+    } finally {
+      this.endRun();
+    }
+  }
+
+  private async runSteps(): Promise<void> {
     this.isSettingUp = true;
     this.status.set({ phase: 'running' });
     try {
@@ -75,7 +105,8 @@ export class AppSetup {
       await new JQAppService().getAppConfig();
       const language = (await preferences.get(PreferenceKey.language)) ?? 'English';
       await LocalizationService.load(language);
-      import('./theme/CustomMarkers')
+      this.afterFirstScreen()
+        .then(() => import('./theme/CustomMarkers'))
         .then(({ CustomMarkers }) => CustomMarkers.initCustomLocations())
         .catch((failure: unknown) =>
           logger.warning('[Setup] The map markers could not be prepared', failure),
@@ -99,9 +130,11 @@ export class AppSetup {
   }
 
   private startPushHandling(): void {
-    this.pushHandling = import('./appPush')
-      .then(({ startPushHandling }) => {
-        const handling = startPushHandling(this.messaging, (token) => this.sendSession(token));
+    // Its code loads once the first screen is drawn; a channel call or a session save waits for it.
+    this.pushHandling = this.deferredImport(() => import('./appPush'))
+      .then((module) => {
+        if (!module || this.disposed) return undefined;
+        const handling = module.startPushHandling(this.messaging, (token) => this.sendSession(token));
         this.pushNotificationSubscription = () => handling.stop();
         return handling;
       })
@@ -143,8 +176,8 @@ export class AppSetup {
   }
 
   private setupEventListeners(): void {
-    import('./appPush')
-      .then(({ initializeCalls }) => initializeCalls())
+    this.deferredImport(() => import('./appPush'))
+      .then((module) => module?.initializeCalls())
       .catch((failure: unknown) => logger.error('[Setup] Incoming calls could not be followed', failure));
     this.cleanUps.push(subscribeSessionHandlers({ getPushToken: () => this.pushToken() }));
     this.cleanUps.push(EventNotifier.subscribe(AppEventName.newCall, onNewCallEvent));
@@ -152,6 +185,7 @@ export class AppSetup {
 
   /** Stops the push subscription and the listeners (the root view is gone; tests). */
   dispose(): void {
+    this.disposed = true;
     this.pushNotificationSubscription?.();
     this.pushNotificationSubscription = undefined;
     for (const cleanUp of this.cleanUps.splice(0)) cleanUp();

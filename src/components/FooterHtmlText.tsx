@@ -1,6 +1,5 @@
 import { localized } from '../Helpers/LocalizationService';
-import { SanitizedHtml } from './SanitizedHtml';
-import { escapeHtml } from './sanitizeHtml';
+import { HtmlBox } from './HtmlBox';
 
 export interface FooterHtmlTextProps {
   text: string;
@@ -12,7 +11,10 @@ export interface FooterHtmlTextProps {
   testId?: string;
 }
 
-/** The sign-in footer: a lead text, then the privacy-policy and terms links. */
+/**
+ * The sign-in footer: a lead text, then the privacy-policy and terms links. Built from the app's own texts
+ * as elements (nothing to sanitise), so the first screen does without the HTML sanitiser.
+ */
 export function FooterHtmlText({
   text,
   privacyPolicyUrl,
@@ -21,17 +23,17 @@ export function FooterHtmlText({
   fontSize,
   testId = 'footer_html_text',
 }: FooterHtmlTextProps) {
-  const html =
-    `${text}<br>` +
-    `<a href="${escapeHtml(privacyPolicyUrl)}">${escapeHtml(localized('Privacy Policy'))}</a>` +
-    ' | ' +
-    `<a href="${escapeHtml(termsOfServiceUrl)}">${escapeHtml(localized('Terms of Service'))}</a>`;
   return (
-    <SanitizedHtml
-      html={html}
+    <HtmlBox
       style={{ color, fontSize, textAlign: 'center', textDecoration: 'none' }}
       linkStyle={{ color, underline: false }}
       testId={testId}
-    />
+    >
+      {text}
+      <br />
+      <a href={privacyPolicyUrl}>{localized('Privacy Policy')}</a>
+      {' | '}
+      <a href={termsOfServiceUrl}>{localized('Terms of Service')}</a>
+    </HtmlBox>
   );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { afterPaintAndIdle } from '../Helpers/afterPaint';
 import { logger } from '../Helpers/logger';
 import { assetUrl } from './assetUrl';
 
@@ -38,7 +39,11 @@ export function installAnimationPlayer(
   return previous;
 }
 
-/** Plays an application animation; an animation that cannot be loaded leaves its box empty. */
+/**
+ * Plays an application animation; an animation that cannot be loaded leaves its box empty. The player
+ * loads once the screen has been drawn and the browser is idle: an animation is never what makes a
+ * screen usable, and the player is the heaviest piece of the sign-in screen.
+ */
 export function LottieView({
   path,
   loop = true,
@@ -56,6 +61,8 @@ export function LottieView({
     let destroy: (() => void) | undefined;
     (async () => {
       try {
+        await afterPaintAndIdle();
+        if (cancelled) return;
         const player = await loadPlayer();
         if (cancelled) return;
         const animation = player.loadAnimation({

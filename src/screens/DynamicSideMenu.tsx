@@ -19,6 +19,7 @@ import { MdiIcon } from '../components/MdiIcon';
 import { h, sp, w } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
+import { preloadRoute } from '../Helpers/navigation/navigator';
 import { useObservable } from '../Helpers/Observable';
 import { crashReporter } from '../platform/crashReporter';
 import { haptics } from '../platform/haptics';
@@ -250,6 +251,7 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
         className="side-menu__item"
         data-testid={`side_menu.item.${position}`}
         data-link={item.link}
+        onPointerDown={() => preloadRoute(item.link)}
         onClick={() => void handleMenuItemTap(item)}
       >
         {icon.imageUrl ? (

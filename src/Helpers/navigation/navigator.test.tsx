@@ -2,11 +2,18 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useContext } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BackButton, type BackHandler, installBackButton } from '../../platform/backButton';
 import { AppNavigator } from './AppNavigator';
 import { useBlockBack, usePop } from './hooks';
-import { appNavigator, clearRoutes, navigatorCore, registerRoutes, setRouteObserver } from './navigator';
+import {
+  appNavigator,
+  clearRoutes,
+  navigatorCore,
+  preloadRoute,
+  registerRoutes,
+  setRouteObserver,
+} from './navigator';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -277,5 +284,28 @@ describe('the navigator', () => {
 describe('the navigator before it is mounted', () => {
   it('refuses to open a screen', async () => {
     await expect(appNavigator.push(<Screen label="early" />)).rejects.toThrow('not mounted');
+  });
+});
+
+const preload = vi.fn(async () => () => null);
+const PreloadedScreen = Object.assign(() => null, { load: preload });
+
+describe('preloadRoute', () => {
+  afterEach(() => clearRoutes());
+
+  it("starts loading a lazy route's screen once per call, and leaves other routes alone", () => {
+    registerRoutes({
+      '/lazy': () => <PreloadedScreen />,
+      '/eager': () => <Screen label="eager" />,
+      '/needs_args': (args) => <Screen label={(args as { id: string }).id} />,
+    });
+    preloadRoute('/lazy');
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(() => {
+      preloadRoute('/eager');
+      preloadRoute('/needs_args');
+      preloadRoute('/unknown');
+      preloadRoute(undefined);
+    }).not.toThrow();
   });
 });

@@ -112,6 +112,21 @@ export function clearRoutes(): void {
   routes.clear();
 }
 
+/**
+ * Starts fetching a route's screen code ahead of its opening (a finger on its menu item), so its content
+ * follows the page's first frame sooner. Routes to screens that are not lazy, and unknown names, are left.
+ */
+export function preloadRoute(name: string | undefined): void {
+  const builder = name === undefined ? undefined : routes.get(name);
+  if (!builder) return;
+  try {
+    const type = builder(undefined).type as { load?: () => Promise<unknown> };
+    if (typeof type.load === 'function') type.load().catch(() => undefined);
+  } catch {
+    // A route that needs its arguments to be built is loaded when it opens.
+  }
+}
+
 function buildRoute(name: string, args: unknown): ReactElement {
   const builder = routes.get(name);
   if (!builder) throw new Error(`Unknown route: ${name}`);

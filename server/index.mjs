@@ -36,6 +36,7 @@ const SERVER_CLASSES = [
   'BannerAsset',
   'OTPRequest',
   'AccountDeletion',
+  'CallChannel',
 ];
 const MASTER_ONLY = {
   find: {},

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { inject } from 'vitest';
+import { env, sigFor } from '../../server/test/protocolClient';
 
 export interface OutboxMessage {
   to: string;
@@ -35,3 +37,50 @@ export const RIDER = {
   phone: '0901000001',
   e164: '+84901000001',
 };
+
+/** A cloud function's answer: the result on success, the error code and message otherwise. */
+export interface FunctionAnswer {
+  status: number;
+  result?: Record<string, unknown>;
+  code?: number;
+  error?: string;
+}
+
+/** Runs a cloud function as another device of the user with that session (signed like the app's calls). */
+export async function callFunction(
+  name: string,
+  params: Record<string, unknown>,
+  sessionToken = '',
+): Promise<FunctionAnswer> {
+  const response = await fetch(`${inject('backendUrl')}/api/functions/${name}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Parse-Application-Id': env.VITE_APP_ID,
+      'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
+      'X-Parse-Session-Token': sessionToken,
+      'X-Parse-Installation-Id': randomUUID(),
+    },
+    body: JSON.stringify({ ...params, sig: sigFor(new Date()), deviceType: 'android', locale: 'vi' }),
+  });
+  const json = (await response.json()) as { result?: Record<string, unknown>; code?: number; error?: string };
+  return { status: response.status, ...json };
+}
+
+/** Signs an account in by e-mail on another device; gives its user map (with "accessToken"). */
+export async function signInElsewhere(account: { email: string; password: string }) {
+  const answer = await callFunction('LoginWithEmail', { email: account.email, password: account.password });
+  if (!answer.result) throw new Error(`signing ${account.email} in: ${answer.code} ${answer.error}`);
+  return answer.result as { objectId: string; accessToken: string; fullName?: string };
+}
+
+/** A new verified e-mail account made and signed in on another device, never through the page. */
+export async function newAccountElsewhere(label: string, name: string) {
+  const account = { email: `${label}.${randomUUID().slice(0, 8)}@vellom.dev`, password: 'other-secret-1' };
+  const signUp = await callFunction('SignupWithEmail', { name, ...account, referralCode: null });
+  if (signUp.status !== 200) throw new Error(`signing ${account.email} up: ${signUp.code} ${signUp.error}`);
+  const mail = await nextMessage(account.email, 'verify_email', 0);
+  const confirmed = await fetch(mail.link ?? '', { redirect: 'manual' });
+  if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
+  return signInElsewhere(account);
+}

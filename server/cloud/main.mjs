@@ -1,6 +1,7 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
+import { registerCallFunctions } from './calls.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
 
@@ -38,4 +39,5 @@ export function registerCloud(Parse) {
   registerAccountFunctions();
   registerSessionFunctions();
   registerAppFunctions();
+  registerCallFunctions();
 }

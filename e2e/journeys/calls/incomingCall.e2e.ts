@@ -4,6 +4,7 @@ import { IncomingCallPage } from '../../pages/IncomingCallPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { type Account, sendPush, signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
+import { callFunction, newAccountElsewhere, signInElsewhere } from '../../support/backend';
 import { allowHidingPage, setPageHidden } from '../../support/visibility';
 
 const app = startBrowser();
@@ -13,13 +14,24 @@ const CALLER = { objectId: 'driver-lam', fullName: 'Tài xế Lâm' };
 /**
  * A call rings only for a "receive_call" push that arrives while the page is out of sight (in sight, the
  * push goes to the foreground dispatch, which has nothing to do with it): the user signs in, leaves the
- * page, the call comes, and the user returns to the ringing view.
+ * page, the call comes (`ring`), and the user returns to the ringing view.
  */
-async function ringWhileAway(label: string, channelId: string): Promise<{ page: Page; account: Account }> {
+async function ringWhileAway(
+  label: string,
+  ring: (account: Account) => Promise<void>,
+): Promise<{ page: Page; account: Account }> {
   const page = await app.open('/', PHONE, { beforeLoad: allowHidingPage });
   const account = await signInAsNewAccount(page, label);
   await waitForPushChannel(account);
   await setPageHidden(page, true);
+  await ring(account);
+  await new IncomingCallPage(page).waitUntilShown();
+  await setPageHidden(page, false);
+  return { page, account };
+}
+
+/** A made-up call pushed as the backend would push it. */
+const pushedCall = (channelId: string) => async (account: Account) => {
   await sendPush(account, {
     action: 'receive_call',
     title: 'Cuộc gọi',
@@ -32,14 +44,11 @@ async function ringWhileAway(label: string, channelId: string): Promise<{ page: 
       caller: { ...CALLER, avatar: `${app.backendUrl()}/images/avatar-lam.png` },
     },
   });
-  await new IncomingCallPage(page).waitUntilShown();
-  await setPageHidden(page, false);
-  return { page, account };
-}
+};
 
 describe('an incoming call pushed while the page is in the background', () => {
   it('rings with the caller and opens the voice call when accepted', async () => {
-    const { page } = await ringWhileAway('call-accept', 'call-accept-1');
+    const { page } = await ringWhileAway('call-accept', pushedCall('call-accept-1'));
     const call = new IncomingCallPage(page);
     expect(await call.name.textContent()).toBe(CALLER.fullName);
     expect(await call.handle.textContent()).toBe('Tài xế đang gọi cho bạn');
@@ -59,15 +68,30 @@ describe('an incoming call pushed while the page is in the background', () => {
   });
 
   it('ends the call for the channel when declined, and the tabs stay as they were', async () => {
-    const { page } = await ringWhileAway('call-decline', 'call-decline-1');
+    // A real call: another account places it through the backend, which rings this one.
+    const caller = await newAccountElsewhere('call-caller', 'Tài xế Minh');
+    let channel: Record<string, unknown> = {};
+    const { page } = await ringWhileAway('call-decline', async (account) => {
+      const callee = await signInElsewhere(account);
+      const created = await callFunction(
+        'CreateCall',
+        { calleeId: callee.objectId, rideId: 'ride-decline' },
+        caller.accessToken,
+      );
+      expect(created.status).toBe(200);
+      channel = created.result ?? {};
+    });
     const call = new IncomingCallPage(page);
-    const endCall = page.waitForRequest((request) => request.url().endsWith('/functions/EndCall'));
+    expect(await call.name.textContent()).toBe('Tài xế Minh');
+    expect(await call.handle.textContent()).toBe('Tài xế Minh đang gọi cho bạn');
+    const endCall = page.waitForResponse((response) => response.url().endsWith('/functions/EndCall'));
 
     await call.decline.click();
     await call.root.waitFor({ state: 'detached' });
-    const request = await endCall;
-    expect(request.method()).toBe('POST');
-    expect(request.postDataJSON()).toMatchObject({ channelId: 'call-decline-1' });
+    const response = await endCall;
+    expect(response.request().postDataJSON()).toMatchObject({ channelId: channel.objectId });
+    expect(response.status()).toBe(200);
+    expect(await response.json()).toEqual({ result: {} });
     const tabs = new MainTabsPage(page);
     expect(await tabs.root.isVisible()).toBe(true);
     expect(await tabs.screen('VoiceCallScreen').count()).toBe(0);

@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { JQCallChannel } from '../../src/APISDK/Models/JQCallChannel';
+import { JQVoiceCallService } from '../../src/APISDK/Services/JQVoiceCallService';
+import { ParseClient } from '../../src/APISDK/Services/ParseClient';
+import { freshInstall, signInWithNewPhone } from './appClient';
+import { call } from './protocolClient';
+import { openPushStream, type PushStream } from './pushStream';
+
+const opened: PushStream[] = [];
+afterEach(() => {
+  for (const stream of opened.splice(0)) stream.close();
+});
+
+/**
+ * A fresh install with a new account signed in and its installation registered, listening on its push
+ * channel. The install of the latest call is the app's current one; earlier sessions stay open.
+ */
+async function device() {
+  const app = await freshInstall();
+  const { user } = await signInWithNewPhone(app.account);
+  await app.account.saveSession();
+  const sessionToken = String(user.accessToken);
+  const installationId = (await ParseClient.installation()).installationId;
+  const stream = await openPushStream(sessionToken, installationId);
+  opened.push(stream);
+  await stream.next('ready');
+  return { app, userId: String(user.objectId), sessionToken, installationId, stream };
+}
+
+/** The push message data of the stream's next push, its JSON text decoded. */
+async function nextPush(stream: PushStream) {
+  const message = JSON.parse((await stream.next('push')).data) as { data: string };
+  return JSON.parse(message.data) as {
+    alert: string;
+    title: string;
+    params: { action: string; title: string; message: string; object?: Record<string, unknown> };
+  };
+}
+
+/** The callee's device, then the caller's (the app's current install), the caller calling the callee. */
+async function placeCall() {
+  const callee = await device();
+  const caller = await device();
+  const channel = await new JQVoiceCallService().createCallChannel(callee.userId, 'ride-42');
+  return { callee, caller, channel };
+}
+
+describe('voice calls', () => {
+  it('opens a channel for the caller and rings the callee with it', async () => {
+    const { callee, caller, channel } = await placeCall();
+    expect(channel.objectId).toEqual(expect.any(String));
+    expect(channel.caller?.objectId).toBe(caller.userId);
+    expect(channel.callee?.objectId).toBe(callee.userId);
+    expect(channel.status).toBe(0);
+    expect(channel.channelId).toMatch(/^call-/);
+    expect(channel.token).toEqual(expect.any(String));
+    expect(channel.expiredAt?.getTime()).toBeGreaterThan(Date.now());
+
+    const answer = caller.app.wire.calls('CreateCall')[0].answer.result as Record<string, unknown>;
+    expect(answer.rideId).toBe('ride-42');
+    // The other party is shown as others see them: no phone number, no session.
+    for (const party of [answer.caller, answer.callee]) {
+      for (const key of ['phoneNumber', 'username', 'email', 'accessToken', 'installations']) {
+        expect(party).not.toHaveProperty(key);
+      }
+    }
+    // A phone account has no name yet: the call rings as coming from the app (a named caller: the journey).
+    expect(channel.caller?.fullName).toBe('');
+    const name = 'Vellom';
+
+    const push = await nextPush(callee.stream);
+    expect(push).toEqual({
+      alert: `${name} đang gọi cho bạn`,
+      title: 'Cuộc gọi đến',
+      params: {
+        action: 'receive_call',
+        title: 'Cuộc gọi đến',
+        message: `${name} đang gọi cho bạn`,
+        object: answer,
+      },
+    });
+    // The ringing screen's extra data reads as the same channel.
+    expect(JQCallChannel.fromObjectMap(push.params.object ?? {}).objectId).toBe(channel.objectId);
+    await expect(caller.stream.next('push', 300)).rejects.toThrow();
+  });
+
+  it.each([
+    ['an unknown callee', 'nobody00', 101],
+    ['no callee', undefined, 141],
+    ['a callee that is the caller', 'self', 141],
+  ])('refuses a call to %s', async (_label, calleeId, code) => {
+    const me = await device();
+    const body = { calleeId: calleeId === 'self' ? me.userId : calleeId, rideId: 'r' };
+    expect(await call('CreateCall', body, { sessionToken: me.sessionToken })).toMatchObject({ code });
+  });
+
+  it('refuses a call without a session (209)', async () => {
+    expect(await call('CreateCall', { calleeId: 'x', rideId: 'r' })).toMatchObject({ code: 209 });
+  });
+
+  it.each(['callee', 'caller'] as const)(
+    'ends the call when the %s hangs up, and tells the other party',
+    async (who) => {
+      const { callee, caller, channel } = await placeCall();
+      await nextPush(callee.stream);
+      const ender = who === 'callee' ? callee : caller;
+      const other = who === 'callee' ? caller : callee;
+
+      const answer = await call(
+        'EndCall',
+        { channelId: channel.objectId },
+        { sessionToken: ender.sessionToken, installationId: ender.installationId },
+      );
+      expect(answer).toMatchObject({ status: 200, result: {} });
+
+      const push = await nextPush(other.stream);
+      expect(push.params.action).toBe('call_ended');
+      const ended = JQCallChannel.fromJson(push.params.object ?? {});
+      expect(ended.objectId).toBe(channel.objectId);
+      expect(ended.status).toBe(2);
+      expect(ended.endedBy?.objectId).toBe(ender.userId);
+      await expect(ender.stream.next('push', 300)).rejects.toThrow();
+
+      // Hanging up again is harmless and rings nobody.
+      const again = await call(
+        'EndCall',
+        { channelId: channel.objectId },
+        { sessionToken: ender.sessionToken },
+      );
+      expect(again.status).toBe(200);
+      await expect(other.stream.next('push', 300)).rejects.toThrow();
+    },
+  );
+
+  it('lets the app’s own hang-up end the caller’s call', async () => {
+    const { callee, channel } = await placeCall();
+    await nextPush(callee.stream);
+    await new JQVoiceCallService().endCall(String(channel.objectId));
+    expect((await nextPush(callee.stream)).params.action).toBe('call_ended');
+  });
+
+  it('tells a stranger the channel does not exist, as for a missing one, and leaves the call on', async () => {
+    const { callee, caller, channel } = await placeCall();
+    await nextPush(callee.stream);
+    const stranger = await device();
+    const missing = await call(
+      'EndCall',
+      { channelId: 'noSuchCall' },
+      { sessionToken: stranger.sessionToken },
+    );
+    expect(missing).toMatchObject({ status: 404, code: 101 });
+    const refused = await call(
+      'EndCall',
+      { channelId: channel.objectId },
+      { sessionToken: stranger.sessionToken },
+    );
+    expect(refused).toMatchObject({ status: 404, code: 101, error: missing.error });
+
+    await expect(caller.stream.next('push', 300)).rejects.toThrow();
+    await expect(callee.stream.next('push', 300)).rejects.toThrow();
+    // The call can still be ended by its parties.
+    const ended = await call(
+      'EndCall',
+      { channelId: channel.objectId },
+      { sessionToken: callee.sessionToken },
+    );
+    expect(ended.status).toBe(200);
+  });
+});

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../Helpers/ChangeNotifier';
 import { logger } from '../../Helpers/logger';
 import { haptics } from '../../platform/haptics';
 import type { JQFoodOption } from '../Models/JQFoodOption';
@@ -5,7 +6,6 @@ import type { JQFoodOrderItem } from '../Models/JQFoodOrderItem';
 import type { Buyable } from '../Protocols/Buyable';
 import { JQFoodCartService } from '../Services/JQFoodCartService';
 import { requireObjectId } from '../Services/serviceParameters';
-import { ChangeNotifier } from './ChangeNotifier';
 
 /** A held line counts at least one even when the server left its quantity out. */
 const lineQuantity = (line: JQFoodOrderItem | undefined) => (line === undefined ? 0 : (line.quantity ?? 1));

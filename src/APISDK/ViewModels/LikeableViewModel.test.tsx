@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useChangeNotifier } from '../../Helpers/ChangeNotifier';
 import { logger } from '../../Helpers/logger';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { JQFood } from '../Models/JQFood';
 import { JQNews } from '../Models/JQNews';
-import { useChangeNotifier } from './ChangeNotifier';
 import { LikeableViewModel } from './LikeableViewModel';
 
 const gateway = installFakeGateway();

@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '../../Helpers/ChangeNotifier';
 import { logger } from '../../Helpers/logger';
 import { haptics } from '../../platform/haptics';
 import type { Likeable } from '../Protocols/Likeable';
 import { JQReactionService } from '../Services/JQReactionService';
 import { requireObjectId } from '../Services/serviceParameters';
-import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * The like state of one record, shared by every like button that shows it: one per "objectId" for the

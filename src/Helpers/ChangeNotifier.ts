@@ -23,6 +23,12 @@ export class ChangeNotifier {
     this._version += 1;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** Forgets every listener and the version count (tests of process-wide state). */
+  protected forgetListeners(): void {
+    this.listeners.clear();
+    this._version = 0;
+  }
 }
 
 /** Re-renders the calling component whenever the notifier notifies; returns it. */

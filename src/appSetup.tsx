@@ -11,7 +11,7 @@ import { LocalizationService } from './Helpers/LocalizationService';
 import { logger } from './Helpers/logger';
 import { appNavigator } from './Helpers/navigation/navigator';
 import { Observable } from './Helpers/Observable';
-import { isJsonMap } from './Helpers/parseHelpers';
+import { isJsonMap, parseJson } from './Helpers/parseHelpers';
 import { haptics } from './platform/haptics';
 import {
   type MethodCall,
@@ -163,8 +163,10 @@ export class AppSetup {
   async handleMethodCall(call: MethodCall): Promise<void> {
     switch (call.method) {
       case 'onNotificationReceived': {
-        const data: unknown = JSON.parse(JSON.stringify(call.arguments ?? null));
-        if (isJsonMap(data)) (await this.pushHandling)?.service.messageHandler(data, { onLaunch: true });
+        const args = call.arguments;
+        if (isJsonMap(args) || args instanceof Map) {
+          (await this.pushHandling)?.service.messageHandler(parseJson(args), { onLaunch: true });
+        }
         return;
       }
       case 'onReceivedDeviceToken':

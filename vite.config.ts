@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { appEnv } from './server/config.mjs';
 
 // @ionic/react's index imports every Ionic component. Its wrappers are pure factory calls, but a few of them
 // and its class components (`extends React.Component`, a property read the bundler must assume has effects)
@@ -72,7 +73,16 @@ function chunkReport(): Plugin {
 // Worker threads share the process's time zone, which `test.env` sets too late; pin it here.
 if (process.env.VITEST) process.env.TZ = 'Asia/Ho_Chi_Minh';
 
-export default defineConfig({
+// A development backend moved with VELLOM_BACKEND_PORT takes the development build's addresses along
+// (variables already in the environment win over .env files).
+function followMovedBackend(mode: string) {
+  if (mode !== 'development' || !process.env.VELLOM_BACKEND_PORT) return;
+  for (const [key, value] of Object.entries(appEnv())) {
+    if (/_URL$/.test(key)) process.env[key] = value;
+  }
+}
+
+const config = {
   plugins: [react(), ionicTreeShaking(), chunkReport()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -105,4 +115,9 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ mode }) => {
+  followMovedBackend(mode);
+  return config;
 });

@@ -53,6 +53,25 @@ export const mountPath = '/api';
 /** Where the app reaches this backend; seed pictures are addressed under it. */
 export const publicOrigin = `http://127.0.0.1:${defaultPort}`;
 
+const ADDRESS_KEYS = ['VITE_API_URL', 'VITE_LIVE_QUERY_URL', 'VITE_TILE_URL'];
+
+/**
+ * The app-facing settings of .env.development, with the backend's addresses moved to VELLOM_BACKEND_PORT
+ * when it is set, so a build, the test clients and the backend agree on one port.
+ * @returns {Record<string, string>}
+ */
+export function appEnv() {
+  const values = { ...env };
+  if (!process.env.VELLOM_BACKEND_PORT) return values;
+  for (const key of ADDRESS_KEYS) {
+    if (!values[key]) continue;
+    const address = new URL(values[key].replace('{z}/{x}/{y}', 'ZXY'));
+    address.port = String(defaultPort);
+    values[key] = address.href.replace('ZXY', '{z}/{x}/{y}');
+  }
+  return values;
+}
+
 // Nothing outside this process needs the master key; a fresh random one per run keeps it out of the repository.
 export const masterKey = process.env.VELLOM_MASTER_KEY || randomBytes(24).toString('hex');
 

@@ -1,10 +1,11 @@
 // A small client of the backend's calling protocol for the integration tests: the headers, "sig" and the
 // gateway's extra parameters, without the app's retry and sign-out rules (the tests look at raw answers).
 import { createCipheriv, createDecipheriv, createHash, randomUUID } from 'node:crypto';
+import { publicOrigin } from '../config.mjs';
 import { devEnv } from './devEnv';
 
 export const env = devEnv;
-export const origin = 'http://127.0.0.1:1337';
+export const origin = publicOrigin;
 export const apiUrl = `${origin}/api`;
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -22,6 +22,13 @@ window.addEventListener('unhandledrejection', (event) => {
   void crashReporter.recordError(event.reason, { fatal: false, reason: 'unhandled rejection' });
 });
 
+// Journeys reach screens that have no way in yet; release builds carry none of it.
+if (import.meta.env.MODE !== 'production') {
+  window.__vellomTest = {
+    open: async (name, args) => (await import('./devtools/testEntry')).openTestEntry(name, args),
+  };
+}
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root, {

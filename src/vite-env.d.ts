@@ -14,3 +14,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+interface Window {
+  /** Non-release builds only: opens a registered test-entry screen (src/devtools/testEntry.ts). */
+  __vellomTest?: { open(name: string, args?: Record<string, unknown>): Promise<void> };
+}

@@ -74,9 +74,6 @@ export function DraggableSheet({
   const sizeRef = useRef(size);
   const sheet = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ pointer: number; startY: number; lastY: number; dragging: boolean } | undefined>(
-    undefined,
-  );
   const moved = useRef(false);
   const latest = useRef({ clamp, onSizeChange });
   latest.current = { clamp, onSizeChange };
@@ -125,6 +122,36 @@ export function DraggableSheet({
     }
   };
 
+  // The finger soon leaves the sheet's own box while it drags, so the window follows it.
+  const stopDrag = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopDrag.current?.(), []);
+  const startDrag = (pointer: number, startY: number) => {
+    stopDrag.current?.();
+    const current = { startY, lastY: startY, dragging: false };
+    const onMove = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      if (!current.dragging) {
+        if (Math.abs(event.clientY - current.startY) < SLOP_PX) return;
+        current.dragging = true;
+        moved.current = true;
+      }
+      dragBy(event.clientY - current.lastY);
+      current.lastY = event.clientY;
+    };
+    const onEnd = (event: PointerEvent) => {
+      if (event.pointerId === pointer) stopDrag.current?.();
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onEnd);
+    window.addEventListener('pointercancel', onEnd);
+    stopDrag.current = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onEnd);
+      window.removeEventListener('pointercancel', onEnd);
+      stopDrag.current = undefined;
+    };
+  };
+
   return (
     <div
       ref={sheet}
@@ -135,31 +162,7 @@ export function DraggableSheet({
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         moved.current = false;
-        drag.current = {
-          pointer: event.pointerId,
-          startY: event.clientY,
-          lastY: event.clientY,
-          dragging: false,
-        };
-      }}
-      onPointerMove={(event) => {
-        const current = drag.current;
-        if (!current || current.pointer !== event.pointerId) return;
-        if (!current.dragging) {
-          if (Math.abs(event.clientY - current.startY) < SLOP_PX) return;
-          current.dragging = true;
-          moved.current = true;
-          current.lastY = current.startY;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }
-        dragBy(event.clientY - current.lastY);
-        current.lastY = event.clientY;
-      }}
-      onPointerUp={() => {
-        drag.current = undefined;
-      }}
-      onPointerCancel={() => {
-        drag.current = undefined;
+        startDrag(event.pointerId, event.clientY);
       }}
       onClickCapture={(event) => {
         // The release that ends a drag is no tap on what lies under the finger.

@@ -142,6 +142,8 @@ export function createLeafletMapAdapter(): MapAdapter {
   let container: HTMLElement | undefined;
   let padding: MapPadding = NO_PADDING;
   let movingByCode = false;
+  // A resize keeps the camera where it is: no move to report.
+  let resizing = false;
   let locationControl: HTMLElement | undefined;
   const markers = new Map<string, MarkerEntry>();
   const polylines = new Map<string, L.Polyline>();
@@ -175,6 +177,24 @@ export function createLeafletMapAdapter(): MapAdapter {
     } finally {
       movingByCode = false;
     }
+  };
+  // Leaflet drops a camera move asked for while it animates a zoom; the latest one waits for its end.
+  let pendingMove: (() => void) | undefined;
+  const moveCamera = (move: (target: L.Map) => void) => {
+    const target = map;
+    if (!target) return;
+    if (!(target as unknown as { _animatingZoom?: boolean })._animatingZoom) {
+      byCode(() => move(target));
+      return;
+    }
+    const waiting = pendingMove !== undefined;
+    pendingMove = () => move(target);
+    if (waiting) return;
+    target.once('zoomend', () => {
+      const next = pendingMove;
+      pendingMove = undefined;
+      if (next && map === target) byCode(next);
+    });
   };
 
   const addLocationLayer = async (target: L.Map, host: HTMLElement) => {
@@ -236,6 +256,8 @@ export function createLeafletMapAdapter(): MapAdapter {
         fadeAnimation: interactive,
         markerZoomAnimation: interactive,
         zoomSnap: 0,
+        // The container's ResizeObserver calls invalidateSize.
+        trackResize: false,
         zoomDelta: 1,
       });
       host.classList.add('vellom-map');
@@ -247,14 +269,16 @@ export function createLeafletMapAdapter(): MapAdapter {
         });
         tiles.addTo(map);
       }
-      map.on('movestart', () => emit('moveStart', { byUser: !movingByCode }));
+      map.on('movestart', () => {
+        if (!resizing) emit('moveStart', { byUser: !movingByCode });
+      });
       map.on('move', () => {
         const position = camera();
-        if (position) emit('move', position);
+        if (position && !resizing) emit('move', position);
       });
       map.on('moveend', () => {
         const position = camera();
-        if (position) emit('idle', position);
+        if (position && !resizing) emit('idle', position);
       });
       const created = map;
       if (options.locationButton) void addLocationLayer(created, host).catch(() => undefined);
@@ -266,6 +290,7 @@ export function createLeafletMapAdapter(): MapAdapter {
       });
     },
     destroy() {
+      pendingMove = undefined;
       locationControl?.remove();
       locationControl = undefined;
       map?.remove();
@@ -349,20 +374,14 @@ export function createLeafletMapAdapter(): MapAdapter {
       for (const id of [...polylines.keys()]) if (id.startsWith(prefix)) adapter.removePolyline(id);
     },
     animateTo(center, zoom) {
-      const target = map;
-      if (!target) return;
-      byCode(() => target.setView(leafletCenterFor(center, zoom), zoom, { animate: true }));
+      moveCamera((target) => target.setView(leafletCenterFor(center, zoom), zoom, { animate: true }));
     },
     jumpTo(center, zoom) {
-      const target = map;
-      if (!target) return;
-      byCode(() => target.setView(leafletCenterFor(center, zoom), zoom, { animate: false }));
+      moveCamera((target) => target.setView(leafletCenterFor(center, zoom), zoom, { animate: false }));
     },
     fitBounds(bounds, paddingPx) {
-      const target = map;
-      if (!target) return;
       const box = L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast));
-      byCode(() =>
+      moveCamera((target) =>
         target.fitBounds(box, {
           paddingTopLeft: [padding.left + paddingPx, padding.top + paddingPx],
           paddingBottomRight: [padding.right + paddingPx, padding.bottom + paddingPx],
@@ -394,7 +413,12 @@ export function createLeafletMapAdapter(): MapAdapter {
       };
     },
     invalidateSize() {
-      map?.invalidateSize({ pan: false });
+      resizing = true;
+      try {
+        map?.invalidateSize({ pan: true, animate: false, debounceMoveend: false });
+      } finally {
+        resizing = false;
+      }
     },
     camera,
   };

@@ -229,5 +229,13 @@ export function MapWidget({ initialCameraPosition, onMapCreated, padding, testId
     state.adapter?.setPadding({ top, right, bottom, left });
   }, [state, top, right, bottom, left]);
 
-  return <div ref={container} className="map-widget" data-testid={testId ?? 'map_widget'} />;
+  return (
+    <div
+      ref={container}
+      className="map-widget"
+      data-testid={testId ?? 'map_widget'}
+      // Inline, since Leaflet makes a container it finds unpositioned relative.
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
 }

@@ -11,6 +11,9 @@ import './RideMap.css';
 
 export type { RideMapHandle } from './RideMapState';
 
+// Inline, since Leaflet makes a container it finds unpositioned relative.
+const FILL = { position: 'absolute', inset: 0 } as const;
+
 /** Keeps the map's centre and logo above the in-ride sheet. */
 export const RIDE_MAP_BOTTOM_PADDING = 380;
 
@@ -76,7 +79,7 @@ export function RideMap({ ride, waiting, onBack, onProgress, ref }: RideMapProps
 
   return (
     <div className="ride-map" data-testid="ride_map">
-      <div ref={container} className="ride-map-map" />
+      <div ref={container} className="ride-map-map" style={FILL} />
       {waiting && (
         <div className="ride-map-pulse-area" style={{ bottom: RIDE_MAP_BOTTOM_PADDING }}>
           <div className="ride-map-pulse" data-testid="ride_map.pulse" />

@@ -31,16 +31,23 @@ afterEach(() => {
 
 const start = new LatLng(10.77, 106.7);
 
+function showMapView() {
+  const onCameraIdle = vi.fn();
+  const onCameraMoveStarted = vi.fn();
+  render(
+    <MapView
+      initialTarget={start}
+      pinImage="assets/images/map/ic_pin_pickup@3x.png"
+      onCameraIdle={onCameraIdle}
+      onCameraMoveStarted={onCameraMoveStarted}
+    />,
+  );
+  return { onCameraIdle, onCameraMoveStarted };
+}
+
 describe('MapView', () => {
   it('reports nothing when the camera rests before it ever moved', () => {
-    const onCameraIdle = vi.fn();
-    render(
-      <MapView
-        initialTarget={start}
-        pinImage="assets/images/map/ic_pin_pickup@3x.png"
-        onCameraIdle={onCameraIdle}
-      />,
-    );
+    const { onCameraIdle } = showMapView();
     act(() => {
       map.fire('ready');
       map.fire('idle', { target: start, zoom: 15 });
@@ -50,16 +57,7 @@ describe('MapView', () => {
   });
 
   it('lifts the pin while the map is dragged and drops it with the new centre', () => {
-    const onCameraIdle = vi.fn();
-    const onCameraMoveStarted = vi.fn();
-    render(
-      <MapView
-        initialTarget={start}
-        pinImage="assets/images/map/ic_pin_pickup@3x.png"
-        onCameraIdle={onCameraIdle}
-        onCameraMoveStarted={onCameraMoveStarted}
-      />,
-    );
+    const { onCameraIdle, onCameraMoveStarted } = showMapView();
     const pin = screen.getByTestId('center_pin');
     expect(pin).toHaveAttribute('data-lifted', 'false');
     const there = new LatLng(10.78, 106.71);
@@ -75,14 +73,7 @@ describe('MapView', () => {
   });
 
   it('never reports the point (0, 0)', () => {
-    const onCameraIdle = vi.fn();
-    render(
-      <MapView
-        initialTarget={start}
-        pinImage="assets/images/map/ic_pin_pickup@3x.png"
-        onCameraIdle={onCameraIdle}
-      />,
-    );
+    const { onCameraIdle } = showMapView();
     act(() => map.dragTo(new LatLng(0, 0)));
     expect(onCameraIdle).not.toHaveBeenCalled();
     act(() => map.dragTo(new LatLng(0, 1)));

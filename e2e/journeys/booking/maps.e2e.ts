@@ -91,8 +91,12 @@ describe('the map kit', () => {
     expect(after.y + after.height).toBeLessThan(sheetTop);
   });
 
-  it('draws a past ride statically with its two markers and route', async () => {
-    const page = await app.open('/', PHONE);
+  it('draws a past ride statically with its two markers and route; failed tiles leave the plain ground', async () => {
+    const page = await app.open('/', PHONE, {
+      beforeLoad: async (page) => {
+        await page.route('**/tiles/**', (route) => route.abort());
+      },
+    });
     await openHarness(page, 'maps.route', 'RouteMapHarness');
     const map = new MapPage(page);
     await map.marker('start_point').waitFor({ state: 'visible' });
@@ -104,6 +108,16 @@ describe('the map kit', () => {
     }
     expect(await map.polyline('route').count()).toBe(1);
     expect(await page.locator('.leaflet-control-zoom').count()).toBe(0);
+    await expect
+      .poll(() =>
+        page
+          .locator('img.leaflet-tile')
+          .evaluateAll(
+            (tiles) =>
+              tiles.length > 0 && tiles.every((tile) => getComputedStyle(tile).visibility === 'hidden'),
+          ),
+      )
+      .toBe(true);
   });
 
   it('on the ride map fits driver and pickup on acceptance and glides the rotated marker along the feed', async () => {

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import {
   type FrameClock,
   installWheelClock,
@@ -11,6 +11,8 @@ export interface FakeFrameClock extends FrameClock {
   advance(ms: number, frameMs?: number): Promise<void>;
   /** Moves the time on without drawing a frame (the pace of pointer moves). */
   tick(ms: number): void;
+  /** Waits until something asks for a frame (a spin starts once React has rendered the owner's answer). */
+  untilFrameAsked(): Promise<void>;
   /** Frames asked for and not drawn yet. */
   readonly pending: number;
 }
@@ -36,6 +38,11 @@ function makeClock(): FakeFrameClock {
     },
     tick(ms) {
       time += ms;
+    },
+    async untilFrameAsked() {
+      await waitFor(() => {
+        if (callbacks.size === 0) throw new Error('no frame asked for yet');
+      });
     },
     get pending() {
       return callbacks.size;

@@ -93,6 +93,7 @@ describe('FortuneWheel spin', () => {
     });
     random.value = 0.99;
     await user.click(screen.getByTestId('fortune_wheel.spin'));
+    await clock.current.untilFrameAsked();
     await clock.current.advance(32);
     expect(screen.queryByTestId('fortune_wheel.spin')).not.toBeInTheDocument();
     await clock.current.advance(1500);
@@ -111,10 +112,12 @@ describe('FortuneWheel spin', () => {
     renderWheel({ wheel: wheelOf(slices([1, 0, 3, 0])), onResult });
     random.value = 0.2;
     await user.click(screen.getByTestId('fortune_wheel.spin'));
+    await clock.current.untilFrameAsked();
     await clock.current.advance(3100);
     expect(onResult).toHaveBeenLastCalledWith(expect.objectContaining({ id: 0 }));
     random.value = 0.3;
     await user.click(screen.getByTestId('fortune_wheel.spin'));
+    await clock.current.untilFrameAsked();
     await clock.current.advance(3100);
     expect(onResult).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2 }));
     expect(underArrow(4)).toBe(2);
@@ -130,6 +133,7 @@ describe('FortuneWheel spin', () => {
     await user.click(screen.getByTestId('fortune_wheel.spin'));
     dragDownRight(200, 5);
     await act(async () => answer.resolve(true));
+    await clock.current.untilFrameAsked();
     await clock.current.advance(500);
     dragDownRight(200, 5);
     await clock.current.advance(3000);
@@ -180,6 +184,7 @@ describe('FortuneWheel drag', () => {
     renderWheel({ wheel: wheelOf(slices([1, 0])), onSpin });
     dragDownRight(distance, msPerStep);
     await clock.current.advance(400);
+    if (spins > 0) await clock.current.untilFrameAsked();
     expect(onSpin).toHaveBeenCalledTimes(spins);
   });
 });

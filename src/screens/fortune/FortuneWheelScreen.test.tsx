@@ -18,7 +18,6 @@ import { FortuneWheelScreen, fortunesFromGifts } from './FortuneWheelScreen';
 setupIonicReact({ mode: 'md', animated: false });
 
 const gateway = installFakeGateway();
-const haptics = useFakeHaptics();
 const { clock } = installFakeWheelEnvironment();
 
 const quietBackButton: BackButton = { subscribe: () => () => {}, setCatching: () => {} };
@@ -77,6 +76,7 @@ const barrier = () => screen.getAllByTestId('dialog.barrier').at(-1) as HTMLElem
 
 async function spinToTheStop() {
   await user.click(await screen.findByTestId('fortune_wheel.spin'));
+  await clock.current.untilFrameAsked();
   await clock.current.advance(3100);
 }
 
@@ -136,6 +136,8 @@ describe('slices from the gifts', () => {
 });
 
 describe('FortuneWheelScreen', () => {
+  const haptics = useFakeHaptics();
+
   it('shows the count, then the gifts as slices, asking for the gifts after the count', async () => {
     await openScreen({ chances: 2 });
     expect(await screen.findByTestId('fortune_wheel.board')).toBeInTheDocument();
@@ -215,6 +217,7 @@ describe('FortuneWheelScreen', () => {
     const spin = await screen.findByTestId('fortune_wheel.spin');
     await user.click(spin);
     await user.click(spin);
+    await clock.current.untilFrameAsked();
     await clock.current.advance(1000);
     expect(screen.queryByTestId('fortune_wheel.spin')).not.toBeInTheDocument();
     await clock.current.advance(2100);

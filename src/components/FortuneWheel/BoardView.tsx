@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { measureText } from '../dialogs/textMeasure';
 import type { Fortune, FortuneTextStyle } from './Fortune';
 
@@ -74,8 +74,11 @@ export function fitTitle(
   };
 }
 
-/** The board: one pie piece per slice with its rim, title and icon; slice 0 faces right, towards the arrow. */
-export function BoardView({ fortunes, size }: BoardViewProps) {
+/**
+ * The board: one pie piece per slice with its rim, title and icon; slice 0 faces right, towards the arrow.
+ * Drawn again only when its slices or size change, not at every frame of a spin.
+ */
+export const BoardView = memo(function BoardView({ fortunes, size }: BoardViewProps) {
   const ids = useId();
   const n = fortunes.length;
   if (n === 0) return null;
@@ -137,7 +140,7 @@ export function BoardView({ fortunes, size }: BoardViewProps) {
       })}
     </svg>
   );
-}
+});
 
 function SliceLabel({
   fortune,

@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQGift } from '../../APISDK/Models/JQGift';
-import { fortuneChances } from '../../APISDK/Services/fortuneChances';
 import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
@@ -65,7 +64,7 @@ export function FortuneWheelScreen() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const service = useMemo(() => new JQGiftService(), []);
-  const [chances, setChances] = useState(() => fortuneChances.value ?? 0);
+  const [chances, setChances] = useState(() => JQGiftService.fortuneChances.value ?? 0);
   const chancesRef = useRef(chances);
   const [wonIndex, setWonIndex] = useState(0);
   const wonIndexRef = useRef(0);
@@ -139,7 +138,7 @@ export function FortuneWheelScreen() {
     if (!mounted.current) return;
     const left = chancesRef.current - 1;
     updateChances(left);
-    fortuneChances.set(left);
+    JQGiftService.fortuneChances.set(left);
     const gift = giftsRef.current[wonIndexRef.current];
     if (!gift) return;
     const nextSpinAction = () => {

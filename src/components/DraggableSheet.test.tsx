@@ -1,20 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointer } from '../test/pointer';
 import { DraggableSheet, DraggableSheetController } from './DraggableSheet';
-
-// jsdom has no PointerEvent; a mouse event carries the same coordinates.
-beforeAll(() => {
-  if (!('PointerEvent' in window)) {
-    class PointerEventShim extends MouseEvent {
-      pointerId: number;
-      constructor(type: string, init: PointerEventInit = {}) {
-        super(type, init);
-        this.pointerId = init.pointerId ?? 1;
-      }
-    }
-    vi.stubGlobal('PointerEvent', PointerEventShim);
-  }
-});
 
 const HEIGHT = 800;
 let onSizeChange: ReturnType<typeof vi.fn<(fraction: number) => void>>;
@@ -53,10 +40,10 @@ function showSheet(controller?: DraggableSheetController, onTap = vi.fn()) {
     },
   });
   const drag = (fromY: number, toY: number, steps = 4) => {
-    fireEvent.pointerDown(sheet, { pointerId: 1, clientY: fromY, button: 0 });
+    pointer(sheet, 'pointerdown', 200, fromY);
     for (let step = 1; step <= steps; step++)
-      fireEvent.pointerMove(sheet, { pointerId: 1, clientY: fromY + ((toY - fromY) * step) / steps });
-    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: toY });
+      pointer(sheet, 'pointermove', 200, fromY + ((toY - fromY) * step) / steps);
+    pointer(sheet, 'pointerup', 200, toY);
   };
   return { sheet, content, drag, size: () => Number(sheet.dataset.size) };
 }
@@ -97,8 +84,8 @@ describe('DraggableSheet', () => {
     const onTap = vi.fn();
     const { drag } = showSheet(undefined, onTap);
     const row = screen.getByText('Row');
-    fireEvent.pointerDown(row, { pointerId: 1, clientY: 500, button: 0 });
-    fireEvent.pointerUp(row, { pointerId: 1, clientY: 501 });
+    pointer(row, 'pointerdown', 200, 500);
+    pointer(row, 'pointerup', 200, 501);
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);
     drag(500, 450);

@@ -1,19 +1,7 @@
-/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Solve x(s) = t for the curve's parameter s, then read y(s).
-  const x = (s: number) => 3 * 0.42 * s * (1 - s) ** 2 + 3 * 0.58 * s ** 2 * (1 - s) + s ** 3;
-  let low = 0;
-  let high = 1;
-  let s = t;
-  for (let i = 0; i < 30; i++) {
-    if (x(s) < t) low = s;
-    else high = s;
-    s = (low + high) / 2;
-  }
-  return 3 * s ** 2 * (1 - s) + s ** 3;
-}
+import { cubicBezier } from '../FortuneWheel/curves';
+
+/** The standard ease-in-out curve. */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /**
  * A value run from 0 to 1 over a duration, one tick per animation frame (so fake timers and a page

@@ -37,6 +37,9 @@ const SERVER_CLASSES = [
   'OTPRequest',
   'AccountDeletion',
   'CallChannel',
+  'Comment',
+  'Like',
+  'CommentReport',
 ];
 const MASTER_ONLY = {
   find: {},

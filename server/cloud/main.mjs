@@ -4,6 +4,7 @@ import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
 const USER_WRITABLE_ON_CREATE = new Set(['username', 'password', 'email', 'fullName']);
@@ -40,4 +41,5 @@ export function registerCloud(Parse) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerSupportFunctions();
 }

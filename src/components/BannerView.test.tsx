@@ -4,16 +4,15 @@ import { JQBannerAsset } from '../APISDK/Models/JQBannerAsset';
 import { installLauncher, type Launcher } from '../platform/launcher';
 import { installFakeGateway } from '../test/fakeGateway';
 import { useFakeHaptics } from '../test/fakeHaptics';
-import { useFakePager } from '../test/fakePager';
+import { installFakePager } from '../test/fakePager';
 import { fakeTimersWithUser, restoreTimers } from '../test/fakeTimers';
-import { useFakeVideo } from '../test/fakeVideo';
+import { installFakeVideo } from '../test/fakeVideo';
 import { bannerVideoSound } from './BannerVideoPlayer';
 import { BannerView, stripHtmlTags } from './BannerView';
 
 const gateway = installFakeGateway();
-const pagers = useFakePager();
-const fakeVideo = useFakeVideo();
-const haptics = useFakeHaptics();
+const pagers = installFakePager();
+const fakeVideo = installFakeVideo();
 
 const banner = (title: string, extra: Record<string, string> = {}) => ({
   objectId: `b-${title}`,
@@ -160,6 +159,7 @@ describe('BannerView caption', () => {
 });
 
 describe('BannerView links', () => {
+  const haptics = useFakeHaptics();
   it.each([
     ['', []],
     ['   ', []],

@@ -10,39 +10,42 @@ export interface FakePagers {
   drag(position: number): void;
 }
 
-export function useFakePager(): FakePagers {
-  const reporters: ((position: number) => void)[] = [];
-  const record: FakePagers = {
-    moves: [],
-    drag: (position) => reporters.at(-1)?.(position),
-  };
-  function FakePager({ count, page, onPosition, handleRef }: BannerPagerProps) {
-    const report = useRef(onPosition);
-    report.current = onPosition;
-    useEffect(() => {
-      const reporter = (position: number) => report.current(position);
-      reporters.push(reporter);
-      handleRef({
-        animateTo(index, ms) {
-          record.moves.push(index);
-          setTimeout(() => report.current(index), ms);
-        },
-        attached: true,
-      });
-      return () => {
-        reporters.splice(reporters.indexOf(reporter), 1);
-        handleRef(null);
-      };
-    }, [handleRef]);
-    return (
-      <div data-testid="fake_pager">
-        {Array.from({ length: count }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
-          <Fragment key={index}>{page(index)}</Fragment>
-        ))}
-      </div>
-    );
-  }
+const reporters: ((position: number) => void)[] = [];
+const record: FakePagers = {
+  moves: [],
+  drag: (position) => reporters.at(-1)?.(position),
+};
+
+function FakePager({ count, page, onPosition, handleRef }: BannerPagerProps) {
+  const report = useRef(onPosition);
+  report.current = onPosition;
+  useEffect(() => {
+    const reporter = (position: number) => report.current(position);
+    reporters.push(reporter);
+    handleRef({
+      animateTo(index, ms) {
+        record.moves.push(index);
+        setTimeout(() => report.current(index), ms);
+      },
+      attached: true,
+    });
+    return () => {
+      reporters.splice(reporters.indexOf(reporter), 1);
+      handleRef(null);
+    };
+  }, [handleRef]);
+  return (
+    <div data-testid="fake_pager">
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
+        <Fragment key={index}>{page(index)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** Puts the fake pager in place for each test of the calling file. */
+export function installFakePager(): FakePagers {
   installForEachTest(installBannerPager, () => {
     record.moves.length = 0;
     reporters.length = 0;

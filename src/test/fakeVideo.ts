@@ -14,7 +14,7 @@ export interface FakeVideo extends VideoController {
 }
 
 /** Fake `<video>` control and visibility for each test of the calling file; `videos` in creation order. */
-export function useFakeVideo(): { readonly videos: FakeVideo[] } {
+export function installFakeVideo(): { readonly videos: FakeVideo[] } {
   const record = { videos: [] as FakeVideo[] };
   const observers = new Map<Element, (fraction: number) => void>();
   installForEachTest(installVideo, (): VideoPlatform => {

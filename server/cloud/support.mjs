@@ -94,7 +94,8 @@ function likeQuery(user, target) {
  */
 function storedFile(value) {
   if (value === undefined || value === null) return undefined;
-  const name = /** @type {any} */ (value)?.name;
+  // The server hands a file parameter over already decoded.
+  const name = value instanceof Parse.File ? value.name() : /** @type {any} */ (value)?.name;
   if (typeof value !== 'object' || typeof name !== 'string' || !/^[\w.-]{1,200}$/.test(name)) {
     throw badRequest('Parameter "imageFile" must be a stored file');
   }

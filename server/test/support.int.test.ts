@@ -61,6 +61,19 @@ describe('comments', () => {
     expect(findIn(await thread(rider), String(comment.objectId))).toBeUndefined();
   });
 
+  it('keeps a picture stored on this server by its name, with the proportion the app sent', async () => {
+    const imageFile = { __type: 'File', name: 'a1b2_resized_image.jpg', url: 'http://elsewhere.test/x.jpg' };
+    const created = await ok(
+      'CreateComment',
+      { ...FOOD, message: '', rating: null, imageFile, aspectRatio: 1.5 },
+      rider,
+    );
+    expect(created).toMatchObject({ message: '', aspectRatio: 1.5 });
+    expect(String(created.imageUrl)).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/api\/files\/[^/]+\/a1b2_resized_image\.jpg$/,
+    );
+  });
+
   it.each([
     ['an empty message without picture', { ...FOOD, message: '  ' }, 141],
     ['an unknown class', { objectId: 'DemoFood2', objectClass: 'Secret', message: 'x' }, 101],

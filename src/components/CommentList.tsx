@@ -428,6 +428,8 @@ function CommentCell({
   setupTimeAgo();
   const author = comment.author ?? new JQUser();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A touch browser also raises the context menu after a long press; one press opens one sheet.
+  const pressed = useRef(false);
   const cancelPress = () => {
     clearTimeout(pressTimer.current);
     pressTimer.current = undefined;
@@ -436,8 +438,10 @@ function CommentCell({
   const startPress = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     cancelPress();
+    pressed.current = false;
     pressTimer.current = setTimeout(() => {
       pressTimer.current = undefined;
+      pressed.current = true;
       onLongPress();
     }, LONG_PRESS_MS);
   };
@@ -457,7 +461,8 @@ function CommentCell({
       onContextMenu={(event) => {
         event.preventDefault();
         cancelPress();
-        onLongPress();
+        if (pressed.current) pressed.current = false;
+        else onLongPress();
       }}
       style={{
         display: 'flex',

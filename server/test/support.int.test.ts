@@ -62,7 +62,7 @@ describe('comments', () => {
   });
 
   it('keeps a picture stored on this server by its name, with the proportion the app sent', async () => {
-    const imageFile = { __type: 'File', name: 'a1b2_resized_image.jpg', url: 'http://elsewhere.test/x.jpg' };
+    const imageFile = { __type: 'File', name: 'a1b2_resized_image.jpg', url: 'http://127.0.0.1/other/x.jpg' };
     const created = await ok(
       'CreateComment',
       { ...FOOD, message: '', rating: null, imageFile, aspectRatio: 1.5 },

@@ -303,6 +303,8 @@ export function CommentList({ item }: { item: BackendRecord }) {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard is closed by its own keys */}
       <div
         data-testid="comment_list.thread"
+        // The sheet's gesture scrolls this list, and drags the sheet while the list is at its top.
+        className="ion-content-scroll-host"
         onClick={(event) => {
           if (event.target === event.currentTarget) void hideKeyboard();
         }}

@@ -42,6 +42,7 @@ export function LikeList({ item }: { item: BackendRecord }) {
     <div data-testid="like_list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {appBar('Lượt thích')}
       <div
+        className="ion-content-scroll-host"
         style={{
           flex: 1,
           overflowY: 'auto',

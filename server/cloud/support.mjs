@@ -78,6 +78,22 @@ function oneAtATime(key, run) {
 }
 
 /**
+ * The page of a record's likes or comments that "offset" and "limit" ask for, 50 at most.
+ * @param {string} className
+ * @param {{ objectClass: string, objectId: string }} target
+ * @param {Record<string, unknown>} params
+ */
+function pageOf(className, target, params) {
+  const limit = Math.min(PAGE, Math.max(1, number(params, 'limit') ?? PAGE));
+  const offset = Math.max(0, number(params, 'offset') ?? 0);
+  return new Parse.Query(className)
+    .equalTo('targetClass', target.objectClass)
+    .equalTo('targetId', target.objectId)
+    .skip(offset)
+    .limit(limit);
+}
+
+/**
  * @param {any} user
  * @param {{ objectClass: string, objectId: string }} target
  */
@@ -246,16 +262,9 @@ export function registerSupportFunctions() {
   defineFunction(
     'GetObjectLikes',
     async ({ params }) => {
-      const target = await targetOf(params);
-      const limit = Math.min(PAGE, Math.max(1, number(params, 'limit') ?? PAGE));
-      const offset = Math.max(0, number(params, 'offset') ?? 0);
-      const likes = await new Parse.Query('Like')
-        .equalTo('targetClass', target.objectClass)
-        .equalTo('targetId', target.objectId)
+      const likes = await pageOf('Like', await targetOf(params), params)
         .include('user')
         .descending('createdAt')
-        .skip(offset)
-        .limit(limit)
         .find({ useMasterKey: true });
       return likes
         .map((like) => like.get('user'))
@@ -269,16 +278,9 @@ export function registerSupportFunctions() {
     'GetComments',
     async ({ params, user }) => {
       number(params, 'version');
-      const target = await targetOf(params);
-      const limit = Math.min(PAGE, Math.max(1, number(params, 'limit') ?? PAGE));
-      const offset = Math.max(0, number(params, 'offset') ?? 0);
-      const comments = await new Parse.Query('Comment')
-        .equalTo('targetClass', target.objectClass)
-        .equalTo('targetId', target.objectId)
+      const comments = await pageOf('Comment', await targetOf(params), params)
         .include('author')
         .ascending('createdAt')
-        .skip(offset)
-        .limit(limit)
         .find({ useMasterKey: true });
       return { comments: await threadJson(comments, user, MAX_DEPTH), ratingEnabled: false };
     },

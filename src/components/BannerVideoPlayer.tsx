@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiPlay, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
-import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { haptics } from '../platform/haptics';
 import { VISIBLE_FRACTION, type VideoController, type VideoState, video } from '../platform/video';
 import { MdiIcon } from './MdiIcon';
@@ -17,6 +17,16 @@ export interface BannerVideoPlayerProps {
 export const bannerVideoSound = { isMuted: true };
 
 const volumeOf = (muted: boolean) => (muted ? 0 : 1);
+
+/** A layer over the whole cell with its content in the middle, letting taps through. */
+export const centeredLayer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 /** A banner's video: plays while more than half of it is shown, with a play/pause tap and a mute button. */
 export function BannerVideoPlayer({ videoUrl, onPlay, onEnd }: BannerVideoPlayerProps) {
@@ -126,31 +136,12 @@ export function BannerVideoPlayer({ videoUrl, onPlay, onEnd }: BannerVideoPlayer
         }}
       />
       {!ready && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={centeredLayer}>
           <IonSpinner name="circular" color="light" aria-label="Loading" />
         </div>
       )}
       {ready && !isPlaying && (
-        <div
-          data-testid="banner_video.play_icon"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div data-testid="banner_video.play_icon" style={centeredLayer}>
           <MdiIcon path={mdiPlay} size={64} color="#ffffff" />
         </div>
       )}

@@ -9,7 +9,7 @@ import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../theme/AppColors';
 import { BannerPager, type PagerHandle } from './BannerPager';
-import { BannerVideoPlayer } from './BannerVideoPlayer';
+import { BannerVideoPlayer, centeredLayer } from './BannerVideoPlayer';
 import { DotIndicator } from './DotIndicator';
 import { DeepLinkHandler } from './LinkHandler';
 import { MdiIcon } from './MdiIcon';
@@ -193,16 +193,7 @@ function BannerPicture({ url, placeholder }: { url: string; placeholder: boolean
   if (failed || url === '') {
     if (!placeholder) return null;
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: AppColors.backgroundColor.toCss(),
-        }}
-      >
+      <div style={{ ...centeredLayer, background: AppColors.backgroundColor.toCss() }}>
         <MdiIcon path={mdiImage} size={48} color={AppColors.textColor.withOpacity(0.3).toCss()} />
       </div>
     );

@@ -49,6 +49,25 @@ const NO_BUTTON: DialogButton = {
 
 type CommentAction = 'edit' | 'delete' | 'report';
 
+/** The question before deleting or reporting: "Không", or the action that closes the dialog and acts. */
+function askFirst(question: {
+  title: string;
+  message: string;
+  confirm: string;
+  testId: string;
+  onConfirm: () => void;
+}): void {
+  void showDialog(() => (
+    <DefaultDialog
+      title={question.title}
+      message={question.message}
+      messageAlignment="center"
+      testId={question.testId}
+      buttons={[NO_BUTTON, { title: question.confirm, dismissFirst: true, onPressed: question.onConfirm }]}
+    />
+  ));
+}
+
 interface ThreadState {
   comments: JQComment[];
   loading: boolean;
@@ -125,18 +144,13 @@ export function CommentList({ item }: { item: BackendRecord }) {
   const deleteComment = async (comment: JQComment, ask = true) => {
     void haptics.impact('light');
     if (ask) {
-      void showDialog(() => (
-        <DefaultDialog
-          title="Xóa bình luận"
-          message="Bạn có chắc chắn muốn xóa bình luận này không?"
-          messageAlignment="center"
-          testId="comment_list.delete_dialog"
-          buttons={[
-            NO_BUTTON,
-            { title: 'Xóa', dismissFirst: true, onPressed: () => void deleteComment(comment, false) },
-          ]}
-        />
-      ));
+      askFirst({
+        title: 'Xóa bình luận',
+        message: 'Bạn có chắc chắn muốn xóa bình luận này không?',
+        confirm: 'Xóa',
+        testId: 'comment_list.delete_dialog',
+        onConfirm: () => void deleteComment(comment, false),
+      });
       return;
     }
     try {
@@ -174,18 +188,13 @@ export function CommentList({ item }: { item: BackendRecord }) {
   const reportComment = async (comment: JQComment, ask = true) => {
     void haptics.impact('light');
     if (ask) {
-      void showDialog(() => (
-        <DefaultDialog
-          title="Báo cáo"
-          message="Bạn có thực sự muốn báo cáo nội dung này không?"
-          messageAlignment="center"
-          testId="comment_list.report_dialog"
-          buttons={[
-            NO_BUTTON,
-            { title: 'Báo cáo', dismissFirst: true, onPressed: () => void reportComment(comment, false) },
-          ]}
-        />
-      ));
+      askFirst({
+        title: 'Báo cáo',
+        message: 'Bạn có thực sự muốn báo cáo nội dung này không?',
+        confirm: 'Báo cáo',
+        testId: 'comment_list.report_dialog',
+        onConfirm: () => void reportComment(comment, false),
+      });
       return;
     }
     try {

@@ -22,7 +22,7 @@ import { useNavigator } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
-import { hideKeyboard, useKeyboardHeight } from '../platform/keyboard';
+import { hideKeyboard, useKeyboardInset } from '../platform/keyboard';
 import { type PickedImage, photoPicker } from '../platform/photoPicker';
 import { AppColors } from '../theme/AppColors';
 import { AvatarImage, openFullScreenImage } from './AvatarImage';
@@ -87,7 +87,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
   const held = useRef<JQComment[]>([]);
   held.current = thread.comments;
   const loadCount = useRef(0);
-  const keyboardHeight = useKeyboardHeight();
+  const keyboardInset = useKeyboardInset();
 
   const loadComments = useCallback(async () => {
     const request = ++loadCount.current;
@@ -301,7 +301,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
         height: '100%',
         paddingTop: 10,
         // The page shrinks above the keyboard.
-        paddingBottom: `calc(${keyboardHeight}px + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom: `calc(${keyboardInset}px + env(safe-area-inset-bottom, 0px))`,
         background: AppColors.backgroundColor.toCss(),
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,

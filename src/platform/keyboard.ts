@@ -8,6 +8,8 @@ export interface KeyboardPlatform {
   /** Calls `onChange` with the keyboard's height in CSS pixels (0 when closed); returns the stop. */
   watchHeight(onChange: (height: number) => void): () => void;
   hide(): Promise<void>;
+  /** The keyboard lies over the page's lower part rather than the page being shrunk above it. */
+  readonly overlapsPage: boolean;
 }
 
 const blurFocused = async () => {
@@ -29,6 +31,8 @@ const deviceKeyboard = {
     await blurFocused();
     await Keyboard.hide().catch(() => undefined);
   },
+  // capacitor.config.ts has the plugin shrink the page's body above the keyboard.
+  overlapsPage: false,
 } satisfies KeyboardPlatform;
 
 // A browser keyboard shrinks the visual viewport; what it covers of the layout viewport is its height.
@@ -47,6 +51,7 @@ const webKeyboard = {
     };
   },
   hide: blurFocused,
+  overlapsPage: true,
 } satisfies KeyboardPlatform;
 
 const platform = swappable<KeyboardPlatform>(Capacitor.isNativePlatform() ? deviceKeyboard : webKeyboard);
@@ -56,6 +61,12 @@ export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => platform.current.watchHeight(setHeight), []);
   return height;
+}
+
+/** How much of the page's lower part the keyboard covers: what a page leaves free to stay above it. */
+export function useKeyboardInset(): number {
+  const height = useKeyboardHeight();
+  return platform.current.overlapsPage ? height : 0;
 }
 
 /** Closes the keyboard by taking the focus away from the field that holds it. */

@@ -37,6 +37,8 @@ const SERVER_CLASSES = [
   'OTPRequest',
   'AccountDeletion',
   'CallChannel',
+  'Gift',
+  'GiftWin',
   'Comment',
   'Like',
   'CommentReport',

@@ -2,6 +2,7 @@
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -41,5 +42,6 @@ export function registerCloud(Parse) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerFortuneFunctions();
   registerSupportFunctions();
 }

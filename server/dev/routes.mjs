@@ -2,6 +2,7 @@
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
@@ -122,6 +123,8 @@ export function mountDevRoutes(app) {
       id_token: issueDevGoogleToken({ id, email, name: typeof name === 'string' ? name : undefined }),
     });
   });
+
+  mountHomeStateRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -5,6 +5,7 @@ import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { seedComments } from './comments.mjs';
+import { seedGifts } from './gifts.mjs';
 
 const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
 
@@ -362,5 +363,6 @@ export async function seed() {
   await saveRows('SideMenuGroup', SIDE_MENU);
   await saveRows('BannerAsset', BANNERS);
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
+  await seedGifts();
   await seedComments(users);
 }

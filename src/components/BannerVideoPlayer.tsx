@@ -2,7 +2,13 @@ import { IonSpinner } from '@ionic/react';
 import { mdiPlay, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { type CSSProperties, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { haptics } from '../platform/haptics';
-import { VISIBLE_FRACTION, type VideoController, type VideoState, video } from '../platform/video';
+import {
+  useVisibility,
+  VISIBLE_FRACTION,
+  type VideoController,
+  type VideoState,
+  video,
+} from '../platform/video';
 import { MdiIcon } from './MdiIcon';
 
 export interface BannerVideoPlayerProps {
@@ -82,14 +88,10 @@ export function BannerVideoPlayer({ videoUrl, onPlay, onEnd }: BannerVideoPlayer
     };
   }, [applyVisibility]);
 
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    return video.observeVisibility(box, (fraction) => {
-      visibleRef.current = fraction;
-      applyVisibility();
-    });
-  }, [applyVisibility]);
+  useVisibility(boxRef, (fraction) => {
+    visibleRef.current = fraction;
+    applyVisibility();
+  });
 
   const togglePlay = (event: MouseEvent) => {
     // The tap belongs to the video, not to the banner's link.

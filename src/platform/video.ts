@@ -1,3 +1,4 @@
+import { type RefObject, useEffect, useRef } from 'react';
 import { swappable } from './swappable';
 
 /** What a banner video shows and reacts to. */
@@ -106,6 +107,17 @@ export const video: VideoPlatform = {
   controllerFor: (element) => platform.current.controllerFor(element),
   observeVisibility: (element, onChange) => platform.current.observeVisibility(element, onChange),
 };
+
+/** Calls `onChange` with the element's visible fraction while it is mounted (the latest `onChange`). */
+export function useVisibility(ref: RefObject<Element | null>, onChange: (fraction: number) => void): void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return video.observeVisibility(element, (fraction) => latest.current(fraction));
+  }, [ref]);
+}
 
 /** Replaces the video layer (tests); returns the previous one. */
 export const installVideo = platform.install;

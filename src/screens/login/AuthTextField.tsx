@@ -16,6 +16,8 @@ export interface AuthTextFieldProps {
   autoComplete?: string;
   autoCapitalize?: 'off' | 'words';
   focusNode?: FocusNode;
+  /** The longest text the field takes. */
+  maxLength: number;
   onSubmitted?: (text: string) => void;
   testId: string;
 }
@@ -29,6 +31,7 @@ export function AuthTextField({
   autoComplete,
   autoCapitalize = 'off',
   focusNode,
+  maxLength,
   onSubmitted,
   testId,
 }: AuthTextFieldProps) {
@@ -46,6 +49,7 @@ export function AuthTextField({
         autoCapitalize,
         autoCorrect: 'off',
         spellCheck: false,
+        maxLength,
       }}
       inputRef={focusNode?.attach}
       onSubmitted={onSubmitted}

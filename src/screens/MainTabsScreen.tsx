@@ -10,6 +10,8 @@ import {
 } from '@mdi/js';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { lazyScreen } from '../components/lazyScreen';
+import { MdiIcon } from '../components/MdiIcon';
 import { showAsSnackbar } from '../extensions/CopyToClipboardExtension';
 import { h, r, scaled, sp, w } from '../Helpers/designSize';
 import {
@@ -24,39 +26,27 @@ import { logger } from '../Helpers/logger';
 import { usePop } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
 import { CustomMarkers } from '../theme/CustomMarkers';
-import { lazyScreen } from './lazyScreen';
-import { MdiIcon } from './MdiIcon';
 import './MainTabsScreen.css';
 
 // The tabs' screens load with their first showing, so the first screen stays light.
-const MainHomeScreen = lazyScreen(() =>
-  import('../screens/home_screen/MainHomeScreen').then((m) => m.MainHomeScreen),
-);
+const MainHomeScreen = lazyScreen(() => import('./home_screen/MainHomeScreen').then((m) => m.MainHomeScreen));
 const MainHomeScreen2 = lazyScreen(() =>
-  import('../screens/home_screen/MainHomeScreen2').then((m) => m.MainHomeScreen2),
+  import('./home_screen/MainHomeScreen2').then((m) => m.MainHomeScreen2),
 );
 const MainHomeScreen3 = lazyScreen(() =>
-  import('../screens/home_screen/MainHomeScreen3').then((m) => m.MainHomeScreen3),
+  import('./home_screen/MainHomeScreen3').then((m) => m.MainHomeScreen3),
 );
-const BookingScreen = lazyScreen(() =>
-  import('../screens/home_screen/BookingScreen').then((m) => m.BookingScreen),
-);
+const BookingScreen = lazyScreen(() => import('./home_screen/BookingScreen').then((m) => m.BookingScreen));
 const ShoppingHomeScreen = lazyScreen(() =>
-  import('../screens/shopping/ShoppingHomeScreen').then((m) => m.ShoppingHomeScreen),
+  import('./shopping/ShoppingHomeScreen').then((m) => m.ShoppingHomeScreen),
 );
-const StoreScreen = lazyScreen(() => import('../screens/home_screen/StoreScreen').then((m) => m.StoreScreen));
-const StoreScreen2 = lazyScreen(() =>
-  import('../screens/home_screen/StoreScreen2').then((m) => m.StoreScreen2),
-);
-const HistoryScreen = lazyScreen(() =>
-  import('../screens/history/HistoryScreen').then((m) => m.HistoryScreen),
-);
+const StoreScreen = lazyScreen(() => import('./home_screen/StoreScreen').then((m) => m.StoreScreen));
+const StoreScreen2 = lazyScreen(() => import('./home_screen/StoreScreen2').then((m) => m.StoreScreen2));
+const HistoryScreen = lazyScreen(() => import('./history/HistoryScreen').then((m) => m.HistoryScreen));
 const NotificationScreen = lazyScreen(() =>
-  import('../screens/notification/NotificationScreen').then((m) => m.NotificationScreen),
+  import('./notification/NotificationScreen').then((m) => m.NotificationScreen),
 );
-const ProfileScreen = lazyScreen(() =>
-  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
-);
+const ProfileScreen = lazyScreen(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen));
 
 /** The seven home modes, in index order; shown unchanged in every language. */
 export const HOME_MODE_NAMES = [
@@ -113,7 +103,8 @@ export function homeModeIndex(stored: number | undefined): number {
   return stored !== undefined && stored >= 0 && stored < HOME_MODE_NAMES.length ? stored : 0;
 }
 
-const PRIMARY = 'var(--ion-color-primary, #0c2442)';
+// The theme's primary colour, not the brand's.
+const PRIMARY = 'var(--app-theme-primary, #0360a3)';
 const GREY = '#9e9e9e';
 
 /** The bottom sheet of home modes; closes with the index tapped. */
@@ -205,7 +196,7 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
         <svg width={width} height={arrowHeight} style={{ display: 'block' }} aria-hidden="true">
           <path
             d={`M ${arrowX - arrowHalf} 0 L ${arrowX + arrowHalf} 0 L ${arrowX} ${arrowHeight} Z`}
-            fill="var(--ion-color-primary, #0c2442)"
+            fill={PRIMARY}
           />
         </svg>
       </div>

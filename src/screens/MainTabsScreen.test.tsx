@@ -2,10 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../components/dialogs/DialogHost';
 import { AppNavigator } from '../Helpers/navigation/AppNavigator';
 import { installBackButton } from '../platform/backButton';
 import { installPreferences, memoryPreferences } from '../platform/preferences';
-import { DialogHost } from './dialogs/DialogHost';
 import {
   buildHomeModeViews,
   HOME_MODE_NAMES,

@@ -64,10 +64,13 @@ describe('MainTabsScreen', () => {
     await homeShows('MainHomeScreen');
     await user.click(screen.getByTestId('main_tabs.tab.activity'));
     expect(await homeShows('HistoryScreen')).toBeInTheDocument();
+    // A tab's root page has nothing under it to go back to.
+    expect(screen.queryByTestId('app_bar.back')).not.toBeInTheDocument();
     expect(screen.queryByTestId('screen.MainHomeScreen')).not.toBeInTheDocument();
     expect(screen.queryByTestId('main_tabs.home')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('main_tabs.tab.notifications'));
     expect(await homeShows('NotificationScreen')).toBeInTheDocument();
+    expect(screen.queryByTestId('app_bar.back')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('main_tabs.tab.account'));
     expect(await homeShows('ProfileScreen')).toBeInTheDocument();
     expect(screen.queryByTestId('screen.HistoryScreen')).not.toBeInTheDocument();

@@ -8,10 +8,19 @@ import {
   mdiHome,
   mdiHomeOutline,
 } from '@mdi/js';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { lazyScreen } from '../components/lazyScreen';
 import { MdiIcon } from '../components/MdiIcon';
+import { TabRootContext } from '../components/tabRoot';
 import { showAsSnackbar } from '../extensions/CopyToClipboardExtension';
 import { h, r, scaled, sp, w } from '../Helpers/designSize';
 import {
@@ -205,6 +214,26 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
   );
 }
 
+/**
+ * Publishes the tab bar's height, so snack bars float above it while the tabs are the page shown
+ * (snackbar.css).
+ */
+function useTabBarHeight(bar: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = document.documentElement.style;
+    const publish = () => root.setProperty('--main-tabs-bar-height', `${element.offsetHeight}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty('--main-tabs-bar-height');
+    };
+  }, [bar]);
+}
+
 const TABS = [
   { id: 'home', label: () => 'Home', icon: mdiHome },
   { id: 'activity', label: () => localized('Activity'), icon: mdiHistory },
@@ -219,6 +248,8 @@ export function MainTabsScreen() {
   const [homeViews] = useState(() => buildHomeModeViews());
   const [tooltip, setTooltip] = useState<Anchor | undefined>(undefined);
   const homeIcon = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useTabBarHeight(bar);
   const wantsTooltip = useRef(false);
   const mounted = useRef(true);
 
@@ -293,9 +324,9 @@ export function MainTabsScreen() {
             key={tab === 0 ? `home-${mode}` : `tab-${tab}`}
             data-testid={`main_tabs.${TABS[tab].id}`}
           >
-            {views[tab]}
+            <TabRootContext.Provider value={true}>{views[tab]}</TabRootContext.Provider>
           </div>
-          <div className="main-tabs__bar" role="tablist">
+          <div ref={bar} className="main-tabs__bar" role="tablist">
             {TABS.map((item, index) => {
               const selected = index === tab;
               const color = selected ? PRIMARY : GREY;

@@ -127,7 +127,7 @@ describe('JQUser reading', () => {
 });
 
 describe('JQUser.toJson', () => {
-  it('writes its keys in order, without "avatarUrl", "referralCode" or "isGuest"', () => {
+  it('writes its keys in order, without "referralCode" or "isGuest"', () => {
     const json = JQUser.fromJson(fullUser).toJson();
     expect(Object.keys(json)).toEqual([
       'objectId',
@@ -151,6 +151,7 @@ describe('JQUser.toJson', () => {
       'isBanned',
       'bannedMessage',
       'avatar',
+      'avatarUrl',
       'rating',
       'driverName',
       'driverAvatar',
@@ -208,6 +209,14 @@ describe('JQUser as the current user', () => {
     expect(plain).not.toHaveProperty('authData');
     expect(plain).toMatchObject({ objectId: 'u1', fullName: 'Nguyễn Lan' });
     expect([...secure.data.values()].join()).toContain(TOKEN);
+  });
+
+  it('current() keeps a picture the backend gave only as "avatarUrl"', async () => {
+    const { avatar: _file, ...addressOnly } = fullUser;
+    await JQUser.fromJson({ ...addressOnly, avatarUrl: 'https://cdn.example/only.jpg' }).saveAsCurrent();
+    const restored = await JQUser.current();
+    expect(restored?.avatarUrl).toBe('https://cdn.example/only.jpg');
+    expect(restored?.avatar).toBeUndefined();
   });
 
   it('current() restores the stored user with its credentials', async () => {

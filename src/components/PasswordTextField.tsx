@@ -51,6 +51,7 @@ export function PasswordTextField({
       type="button"
       aria-label={passwordVisible ? 'Hide password' : 'Show password'}
       aria-pressed={passwordVisible}
+      className="touch-target"
       data-testid={`${testId}.toggle`}
       onClick={() => setPasswordVisible((visible) => !visible)}
       style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}

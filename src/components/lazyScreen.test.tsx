@@ -14,6 +14,10 @@ installBackButton({ subscribe: () => () => {}, setCatching: () => {} });
 
 const Loaded = () => <p data-testid="loaded">loaded</p>;
 
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+
 /** A loader that fails its first `failures` calls as a fetch of a missing chunk does. */
 function flakyLoader(failures: number) {
   let calls = 0;
@@ -83,9 +87,6 @@ describe('lazyScreen whose code cannot be loaded', () => {
   });
 
   it('leaves a screen that fails to draw to the app’s own panel', async () => {
-    const Broken = (): never => {
-      throw new Error('cannot draw');
-    };
     const Screen = lazyScreen(async () => Broken);
     render(
       <ErrorPanelBoundary>

@@ -127,7 +127,7 @@ export function HomeModeChooser({ current }: { current: number }) {
     >
       <div className="home-chooser__handle" style={{ width: w(40), height: h(4), borderRadius: r(2) }} />
       <div style={{ height: h(20) }} />
-      <h2 style={{ margin: '0 16px', fontSize: sp(18), fontWeight: 700 }}>
+      <h2 style={{ margin: `0 ${w(16)}`, fontSize: sp(18), fontWeight: 700 }}>
         {localized('Select display mode')}
       </h2>
       <div style={{ height: h(16) }} />
@@ -142,13 +142,15 @@ export function HomeModeChooser({ current }: { current: number }) {
             data-selected={selected}
             onClick={() => void pop(index)}
           >
-            <MdiIcon path={mdiHomeOutline} color={selected ? PRIMARY : GREY} />
+            <MdiIcon path={mdiHomeOutline} size={r(24)} color={selected ? PRIMARY : GREY} />
             <span
               style={{ flex: 1, color: selected ? PRIMARY : '#000000', fontWeight: selected ? 700 : 400 }}
             >
               {name}
             </span>
-            {selected && <MdiIcon path={mdiCheckCircle} color={PRIMARY} testId="home_chooser.check" />}
+            {selected && (
+              <MdiIcon path={mdiCheckCircle} size={r(24)} color={PRIMARY} testId="home_chooser.check" />
+            )}
           </button>
         );
       })}

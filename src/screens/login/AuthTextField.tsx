@@ -7,6 +7,7 @@ import {
   keyboardAttributes,
 } from '../../components/InputDecoration';
 import type { TextController } from '../../components/TextController';
+import { sp } from '../../Helpers/designSize';
 
 export interface AuthTextFieldProps {
   controller: TextController;
@@ -63,8 +64,8 @@ export function authDecoration(label: string, hintText?: string): InputDecoratio
   return {
     label,
     hintText,
-    labelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16 },
-    floatingLabelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 14 },
+    labelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: sp(16) },
+    floatingLabelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: sp(14) },
     border: { kind: 'underline', color: 'rgba(0, 0, 0, 0.38)', width: 1 },
     focusedBorder: { kind: 'underline', color: 'var(--ion-color-primary, #0c2442)', width: 2 },
   };

@@ -17,6 +17,7 @@ import { PasswordTextField } from '../../components/PasswordTextField';
 import { type TextController, useTextController } from '../../components/TextController';
 import { showTitledSnackbar } from '../../components/TitledSnackbar';
 import { launch, presentAsBottomSheet } from '../../extensions/WidgetExtension';
+import { r } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
@@ -238,7 +239,7 @@ export function LoginScreen() {
         <span>{login("Don't have an account?")}</span>
         <button
           type="button"
-          className="auth-text-button"
+          className="touch-target auth-text-button"
           data-testid="login.sign_up_button"
           onClick={() => void signUpAction()}
         >
@@ -248,11 +249,11 @@ export function LoginScreen() {
       <AuthFooter testId="login.footer" />
       <button
         type="button"
-        className="auth-text-button auth-language-button"
+        className="touch-target auth-text-button auth-language-button"
         data-testid="login.language_button"
         onClick={() => void showLanguageSelectionDialog(() => mounted.current && rebuild())}
       >
-        <MdiIcon path={mdiTranslate} size={20} />
+        <MdiIcon path={mdiTranslate} size={r(20)} />
         Change Language
       </button>
     </AuthLayout>
@@ -310,7 +311,7 @@ function EmailView({
       </Form>
       <button
         type="button"
-        className="auth-text-button auth-text-button--dark auth-text-button--end"
+        className="touch-target auth-text-button auth-text-button--dark auth-text-button--end"
         data-testid="login.forgot_password_button"
         onClick={onForgotPassword}
       >
@@ -332,7 +333,7 @@ function EmailView({
         onClick={onGoogle}
       >
         {googleLoading ? (
-          <IonSpinner name="circular" aria-label="Loading" style={{ width: 20, height: 20 }} />
+          <IonSpinner name="circular" aria-label="Loading" style={{ width: r(20), height: r(20) }} />
         ) : (
           <>
             <span className="auth-google-button__g">G</span>
@@ -343,7 +344,7 @@ function EmailView({
       {enablePhoneLogin && (
         <button
           type="button"
-          className="auth-text-button auth-text-button--dark"
+          className="touch-target auth-text-button auth-text-button--dark"
           data-testid="login.use_phone_button"
           onClick={onUsePhone}
         >
@@ -387,7 +388,7 @@ function PhoneView({ formRef, phone, loading, onContinue, onUseEmail }: PhoneVie
       />
       <button
         type="button"
-        className="auth-text-button auth-text-button--dark"
+        className="touch-target auth-text-button auth-text-button--dark"
         data-testid="login.use_email_button"
         onClick={onUseEmail}
       >
@@ -407,7 +408,7 @@ function OtpMethodSheet() {
       data-testid={`login.method_sheet.${method}`}
       onClick={() => void pop(method)}
     >
-      <img src={icon} alt="" width={32} height={32} />
+      <img src={icon} alt="" style={{ width: r(32), height: r(32) }} />
       <span>{title}</span>
     </button>
   );

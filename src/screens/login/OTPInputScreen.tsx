@@ -152,7 +152,7 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
         <div className="otp-resend-row">
           <button
             type="button"
-            className="auth-text-button auth-text-button--dark"
+            className="touch-target auth-text-button auth-text-button--dark"
             disabled={!countdownEnded}
             data-testid="otp.resend_button"
             onClick={() => void resend()}
@@ -168,7 +168,7 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
       </div>
       <button
         type="button"
-        className="auth-text-button"
+        className="touch-target auth-text-button"
         data-testid="otp.cancel_button"
         onClick={() => {
           focus.unfocus();

@@ -49,7 +49,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email: string }) 
       />
       <button
         type="button"
-        className="auth-text-button auth-text-button--dark"
+        className="touch-target auth-text-button auth-text-button--dark"
         data-testid="reset_password_dialog.cancel_button"
         onClick={close}
       >

@@ -134,7 +134,7 @@ export function SignUpScreen() {
         <span>{signup('Already have an account?')}</span>
         <button
           type="button"
-          className="auth-text-button"
+          className="touch-target auth-text-button"
           data-testid="signup.login_button"
           onClick={() => {
             dropFocus();

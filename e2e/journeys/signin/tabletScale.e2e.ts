@@ -90,7 +90,7 @@ async function measureAll(page: Page, measures: Measure[]) {
  * Whether a tap anywhere in the 44 × 44 square around the centre of the element lands on it (the hit area,
  * whatever is drawn).
  */
-async function takesTapsOver44(page: Page, locator: Locator): Promise<boolean> {
+async function takesTapsOver44(locator: Locator): Promise<boolean> {
   await locator.scrollIntoViewIfNeeded();
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
@@ -109,8 +109,7 @@ async function takesTapsOver44(page: Page, locator: Locator): Promise<boolean> {
 /** The hit-area check of every named target; the ids of those under 44 × 44. */
 async function smallTargets(page: Page, targets: readonly string[]): Promise<string[]> {
   const small: string[] = [];
-  for (const testId of targets)
-    if (!(await takesTapsOver44(page, page.getByTestId(testId)))) small.push(testId);
+  for (const testId of targets) if (!(await takesTapsOver44(page.getByTestId(testId)))) small.push(testId);
   return small;
 }
 
@@ -139,12 +138,12 @@ describe('the footer links and the reset dialog', () => {
   it('take taps over 44 × 44 on a phone', async () => {
     const page = await openSignIn(PHONE);
     for (const link of await page.getByTestId('login.footer').locator('a').all()) {
-      expect(await takesTapsOver44(page, link)).toBe(true);
+      expect(await takesTapsOver44(link)).toBe(true);
     }
     // The eye's hit area grew; what is drawn did not.
     const eye = await page.getByTestId('login.password.toggle').locator('svg').boundingBox();
     expect(eye?.width).toBeLessThan(24);
     const dialog = await new LoginPage(page).openForgotPassword();
-    expect(await takesTapsOver44(page, dialog.getByTestId('reset_password_dialog.cancel_button'))).toBe(true);
+    expect(await takesTapsOver44(dialog.getByTestId('reset_password_dialog.cancel_button'))).toBe(true);
   });
 });

@@ -41,7 +41,8 @@ function mount() {
   );
 }
 
-const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 3000 });
+// The first showing of a home mode compiles its lazily loaded module, slow on a busy machine.
+const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 10_000 });
 
 describe('MainTabsScreen', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { installPreferences, memoryPreferences } from '../../platform/preferences';
 import { installSecureStorage, memorySecureStorage } from '../../platform/secureStorage';
+import { expectLogLines } from '../../test/expectedLogs';
 import { ParseClient } from '../Services/ParseClient';
 import { JQFile } from './JQFile';
 import { JQGeoPoint } from './JQGeoPoint';
@@ -241,6 +242,7 @@ describe('JQUser as the current user', () => {
     ['the stored JSON is a list', () => ParseClient.setStoredUser('[1]')],
     ['the stored map does not read', () => ParseClient.setStoredUser('{"objectId":5}')],
   ])('current() gives none when %s', async (_, arrange) => {
+    expectLogLines(/JQUser: the stored user could not be read/);
     await arrange();
     expect(await JQUser.current()).toBeUndefined();
   });
@@ -262,6 +264,7 @@ describe('JQUser as the current user', () => {
   });
 
   it('keeps nothing for the next start when the credentials cannot be stored', async () => {
+    expectLogLines(/JQUser: the signed-in user could not be stored/);
     installSecureStorage({ ...secure, set: () => Promise.reject(new Error('no keychain')) });
     const user = JQUser.fromJson(fullUser);
     await user.saveAsCurrent();

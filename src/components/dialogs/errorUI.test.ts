@@ -3,6 +3,7 @@ import { JQAccountService } from '../../APISDK/Services/JQAccountService';
 import { JQAppService } from '../../APISDK/Services/JQAppService';
 import { JQTimeoutError } from '../../APISDK/Services/JQError';
 import { fetchTransport, ParseClient } from '../../APISDK/Services/ParseClient';
+import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { errorUI } from './errorUI';
 
@@ -39,6 +40,7 @@ describe('errorUI of a service call whose transport fails', () => {
   describe.each(transports)('%s', (_kind, breakTransport) => {
     it.each(calls)('shows the backend code -1 text for %s', async (_call, run) => {
       breakTransport();
+      expectLogLines(/failed with code -1/);
       const failure = await run().then(
         () => undefined,
         (error: unknown) => error,

@@ -14,14 +14,9 @@ describe('the tabs shell', () => {
     await signInAsNewAccount(page, 'tab-roots');
     const tabs = new MainTabsPage(page);
     await tabs.dismissTooltip();
-    for (const [tab, screen] of [
-      ['activity', 'HistoryScreen'],
-      ['notifications', 'NotificationScreen'],
-      ['account', 'ProfileScreen'],
-    ] as const) {
-      await tabs.tabButton(tab).click();
-      await tabs.content(tab).getByTestId(`screen.${screen}`).waitFor({ state: 'visible' });
-      expect(await tabs.content(tab).getByTestId('app_bar.back').count()).toBe(0);
+    for (const tab of ['activity', 'notifications', 'account'] as const) {
+      const screen = await tabs.show(tab);
+      expect(await screen.getByTestId('app_bar.back').count()).toBe(0);
     }
   });
 

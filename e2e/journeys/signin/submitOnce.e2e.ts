@@ -1,20 +1,14 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { HomePage } from '../../pages/HomePage';
-import { LoginPage } from '../../pages/LoginPage';
 import { OtpPage } from '../../pages/OtpPage';
-import { PHONE, startBrowser } from '../../support/app';
+import { openSignIn, startBrowser } from '../../support/app';
 import { nextMessage, outbox, RIDER } from '../../support/backend';
 import { countFunctionCalls } from '../../support/requests';
 
 const app = startBrowser();
 
-async function openLogin() {
-  const page = await app.open('/', PHONE);
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  return { page, login };
-}
+const openLogin = () => openSignIn(app);
 
 describe('the keyboard’s submit key', () => {
   it('signs in once when Enter is pressed twice in the password field', async () => {

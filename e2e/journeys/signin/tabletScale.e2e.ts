@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LoginPage } from '../../pages/LoginPage';
 import { OtpPage } from '../../pages/OtpPage';
-import { PHONE, startBrowser } from '../../support/app';
+import { openSignIn, PHONE, startBrowser } from '../../support/app';
 
 const app = startBrowser();
 
@@ -65,15 +65,14 @@ const SIGN_IN_TARGETS = [
 
 const CODE_SCREEN_TARGETS = ['otp.resend_button', 'otp.cancel_button'];
 
-async function openSignIn(viewport: { width: number; height: number }) {
-  const page = await app.open('/', viewport);
-  await new LoginPage(page).waitUntilShown();
+async function openSignInScreen(viewport: { width: number; height: number }) {
+  const { page } = await openSignIn(app, viewport);
   await page.getByTestId('login.use_phone_button').waitFor({ state: 'visible' });
   return page;
 }
 
 async function openCodeScreen(viewport: { width: number; height: number }) {
-  const page = await openSignIn(viewport);
+  const page = await openSignInScreen(viewport);
   await new LoginPage(page).requestCode(`09${String(randomInt(0, 10 ** 8)).padStart(8, '0')}`, 'sms');
   await new OtpPage(page).waitUntilShown();
   await page.getByTestId('otp.countdown').waitFor({ state: 'visible' });
@@ -114,7 +113,7 @@ async function smallTargets(page: Page, targets: readonly string[]): Promise<str
 }
 
 describe.each([
-  ['sign-in screen', openSignIn, SIGN_IN, SIGN_IN_TARGETS],
+  ['sign-in screen', openSignInScreen, SIGN_IN, SIGN_IN_TARGETS],
   ['code screen', openCodeScreen, CODE_SCREEN, CODE_SCREEN_TARGETS],
 ] as const)('the %s', (_screen, open, measures, targets) => {
   it('scales every named text and control with the design size at 800 × 1280, and takes taps over 44 × 44', async () => {
@@ -136,7 +135,7 @@ describe.each([
 
 describe('the footer links and the reset dialog', () => {
   it('take taps over 44 × 44 on a phone', async () => {
-    const page = await openSignIn(PHONE);
+    const page = await openSignInScreen(PHONE);
     for (const link of await page.getByTestId('login.footer').locator('a').all()) {
       expect(await takesTapsOver44(link)).toBe(true);
     }

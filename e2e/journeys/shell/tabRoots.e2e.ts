@@ -36,7 +36,7 @@ describe('the tabs shell', () => {
     await tabs.content('account').waitFor({ state: 'visible' });
   });
 
-  it('keeps the signed-in user’s picture across a reload', async () => {
+  it('keeps the signed-in user’s picture across a reload, and draws no tab arrow over the drawer', async () => {
     const page = await app.open('/', PHONE);
     const login = new LoginPage(page);
     await login.waitUntilShown();
@@ -45,10 +45,15 @@ describe('the tabs shell', () => {
     await home.waitUntilShown();
     const photo = page.getByTestId('side_menu.avatar.photo').first();
 
+    const upArrow = page.locator('.main-tabs__up');
+    expect(await upArrow.isVisible()).toBe(true);
     let menu = await home.tabs.openSideMenu();
     const address = await photo.getAttribute('src');
     expect(address).toMatch(/\/images\/avatar-rider\.png$/);
+    // The Home tab's arrow is not drawn over the open drawer.
+    expect(await upArrow.isVisible()).toBe(false);
     await menu.close();
+    expect(await upArrow.isVisible()).toBe(true);
 
     await page.reload();
     await home.waitUntilShown();

@@ -39,6 +39,9 @@ const SERVER_CLASSES = [
   'CallChannel',
   'Gift',
   'GiftWin',
+  'Comment',
+  'Like',
+  'CommentReport',
 ];
 const MASTER_ONLY = {
   find: {},

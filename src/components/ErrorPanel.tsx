@@ -6,38 +6,51 @@ import { localized } from '../Helpers/LocalizationService';
 import { crashReporter } from '../platform/crashReporter';
 import { MdiIcon } from './MdiIcon';
 
-/** What is shown in place of a part of the screen that failed to render. */
+/** What is shown in place of a screen that failed to render. */
 export function ErrorPanel() {
   return (
     <IonPage>
-      <div
-        data-testid="error_panel"
-        role="alert"
-        style={{
-          boxSizing: 'border-box',
-          height: '100%',
-          minHeight: '100%',
-          width: '100%',
-          padding: 20,
-          background: '#4caf50',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <MdiIcon path={mdiAlertCircleOutline} size={80} color="#ffffff" />
-        <div style={{ color: '#ffffff', fontSize: sp(16), fontWeight: 400, whiteSpace: 'pre-line' }}>
-          {localized('An error has occurred.\nWe will fix it soon')}
-        </div>
-      </div>
+      <InlineErrorPanel testId="error_panel" />
     </IonPage>
   );
 }
 
-/** Catches a failure while rendering its children, reports it, and shows the error panel instead. */
-export class ErrorPanelBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** The error panel's look inside the box of the part that failed. */
+export function InlineErrorPanel({ testId }: { testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      role="alert"
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        minHeight: '100%',
+        width: '100%',
+        padding: 20,
+        background: '#4caf50',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <MdiIcon path={mdiAlertCircleOutline} size={80} color="#ffffff" />
+      <div style={{ color: '#ffffff', fontSize: sp(16), fontWeight: 400, whiteSpace: 'pre-line' }}>
+        {localized('An error has occurred.\nWe will fix it soon')}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Catches a failure while rendering its children, reports it, and shows the error panel instead (or
+ * `fallback`, for a part of a screen).
+ */
+export class ErrorPanelBoundary extends Component<
+  { children: ReactNode; fallback?: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -50,6 +63,7 @@ export class ErrorPanelBoundary extends Component<{ children: ReactNode }, { fai
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorPanel /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ?? <ErrorPanel />;
   }
 }

@@ -59,4 +59,16 @@ describe('a layout page in the browser', () => {
       await page.evaluate(() => (window as { __vellomExpressionRan?: boolean }).__vellomExpressionRan),
     ).toBe(undefined);
   });
+
+  it('draws an application animation at its own size from the left and top of its frame', async () => {
+    const { layout, indexOf } = await openKitchenSink();
+    const section = layout.section(
+      indexOf((entry) => entry.aniFileUrl === 'ani_error' && entry.aniPlaceOrder === 'top'),
+    );
+    await section.scrollIntoViewIfNeeded();
+    const animation = section.getByTestId('layout.animation');
+    await animation.locator('svg').waitFor({ state: 'attached' });
+    const [frame, own] = await Promise.all([section.boundingBox(), animation.boundingBox()]);
+    expect(own).toMatchObject({ x: frame?.x, y: frame?.y, width: 200, height: 200 });
+  });
 });

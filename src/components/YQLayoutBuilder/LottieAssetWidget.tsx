@@ -1,6 +1,6 @@
 import type { YQPadding } from '../../APISDK/Models/YQLayoutSection';
 import { LottieView } from '../LottieView';
-import { animationLoop, positionAlignment } from './layoutCodes';
+import { animationLoop, insetPlacement, positionAlignment } from './layoutCodes';
 
 export interface LottieWidgetProps {
   insets?: YQPadding;
@@ -10,19 +10,33 @@ export interface LottieWidgetProps {
   contentMode?: number;
 }
 
-/** An application animation at its own size, placed by its left and top insets; touches pass through. */
-export function LottieAssetWidget({ insets, source, loopMode, contentMode }: LottieWidgetProps) {
+/** An animation layer of a frame; touches pass through to the layers below. */
+export function FrameLottie({
+  insets,
+  source,
+  loopMode,
+  contentMode,
+  fill,
+}: LottieWidgetProps & { fill: boolean }) {
   const { loop, reverse } = animationLoop(loopMode);
-  const edges = insets?.asEdgeInsets;
   return (
     <LottieView
       path={source}
       loop={loop}
       reverse={reverse}
       align={positionAlignment(contentMode)}
-      ownSize
+      ownSize={!fill}
       testId="layout.animation"
-      style={{ position: 'absolute', left: edges?.left ?? 0, top: edges?.top ?? 0, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        ...insetPlacement(insets?.asEdgeInsets, fill ? 'all' : 'leftTop'),
+        pointerEvents: 'none',
+      }}
     />
   );
+}
+
+/** An application animation at its own size, placed by its left and top insets. */
+export function LottieAssetWidget(props: LottieWidgetProps) {
+  return <FrameLottie {...props} fill={false} />;
 }

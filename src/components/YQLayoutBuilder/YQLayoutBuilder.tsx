@@ -29,6 +29,7 @@ import {
   animationSource,
   gradientCss,
   imageFit,
+  insetPlacement,
   objectPosition,
   parseColor,
   parseGradient,
@@ -312,15 +313,11 @@ function FrameAnimation({ section }: { section: YQLayoutSection }) {
 }
 
 function ForegroundPicture({ section, width }: { section: YQLayoutSection; width: number }) {
-  const insets = section.get('fgImageInsets')?.asEdgeInsets;
   return (
     <div
       style={{
         position: 'absolute',
-        left: insets?.left ?? 0,
-        top: insets?.top ?? 0,
-        right: insets?.right ?? 0,
-        bottom: insets?.bottom ?? 0,
+        ...insetPlacement(section.get('fgImageInsets')?.asEdgeInsets, 'all'),
         pointerEvents: 'none',
         ...alignChild(positionAlignment(section.get('fgImageContentMode'))),
       }}

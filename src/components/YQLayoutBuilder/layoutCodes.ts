@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { EdgeInsets } from '../../APISDK/Models/YQLayoutSection';
 import { logger } from '../../Helpers/logger';
 import { HexColor } from '../../theme/HexColor';
 
@@ -213,4 +214,10 @@ export function animationLoop(code: number | undefined): AnimationLoop {
 /** "aniPlaceOrder", compared exactly. */
 export function animationPlace(code: string | undefined): 'top' | 'bottom' | undefined {
   return code === 'top' || code === 'bottom' ? code : undefined;
+}
+
+/** Distances from a box's edges (absent insets 0): all four, or only the left and top. */
+export function insetPlacement(insets: EdgeInsets | undefined, sides: 'all' | 'leftTop'): CSSProperties {
+  const placed = { left: insets?.left ?? 0, top: insets?.top ?? 0 };
+  return sides === 'all' ? { ...placed, right: insets?.right ?? 0, bottom: insets?.bottom ?? 0 } : placed;
 }

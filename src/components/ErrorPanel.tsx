@@ -45,16 +45,23 @@ export function InlineErrorPanel({ testId }: { testId: string }) {
 
 /**
  * Catches a failure while rendering its children, reports it, and shows the error panel instead (or
- * `fallback`, for a part of a screen).
+ * `fallback`, for a part of a screen). A new `resetKey` (new data for that part) draws the children again.
  */
 export class ErrorPanelBoundary extends Component<
-  { children: ReactNode; fallback?: ReactNode },
-  { failed: boolean }
+  { children: ReactNode; fallback?: ReactNode; resetKey?: unknown },
+  { failed: boolean; resetKey?: unknown }
 > {
-  override state = { failed: false };
+  override state: { failed: boolean; resetKey?: unknown } = { failed: false, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: { resetKey?: unknown },
+    state: { failed: boolean; resetKey?: unknown },
+  ): { failed: boolean; resetKey?: unknown } | null {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {

@@ -1,5 +1,6 @@
 import { mdiAlertCircle } from '@mdi/js';
 import { type CSSProperties, useState } from 'react';
+import { localized } from '../../Helpers/LocalizationService';
 import { MdiIcon } from '../MdiIcon';
 
 /** The toolkit's grey 200, behind a picture while it loads. */
@@ -35,7 +36,12 @@ export function NetworkImage({ src, fit, position = '50% 50%', alt = '', testId 
     >
       {phase === 'failed' ? (
         <div style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-          <MdiIcon path={mdiAlertCircle} size={24} color="rgba(0, 0, 0, 0.54)" label="error" />
+          <MdiIcon
+            path={mdiAlertCircle}
+            size={24}
+            color="rgba(0, 0, 0, 0.54)"
+            label={localized('Picture not loaded')}
+          />
         </div>
       ) : (
         <img

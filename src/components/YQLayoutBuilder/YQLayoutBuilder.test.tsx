@@ -1,3 +1,4 @@
+import { mdiBookOpenVariant, mdiHelpCircle } from '@mdi/js';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import kitchenSink from '../../../server/seed/layouts/kitchen-sink.json';
@@ -107,6 +108,21 @@ describe('the page', () => {
     );
     expect(crashes.current.records.filter((record) => record.kind === 'error')).toHaveLength(2);
   });
+
+  it('draws a failed section again when a reloaded layout mends it, and keeps it failed on a rebuild', () => {
+    const tree = (bgColor: string) => ({
+      sections: [{ type: 'text', text: 'Ưu đãi', bgColor }, { type: 'divider' }],
+    });
+    const builder = new YQLayoutBuilder();
+    const broken = YQLayoutSection.fromJson(tree('red'));
+    const { rerender } = render(<div>{builder.buildLayout(broken)}</div>);
+    expect(screen.getByTestId('layout.section_error')).toBeInTheDocument();
+    rerender(<div>{builder.buildLayout(broken)}</div>);
+    expect(screen.getByTestId('layout.section_error')).toBeInTheDocument();
+    rerender(<div>{builder.buildLayout(YQLayoutSection.fromJson(tree('FFFFFF')))}</div>);
+    expect(screen.queryByTestId('layout.section_error')).not.toBeInTheDocument();
+    expect(screen.getByText('Ưu đãi')).toBeInTheDocument();
+  });
 });
 
 describe('section kinds', () => {
@@ -149,7 +165,7 @@ describe('section kinds', () => {
     );
     expect(image).toHaveStyle({ background: '#eeeeee' });
     fireEvent.error(image.querySelector('img') as HTMLImageElement);
-    expect(within(image).getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(within(image).getByRole('img', { name: 'Picture not loaded' })).toBeInTheDocument();
   });
 });
 
@@ -302,12 +318,16 @@ describe('empty states', () => {
     }
   });
 
-  it('names the symbol it draws', () => {
+  it.each([
+    ['Home', mdiHelpCircle, '50px'],
+    ['menucard.fill', mdiBookOpenVariant, '40px'],
+  ])('draws the symbol of %j at its size', (name, path, side) => {
     renderSink();
-    const help = within(sectionBox(indexOf((section) => section.emptyIcon === 'Home')));
-    expect(help.getByRole('img', { name: 'mdiHelpCircle' })).toBeInTheDocument();
-    const menu = within(sectionBox(indexOf((section) => section.emptyIcon === 'menucard.fill')));
-    expect(menu.getByRole('img', { name: 'mdiBookOpenVariant' })).toHaveAttribute('width', '40px');
+    const icon = within(sectionBox(indexOf((section) => section.emptyIcon === name))).getByTestId(
+      'layout.empty_icon',
+    );
+    expect(icon.querySelector('path')).toHaveAttribute('d', path);
+    expect(icon).toHaveAttribute('width', side);
   });
 });
 

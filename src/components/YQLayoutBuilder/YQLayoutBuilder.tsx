@@ -172,7 +172,6 @@ export class YQLayoutBuilder {
           isBlank(icon) ? undefined : (
             <MdiIcon
               path={getIconFromString(icon).path}
-              label={getIconFromString(icon).name}
               size={section.get('emptyIconSize') ?? 50}
               color={iconColor === undefined ? EMPTY_ICON_COLOR : new HexColor(iconColor).toCss()}
               testId="layout.empty_icon"
@@ -209,6 +208,7 @@ function SectionSlot({
   const testId = `layout.section.${index}`;
   return (
     <ErrorPanelBoundary
+      resetKey={section}
       fallback={
         <div data-testid={testId} style={{ minHeight: 120 }}>
           <InlineErrorPanel testId="layout.section_error" />

@@ -31,7 +31,7 @@ export function BannerView({ banners = [], backgroundColor }: BannerViewProps) {
         <img
           // biome-ignore lint/suspicious/noArrayIndexKey: banners keep their order and may lack an id
           key={index}
-          src={imageLink(banner.imageUrl) ?? ''}
+          src={imageLink(banner.imageUrl)}
           alt={banner.title ?? ''}
           style={{
             flex: '0 0 100%',

@@ -20,7 +20,8 @@ export function NetworkImage({ src, fit, position = '50% 50%', alt = '', testId 
     src,
     phase: 'loading',
   });
-  const phase = state.src === src ? state.phase : 'loading';
+  // No address is a picture that cannot load.
+  const phase = !src ? 'failed' : state.src === src ? state.phase : 'loading';
   if (state.src !== src) setState({ src, phase: 'loading' });
   return (
     <div

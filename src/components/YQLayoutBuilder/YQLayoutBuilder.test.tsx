@@ -167,6 +167,11 @@ describe('section kinds', () => {
     fireEvent.error(image.querySelector('img') as HTMLImageElement);
     expect(within(image).getByRole('img', { name: 'Picture not loaded' })).toBeInTheDocument();
   });
+
+  it('shows the error symbol at once for an image section without a picture', () => {
+    render(<Page tree={{ type: 'image', height: 100 }} />);
+    expect(screen.getByRole('img', { name: 'Picture not loaded' })).toBeInTheDocument();
+  });
 });
 
 describe('the frame', () => {

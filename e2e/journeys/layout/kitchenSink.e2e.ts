@@ -71,4 +71,14 @@ describe('a layout page in the browser', () => {
     const [frame, own] = await Promise.all([section.boundingBox(), animation.boundingBox()]);
     expect(own).toMatchObject({ x: frame?.x, y: frame?.y, width: 200, height: 200 });
   });
+
+  it('plays the empty box of an unknown section', async () => {
+    const { layout, indexOf } = await openKitchenSink();
+    const section = layout.section(indexOf((entry) => entry.type === ''));
+    await section.scrollIntoViewIfNeeded();
+    const animation = section.getByTestId('layout.empty_animation');
+    await animation.locator('svg path').first().waitFor({ state: 'attached' });
+    expect(await animation.boundingBox()).toMatchObject({ width: 150, height: 150 });
+    expect(await section.getByText('Chưa có thông tin').isVisible()).toBe(true);
+  });
 });

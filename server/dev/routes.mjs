@@ -3,6 +3,8 @@ import { readFile } from 'node:fs/promises';
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { mountHomeStateRoutes } from './homeState.mjs';
+import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
@@ -69,6 +71,8 @@ export function mountDevRoutes(app) {
     }
     res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
   });
+
+  mountMediaRoutes(router, cors);
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
@@ -139,6 +143,8 @@ export function mountDevRoutes(app) {
       id_token: issueDevGoogleToken({ id, email, name: typeof name === 'string' ? name : undefined }),
     });
   });
+
+  mountHomeStateRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -148,7 +148,7 @@ export class YQLayoutBuilder {
 
   bannerView(section: YQLayoutSection): ReactElement {
     const banners = (section.items ?? []).map((item) => JQBannerAsset.fromJson(item.toJson()));
-    return this.layout(<BannerView banners={banners} backgroundColor={BANNER_BACKGROUND} />, section);
+    return this.layout(<BannerView banners={banners} backgroundColor={BANNER_BACKGROUND.toCss()} />, section);
   }
 
   /** A plain box, not framed: its height and colour only. */

@@ -4,6 +4,7 @@ import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
+import { registerPlaceFunctions } from './places.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
@@ -44,4 +45,5 @@ export function registerCloud(Parse) {
   registerCallFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  registerPlaceFunctions();
 }

@@ -12,8 +12,8 @@ export class JQPlaceService {
   /** The last answer of `getUserPlaces`; kept for the process, also across a sign-out. */
   static userPlaces: JQUserPlaces | undefined;
 
-  async autoCompletePlace(input: string, point: JQGeoPoint): Promise<JQLocation[]> {
-    const params = { input, point: point.toJson(), version: 2 } as const;
+  async autoCompletePlace(input: string, point?: JQGeoPoint): Promise<JQLocation[]> {
+    const params = { input, point: point?.toJson() ?? null, version: 2 } as const;
     return listOf(await callCloudFunctionForResult('QueryAutoComplete', params), JQLocation.fromJson);
   }
 

@@ -118,7 +118,7 @@ export interface CloudFunctions {
     };
     result: JsonMap;
   };
-  QueryAutoComplete: { params: { input: string; point: GeoPointJson; version: 2 }; result: JsonMap[] };
+  QueryAutoComplete: { params: { input: string; point: GeoPointJson | null; version: 2 }; result: JsonMap[] };
   GeoPlace: { params: { placeId: string; version: 2 }; result: JsonMap };
   /** Plain numbers, not a geo point. */
   GeoCode: { params: { lat: number; long: number; poiThreshold: 200; version: 2 }; result: JsonMap };

@@ -19,6 +19,7 @@ import { type PlacePickingOptions, usePlacePicking } from './usePlacePicking';
 
 const gateway = installFakeGateway();
 installFakeLocation();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();
 
 const EARTH_M = 6_371_000;

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { LoginPage } from '../pages/LoginPage';
 import { launchChromium } from './chromium';
@@ -29,10 +29,19 @@ export function startBrowser() {
     async open(
       path = '/',
       viewport: { width: number; height: number } = PHONE,
-      options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+      options: {
+        beforeLoad?: (page: Page) => Promise<void>;
+        /** More context options: a device position and the permission to read it. */
+        context?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>;
+      } = {},
     ): Promise<Page> {
       if (!browser) throw new Error('browser not started');
-      const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+      const context = await browser.newContext({
+        viewport,
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        ...options.context,
+      });
       contexts.push(context);
       const page = await context.newPage();
       await options.beforeLoad?.(page);

@@ -29,13 +29,19 @@ function DateRangePicker({ today }: { today: Date }) {
     <div
       data-testid="date_range_picker"
       style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: 'min(360px, calc(100% - 32px))',
+        maxHeight: 'calc(100% - 32px)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        height: '100%',
         overflow: 'auto',
         background: '#ffffff',
-        padding: 16,
+        borderRadius: 16,
+        padding: 12,
         boxSizing: 'border-box',
       }}
     >

@@ -174,7 +174,13 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
         >
           <div
             data-testid="revenue_report.chart_area"
-            style={{ flex: 1, minHeight: 260, padding: 16, display: 'flex', justifyContent: 'center' }}
+            style={{
+              height: 'max(260px, calc(50vh - 60px))',
+              boxSizing: 'border-box',
+              padding: 16,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
           >
             {error ? (
               <div style={{ alignSelf: 'center' }}>{errorWidget(error)}</div>

@@ -23,7 +23,7 @@ export function showDateRangePicker(now: Date = new Date()): Promise<PickedDays 
 function DateRangePicker({ today }: { today: Date }) {
   const pop = usePop();
   const [range, setRange] = useState<DayRange | undefined>();
-  const lastDay = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const [lastDay] = useState(() => new Date(today.getFullYear(), today.getMonth(), today.getDate()));
   const complete = range?.from && range.to ? { from: range.from, to: range.to } : undefined;
   return (
     <div

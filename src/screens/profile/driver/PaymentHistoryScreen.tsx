@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiArrowLeft, mdiArrowRight, mdiChevronLeft, mdiChevronRight, mdiInformationOutline } from '@mdi/js';
+import { mdiArrowLeft, mdiArrowRight, mdiInformationOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JQPayment } from '../../../APISDK/Models/JQPayment';
 import { JQBillingService } from '../../../APISDK/Services/JQBillingService';
@@ -13,6 +13,7 @@ import { sp } from '../../../Helpers/designSize';
 import { useNavigator } from '../../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
+import { PeriodArrowButton } from './revenue_screen/PeriodArrowButton';
 import { wholeYear } from './revenue_screen/periods';
 import { totalAmount } from './revenue_screen/revenueReport';
 
@@ -131,17 +132,21 @@ export function PaymentHistoryScreen() {
                   marginTop: 8,
                 }}
               >
-                <YearArrow
+                <PeriodArrowButton
                   testId="payment_history.prev"
-                  path={mdiChevronLeft}
+                  direction="previous"
+                  label="Previous year"
+                  color="#ffffff"
                   onClick={() => loadPayments(-1)}
                 />
                 <div data-testid="payment_history.year" style={{ fontSize: sp(18), fontWeight: 700 }}>
                   {year}
                 </div>
-                <YearArrow
+                <PeriodArrowButton
                   testId="payment_history.next"
-                  path={mdiChevronRight}
+                  direction="next"
+                  label="Next year"
+                  color="#ffffff"
                   onClick={() => loadPayments(1)}
                 />
               </div>
@@ -150,20 +155,6 @@ export function PaymentHistoryScreen() {
         </LottieContainer>
       </IonContent>
     </IonPage>
-  );
-}
-
-function YearArrow({ testId, path, onClick }: { testId: string; path: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={testId.endsWith('prev') ? 'Previous year' : 'Next year'}
-      onClick={onClick}
-      style={{ border: 'none', background: 'transparent', padding: 8 }}
-    >
-      <MdiIcon path={path} size={28} color="#ffffff" />
-    </button>
   );
 }
 

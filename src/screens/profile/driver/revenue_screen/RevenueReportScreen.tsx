@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { mdiArrowLeft, mdiChevronLeft, mdiChevronRight } from '@mdi/js';
+import { mdiArrowLeft } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { JQTransaction } from '../../../../APISDK/Models/JQTransaction';
 import type { JQUser } from '../../../../APISDK/Models/JQUser';
@@ -12,13 +12,14 @@ import { ImageAsset } from '../../../../components/ImageAsset';
 import { MdiIcon } from '../../../../components/MdiIcon';
 import { toLocaleCurrency } from '../../../../extensions/CurrencyExtension';
 import { getDefaultDateLocale, setDefaultDateLocale } from '../../../../extensions/DateTimeExtensions';
-import { r, sp } from '../../../../Helpers/designSize';
+import { sp } from '../../../../Helpers/designSize';
 import { useNavigator } from '../../../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../../../Helpers/useMountedRef';
 import { haptics } from '../../../../platform/haptics';
 import { BarChartBarWidget } from './BarChartBarWidget';
 import type { ChartData } from './ChartData';
 import { ChartHelpers } from './ChartHelpers';
+import { PeriodArrowButton } from './PeriodArrowButton';
 import { adjacentPeriod, currentPeriod, type DateRange, type PartialRange, pickedRange } from './periods';
 import { currentDateRange, processTransactions, totalAmount } from './revenueReport';
 import { StatisticsMode } from './StatisticsMode';
@@ -220,7 +221,13 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
               </div>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <ArrowButton testId="revenue_report.prev" path={mdiChevronLeft} onClick={() => step(-1)} />
+              <PeriodArrowButton
+                testId="revenue_report.prev"
+                direction="previous"
+                label="Previous"
+                color="#212121"
+                onClick={() => step(-1)}
+              />
               <button
                 type="button"
                 data-testid="revenue_report.period"
@@ -238,27 +245,19 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
               >
                 {currentDateRange(mode, range, new Date())}
               </button>
-              <ArrowButton testId="revenue_report.next" path={mdiChevronRight} onClick={() => step(1)} />
+              <PeriodArrowButton
+                testId="revenue_report.next"
+                direction="next"
+                label="Next"
+                color="#212121"
+                onClick={() => step(1)}
+              />
             </div>
             <PeriodSwitch selectedIndex={selectedIndex} onSelect={selectSegment} />
           </div>
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function ArrowButton({ testId, path, onClick }: { testId: string; path: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={testId.endsWith('prev') ? 'Previous' : 'Next'}
-      onClick={onClick}
-      style={{ border: 'none', background: 'transparent', padding: 8 }}
-    >
-      <MdiIcon path={path} size={r(28)} color="#212121" />
-    </button>
   );
 }
 

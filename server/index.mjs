@@ -37,6 +37,11 @@ const SERVER_CLASSES = [
   'OTPRequest',
   'AccountDeletion',
   'CallChannel',
+  'Gift',
+  'GiftWin',
+  'Comment',
+  'Like',
+  'CommentReport',
 ];
 const MASTER_ONLY = {
   find: {},

@@ -3,8 +3,10 @@ import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
 const USER_WRITABLE_ON_CREATE = new Set(['username', 'password', 'email', 'fullName']);
@@ -42,4 +44,6 @@ export function registerCloud(Parse) {
   registerAppFunctions();
   registerCallFunctions();
   registerBillingFunctions();
+  registerFortuneFunctions();
+  registerSupportFunctions();
 }

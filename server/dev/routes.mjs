@@ -5,6 +5,8 @@ import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import { makeDemoDriver } from './drivers.mjs';
+import { mountHomeStateRoutes } from './homeState.mjs';
+import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
@@ -69,6 +71,8 @@ export function mountDevRoutes(app) {
     }
     res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
   });
+
+  mountMediaRoutes(router, cors);
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
@@ -174,6 +178,8 @@ export function mountDevRoutes(app) {
       id_token: issueDevGoogleToken({ id, email, name: typeof name === 'string' ? name : undefined }),
     });
   });
+
+  mountHomeStateRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -10,29 +10,37 @@ import { MdiIcon } from './MdiIcon';
 export function ErrorPanel() {
   return (
     <IonPage>
-      <div
-        data-testid="error_panel"
-        role="alert"
-        style={{
-          boxSizing: 'border-box',
-          height: '100%',
-          minHeight: '100%',
-          width: '100%',
-          padding: 20,
-          background: '#4caf50',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <MdiIcon path={mdiAlertCircleOutline} size={80} color="#ffffff" />
-        <div style={{ color: '#ffffff', fontSize: sp(16), fontWeight: 400, whiteSpace: 'pre-line' }}>
-          {localized('An error has occurred.\nWe will fix it soon')}
-        </div>
-      </div>
+      <ErrorPanelBox />
     </IonPage>
+  );
+}
+
+/** The green panel itself, with room under its text for a way on. */
+export function ErrorPanelBox({ children }: { children?: ReactNode }) {
+  return (
+    <div
+      data-testid="error_panel"
+      role="alert"
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        minHeight: '100%',
+        width: '100%',
+        padding: 20,
+        background: '#4caf50',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <MdiIcon path={mdiAlertCircleOutline} size={80} color="#ffffff" />
+      <div style={{ color: '#ffffff', fontSize: sp(16), fontWeight: 400, whiteSpace: 'pre-line' }}>
+        {localized('An error has occurred.\nWe will fix it soon')}
+      </div>
+      {children}
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JQPayment } from '../../../APISDK/Models/JQPayment';
 import { JQBillingService } from '../../../APISDK/Services/JQBillingService';
+import { expectLogLines, failedCallLine } from '../../../test/expectedLogs';
 import { installFakeGateway } from '../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
@@ -76,6 +77,7 @@ describe('PaymentHistoryScreen', () => {
     gateway.answer('GetPayments', [{ objectId: 'p1', amount: 1_000 }]);
     mount();
     await waitFor(() => expect(text('payment_history.total')).toBe('1.000đ'));
+    expectLogLines(failedCallLine('GetPayments'));
     gateway.fail('GetPayments', 119, 'Không được phép');
     await user.click(screen.getByTestId('payment_history.prev'));
     await waitFor(() => expect(screen.getByTestId('error_panel')).toHaveTextContent('Không được phép'));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQTransaction } from '../../../../APISDK/Models/JQTransaction';
 import { JQUser } from '../../../../APISDK/Models/JQUser';
 import { setDefaultDateLocale } from '../../../../extensions/DateTimeExtensions';
+import { expectLogLines, failedCallLine } from '../../../../test/expectedLogs';
 import { installFakeGateway } from '../../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../../test/fakeHaptics';
 import { RevenueReportScreen } from './RevenueReportScreen';
@@ -80,6 +81,7 @@ describe('RevenueReportScreen', () => {
     mount();
     await waitFor(() => expect(text('revenue_report.total')).toBe('10.000đ'));
 
+    expectLogLines(failedCallLine('DriverGetTransactionHistory'));
     gateway.fail('DriverGetTransactionHistory', 119, 'Hệ thống bận');
     await user.click(screen.getByTestId('revenue_report.prev'));
     // No spinner replaces the chart while the next period loads.

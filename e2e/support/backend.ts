@@ -84,3 +84,14 @@ export async function newAccountElsewhere(label: string, name: string) {
   if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
   return signInElsewhere(account);
 }
+
+/** A ride under way between a rider and a driver, so its parties may call each other. */
+export async function rideBetween(ownerId: string, driverId: string): Promise<string> {
+  const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ownerId, driverId, status: 'ongoing' }),
+  });
+  if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
+  return ((await response.json()) as { objectId: string }).objectId;
+}

@@ -2,7 +2,13 @@ import { AES256Helper } from '../../Helpers/AES256Helper';
 import { deviceInfo } from '../../platform/device';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
 import { JQUser } from '../Models/JQUser';
-import { callCloudFunction, callCloudFunctionForResult, JQCloudFunction } from './JQCloudFunction';
+import { savedDeviceSession } from './deviceSession';
+import {
+  callCloudFunction,
+  callCloudFunctionForResult,
+  JQCloudFunction,
+  sessionHeader,
+} from './JQCloudFunction';
 import { ParseClient } from './ParseClient';
 
 /** The channel a one-time code is sent by. */
@@ -133,6 +139,16 @@ export class JQAccountService {
 
   /** Records this device's session for push delivery. */
   async saveSession(pushToken?: string | null): Promise<void> {
+    const session = sessionHeader();
+    try {
+      await this.sendDeviceSession(pushToken);
+    } finally {
+      // Settled either way: after a failure the push channel still tries the installation as it is.
+      savedDeviceSession.set(session || undefined);
+    }
+  }
+
+  private async sendDeviceSession(pushToken?: string | null): Promise<void> {
     const device = await deviceInfo.getDetails();
     const installation = await ParseClient.installation();
     await callCloudFunction('SaveSession', {

@@ -74,7 +74,8 @@ export async function signInElsewhere(account: { email: string; password: string
   return answer.result as { objectId: string; accessToken: string; fullName?: string };
 }
 
-/** A new verified e-mail account made and signed in on another device, never through the page. */
+/** A new verified e-mail account made and signed in on another device, never through the page; gives its
+ * session and its credentials (for signing it in through the page later). */
 export async function newAccountElsewhere(label: string, name: string) {
   const account = { email: `${label}.${randomUUID().slice(0, 8)}@vellom.dev`, password: 'other-secret-1' };
   const signUp = await callFunction('SignupWithEmail', { name, ...account, referralCode: null });
@@ -82,7 +83,7 @@ export async function newAccountElsewhere(label: string, name: string) {
   const mail = await nextMessage(account.email, 'verify_email', 0);
   const confirmed = await fetch(mail.link ?? '', { redirect: 'manual' });
   if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
-  return signInElsewhere(account);
+  return { ...(await signInElsewhere(account)), name, ...account };
 }
 
 /** A ride under way between a rider and a driver, so its parties may call each other. */

@@ -6,12 +6,16 @@ import {
   installIncomingCallScreen,
 } from '../../platform/incomingCall';
 import type { LocalNotificationRequest, LocalNotificationsPlatform } from '../../platform/localNotifications';
-import type { PushListener, PushMessage, PushMessaging } from '../../platform/pushMessaging';
+import type { PushListener, PushMessage, PushMessaging, PushSession } from '../../platform/pushMessaging';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { JQCallChannel } from '../Models/JQCallChannel';
+import { JQUser } from '../Models/JQUser';
+import { savedDeviceSession } from './deviceSession';
 import { DEFAULT_CALLER_AVATAR, JQCallKitService } from './JQCallKitService';
+import { ParseClient } from './ParseClient';
 import {
   backgroundMessageHandler,
+  followSignedInUser,
   type PushNotificationModel,
   PushNotificationService,
 } from './PushNotificationService';
@@ -281,5 +285,43 @@ describe('JQCallKitService events', () => {
     emit({ event: 'timeout', body: { id: 'u3', extra: { objectId: 'c3' } } });
     await vi.waitFor(() => expect(gateway.calls).toHaveLength(1));
     expect(gateway.calls).toEqual([{ name: 'EndCall', params: { channelId: 'c1' } }]);
+  });
+});
+
+describe('followSignedInUser', () => {
+  function recordingMessaging() {
+    const sessions: (PushSession | undefined)[] = [];
+    const messaging = {
+      ...fakeMessaging().messaging,
+      setSession: (next?: PushSession) => sessions.push(next),
+    };
+    return { messaging, sessions };
+  }
+
+  beforeEach(() => {
+    savedDeviceSession.reset();
+  });
+
+  it('opens the channel for a new account only once its device session is saved, then again on each save', async () => {
+    const { messaging, sessions } = recordingMessaging();
+    const stop = followSignedInUser(messaging);
+    const { installationId } = await ParseClient.installation();
+    JQUser.currentUser.set(JQUser.fromJson({ objectId: 'driver', accessToken: 'r:driver' }));
+    // The rider's save settles late: it opens nothing for the driver.
+    savedDeviceSession.set('r:rider');
+    await vi.waitFor(() => expect(sessions.length).toBeGreaterThanOrEqual(2));
+    expect(sessions.every((session) => session === undefined)).toBe(true);
+
+    savedDeviceSession.set('r:driver');
+    const driver = { sessionToken: 'r:driver', installationId, apiUrl: 'http://backend.test/api' };
+    await vi.waitFor(() => expect(sessions.at(-1)).toEqual(driver));
+    const opened = sessions.length;
+    savedDeviceSession.set('r:driver');
+    await vi.waitFor(() => expect(sessions.length).toBe(opened + 1));
+    expect(sessions.at(-1)).toEqual(driver);
+
+    JQUser.currentUser.set(undefined);
+    await vi.waitFor(() => expect(sessions.at(-1)).toBeUndefined());
+    stop();
   });
 });

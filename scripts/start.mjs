@@ -56,6 +56,10 @@ if (import.meta.main ?? process.argv[1]?.endsWith('start.mjs')) {
   process.on('SIGINT', () => stopAll('Ctrl-C', 0));
   process.on('SIGTERM', () => stopAll('SIGTERM', 0));
   if (existsSync('server/index.mjs')) run('backend', process.execPath, ['server/index.mjs']);
-  run('app', process.execPath, ['node_modules/vite/bin/vite.js']);
-  console.log('[start] open http://127.0.0.1:5173/ in a browser at phone size (400 × 812)');
+  // Options after `--` go to the dev server (`npm start -- --port 5400`).
+  const options = process.argv.slice(2);
+  run('app', process.execPath, ['node_modules/vite/bin/vite.js', ...options]);
+  const port = options[options.indexOf('--port') + 1];
+  const address = `http://127.0.0.1:${options.includes('--port') && port ? port : 5173}/`;
+  console.log(`[start] open ${address} in a browser at phone size (400 × 812)`);
 }

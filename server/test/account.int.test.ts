@@ -74,6 +74,11 @@ describe('password sign-ins', () => {
     const answer = app.wire.calls('LoginWithEmail')[0].answer.result;
     expect(answer).not.toHaveProperty('sessionToken');
     expect(answer).not.toHaveProperty('password');
+    // The picture both as the file the app stores and as its address.
+    expect(answer).toMatchObject({
+      avatarUrl: `${origin}/images/avatar-rider.png`,
+      avatar: { __type: 'File', name: 'avatar-rider.png', url: `${origin}/images/avatar-rider.png` },
+    });
 
     expect(JQUser.currentUser.value).toBe(user);
     expect((await JQUser.current())?.accessToken).toBe(user.accessToken);

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { outsideClusterHome } from '../server/postgres.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -51,5 +52,9 @@ for (const step of STEPS) {
     break;
   }
 }
-if (ownData) rmSync(env.VELLOM_DATA_DIR, { recursive: true, force: true });
+if (ownData) {
+  for (const folder of [env.VELLOM_DATA_DIR, outsideClusterHome(env.VELLOM_DATA_DIR)]) {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 process.exit(failed);

@@ -63,7 +63,8 @@ function runnableBinaries(programs, runAs) {
   if (reachable(programs.postgres, runAs, '-x')) return programs;
   const nativeDir = dirname(dirname(programs.postgres));
   const version = readFileSync(join(nativeDir, '..', 'package.json'), 'utf8');
-  const copy = tmpPathFor('postgres', `${nativeDir}\n${version}`);
+  // One copy per PostgreSQL build, shared by every checkout that needs one.
+  const copy = tmpPathFor('postgres', version);
   const binDir = join(copy, 'bin');
   if (!existsSync(join(binDir, 'postgres'))) {
     const partial = `${copy}.${process.pid}`;
@@ -81,6 +82,12 @@ function runnableBinaries(programs, runAs) {
 }
 
 /**
+ * Where the cluster of a data folder lives when PostgreSQL's user cannot reach the data folder.
+ * @param {string} baseDir
+ */
+export const outsideClusterHome = (baseDir) => tmpPathFor('pgdata', baseDir);
+
+/**
  * The folder that holds the cluster: inside the data folder when PostgreSQL's user can write there,
  * otherwise a folder of this checkout's own under the temporary folder, which that user owns.
  * @param {string} baseDir
@@ -88,7 +95,7 @@ function runnableBinaries(programs, runAs) {
  */
 function clusterHome(baseDir, runAs) {
   if (!runAs || reachable(baseDir, runAs, '-x')) return baseDir;
-  const home = tmpPathFor('pgdata', baseDir);
+  const home = outsideClusterHome(baseDir);
   mkdirSync(home, { recursive: true, mode: 0o700 });
   chownSync(home, runAs.uid, runAs.gid);
   return home;

@@ -1,9 +1,9 @@
-import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
 import { MenuGroup } from '../Models/MenuGroup';
+import type { YQLayoutSection } from '../Models/YQLayoutSection';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { currentLocation } from './serviceParameters';
 import { layoutOf, listOf, listUnder, recordOf } from './serviceResults';

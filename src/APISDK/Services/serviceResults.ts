@@ -1,5 +1,5 @@
-import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { isJsonMap, JQParseError, type JsonMap, kindOf, type RecordReader } from '../../Helpers/parseHelpers';
+import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { JQMissingResultError } from './JQError';
 
 /** A result that must be one record's map; anything else fails the call. */

@@ -21,7 +21,7 @@ import {
   postgresPort,
 } from './config.mjs';
 import { outboxMailAdapter } from './dev/outbox.mjs';
-import { pageContext, pagePlaceholders, pagesPath } from './dev/pages.mjs';
+import { pageContext, pagePlaceholders, writePages } from './dev/pages.mjs';
 import { closeAllStreams } from './dev/push.mjs';
 import { mountDevRoutes } from './dev/routes.mjs';
 import { isPortFree, startPostgres } from './postgres.mjs';
@@ -189,7 +189,11 @@ export async function startBackend({
       // The app reaches the server through cloud functions, file uploads and sign-out only.
       routeAllowList: ['functions/.*', 'logout'],
       fileUpload: { allowedFileUrlDomains: ['127.0.0.1', 'localhost'] },
-      pages: { encodePageParamHeaders: true, pagesPath, placeholders: pagePlaceholders },
+      pages: {
+        encodePageParamHeaders: true,
+        pagesPath: writePages(join(dataDir, 'pages')),
+        placeholders: pagePlaceholders,
+      },
       // Wrong passwords lock an account for a while, as a production server would.
       accountLockout: { duration: 5, threshold: 5, unlockOnPasswordReset: true },
       readOnlyMasterKeyIps: ['127.0.0.1', '::1'],

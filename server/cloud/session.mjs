@@ -53,68 +53,64 @@ async function liveSessionOn(user, installationId) {
 }
 
 export function registerSessionFunctions() {
-  defineFunction(
-    'SaveSession',
-    async ({ params, user, sessionToken, installationId: headerInstallation }) => {
-      const installationId =
-        text(params, 'installationId', { optional: true, max: 64 }) || headerInstallation || '';
-      if (!INSTALLATION_ID.test(installationId)) throw badRequest('An installation id is required');
-      const fields = {
-        appIdentifier: text(params, 'appIdentifier', { optional: true, max: 200 }),
-        appVersion: text(params, 'appVersion', { optional: true, max: 50 }),
-        appName: text(params, 'appName', { optional: true, max: 200 }),
-        parseVersion: text(params, 'parseVersion', { optional: true, max: 50 }),
-        deviceModel: text(params, 'deviceModel', { optional: true, max: 200 }),
-        osVersion: text(params, 'osVersion', { optional: true, max: 100 }),
-        appLocale: text(params, 'appLocale', { optional: true, max: 20 }),
-        deviceLocale: text(params, 'deviceLocale', { optional: true, max: 20 }),
-        pushType: text(params, 'pushType', { optional: true, max: 20 }),
-      };
-      const deviceToken = text(params, 'deviceToken', { optional: true, max: 4096 });
-      const zone = text(params, 'timeZone', { optional: true, max: 64 });
-      const timeZone = zone && isTimeZone(zone) ? zone : '';
-      const jailbroken = bool(params, 'jb') ?? false;
-      const deviceType = text(params, 'deviceType', { optional: true, max: 20 }) || 'android';
+  defineFunction('SaveSession', async ({ params, user, installationId: headerInstallation }) => {
+    const installationId =
+      text(params, 'installationId', { optional: true, max: 64 }) || headerInstallation || '';
+    if (!INSTALLATION_ID.test(installationId)) throw badRequest('An installation id is required');
+    const fields = {
+      appIdentifier: text(params, 'appIdentifier', { optional: true, max: 200 }),
+      appVersion: text(params, 'appVersion', { optional: true, max: 50 }),
+      appName: text(params, 'appName', { optional: true, max: 200 }),
+      parseVersion: text(params, 'parseVersion', { optional: true, max: 50 }),
+      deviceModel: text(params, 'deviceModel', { optional: true, max: 200 }),
+      osVersion: text(params, 'osVersion', { optional: true, max: 100 }),
+      appLocale: text(params, 'appLocale', { optional: true, max: 20 }),
+      deviceLocale: text(params, 'deviceLocale', { optional: true, max: 20 }),
+      pushType: text(params, 'pushType', { optional: true, max: 20 }),
+    };
+    const deviceToken = text(params, 'deviceToken', { optional: true, max: 4096 });
+    const zone = text(params, 'timeZone', { optional: true, max: 64 });
+    const timeZone = zone && isTimeZone(zone) ? zone : '';
+    const jailbroken = bool(params, 'jb') ?? false;
+    const deviceType = text(params, 'deviceType', { optional: true, max: 20 }) || 'android';
 
-      const query = new Parse.Query(Parse.Installation);
-      query.equalTo('installationId', installationId);
-      const existing = await query.first({ useMasterKey: true });
-      // An installation follows the sessions opened on its own device (a session records the installation it
-      // was opened on): a caller cannot take another device's pushes, nor stop them while its session lives.
-      if (user) {
-        const session = await firstOf('_Session', (sessions) =>
-          sessions.equalTo('sessionToken', sessionToken),
-        );
-        if (session?.get('installationId') !== installationId) {
-          throw fail(Code.operationForbidden, 'This session was not opened on this installation');
-        }
-      } else if (existing?.get('user') && (await liveSessionOn(existing.get('user'), installationId))) {
-        throw fail(Code.operationForbidden, 'This installation belongs to a signed-in session');
+    const query = new Parse.Query(Parse.Installation);
+    query.equalTo('installationId', installationId);
+    const existing = await query.first({ useMasterKey: true });
+    // An installation follows the sessions opened on its own device (a session records the installation it
+    // was opened on): a caller cannot take another device's pushes, nor stop them while its session lives.
+    if (user) {
+      const token = user.getSessionToken();
+      const session = await firstOf('_Session', (sessions) => sessions.equalTo('sessionToken', token));
+      if (session?.get('installationId') !== installationId) {
+        throw fail(Code.operationForbidden, 'This session was not opened on this installation');
       }
-      const installation = existing ?? new Parse.Installation();
-      installation.set('installationId', installationId);
-      installation.set('deviceType', deviceType);
-      for (const [key, value] of Object.entries(fields)) installation.set(key, value);
-      installation.set('isJailbreak', jailbroken);
-      if (timeZone) installation.set('timeZone', timeZone);
-      if (deviceToken) installation.set('deviceToken', deviceToken);
-      // The installation follows whoever is signed in on it; once signed out, it receives nobody's pushes.
-      if (user) installation.set('user', user);
-      else installation.unset('user');
-      await installation.save(null, { useMasterKey: true });
+    } else if (existing?.get('user') && (await liveSessionOn(existing.get('user'), installationId))) {
+      throw fail(Code.operationForbidden, 'This installation belongs to a signed-in session');
+    }
+    const installation = existing ?? new Parse.Installation();
+    installation.set('installationId', installationId);
+    installation.set('deviceType', deviceType);
+    for (const [key, value] of Object.entries(fields)) installation.set(key, value);
+    installation.set('isJailbreak', jailbroken);
+    if (timeZone) installation.set('timeZone', timeZone);
+    if (deviceToken) installation.set('deviceToken', deviceToken);
+    // The installation follows whoever is signed in on it; once signed out, it receives nobody's pushes.
+    if (user) installation.set('user', user);
+    else installation.unset('user');
+    await installation.save(null, { useMasterKey: true });
 
-      if (user) {
-        const me = await getUser(user.id);
-        me.addUnique('installations', installationId);
-        me.set('lastActive', new Date());
-        if (fields.appLocale) me.set('appLocale', fields.appLocale);
-        if (fields.deviceLocale) me.set('deviceLocale', fields.deviceLocale);
-        if (timeZone) me.set('timeZone', timeZone);
-        await me.save(null, { useMasterKey: true });
-      }
-      return {};
-    },
-  );
+    if (user) {
+      const me = await getUser(user.id);
+      me.addUnique('installations', installationId);
+      me.set('lastActive', new Date());
+      if (fields.appLocale) me.set('appLocale', fields.appLocale);
+      if (fields.deviceLocale) me.set('deviceLocale', fields.deviceLocale);
+      if (timeZone) me.set('timeZone', timeZone);
+      await me.save(null, { useMasterKey: true });
+    }
+    return {};
+  });
 
   defineFunction(
     'RestoreSession',

@@ -13,7 +13,7 @@ import { bodyOf, errorAnswer, fakeTransport, resultAnswer } from '../../test/fak
 import { JQAPISDK } from '../index';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
 import { JQUser } from '../Models/JQUser';
-import { savedDeviceSession } from './deviceSession';
+import { deviceSessionOwner } from './deviceSession';
 import { JQAccountService, JQOTPMethod } from './JQAccountService';
 import { JQCloudFunction } from './JQCloudFunction';
 import { JQError, JQMissingResultError } from './JQError';
@@ -362,21 +362,21 @@ describe('JQAccountService.saveSession', () => {
 
 describe('JQAccountService.saveSession and the push channel', () => {
   beforeEach(() => {
-    savedDeviceSession.reset();
+    deviceSessionOwner.reset();
   });
 
   it.each([
     ['answered', resultAnswer({})],
     ['refused', errorAnswer(141, 'Script failed')],
-  ])('tells the push channel once the save is %s, naming the session it was sent with', async (_l, reply) => {
+  ])('tells the push channel once the save is %s, naming the account it was sent for', async (_l, reply) => {
     await JQUser.fromJson(userAnswer({ accessToken: 'r:driver' })).saveAsCurrent();
     ParseClient.installTransport(fakeTransport(reply));
     const heard: (string | undefined)[] = [];
-    savedDeviceSession.subscribe(() => heard.push(savedDeviceSession.value));
+    deviceSessionOwner.subscribe(() => heard.push(deviceSessionOwner.value));
 
     await account.saveSession().catch(() => {});
 
-    expect(heard).toEqual(['r:driver']);
+    expect(heard).toEqual(['u1']);
   });
 });
 

@@ -2,13 +2,8 @@ import { AES256Helper } from '../../Helpers/AES256Helper';
 import { deviceInfo } from '../../platform/device';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
 import { JQUser } from '../Models/JQUser';
-import { savedDeviceSession } from './deviceSession';
-import {
-  callCloudFunction,
-  callCloudFunctionForResult,
-  JQCloudFunction,
-  sessionHeader,
-} from './JQCloudFunction';
+import { deviceSessionOwner } from './deviceSession';
+import { callCloudFunction, callCloudFunctionForResult, JQCloudFunction } from './JQCloudFunction';
 import { ParseClient } from './ParseClient';
 
 /** The channel a one-time code is sent by. */
@@ -139,12 +134,12 @@ export class JQAccountService {
 
   /** Records this device's session for push delivery. */
   async saveSession(pushToken?: string | null): Promise<void> {
-    const session = sessionHeader();
+    const owner = JQUser.currentUser.value?.objectId;
     try {
       await this.sendDeviceSession(pushToken);
     } finally {
       // Settled either way: after a failure the push channel still tries the installation as it is.
-      savedDeviceSession.set(session || undefined);
+      deviceSessionOwner.set(owner);
     }
   }
 

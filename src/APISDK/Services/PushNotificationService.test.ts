@@ -10,7 +10,7 @@ import type { PushListener, PushMessage, PushMessaging, PushSession } from '../.
 import { installFakeGateway } from '../../test/fakeGateway';
 import { JQCallChannel } from '../Models/JQCallChannel';
 import { JQUser } from '../Models/JQUser';
-import { savedDeviceSession } from './deviceSession';
+import { deviceSessionOwner } from './deviceSession';
 import { DEFAULT_CALLER_AVATAR, JQCallKitService } from './JQCallKitService';
 import { ParseClient } from './ParseClient';
 import {
@@ -299,7 +299,7 @@ describe('followSignedInUser', () => {
   }
 
   beforeEach(() => {
-    savedDeviceSession.reset();
+    deviceSessionOwner.reset();
   });
 
   it('opens the channel for a new account only once its device session is saved, then again on each save', async () => {
@@ -308,17 +308,21 @@ describe('followSignedInUser', () => {
     const { installationId } = await ParseClient.installation();
     JQUser.currentUser.set(JQUser.fromJson({ objectId: 'driver', accessToken: 'r:driver' }));
     // The rider's save settles late: it opens nothing for the driver.
-    savedDeviceSession.set('r:rider');
+    deviceSessionOwner.set('rider');
     await vi.waitFor(() => expect(sessions.length).toBeGreaterThanOrEqual(2));
     expect(sessions.every((session) => session === undefined)).toBe(true);
 
-    savedDeviceSession.set('r:driver');
+    deviceSessionOwner.set('driver');
     const driver = { sessionToken: 'r:driver', installationId, apiUrl: 'http://backend.test/api' };
     await vi.waitFor(() => expect(sessions.at(-1)).toEqual(driver));
     const opened = sessions.length;
-    savedDeviceSession.set('r:driver');
+    deviceSessionOwner.set('driver');
     await vi.waitFor(() => expect(sessions.length).toBe(opened + 1));
     expect(sessions.at(-1)).toEqual(driver);
+
+    // A new session of the same account (a changed password) needs no new save.
+    JQUser.currentUser.set(JQUser.fromJson({ objectId: 'driver', accessToken: 'r:driver-2' }));
+    await vi.waitFor(() => expect(sessions.at(-1)).toEqual({ ...driver, sessionToken: 'r:driver-2' }));
 
     JQUser.currentUser.set(undefined);
     await vi.waitFor(() => expect(sessions.at(-1)).toBeUndefined());

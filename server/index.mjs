@@ -38,6 +38,11 @@ const SERVER_CLASSES = [
   'OTPRequest',
   'AccountDeletion',
   'CallChannel',
+  'Gift',
+  'GiftWin',
+  'Comment',
+  'Like',
+  'CommentReport',
 ];
 const MASTER_ONLY = {
   find: {},

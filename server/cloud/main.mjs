@@ -2,9 +2,11 @@
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
 const USER_WRITABLE_ON_CREATE = new Set(['username', 'password', 'email', 'fullName']);
@@ -44,6 +46,8 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerFortuneFunctions();
+  registerSupportFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -2,6 +2,8 @@
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { mountHomeStateRoutes } from './homeState.mjs';
+import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
@@ -72,6 +74,8 @@ export function mountDevRoutes(app) {
     }
     res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
   });
+
+  mountMediaRoutes(router, cors);
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
@@ -152,6 +156,8 @@ export function mountDevRoutes(app) {
       res.json({ objectId: ride.id });
     }),
   );
+
+  mountHomeStateRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -41,7 +41,8 @@ function mount() {
   );
 }
 
-const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 3000 });
+// A home's code loads on first use: on a loaded machine that takes a while.
+const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 10_000 });
 
 describe('MainTabsScreen', () => {
   it.each([

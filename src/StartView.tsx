@@ -9,7 +9,7 @@ import './StartView.css';
 
 // The tabs load once someone is signed in; until then the logo stays.
 const MainTabsScreen = lazy(() =>
-  import('./components/MainTabsScreen').then((module) => ({ default: module.MainTabsScreen })),
+  import('./screens/MainTabsScreen').then((module) => ({ default: module.MainTabsScreen })),
 );
 
 /**

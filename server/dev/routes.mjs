@@ -1,4 +1,5 @@
 // Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
+import { readFile } from 'node:fs/promises';
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
@@ -56,6 +57,8 @@ const safe = (handler) => (req, res) => {
 const firstText = (value) =>
   typeof value === 'string' ? value : Array.isArray(value) ? firstText(value[0]) : '';
 
+const ANIMATIONS = new URL('../seed/layouts/animations/', import.meta.url);
+
 /** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
 const HEARTBEAT_MS = 15_000;
 
@@ -86,6 +89,23 @@ export function mountDevRoutes(app) {
     }
     res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
   });
+
+  // Animation files the layout fixtures name by address; a name is letters, digits, "_" and "-" only.
+  router.get(
+    '/animations/:file',
+    cors,
+    safe(async (req, res) => {
+      const match = /^([a-z0-9_-]{1,64})\.json$/i.exec(req.params.file);
+      const body = match
+        ? await readFile(new URL(`${match[1]}.json`, ANIMATIONS), 'utf8').catch(() => undefined)
+        : undefined;
+      if (!body) {
+        res.status(404).end();
+        return;
+      }
+      res.type('json').set('Cache-Control', 'public, max-age=3600').send(body);
+    }),
+  );
 
   router.get('/dev/outbox', loopbackOnly, (req, res) => {
     res.json({ messages: outbox.read(firstText(req.query.to) || undefined) });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLines } from '../test/expectedLogs';
 import { devPushChannel, type PushMessage, parseServerSentEvents } from './pushMessaging';
 
 describe('parseServerSentEvents', () => {
@@ -74,6 +75,7 @@ describe('devPushChannel', () => {
   });
 
   it('stops for a refused session and opens again after a dropped stream', async () => {
+    expectLogLines(/\[Push\] The development push channel refused the session/);
     vi.useFakeTimers();
     const refused = vi.fn(async () => new Response('{"code":209}', { status: 401 }));
     const channel = devPushChannel({ fetch: refused, retryMs: 1000 });

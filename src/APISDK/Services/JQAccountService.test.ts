@@ -527,13 +527,16 @@ describe('JQSocialLoginService.loginWithGoogle', () => {
     expect(ownParameters(transport.requests[0]).authData).toEqual({ id: 'g-1', id_token: '' });
   });
 
-  it('fails with "Unable to sign in" when the user cancels, and passes a platform failure on', async () => {
+  it('fails with "Unable to sign in" when the user cancels or the platform refuses, and logs the reason', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const transport = fakeTransport();
     ParseClient.installTransport(transport);
     installGoogleSignIn(platform(undefined));
-    await expect(social.loginWithGoogle()).rejects.toThrow('Unable to sign in');
+    await expect(social.loginWithGoogle()).rejects.toThrow(/^Unable to sign in$/);
     installGoogleSignIn(platform(new Error('popup_closed')));
-    await expect(social.loginWithGoogle()).rejects.toThrow('popup_closed');
+    await expect(social.loginWithGoogle()).rejects.toThrow(/^Unable to sign in$/);
+    expect(JSON.stringify(warnings.mock.calls)).toContain('popup_closed');
     expect(transport.requests).toHaveLength(0);
+    warnings.mockRestore();
   });
 });

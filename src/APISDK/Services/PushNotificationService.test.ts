@@ -7,6 +7,7 @@ import {
 } from '../../platform/incomingCall';
 import type { LocalNotificationRequest, LocalNotificationsPlatform } from '../../platform/localNotifications';
 import type { PushListener, PushMessage, PushMessaging, PushSession } from '../../platform/pushMessaging';
+import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { JQCallChannel } from '../Models/JQCallChannel';
 import { JQUser } from '../Models/JQUser';
@@ -270,6 +271,7 @@ describe('JQCallKitService events', () => {
   afterEach(() => installIncomingCallScreen(previous));
 
   it('turns an accepted call into "newCall" with its channel', () => {
+    expectLogLines(/CallKit Accept: the call carries no extra data/);
     const posted: unknown[] = [];
     EventNotifier.subscribe(AppEventName.newCall, (event) => posted.push(event.extra));
     emit({ event: 'accept', body: { id: 'u1', extra: { objectId: 'c1', channelId: 'ch' } } });

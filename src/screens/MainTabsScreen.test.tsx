@@ -2,10 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../components/dialogs/DialogHost';
 import { AppNavigator } from '../Helpers/navigation/AppNavigator';
 import { installBackButton } from '../platform/backButton';
 import { installPreferences, memoryPreferences } from '../platform/preferences';
-import { DialogHost } from './dialogs/DialogHost';
 import {
   buildHomeModeViews,
   HOME_MODE_NAMES,
@@ -41,7 +41,7 @@ function mount() {
   );
 }
 
-// A home's code loads on first use: on a loaded machine that takes a while.
+// The first showing of a home mode compiles its lazily loaded module, slow on a busy machine.
 const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 10_000 });
 
 describe('MainTabsScreen', () => {
@@ -52,12 +52,16 @@ describe('MainTabsScreen', () => {
     ['7', 'MainHomeScreen'],
     ['-1', 'MainHomeScreen'],
     ['x', 'MainHomeScreen'],
-  ])('with the stored mode %s the Home tab shows %s', async (stored, name) => {
-    if (stored !== undefined) prefs.data.set('selected_home_screen_index', stored);
-    mount();
-    expect(await homeShows(name)).toBeInTheDocument();
-    expect(screen.getByTestId('main_tabs.home')).toContainElement(screen.getByTestId(`screen.${name}`));
-  });
+  ])(
+    'with the stored mode %s the Home tab shows %s',
+    async (stored, name) => {
+      if (stored !== undefined) prefs.data.set('selected_home_screen_index', stored);
+      mount();
+      expect(await homeShows(name)).toBeInTheDocument();
+      expect(screen.getByTestId('main_tabs.home')).toContainElement(screen.getByTestId(`screen.${name}`));
+    },
+    15_000,
+  );
 
   it('mounts only the selected tab’s screen, and a tab shown again starts afresh', async () => {
     const user = userEvent.setup();
@@ -65,10 +69,13 @@ describe('MainTabsScreen', () => {
     await homeShows('MainHomeScreen');
     await user.click(screen.getByTestId('main_tabs.tab.activity'));
     expect(await homeShows('HistoryScreen')).toBeInTheDocument();
+    // A tab's root page has nothing under it to go back to.
+    expect(screen.queryByTestId('app_bar.back')).not.toBeInTheDocument();
     expect(screen.queryByTestId('screen.MainHomeScreen')).not.toBeInTheDocument();
     expect(screen.queryByTestId('main_tabs.home')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('main_tabs.tab.notifications'));
     expect(await homeShows('NotificationScreen')).toBeInTheDocument();
+    expect(screen.queryByTestId('app_bar.back')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('main_tabs.tab.account'));
     expect(await homeShows('ProfileScreen')).toBeInTheDocument();
     expect(screen.queryByTestId('screen.HistoryScreen')).not.toBeInTheDocument();

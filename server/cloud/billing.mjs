@@ -246,7 +246,9 @@ export async function addBillingDemoData(driver, now = new Date()) {
     .filter((_, index) => index % 3 !== 2)
     .map((date, index) => {
       const ride = new Parse.Object('Ride');
+      // Rated already, so no home opens the rating screen for demo rides.
       ride.set({
+        isRated: true,
         status: 'finished',
         service: 'transport',
         driver,

@@ -14,9 +14,10 @@ async function post(path: string, body: Json) {
 /** A demo driver of this file, signed in, whose device reported `timeZone`. */
 async function driverIn(timeZone: string) {
   const made = (await post('/dev/drivers', {})) as { email: string; password: string; objectId: string };
-  const user = await signIn(made);
+  const installationId = crypto.randomUUID();
+  const user = await signIn(made, installationId);
   const sessionToken = String(user.accessToken);
-  await ok('SaveSession', { installationId: crypto.randomUUID(), timeZone }, { sessionToken });
+  await ok('SaveSession', { installationId, timeZone }, { sessionToken, installationId });
   return { ...made, sessionToken };
 }
 

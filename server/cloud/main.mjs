@@ -1,10 +1,12 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
+import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
+import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
@@ -20,8 +22,11 @@ const USER_WRITABLE = new Set([
   'avatarUrl',
 ]);
 
-/** @param {any} Parse the server's SDK instance */
-export function registerCloud(Parse) {
+/**
+ * @param {any} Parse the server's SDK instance
+ * @param {{ testFunctions?: boolean }} [options]
+ */
+export function registerCloud(Parse, options = {}) {
   setParse(Parse);
 
   Parse.Cloud.beforeSave(Parse.User, (/** @type {any} */ request) => {
@@ -43,7 +48,15 @@ export function registerCloud(Parse) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerBillingFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
   registerPlaceFunctions();
+  if (options.testFunctions) registerTestFunctions();
+}
+
+/** Functions for the backend's own tests of the calling protocol; the app calls none of them. */
+function registerTestFunctions() {
+  // The administrator check that every "Admin…" function goes through, before any of them exists.
+  defineFunction('AdminProtocolCheck', () => ({ admin: true }));
 }

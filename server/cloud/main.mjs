@@ -2,6 +2,7 @@
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
@@ -42,6 +43,7 @@ export function registerCloud(Parse) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
 }

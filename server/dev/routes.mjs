@@ -2,6 +2,7 @@
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -70,6 +71,7 @@ export function mountDevRoutes(app) {
   });
 
   mountMediaRoutes(router, cors);
+  mountDriverTermsRoutes(router);
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);

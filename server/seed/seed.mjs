@@ -1,5 +1,6 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
+import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { publicOrigin } from '../config.mjs';
@@ -86,6 +87,7 @@ export const SIDE_MENU = [
     title: 'Tài xế',
     items: [
       { title: 'Hồ sơ tài xế', link: '/driver_profile', icon: 'drive' },
+      { title: 'Đăng ký dịch vụ', link: '/serviceRegistration', icon: 'list_alt' },
       { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
       { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
       { title: 'Chuyến đã chạy', link: '/driver_history', icon: 'history' },
@@ -364,5 +366,6 @@ export async function seed() {
   await saveRows('BannerAsset', BANNERS);
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
   await seedGifts();
+  await addDemoDriverDocuments(users.driver);
   await seedComments(users);
 }

@@ -6,9 +6,9 @@ import { JQUser } from '../../../APISDK/Models/JQUser';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
 import { installLauncher, type Launcher } from '../../../platform/launcher';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
+import { openOverHome, usePageHarness } from '../../../test/pageHarness';
 import { codeOfConductUrl } from './DriverMenu';
 import { DriverProfileScreen, displayName } from './DriverProfileScreen';
-import { openOverHome, usePageHarness } from '../../../test/pageHarness';
 
 usePageHarness();
 useFakeHaptics();
@@ -103,7 +103,9 @@ describe('the driver profile menu', () => {
   it('opens the terms link taken when the page opened, through the launcher', async () => {
     JQAppConfig.current.set(JQAppConfig.fromJson({ driverTermsLink: 'https://vellom.test/terms' }));
     await openProfile();
-    await act(async () => JQAppConfig.current.set(JQAppConfig.fromJson({ driverTermsLink: 'https://x.test' })));
+    await act(async () =>
+      JQAppConfig.current.set(JQAppConfig.fromJson({ driverTermsLink: 'https://x.test' })),
+    );
     await userEvent.setup().click(screen.getByTestId('driver_profile.terms'));
     expect(opened).toEqual(['https://vellom.test/terms']);
   });

@@ -251,7 +251,7 @@ async function servicesOf(user) {
 const DAY_MS = 86_400_000;
 
 /**
- * Gives a driver the demo services and documents: a service in each state, documents of every status and
+ * Gives a driver the demo services and documents: a service in each state, documents of every status (the portrait not submitted) and
  * label with front and back pictures, and the "tax" form left to fill in.
  * @param {any} user
  */
@@ -270,10 +270,10 @@ export async function addDemoDriverDocuments(user) {
   });
   /** @type {[string, Record<string, unknown>][]} */
   const documents = [
-    ['portrait', { file: image('doc-portrait'), isValid: true }],
+    ['simchinhchu', { file: image('doc-sim') }],
     ['id', { file: image('doc-id-front'), file2: image('doc-id-back'), isValid: true }],
     ['jr', { file2: image('doc-jr-back'), isValid: false, rejectionMessage: 'Ảnh bị mờ' }],
-    ['suckhoe', { file: image('doc-health'), expiryDate: new Date(now - 30 * DAY_MS) }],
+    ['suckhoe', { file: image('doc-health'), isValid: true, expiryDate: new Date(now - 30 * DAY_MS) }],
     ['a1', { file: image('doc-a1-front'), file2: image('doc-a1-back') }],
   ];
   const records = documents.map(([type, fields]) => {

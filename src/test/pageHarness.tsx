@@ -11,7 +11,7 @@ import { type BackButton, installBackButton } from '../platform/backButton';
 setupIonicReact({ mode: 'md', animated: false });
 
 /** Installs what every page test of the calling file needs; call at its top level. */
-export function usePageHarness(): void {
+export function installPageHarness(): void {
   const quiet: BackButton = { subscribe: () => () => {}, setCatching: () => {} };
   beforeAll(() => {
     installBackButton(quiet);

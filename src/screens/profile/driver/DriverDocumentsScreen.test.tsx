@@ -7,11 +7,12 @@ import { AppEventName, EventNotifier } from '../../../Helpers/EventNotifier';
 import { expectLogLines, failedCallLine } from '../../../test/expectedLogs';
 import { installFakeGateway } from '../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
-import { openOverHome, usePageHarness } from '../../../test/pageHarness';
+import { installPageHarness, openOverHome } from '../../../test/pageHarness';
 import { DriverDocumentsScreen, documentPicture, opensCapture, vehicleKindOf } from './DriverDocumentsScreen';
 
 const gateway = installFakeGateway();
-usePageHarness();
+installPageHarness();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,11 +6,12 @@ import { JQUser } from '../../../APISDK/Models/JQUser';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
 import { installLauncher, type Launcher } from '../../../platform/launcher';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
-import { openOverHome, usePageHarness } from '../../../test/pageHarness';
+import { installPageHarness, openOverHome } from '../../../test/pageHarness';
 import { codeOfConductUrl } from './DriverMenu';
 import { DriverProfileScreen, displayName } from './DriverProfileScreen';
 
-usePageHarness();
+installPageHarness();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
 
 const opened: string[] = [];

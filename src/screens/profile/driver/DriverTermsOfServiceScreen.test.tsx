@@ -14,11 +14,12 @@ import { preferences } from '../../../platform/preferences';
 import { expectLogLines } from '../../../test/expectedLogs';
 import { installFakeGateway } from '../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
-import { openOverHome, usePageHarness } from '../../../test/pageHarness';
+import { installPageHarness, openOverHome } from '../../../test/pageHarness';
 import { DriverTermsOfServiceScreen } from './DriverTermsOfServiceScreen';
 
 installFakeGateway();
-usePageHarness();
+installPageHarness();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
 
 const loads: string[] = [];

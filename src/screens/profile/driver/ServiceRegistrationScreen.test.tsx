@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JQServiceState } from '../../../APISDK/Models/JQService';
@@ -8,11 +8,13 @@ import { LocalizationService } from '../../../Helpers/LocalizationService';
 import { expectLogLines, failedCallLine } from '../../../test/expectedLogs';
 import { installFakeGateway } from '../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
-import { openOverHome, usePageHarness } from '../../../test/pageHarness';
+import { installPageHarness, openOverHome } from '../../../test/pageHarness';
+import { pointer } from '../../../test/pointer';
 import { groupServices, ServiceRegistrationScreen } from './ServiceRegistrationScreen';
 
 const gateway = installFakeGateway();
-usePageHarness();
+installPageHarness();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
 
 const service = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -29,10 +31,6 @@ const STATE = {
   waiting: [service('transport_car7')],
   available: [service('transport_car4'), service('shopping', { iconUrl: undefined }), service('cleaning')],
 };
-
-// jsdom has no PointerEvent; a mouse event of the pointer's type carries the position.
-const pointer = (target: HTMLElement, type: string, clientY: number) =>
-  fireEvent(target, new MouseEvent(type, { bubbles: true, clientY }));
 
 const open = () => openOverHome(<ServiceRegistrationScreen />, 'screen.ServiceRegistrationScreen');
 const groupTitles = () => screen.getAllByTestId('services.group.title').map((node) => node.textContent);
@@ -123,11 +121,9 @@ describe('the service registration page', () => {
     await open();
     const pull = await screen.findByTestId('pull_to_refresh');
     gateway.fail('GetServices', 141, 'Máy chủ bận');
-    await act(async () => {
-      pointer(pull, 'pointerdown', 10);
-      pointer(pull, 'pointermove', 10 + PULL_THRESHOLD + 5);
-      pointer(pull, 'pointerup', 10 + PULL_THRESHOLD + 5);
-    });
+    pointer(pull, 'pointerdown', 20, 10);
+    pointer(pull, 'pointermove', 20, 10 + PULL_THRESHOLD + 5);
+    pointer(pull, 'pointerup', 20, 10 + PULL_THRESHOLD + 5);
     expect(pull.dataset.pull).toBe('0');
     await screen.findByTestId('dialog.barrier');
     expect(screen.getByTestId('services.list')).toBeTruthy();

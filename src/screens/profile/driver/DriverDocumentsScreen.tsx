@@ -202,16 +202,15 @@ export function DriverDocumentsScreen({ service }: DriverDocumentsScreenProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorUI | undefined>(undefined);
   const latest = useRef(0);
-  const forService = !isBlank(service) && service !== undefined;
+  const forService = service !== undefined && service !== '';
 
   const loadDocuments = useCallback(async () => {
     const request = ++latest.current;
     if (documentsRef.current.length === 0) setLoading(true);
     try {
-      const list =
-        forService && service
-          ? await documentService.getDocumentsForService(service)
-          : await documentService.getBasicDocuments();
+      const list = forService
+        ? await documentService.getDocumentsForService(service)
+        : await documentService.getBasicDocuments();
       // An older answer never replaces a newer one.
       if (!mounted.current || request !== latest.current) return;
       documentsRef.current = list;

@@ -1,6 +1,7 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
+import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
@@ -47,6 +48,7 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerBillingFunctions();
   registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();

@@ -1,5 +1,6 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
+import { addBillingDemoData } from '../cloud/billing.mjs';
 import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
@@ -90,6 +91,7 @@ export const SIDE_MENU = [
       { title: 'Đăng ký dịch vụ', link: '/serviceRegistration', icon: 'list_alt' },
       { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
       { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
+      { title: 'Lịch sử thanh toán', link: '/paymentHistory', icon: 'payment' },
       { title: 'Chuyến đã chạy', link: '/driver_history', icon: 'history' },
     ],
   },
@@ -366,6 +368,12 @@ export async function seed() {
   await saveRows('BannerAsset', BANNERS);
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
   await seedGifts();
-  await addDemoDriverDocuments(users.driver);
   await seedComments(users);
+  await addDriverDemoData(users.driver);
+}
+
+/** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */
+export async function addDriverDemoData(driver) {
+  await addBillingDemoData(driver);
+  await addDemoDriverDocuments(driver);
 }

@@ -6,6 +6,7 @@ import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import { makeDemoDriver } from './drivers.mjs';
+import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -82,6 +83,7 @@ export function mountDevRoutes(app) {
   });
 
   mountMediaRoutes(router, cors);
+  mountDriverTermsRoutes(router);
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);

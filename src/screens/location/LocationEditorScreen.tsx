@@ -159,8 +159,13 @@ export function LocationEditorScreen() {
     <IonPage data-testid="screen.LocationEditorScreen">
       {appBar(localized('Location Settings'), { start: back })}
       <IonContent className="location-editor">
-        {!error && !loading && <PullToRefresh onRefresh={() => void loadUserPlaces()} />}
-        <div className="location-editor__body">{body}</div>
+        <div className="location-editor__body">
+          {!error && !loading ? (
+            <PullToRefresh onRefresh={() => void loadUserPlaces()}>{body}</PullToRefresh>
+          ) : (
+            body
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

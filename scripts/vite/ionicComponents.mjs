@@ -1,0 +1,199 @@
+// Build-time handling of `@ionic/react`, so that each Ionic component lands in the chunk of the screens
+// that render it. See docs/DECISIONS.md, "First-screen weight".
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const IONIC_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const VIRTUAL_PREFIX = 'virtual:vellom-ionic/';
+const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
+
+/**
+ * How a component of the index is made, as far as it can be made outside the index.
+ * @typedef {{ kind: 'stencil', tag: string, module: string, exported: string, events: string }
+ *   | { kind: 'routing', tag: string, module: string }
+ *   | { kind: 'overlay', tag: string, module: string, delegateHost: boolean }} Recipe
+ */
+
+/**
+ * Reads the index's component declarations: the local names of its `@ionic/core` imports and the
+ * factory call of each exported component that needs nothing of the index but the factory.
+ */
+/** @param {string} index @returns {Map<string, Recipe>} */
+export function componentRecipes(index) {
+  /** @type {Map<string, { module: string, name: string }>} */
+  const imported = new Map();
+  for (const line of index.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm)) {
+    for (const specifier of line[1].split(',')) {
+      const [name, local = name] = specifier.trim().split(/\s+as\s+/);
+      if (name) imported.set(local, { module: line[2], name });
+    }
+  }
+  /** @type {Map<string, Recipe>} */
+  const recipes = new Map();
+  for (const [, name, body] of index.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+  )) {
+    const tag = /tagName: '([\w-]+)'/.exec(body)?.[1];
+    const element = imported.get(/elementClass: ([\w$]+)/.exec(body)?.[1] ?? '');
+    const events = /events: (\{[^\n]*\})/.exec(body)?.[1];
+    if (tag && element && events) {
+      recipes.set(name, { kind: 'stencil', tag, module: element.module, exported: element.name, events });
+    }
+  }
+  for (const [, name, tag, local] of index.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', ([\w$]+)\);$/gm,
+  )) {
+    const element = imported.get(local);
+    if (element) recipes.set(name, { kind: 'routing', tag, module: element.module });
+  }
+  for (const [, name, tag, local, delegateHost] of index.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);$/gm,
+  )) {
+    const define = imported.get(local);
+    if (define) recipes.set(name, { kind: 'overlay', tag, module: define.module, delegateHost: !!delegateHost });
+  }
+  return recipes;
+}
+
+/** The module that makes one component, importing only its own element module and a factory. */
+/** @param {string} name @param {Recipe} recipe */
+export function componentModule(name, recipe) {
+  switch (recipe.kind) {
+    case 'stencil':
+      return [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        `import { ${recipe.exported} as elementClass, defineCustomElement } from '${recipe.module}';`,
+        `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${recipe.tag}', elementClass, react: React, events: ${recipe.events}, defineCustomElement });`,
+      ].join('\n');
+    case 'routing':
+      // The element's own definition also defines what it creates inside itself (the ripple of a button).
+      return [
+        "import { createRoutingComponent$vellom } from '@ionic/react';",
+        `import { defineCustomElement } from '${recipe.module}';`,
+        `export const ${name} = /*@__PURE__*/ createRoutingComponent$vellom('${recipe.tag}', defineCustomElement);`,
+      ].join('\n');
+    case 'overlay':
+      return [
+        "import { createInlineOverlayComponent$vellom } from '@ionic/react';",
+        `import { defineCustomElement } from '${recipe.module}';`,
+        `export const ${name} = /*@__PURE__*/ createInlineOverlayComponent$vellom('${recipe.tag}', defineCustomElement${recipe.delegateHost ? ', true' : ''});`,
+      ].join('\n');
+  }
+}
+
+/**
+ * Rewrites the `@ionic/react` imports of one module: components that can be made on their own come from
+ * their own module, everything else from the index as before. Gives undefined when nothing changes.
+ */
+/** @param {string} code @param {(name: string) => boolean} splittable @returns {string | undefined} */
+export function splitIonicImports(code, splittable) {
+  let changed = false;
+  const out = code.replace(
+    /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g,
+    (statement, /** @type {string} */ list) => {
+      const kept = [];
+      const own = [];
+      for (const raw of list.split(',')) {
+        const specifier = raw.trim();
+        if (!specifier) continue;
+        const name = specifier.split(/\s+as\s+/)[0];
+        if (splittable(name)) own.push(`import { ${specifier} } from '${VIRTUAL_PREFIX}${name}';`);
+        else kept.push(specifier);
+      }
+      if (own.length === 0) return statement;
+      changed = true;
+      return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...own].join(
+        ' ',
+      );
+    },
+  );
+  return changed ? out : undefined;
+}
+
+/** Changes to the index: the factories exported, the bundler told what is free of effects. */
+/** @param {string} code */
+export function transformIndex(code) {
+  let marked = 0;
+  const out = code
+    // Its wrappers are pure factory calls, but a few of them and its class components (`extends
+    // React.Component`, a property read the bundler must assume has effects) are not marked so.
+    .replace(
+      /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+      (_all, /** @type {string} */ head, /** @type {string} */ callee) => {
+        marked += 1;
+        return `${head}/*@__PURE__*/ ${callee}(`;
+      },
+    )
+    .replace(/ extends React\.(Component|PureComponent) \{/g, (_all, /** @type {string} */ base) => {
+      marked += 1;
+      return ` extends ${base}$vellom {`;
+    })
+    // The placeholder `ion-tabs` is defined when the first tabs render, not when the index loads.
+    .replace(
+      /^if \(typeof window !== 'undefined' && window\.customElements\) \{\n(\s+const element = window\.customElements\.get\('ion-tabs'\);[\s\S]*?\n)\}$/m,
+      (_all, /** @type {string} */ body) => `const defineTabsElement$vellom = () => {\n${body}};`,
+    )
+    .replace(/^(class IonTabs extends [\w$.]+ \{\n[\s\S]*?\n {4}render\(\) \{\n)/m, '$1        defineTabsElement$vellom();\n');
+  const factories = [
+    '',
+    // A routing component defined through its element's own definition, which also defines the elements
+    // it creates inside itself; the index's own factory defines the bare class only.
+    'export const createRoutingComponent$vellom = (tagName, define) => {',
+    '    define();',
+    '    return createRoutingComponent(tagName, undefined);',
+    '};',
+    'export { createInlineOverlayComponent as createInlineOverlayComponent$vellom };',
+  ].join('\n');
+  const imports = "import { Component as Component$vellom, PureComponent as PureComponent$vellom } from 'react';\n";
+  return { code: imports + out + factories, marked };
+}
+
+/**
+ * `import { IonButton } from '@ionic/react'` keeps working everywhere; in the build, each component that
+ * can be made on its own comes from a module of its own, so it lands in the chunk of the screens that
+ * render it instead of the index's chunk (the entry). Components that need the index's internals (app,
+ * page, nav, tabs, icon, router outlet) stay in the index.
+ */
+/** @returns {import('vite').Plugin} */
+export function ionicComponents() {
+  /** @type {Map<string, Recipe> | undefined} */
+  let recipes;
+  const load = () => {
+    if (!recipes) {
+      const require = createRequire(import.meta.url);
+      const index = readFileSync(require.resolve('@ionic/react'), 'utf8');
+      recipes = componentRecipes(index);
+    }
+    return recipes;
+  };
+  return {
+    name: 'vellom:ionic-components',
+    apply: 'build',
+    resolveId(/** @type {string} */ source) {
+      return source.startsWith(VIRTUAL_PREFIX) ? `\0${source}` : undefined;
+    },
+    load(/** @type {string} */ id) {
+      if (!id.startsWith(RESOLVED_PREFIX)) return undefined;
+      const name = id.slice(RESOLVED_PREFIX.length);
+      const recipe = load().get(name);
+      if (!recipe) throw new Error(`@ionic/react: no recipe for ${name}`);
+      return { code: componentModule(name, recipe), moduleSideEffects: false };
+    },
+    transform(/** @type {string} */ code, /** @type {string} */ id) {
+      if (IONIC_REACT_INDEX.test(id)) {
+        const result = transformIndex(code);
+        // A changed @ionic/react build shows here (and in the first-screen check), not as a silent regression.
+        if (result.marked < 10) this.warn(`@ionic/react: only ${result.marked} declarations marked side-effect free`);
+        if (!result.code.includes('defineTabsElement$vellom();')) this.warn('@ionic/react: ion-tabs stays eager');
+        return { code: result.code, map: null };
+      }
+      if (/[\\/]node_modules[\\/]/.test(id) || !/\.[cm]?[jt]sx?$/.test(id.replace(/\?.*$/, ''))) return undefined;
+      if (!code.includes('@ionic/react')) return undefined;
+      const known = load();
+      if (known.size < 60) this.warn(`@ionic/react: only ${known.size} components can be split`);
+      const out = splitIonicImports(code, (name) => known.has(name));
+      return out === undefined ? undefined : { code: out, map: null };
+    },
+  };
+}

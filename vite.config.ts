@@ -63,7 +63,7 @@ const config = {
         // React wrapper calls when the component is first rendered; importing one registers nothing.
         moduleSideEffects: [
           {
-            test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+            test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/,
             sideEffects: false,
           },
         ],

@@ -10,7 +10,7 @@ import { AppStateTracker } from './Helpers/AppStateTracker';
 import { DeviceHelpers } from './Helpers/DeviceHelpers';
 import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
 import type { DesignSizeChooser } from './Helpers/designSizeChoice';
-import { AppNavigator } from './Helpers/navigation/AppNavigator';
+import { AppNavigator, preloadLayers } from './Helpers/navigation/AppNavigator';
 import {
   refreshBackState,
   registerBackInterceptor,
@@ -85,6 +85,7 @@ export function App({
     let current = true;
     void setup.afterFirstScreen().then(() => {
       if (!current) return;
+      preloadLayers();
       setFirstScreenDrawn(true);
     });
     return () => {

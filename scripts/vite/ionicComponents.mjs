@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const IONIC_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const IONIC_CORE_COMPONENT = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
 const VIRTUAL_PREFIX = 'virtual:vellom-ionic/';
 const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
 
@@ -22,7 +23,9 @@ const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
 export function componentRecipes(index) {
   /** @type {Map<string, { module: string, name: string }>} */
   const imported = new Map();
-  for (const line of index.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm)) {
+  for (const line of index.matchAll(
+    /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+  )) {
     for (const specifier of line[1].split(',')) {
       const [name, local = name] = specifier.trim().split(/\s+as\s+/);
       if (name) imported.set(local, { module: line[2], name });
@@ -35,7 +38,7 @@ export function componentRecipes(index) {
   )) {
     const tag = /tagName: '([\w-]+)'/.exec(body)?.[1];
     const element = imported.get(/elementClass: ([\w$]+)/.exec(body)?.[1] ?? '');
-    const events = /events: (\{[^\n]*\})/.exec(body)?.[1];
+    const events = /events: (\{[^}]*\})/.exec(body)?.[1]?.replace(/\s+/g, ' ');
     if (tag && element && events) {
       recipes.set(name, { kind: 'stencil', tag, module: element.module, exported: element.name, events });
     }
@@ -50,7 +53,8 @@ export function componentRecipes(index) {
     /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);$/gm,
   )) {
     const define = imported.get(local);
-    if (define) recipes.set(name, { kind: 'overlay', tag, module: define.module, delegateHost: !!delegateHost });
+    if (define)
+      recipes.set(name, { kind: 'overlay', tag, module: define.module, delegateHost: !!delegateHost });
   }
   return recipes;
 }
@@ -103,12 +107,30 @@ export function splitIonicImports(code, splittable) {
       }
       if (own.length === 0) return statement;
       changed = true;
-      return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...own].join(
-        ' ',
-      );
+      return [
+        ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+        ...own,
+      ].join(' ');
     },
   );
   return changed ? out : undefined;
+}
+
+const QUOTED = String.raw`(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')`;
+const IOS_STYLE = new RegExp(String.raw`(get style\(\)\{return\{ios:)${QUOTED}(,md:)`, 'g');
+
+/**
+ * Empties the iOS style sheets of Ionic's elements: the app sets the Material mode for every platform
+ * (`setupIonicReact({ mode: 'md' })`), so they are never applied, and they are a third of each element.
+ * @param {string} code
+ */
+export function dropIosStyles(code) {
+  let dropped = 0;
+  const out = code.replace(IOS_STYLE, (_all, head, tail) => {
+    dropped += 1;
+    return `${head}''${tail}`;
+  });
+  return { code: out, dropped };
 }
 
 /** Changes to the index: the factories exported, the bundler told what is free of effects. */
@@ -134,7 +156,10 @@ export function transformIndex(code) {
       /^if \(typeof window !== 'undefined' && window\.customElements\) \{\n(\s+const element = window\.customElements\.get\('ion-tabs'\);[\s\S]*?\n)\}$/m,
       (_all, /** @type {string} */ body) => `const defineTabsElement$vellom = () => {\n${body}};`,
     )
-    .replace(/^(class IonTabs extends [\w$.]+ \{\n[\s\S]*?\n {4}render\(\) \{\n)/m, '$1        defineTabsElement$vellom();\n');
+    .replace(
+      /^(class IonTabs extends [\w$.]+ \{\n[\s\S]*?\n {4}render\(\) \{\n)/m,
+      '$1        defineTabsElement$vellom();\n',
+    );
   const factories = [
     '',
     // A routing component defined through its element's own definition, which also defines the elements
@@ -145,7 +170,8 @@ export function transformIndex(code) {
     '};',
     'export { createInlineOverlayComponent as createInlineOverlayComponent$vellom };',
   ].join('\n');
-  const imports = "import { Component as Component$vellom, PureComponent as PureComponent$vellom } from 'react';\n";
+  const imports =
+    "import { Component as Component$vellom, PureComponent as PureComponent$vellom } from 'react';\n";
   return { code: imports + out + factories, marked };
 }
 
@@ -181,14 +207,21 @@ export function ionicComponents() {
       return { code: componentModule(name, recipe), moduleSideEffects: false };
     },
     transform(/** @type {string} */ code, /** @type {string} */ id) {
+      if (IONIC_CORE_COMPONENT.test(id)) {
+        const result = dropIosStyles(code);
+        return result.dropped > 0 ? { code: result.code, map: null } : undefined;
+      }
       if (IONIC_REACT_INDEX.test(id)) {
         const result = transformIndex(code);
         // A changed @ionic/react build shows here (and in the first-screen check), not as a silent regression.
-        if (result.marked < 10) this.warn(`@ionic/react: only ${result.marked} declarations marked side-effect free`);
-        if (!result.code.includes('defineTabsElement$vellom();')) this.warn('@ionic/react: ion-tabs stays eager');
+        if (result.marked < 10)
+          this.warn(`@ionic/react: only ${result.marked} declarations marked side-effect free`);
+        if (!result.code.includes('defineTabsElement$vellom();'))
+          this.warn('@ionic/react: ion-tabs stays eager');
         return { code: result.code, map: null };
       }
-      if (/[\\/]node_modules[\\/]/.test(id) || !/\.[cm]?[jt]sx?$/.test(id.replace(/\?.*$/, ''))) return undefined;
+      if (/[\\/]node_modules[\\/]/.test(id) || !/\.[cm]?[jt]sx?$/.test(id.replace(/\?.*$/, '')))
+        return undefined;
       if (!code.includes('@ionic/react')) return undefined;
       const known = load();
       if (known.size < 60) this.warn(`@ionic/react: only ${known.size} components can be split`);

@@ -1,4 +1,4 @@
-import { type GoogleAccount, googleSignIn } from '../../platform/googleSignIn';
+import type { GoogleAccount } from '../../platform/googleSignIn';
 import { JQUser } from '../Models/JQUser';
 import type { ProviderAuthData, ProviderInfoData } from './cloudFunctions';
 import { callCloudFunctionForResult } from './JQCloudFunction';
@@ -8,7 +8,10 @@ export class JQSocialLoginService {
   /** Signs in (or, with `linkOnly`, links) with a Google account, asking the user for one when none is given. */
   async loginWithGoogle(options: { account?: GoogleAccount; linkOnly?: boolean } = {}): Promise<JQUser> {
     const linkOnly = options.linkOnly ?? false;
-    const account = options.account ?? (await googleSignIn.signIn({ scopes: ['email'] }));
+    // The Google client loads with its first use, not with the sign-in screen.
+    const account =
+      options.account ??
+      (await (await import('../../platform/googleSignIn')).googleSignIn.signIn({ scopes: ['email'] }));
     if (!account) throw new Error('Unable to sign in');
     const { idToken } = await account.authentication();
     const authData: ProviderAuthData = { id: account.id, id_token: idToken ?? '' };

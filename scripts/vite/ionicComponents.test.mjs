@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import {
+  componentModule,
+  componentRecipes,
+  dropIosStyles,
+  splitIonicImports,
+  transformIndex,
+} from './ionicComponents.mjs';
+
+const index = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+describe('componentRecipes (the installed @ionic/react)', () => {
+  const recipes = componentRecipes(index);
+
+  it('finds the components that can be made outside the index', () => {
+    expect(recipes.size).toBeGreaterThan(80);
+    expect(recipes.get('IonSpinner')).toMatchObject({ kind: 'stencil', tag: 'ion-spinner' });
+    expect(recipes.get('IonButton')).toEqual({
+      kind: 'routing',
+      tag: 'ion-button',
+      module: '@ionic/core/components/ion-button.js',
+    });
+    expect(recipes.get('IonModal')).toMatchObject({ kind: 'overlay', tag: 'ion-modal', delegateHost: true });
+    // These need the index's internals and stay in it.
+    for (const name of ['IonApp', 'IonPage', 'IonNav', 'IonIcon', 'IonTabs'])
+      expect(recipes.has(name)).toBe(false);
+  });
+
+  it('makes a routing component through its element definition, which also defines its ripple', () => {
+    const button = componentModule('IonButton', recipes.get('IonButton'));
+    expect(button).toContain("import { defineCustomElement } from '@ionic/core/components/ion-button.js';");
+    expect(button).toContain("createRoutingComponent$vellom('ion-button', defineCustomElement)");
+    const { code } = transformIndex(index);
+    expect(code).toContain('export const createRoutingComponent$vellom');
+    expect(code).toContain('createInlineOverlayComponent as createInlineOverlayComponent$vellom');
+    // The placeholder tabs element is defined with the first tabs, not at load.
+    expect(code).toContain('defineTabsElement$vellom();');
+  });
+});
+
+describe('splitIonicImports', () => {
+  const splittable = (/** @type {string} */ name) => ['IonButton', 'IonSpinner'].includes(name);
+
+  it.each([
+    [
+      'import { IonButton, IonPage as Page, setupIonicReact } from "@ionic/react";',
+      "import { IonPage as Page, setupIonicReact } from '@ionic/react'; import { IonButton } from 'virtual:vellom-ionic/IonButton';",
+    ],
+    [
+      "import {\n  IonSpinner as Spinner,\n  IonButton,\n} from '@ionic/react';",
+      "import { IonSpinner as Spinner } from 'virtual:vellom-ionic/IonSpinner'; import { IonButton } from 'virtual:vellom-ionic/IonButton';",
+    ],
+  ])('%s', (code, expected) => {
+    expect(splitIonicImports(code, splittable)).toBe(expected);
+  });
+
+  it('leaves modules without a splittable component alone', () => {
+    expect(splitIonicImports("import { IonApp } from '@ionic/react';", splittable)).toBeUndefined();
+  });
+});
+
+it('empties the iOS style sheets only', () => {
+  const code = `static get style(){return{ios:':host{a:\\'b\\'}',md:':host{c:d}'}}`;
+  expect(dropIosStyles(code)).toEqual({
+    code: `static get style(){return{ios:'',md:':host{c:d}'}}`,
+    dropped: 1,
+  });
+});

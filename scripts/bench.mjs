@@ -25,10 +25,10 @@ export const TARGETS = {
   home: '[data-testid="main_tabs.home"]',
   /**
    * The custom elements the start view and the sign-in screen render: the app root and its navigator, the
-   * logo view's spinner, the sign-in screen's content and buttons. The entry may define these (and what
+   * logo view's and the sign-in screen's spinner and buttons. The entry may define these (and what
    * they create inside themselves) only; every other element comes with the screens that use it.
    */
-  firstScreenElements: ['ion-app', 'ion-nav', 'ion-content', 'ion-spinner', 'ion-button'],
+  firstScreenElements: ['ion-app', 'ion-nav', 'ion-spinner', 'ion-button'],
   /** Source files that belong to the first screen even when split into chunks of their own. */
   firstScreenModules: ['src/screens/login/LoginScreen.tsx'],
   /** E-mail sign-in: test ids of the fields (on the input or on its wrapper) and of "Continue". */

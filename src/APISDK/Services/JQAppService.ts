@@ -1,4 +1,5 @@
 import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
+import { AES256Helper } from '../../Helpers/AES256Helper';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
@@ -12,7 +13,9 @@ import { layoutOf, listOf, listUnder, recordOf } from './serviceResults';
 export class JQAppService {
   /** The remote configuration; it replaces the current one, with "remoteConfigsDidUpdate", only when it differs. */
   async getAppConfig(): Promise<JQAppConfig> {
-    const config = recordOf(await callCloudFunctionForResult('GetAppConfig'), JQAppConfig.fromEncodedJson);
+    // The answer is encrypted: the cipher's code loads while the call is under way.
+    const [answer] = await Promise.all([callCloudFunctionForResult('GetAppConfig'), AES256Helper.load()]);
+    const config = recordOf(answer, JQAppConfig.fromEncodedJson);
     if (!config.equals(JQAppConfig.current.value)) {
       JQAppConfig.current.set(config);
       EventNotifier.post(AppEventName.remoteConfigsDidUpdate);

@@ -2,6 +2,7 @@
 import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
 import { ionicComponents } from './scripts/vite/ionicComponents.mjs';
 import { appEnv } from './server/config.mjs';
 
@@ -48,7 +49,23 @@ function followMovedBackend(mode: string) {
 }
 
 const config = {
-  plugins: [react(), ionicComponents(), chunkReport()],
+  plugins: [
+    react(),
+    ionicComponents(),
+    // What the set-up loads before the first screen, requested with the entry instead of one after another:
+    // the web side of the preferences (the language, the stored user) and of the app's lifecycle; the
+    // Lexend weights the sign-in screen draws.
+    firstScreenPreloads({
+      modules: [
+        /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+        /[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/,
+      ],
+      fonts: [400, 500, 600, 700].map(
+        (weight) => new RegExp(`lexend-latin-${weight}-normal-[\\w-]+\\.woff2$`),
+      ),
+    }),
+    chunkReport(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -1,6 +1,7 @@
 import { JQAPISDK } from './APISDK';
 import { JQCallChannel } from './APISDK/Models/JQCallChannel';
 import { JQUser } from './APISDK/Models/JQUser';
+import { loadAppConfig } from './APISDK/Services/appConfigCall';
 import { JQAccountService } from './APISDK/Services/JQAccountService';
 import { ParseClient } from './APISDK/Services/ParseClient';
 import type { PushHandling } from './appPush';
@@ -100,9 +101,8 @@ export class AppSetup {
     this.status.set({ phase: 'running' });
     try {
       await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
-      // The app service (and the layout records it reads) loads with the set-up, not the first screen.
-      const { JQAppService } = await import('./APISDK/Services/JQAppService');
-      await new JQAppService().getAppConfig();
+      // The app service's configuration call, without the rest of the service (menus, layouts, banners).
+      await loadAppConfig();
       const language = (await preferences.get(PreferenceKey.language)) ?? 'English';
       await LocalizationService.load(language);
       this.afterFirstScreen()

@@ -20,6 +20,9 @@ let settings: AESSettings | undefined;
 let cipher: typeof Cipher | undefined;
 let loading: Promise<void> | undefined;
 
+// Texts decrypted ahead by the platform's own cipher (`AES256Helper.prepare`), each read once by `decrypt`.
+const prepared = new Map<string, JsonMap>();
+
 function loaded(): typeof Cipher {
   if (!cipher) throw new Error('the cipher has not been loaded');
   return cipher;
@@ -78,6 +81,36 @@ export const AES256Helper = {
     return loading;
   },
 
+  /**
+   * Decrypts the text ahead with the platform's cipher where it has one (a secure context), so the next
+   * `decrypt` of it needs no cipher code of ours; elsewhere, or when that fails, loads ours.
+   */
+  async prepare(text: string): Promise<void> {
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle && text && BASE64.test(text)) {
+      try {
+        const { key, iv } = settings ?? fromEnv();
+        const encoder = new TextEncoder();
+        const keyBytes = encoder.encode(key);
+        const ivBytes = encoder.encode(iv);
+        if (keyBytes.length === 32 && ivBytes.length === 16) {
+          const cryptoKey = await subtle.importKey('raw', keyBytes, 'AES-CBC', false, ['decrypt']);
+          const data = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+          // The platform checks the padding and fails on a wrong one.
+          const plain = await subtle.decrypt({ name: 'AES-CBC', iv: ivBytes }, cryptoKey, data);
+          const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+          if (isJsonMap(value)) {
+            prepared.set(text, value);
+            return;
+          }
+        }
+      } catch {
+        // Our own cipher decrypts it again and logs what is wrong.
+      }
+    }
+    await AES256Helper.load();
+  },
+
   /** The base64 ciphertext of the map's JSON text (no IV prepended); the empty text on failure. */
   encrypt(map: JsonMap): string {
     try {
@@ -96,6 +129,11 @@ export const AES256Helper = {
 
   /** The map encrypted in the base64 text; none when it does not decrypt to a JSON map. */
   decrypt(text: string): JsonMap | undefined {
+    const ahead = prepared.get(text);
+    if (ahead) {
+      prepared.delete(text);
+      return ahead;
+    }
     try {
       const CryptoJS = loaded();
       const { key, ...options } = cipherOptions();

@@ -1,26 +1,18 @@
 import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
-import { AES256Helper } from '../../Helpers/AES256Helper';
-import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
-import { JQAppConfig } from '../Models/JQAppConfig';
+import type { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
 import { MenuGroup } from '../Models/MenuGroup';
+import { loadAppConfig } from './appConfigCall';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { currentLocation } from './serviceParameters';
-import { layoutOf, listOf, listUnder, recordOf } from './serviceResults';
+import { layoutOf, listOf, listUnder } from './serviceResults';
 
 /** The shell's backend operations: remote configuration, menus, the home layout and banners. */
 export class JQAppService {
   /** The remote configuration; it replaces the current one, with "remoteConfigsDidUpdate", only when it differs. */
-  async getAppConfig(): Promise<JQAppConfig> {
-    // The answer is encrypted: the cipher's code loads while the call is under way.
-    const [answer] = await Promise.all([callCloudFunctionForResult('GetAppConfig'), AES256Helper.load()]);
-    const config = recordOf(answer, JQAppConfig.fromEncodedJson);
-    if (!config.equals(JQAppConfig.current.value)) {
-      JQAppConfig.current.set(config);
-      EventNotifier.post(AppEventName.remoteConfigsDidUpdate);
-    }
-    return config;
+  getAppConfig(): Promise<JQAppConfig> {
+    return loadAppConfig();
   }
 
   /** The home screens' service menu. */

@@ -4,13 +4,12 @@ import { JQUser } from './APISDK/Models/JQUser';
 import { type AppSetup, appSetup, failureText, SETUP_RETRY_AFTER_MS } from './appSetup';
 import { LogoView } from './components/LogoView';
 import { useObservable } from './Helpers/Observable';
+import { loadedMainTabs, loadMainTabs } from './mainTabsCode';
 import { LoginScreen } from './screens/login/LoginScreen';
 import './StartView.css';
 
 // The tabs load once someone is signed in; until then the logo stays.
-const MainTabsScreen = lazy(() =>
-  import('./components/MainTabsScreen').then((module) => ({ default: module.MainTabsScreen })),
-);
+const LazyMainTabs = lazy(() => loadMainTabs().then((MainTabsScreen) => ({ default: MainTabsScreen })));
 
 /** Starts the set-up over: under the failure line, and on the logo once a run takes too long. */
 function RetryButton({ setup }: { setup: AppSetup }) {
@@ -37,6 +36,8 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
   // with a new "/", so switching here on the way would show a second sign-in screen, or open the tabs
   // (and their home's loads and first-run tooltip) in a screen about to go.
   const chosen = useRef<'login' | 'tabs' | undefined>(undefined);
+  // Tabs whose code is already there show at once, without the logo in between.
+  const [Tabs] = useState(loadedMainTabs);
 
   useEffect(() => {
     void setup.setupApp();
@@ -73,9 +74,17 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
   if (status.phase !== 'done') return logo;
   chosen.current ??= user ? 'tabs' : 'login';
   if (chosen.current === 'login') return <LoginScreen />;
+  if (Tabs) return <Tabs />;
   return (
     <Suspense fallback={logo}>
-      <MainTabsScreen />
+      <LazyMainTabs />
     </Suspense>
   );
 }
+
+/**
+ * What the navigator waits for before it shows a new start view: after a sign-in, the tabs' code, so
+ * that the sign-in screen gives way to the tabs in one transition, with no logo between.
+ */
+StartView.ready = (): Promise<unknown> | undefined =>
+  JQUser.currentUser.value && !loadedMainTabs() ? loadMainTabs() : undefined;

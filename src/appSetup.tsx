@@ -14,6 +14,7 @@ import { logger } from './Helpers/logger';
 import { appNavigator } from './Helpers/navigation/navigator';
 import { Observable } from './Helpers/Observable';
 import { isJsonMap, parseJson } from './Helpers/parseHelpers';
+import { loadMainTabs } from './mainTabsCode';
 import { haptics } from './platform/haptics';
 import {
   type MethodCall,
@@ -121,6 +122,15 @@ export class AppSetup {
     try {
       await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
       if (!current()) return;
+      // Reading the stored user early shows and sends nothing; with one, the tabs' code is requested now
+      // instead of once the set-up has ended.
+      const storedUser = JQUser.current();
+      storedUser
+        .then(
+          (user) => user && loadMainTabs(),
+          () => undefined,
+        )
+        .catch(() => undefined);
       // The app service's configuration call, without the rest of the service (menus, layouts, banners).
       await loadAppConfig(current);
       if (!current()) return;
@@ -129,7 +139,7 @@ export class AppSetup {
       await LocalizationService.load(language);
       if (!current()) return;
       this.startOnce();
-      const user = await JQUser.current();
+      const user = await storedUser;
       if (!current()) return;
       JQUser.currentUser.set(user);
       ParseClient.setSessionToken(user?.accessToken || user?.sessionToken || '');

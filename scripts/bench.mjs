@@ -3,7 +3,7 @@
 // a fresh profile per run). Prints a table, writes bench/results.json and exits 1 when a budget is exceeded.
 // What each figure means: scripts/README.md.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
  * "not yet measurable" and is picked up as soon as the screen carries these test ids.
  */
 export const TARGETS = {
-  runs: 5,
+  runs: 7,
   viewport: { width: 400, height: 812 },
   cpuThrottle: 4,
   /** The start view shown while the set-up runs. */
@@ -94,13 +94,11 @@ function freePort() {
   });
 }
 
-function developmentSettings() {
+/** The development build's settings, with the backend's addresses moved to VELLOM_BACKEND_PORT when set. */
+async function developmentSettings() {
+  const { appEnv } = await import('../server/config.mjs');
   /** @type {Record<string, string>} */
-  const values = {};
-  for (const line of readFileSync(join(root, '.env.development'), 'utf8').split(/\r?\n/)) {
-    const match = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
+  const values = appEnv();
   return values;
 }
 
@@ -541,7 +539,7 @@ function printTable(figures) {
 
 async function main() {
   const { runs, build } = parseArguments();
-  if (runs < 5) say(`only ${runs} run(s): figures for a quick look, not for the README`);
+  if (runs < TARGETS.runs) say(`only ${runs} run(s): figures for a quick look, not for the README`);
   const started = Date.now();
   const { analyzeBundle, readBudgets, KB } = await import('./lib/bundle.mjs');
   const { benchGateway } = await import('./lib/gatewayBench.mjs');
@@ -554,7 +552,7 @@ async function main() {
     distDir: join(root, 'dist'),
     firstScreenModules: TARGETS.firstScreenModules,
   });
-  const settings = developmentSettings();
+  const settings = await developmentSettings();
 
   say('gateway micro-benchmark (1,000 calls per run)');
   const gateway = await benchGateway({
@@ -631,6 +629,7 @@ async function main() {
       label: 'Cold start, stored session → Home interactive',
       unit: 'ms',
       samples: collect('coldStartStoredSession'),
+      budget: budgets.coldStartStoredSessionMs,
       notMeasurable: noSignIn,
     },
     {
@@ -714,6 +713,10 @@ async function main() {
   console.log('');
   printTable(figures);
   console.log('');
+  say(`first screen: the entry chunk's five largest modules (size in the bundle before minification):`);
+  for (const { module, length } of bundle.firstScreen.entryModules.slice(0, 5)) {
+    say(`  ${`${(length / KB).toFixed(1)} kB`.padStart(9)}  ${module}`);
+  }
   say(`gateway: ${gateway.source}`);
 
   const results = {
@@ -751,6 +754,7 @@ async function main() {
       ]),
     ),
     firstScreenFiles: bundle.firstScreen.files,
+    entryLargestModules: bundle.firstScreen.entryModules.slice(0, 5),
     firstScreenModules: bundle.firstScreen.screens,
   };
   const target = join(root, 'bench/results.json');

@@ -137,8 +137,20 @@ export function analyzeBundle({ distDir, firstScreenModules = [] }) {
     .sort((a, b) => b[1] - a[1])
     .map(([name, length]) => ({ name, share: sourceTotal ? length / sourceTotal : 0 }));
 
+  // The entry chunk's own modules by their size in the bundle (before minification), largest first.
+  const entryFile = Object.values(manifest).find((chunk) => chunk.isEntry)?.file;
+  const entryModules = Object.entries(chunkModules[entryFile ?? ''] ?? {})
+    .sort((a, b) => b[1] - a[1])
+    .map(([module, length]) => ({ module, length }));
+
   return {
-    firstScreen: { files: firstFiles, ...sum(firstFiles), screens, packages: firstScreenPackages },
+    firstScreen: {
+      files: firstFiles,
+      ...sum(firstFiles),
+      screens,
+      packages: firstScreenPackages,
+      entryModules,
+    },
     total: {
       files: allFiles,
       ...sum(allFiles),
@@ -156,7 +168,7 @@ export function analyzeBundle({ distDir, firstScreenModules = [] }) {
 
 /** @param {string} root */
 export function readBudgets(root) {
-  /** @type {{ firstScreenGzipKB: number, coldStartSignInMs: number, pushTransitionMs: number, heapGrowthMB: number }} */
+  /** @type {{ firstScreenGzipKB: number, coldStartSignInMs: number, coldStartStoredSessionMs: number, pushTransitionMs: number, heapGrowthMB: number }} */
   const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'));
   return budgets;
 }

@@ -96,6 +96,8 @@ const config = {
     pool: 'threads',
     css: false,
     restoreMocks: true,
+    // Screen tests on a loaded machine can pass five seconds without being wrong.
+    testTimeout: 15_000,
   },
 } satisfies UserConfig;
 

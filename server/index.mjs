@@ -37,6 +37,8 @@ const SERVER_CLASSES = [
   'OTPRequest',
   'AccountDeletion',
   'CallChannel',
+  'Gift',
+  'GiftWin',
 ];
 const MASTER_ONLY = {
   find: {},

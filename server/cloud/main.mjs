@@ -2,6 +2,7 @@
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
 
@@ -40,4 +41,5 @@ export function registerCloud(Parse) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerFortuneFunctions();
 }

@@ -2,6 +2,7 @@
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { mountHomeStateRoutes } from './homeState.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
@@ -119,6 +120,8 @@ export function mountDevRoutes(app) {
       id_token: issueDevGoogleToken({ id, email, name: typeof name === 'string' ? name : undefined }),
     });
   });
+
+  mountHomeStateRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -4,6 +4,7 @@ import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
+import { seedGifts } from './gifts.mjs';
 
 const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
 
@@ -347,4 +348,5 @@ export async function seed() {
   await saveRows('SideMenuGroup', SIDE_MENU);
   await saveRows('BannerAsset', BANNERS);
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
+  await seedGifts();
 }

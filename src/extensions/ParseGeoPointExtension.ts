@@ -1,4 +1,4 @@
-import { LatLng } from '../components/maps/LatLng';
+import { LatLng } from '../APISDK/Models/LatLng';
 import type { Coordinate } from './LatLngExtension';
 
 /** A backend geo point as a map coordinate (clamped and wrapped like every coordinate). */

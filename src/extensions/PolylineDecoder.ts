@@ -1,4 +1,4 @@
-import { LatLng } from '../components/maps/LatLng';
+import { LatLng } from '../APISDK/Models/LatLng';
 
 /**
  * Encoded Polyline Algorithm Format at 1e5. Plain arithmetic instead of 32-bit shifts keeps long

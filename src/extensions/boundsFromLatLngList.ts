@@ -1,4 +1,4 @@
-import { LatLng, type LatLngBounds } from '../components/maps/LatLng';
+import { LatLng, type LatLngBounds } from '../APISDK/Models/LatLng';
 
 /** The south-west and north-east corners of the points (no account of the 180° meridian). */
 export function boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {

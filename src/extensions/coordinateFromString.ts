@@ -1,4 +1,4 @@
-import { LatLng } from '../components/maps/LatLng';
+import { LatLng } from '../APISDK/Models/LatLng';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

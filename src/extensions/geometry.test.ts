@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '../components/maps/LatLng';
+import { LatLng } from '../APISDK/Models/LatLng';
 import { boundsFromLatLngList } from './boundsFromLatLngList';
 import { coordinateFromString } from './coordinateFromString';
 import { calculateBearingTo, coordinateText, distanceTo, toGeoPoint } from './LatLngExtension';

@@ -1,4 +1,4 @@
-import type { LatLng } from '../components/maps/LatLng';
+import type { LatLng } from '../APISDK/Models/LatLng';
 import { imageDecoder } from '../platform/imageSize';
 
 export { coordinateFromString } from '../extensions/coordinateFromString';

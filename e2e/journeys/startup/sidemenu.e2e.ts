@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { FortuneWheelPage } from '../../pages/FortuneWheelPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { signInAsNewAccount } from '../../support/accounts';
@@ -110,6 +111,8 @@ describe('the side menu', () => {
       await menu.item(index).click();
       await expect.poll(() => page.getByTestId(testId).count(), { message: link }).toBe(before + 1);
       await topmost(page, testId).waitFor({ state: 'visible' });
+      // The fresh account has no chance: the wheel opens with "Hết lượt quay", closed before leaving.
+      if (link === '/fortuneWheel') await new FortuneWheelPage(page).dismissNoChancesOutside();
       await goBack(page, testId);
     }
   }, 180_000);

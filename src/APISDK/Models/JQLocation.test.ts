@@ -1,8 +1,8 @@
-import { LatLng } from '../../components/maps/LatLng';
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQGeoPoint } from './JQGeoPoint';
 import { JQLocation, JQLocationAddType, JQLocationType, JQLocationTypeExtension } from './JQLocation';
 import { JQUserPlaces } from './JQUserPlaces';
+import { LatLng } from './LatLng';
 
 const saved: JsonMap = {
   objectId: 'loc1',

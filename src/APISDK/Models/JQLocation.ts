@@ -1,4 +1,3 @@
-import type { LatLng } from '../../components/maps/LatLng';
 import { distanceTo } from '../../extensions/LatLngExtension';
 import { toLatLng } from '../../extensions/ParseGeoPointExtension';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../../Helpers/parseHelpers';
 import { JQGeoPoint } from './JQGeoPoint';
 import { JQObject, type ToJsonOptions } from './JQObject';
+import type { LatLng } from './LatLng';
 
 /** The kinds of a place; the add_ members are the rows that offer to add a home, work or favourite. */
 export const JQLocationType = {

@@ -1,9 +1,9 @@
-import { LatLng } from '../../components/maps/LatLng';
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { JQFareItem } from './JQFareItem';
 import { JQRegion } from './JQRegion';
 import { JQRoute } from './JQRoute';
 import { JQService, JQServiceState } from './JQService';
+import { LatLng } from './LatLng';
 
 const BASE = {
   objectId: 'x1',

@@ -1,4 +1,3 @@
-import { type LatLngBounds, latLng } from '../../components/maps/LatLng';
 import {
   JQParseError,
   type JsonMap,
@@ -8,6 +7,7 @@ import {
 } from '../../Helpers/parseHelpers';
 import { JQFareItem } from './JQFareItem';
 import { asIs, JQObject } from './JQObject';
+import { type LatLngBounds, latLng } from './LatLng';
 
 function corner(json: JsonMap, key: string): number | undefined {
   const value = json[key];

@@ -1,5 +1,4 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { AES256Helper } from '../../Helpers/AES256Helper';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { installFakeGateway } from '../../test/fakeGateway';
@@ -9,6 +8,7 @@ import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
 import { MenuGroup } from '../Models/MenuGroup';
+import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { JQAppService } from './JQAppService';
 
 const gateway = installFakeGateway();

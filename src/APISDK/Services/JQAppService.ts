@@ -1,8 +1,8 @@
-import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import type { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
 import { MenuGroup } from '../Models/MenuGroup';
+import type { YQLayoutSection } from '../Models/YQLayoutSection';
 import { loadAppConfig } from './appConfigCall';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { currentLocation } from './serviceParameters';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
 import { itSendsAndReads } from '../../test/serviceTable';
 import { JQFood } from '../Models/JQFood';
 import { JQFoodGroup } from '../Models/JQFoodGroup';
 import { JQFoodOptionGroup } from '../Models/JQFoodOptionGroup';
+import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { Tuple } from './JQFoodCartService';
 import { JQFoodService } from './JQFoodService';
 

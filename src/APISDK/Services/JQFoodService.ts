@@ -1,7 +1,7 @@
-import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { JQFood } from '../Models/JQFood';
 import { JQFoodGroup } from '../Models/JQFoodGroup';
 import { JQFoodOptionGroup } from '../Models/JQFoodOptionGroup';
+import type { YQLayoutSection } from '../Models/YQLayoutSection';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { Tuple } from './JQFoodCartService';
 import { currentLocation } from './serviceParameters';

@@ -1,9 +1,9 @@
 import { describe, expect } from 'vitest';
-import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
 import { itSendsAndReads } from '../../test/serviceTable';
 import { JQRestaurant } from '../Models/JQRestaurant';
+import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { JQRestaurantService } from './JQRestaurantService';
 
 const gateway = installFakeGateway();

@@ -1,5 +1,5 @@
-import type { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { JQRestaurant } from '../Models/JQRestaurant';
+import type { YQLayoutSection } from '../Models/YQLayoutSection';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { currentLocation } from './serviceParameters';
 import { layoutOf, listOf, recordOf } from './serviceResults';

@@ -1,5 +1,5 @@
-import { YQLayoutSection } from '../../components/YQLayoutBuilder/YQLayoutSection';
 import { isJsonMap, JQParseError, type JsonMap, kindOf, type RecordReader } from '../../Helpers/parseHelpers';
+import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { JQMissingResultError } from './JQError';
 
 // Apart, so a caller that reads one record carries no layout records.

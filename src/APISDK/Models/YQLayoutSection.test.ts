@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JQGeoPoint } from '../../APISDK/Models/JQGeoPoint';
-import { JQStoreChain } from '../../APISDK/Models/JQStoreChain';
+import { JQGeoPoint } from './JQGeoPoint';
+import { JQStoreChain } from './JQStoreChain';
 import { type YQLayoutKey, YQLayoutSection, YQPadding } from './YQLayoutSection';
 
 const read = (json: Record<string, unknown>) => YQLayoutSection.fromJson(json);

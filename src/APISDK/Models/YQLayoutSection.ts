@@ -1,5 +1,3 @@
-import type { JQGeoPoint } from '../../APISDK/Models/JQGeoPoint';
-import { JQStoreChain } from '../../APISDK/Models/JQStoreChain';
 import {
   isJsonMap,
   JQParseError,
@@ -12,6 +10,8 @@ import {
   parseJson,
   parseInt as parseWhole,
 } from '../../Helpers/parseHelpers';
+import type { JQGeoPoint } from './JQGeoPoint';
+import { JQStoreChain } from './JQStoreChain';
 
 /**
  * How a layout key is read. Tolerant kinds ("number", "whole", "flag") accept texts; the strict ones

@@ -1,0 +1,27 @@
+import { act } from '@testing-library/react';
+
+/** jsdom has no PointerEvent: a mouse event of the pointer type carries what the handlers read. */
+export function pointer(target: Element, type: string, x: number, y: number, pointerId = 1): void {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
+  Object.defineProperty(event, 'pointerId', { value: pointerId });
+  Object.defineProperty(event, 'isPrimary', { value: true });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+}
+
+/** Gives an element of a layout-less DOM a box at the origin. */
+export function giveBox(element: Element, width: number, height: number): void {
+  element.getBoundingClientRect = () =>
+    ({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width,
+      height,
+      right: width,
+      bottom: height,
+      toJSON: () => ({}),
+    }) as DOMRect;
+}

@@ -41,7 +41,8 @@ function mount() {
   );
 }
 
-const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 3000 });
+// The first home screen's code is transformed on first import, slow on a loaded machine.
+const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 8000 });
 
 describe('MainTabsScreen', () => {
   it.each([
@@ -51,12 +52,16 @@ describe('MainTabsScreen', () => {
     ['7', 'MainHomeScreen'],
     ['-1', 'MainHomeScreen'],
     ['x', 'MainHomeScreen'],
-  ])('with the stored mode %s the Home tab shows %s', async (stored, name) => {
-    if (stored !== undefined) prefs.data.set('selected_home_screen_index', stored);
-    mount();
-    expect(await homeShows(name)).toBeInTheDocument();
-    expect(screen.getByTestId('main_tabs.home')).toContainElement(screen.getByTestId(`screen.${name}`));
-  });
+  ])(
+    'with the stored mode %s the Home tab shows %s',
+    async (stored, name) => {
+      if (stored !== undefined) prefs.data.set('selected_home_screen_index', stored);
+      mount();
+      expect(await homeShows(name)).toBeInTheDocument();
+      expect(screen.getByTestId('main_tabs.home')).toContainElement(screen.getByTestId(`screen.${name}`));
+    },
+    15_000,
+  );
 
   it('mounts only the selected tab’s screen, and a tab shown again starts afresh', async () => {
     const user = userEvent.setup();

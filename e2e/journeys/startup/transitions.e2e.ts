@@ -55,6 +55,10 @@ describe('from a sign-in screen to the tabs', () => {
     const otp = new OtpPage(page);
     await otp.waitUntilShown();
     const message = await nextMessage(e164, 'otp', before);
+    // The code screen's own slide in has ended.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="otp_screen"]')?.getBoundingClientRect().left === 0,
+    );
     const frames = await watchFrames(page);
     await otp.typeCode(message.code ?? '');
     await new MainTabsPage(page).waitUntilShown();

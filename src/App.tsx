@@ -5,7 +5,7 @@ import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
 import { showError } from './components/dialogs/showError';
 import { ErrorPanelBoundary } from './components/ErrorPanel';
-import { setLaunchFailurePresenter } from './extensions/launchURL';
+import { setLaunchFailurePresenter } from './extensions/launchFailure';
 import { AppStateTracker } from './Helpers/AppStateTracker';
 import { DeviceHelpers } from './Helpers/DeviceHelpers';
 import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';

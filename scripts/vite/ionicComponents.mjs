@@ -133,6 +133,29 @@ export function dropIosStyles(code) {
   return { code: out, dropped };
 }
 
+const NAV_SWIPE_IMPORT = /this\.gesture=\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.createSwipeBackGesture\(/;
+
+/**
+ * The navigator loads its swipe-back gesture (and the gesture engine) as soon as it has loaded, even when
+ * swiping back is off, as it is in the Material mode: it then loads with the first navigator that swipes.
+ * @param {string} code
+ */
+export function lazySwipeBack(code) {
+  const out = code.replace(
+    NAV_SWIPE_IMPORT,
+    (_all, module) => `this.swipeGesture&&(this.gesture=(await import("${module}")).createSwipeBackGesture(`,
+  );
+  if (out === code) return { code, changed: false };
+  // The gesture's own closing parenthesis, then the statement goes on with `,this.swipeGestureChanged()`.
+  return {
+    code: out.replace(
+      'this.onEnd.bind(this)),this.swipeGestureChanged()',
+      'this.onEnd.bind(this))),this.swipeGestureChanged()',
+    ),
+    changed: true,
+  };
+}
+
 /** Changes to the index: the factories exported, the bundler told what is free of effects. */
 /** @param {string} code */
 export function transformIndex(code) {
@@ -208,8 +231,13 @@ export function ionicComponents() {
     },
     transform(/** @type {string} */ code, /** @type {string} */ id) {
       if (IONIC_CORE_COMPONENT.test(id)) {
-        const result = dropIosStyles(code);
-        return result.dropped > 0 ? { code: result.code, map: null } : undefined;
+        let out = dropIosStyles(code).code;
+        if (/[\\/]ion-nav\.js$/.test(id)) {
+          const swipe = lazySwipeBack(out);
+          if (!swipe.changed) this.warn('ion-nav: the swipe-back gesture stays eager');
+          out = swipe.code;
+        }
+        return out === code ? undefined : { code: out, map: null };
       }
       if (IONIC_REACT_INDEX.test(id)) {
         const result = transformIndex(code);

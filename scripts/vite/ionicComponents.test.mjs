@@ -5,6 +5,7 @@ import {
   componentModule,
   componentRecipes,
   dropIosStyles,
+  lazySwipeBack,
   splitIonicImports,
   transformIndex,
 } from './ionicComponents.mjs';
@@ -67,4 +68,24 @@ it('empties the iOS style sheets only', () => {
     code: `static get style(){return{ios:'',md:':host{c:d}'}}`,
     dropped: 1,
   });
+});
+
+it('loads the swipe-back gesture of the navigator only when swiping back is on (the installed ion-nav)', () => {
+  const nav = readFileSync(
+    createRequire(import.meta.url).resolve('@ionic/core/components/ion-nav.js'),
+    'utf8',
+  );
+  const { code, changed } = lazySwipeBack(nav);
+  expect(changed).toBe(true);
+  expect(code).toMatch(
+    /this\.swipeGesture&&\(this\.gesture=\(await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBackGesture\(/,
+  );
+  expect(code).toContain('this.onEnd.bind(this))),this.swipeGestureChanged()');
+  // Still a module the parser reads.
+  expect(
+    () =>
+      new Function(
+        `return async function(){${code.slice(code.indexOf('this.didLoad=!0'), code.indexOf('}connectedCallback'))}}`,
+      ),
+  ).not.toThrow();
 });

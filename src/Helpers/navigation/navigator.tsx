@@ -363,8 +363,7 @@ class NavigatorCore {
     entry.waiters.push(resolve);
     root.entries = [entry];
     this.changed();
-    // The new screen slides in over whatever is on top, once: the screens below go with it.
-    await root.nav?.setRoot(entry.render, undefined, { direction: 'forward' });
+    await root.nav?.setRoot(entry.render);
     for (const old of previous) this.finish(old);
     onRoutePushed(route);
   }

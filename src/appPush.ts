@@ -1,6 +1,7 @@
 import { JQCallKitService } from './APISDK/Services/JQCallKitService';
-import { PushNotificationHandler } from './APISDK/Services/PushNotificationHandler';
+import { PushNotificationHandler, setPushBannerPresenter } from './APISDK/Services/PushNotificationHandler';
 import { followSignedInUser, PushNotificationService } from './APISDK/Services/PushNotificationService';
+import { showPushBanner } from './components/PushBanner';
 import { logger } from './Helpers/logger';
 import { type PushMessaging, pushMessaging } from './platform/pushMessaging';
 
@@ -24,6 +25,7 @@ export function startPushHandling(
 ): PushHandling {
   const service = new PushNotificationService(messaging);
   PushNotificationService.shared = service;
+  setPushBannerPresenter(showPushBanner);
   const handler = new PushNotificationHandler();
   service
     .initializeMessages()

@@ -1,4 +1,4 @@
-import type { MainTabsScreen } from './components/MainTabsScreen';
+import type { MainTabsScreen } from './screens/MainTabsScreen';
 
 let loaded: typeof MainTabsScreen | undefined;
 let loading: Promise<typeof MainTabsScreen> | undefined;
@@ -11,7 +11,7 @@ export function loadMainTabs(): Promise<typeof MainTabsScreen> {
   loading ??= (() => {
     const home = import('./screens/home_screen/MainHomeScreen');
     home.catch(() => undefined);
-    return import('./components/MainTabsScreen').then(
+    return import('./screens/MainTabsScreen').then(
       (module) => {
         loaded = module.MainTabsScreen;
         return loaded;

@@ -3,6 +3,14 @@ import { SideMenuPage } from './SideMenuPage';
 
 export type TabName = 'home' | 'activity' | 'notifications' | 'account';
 
+/** The screen each tab shows first (the Home tab in its first mode). */
+export const TAB_SCREENS: Record<TabName, string> = {
+  home: 'MainHomeScreen',
+  activity: 'HistoryScreen',
+  notifications: 'NotificationScreen',
+  account: 'ProfileScreen',
+};
+
 /** The main tabs: the bar, the shown tab's screen and the home-mode chooser. */
 export class MainTabsPage {
   readonly root: Locator;
@@ -22,6 +30,14 @@ export class MainTabsPage {
   /** The element holding a tab's screen; present only while that tab is shown. */
   content(tab: TabName): Locator {
     return this.page.getByTestId(`main_tabs.${tab}`);
+  }
+
+  /** Taps a tab and waits for its screen; gives that screen. */
+  async show(tab: TabName): Promise<Locator> {
+    await this.tabButton(tab).click();
+    const screen = this.content(tab).getByTestId(`screen.${TAB_SCREENS[tab]}`);
+    await screen.waitFor({ state: 'visible' });
+    return screen;
   }
 
   /** The stand-in or real screen of a class, by its page's test id. */

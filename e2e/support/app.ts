@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { LoginPage } from '../pages/LoginPage';
 import { launchChromium } from './chromium';
 
 declare module 'vitest' {
@@ -87,4 +88,15 @@ export async function holdSetUp(page: Page): Promise<void> {
   await page.route('**/api/functions/GetAppConfig', () => {
     // Never answered while the page lives.
   });
+}
+
+/** A fresh page on the sign-in screen (nobody signed in), shown. */
+export async function openSignIn(
+  app: ReturnType<typeof startBrowser>,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<{ page: Page; login: LoginPage }> {
+  const page = await app.open('/', viewport);
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  return { page, login };
 }

@@ -4,7 +4,9 @@ import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
+import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
 const USER_WRITABLE_ON_CREATE = new Set(['username', 'password', 'email', 'fullName']);
@@ -18,8 +20,11 @@ const USER_WRITABLE = new Set([
   'avatarUrl',
 ]);
 
-/** @param {any} Parse the server's SDK instance */
-export function registerCloud(Parse) {
+/**
+ * @param {any} Parse the server's SDK instance
+ * @param {{ testFunctions?: boolean }} [options]
+ */
+export function registerCloud(Parse, options = {}) {
   setParse(Parse);
 
   Parse.Cloud.beforeSave(Parse.User, (/** @type {any} */ request) => {
@@ -42,4 +47,12 @@ export function registerCloud(Parse) {
   registerAppFunctions();
   registerCallFunctions();
   registerFortuneFunctions();
+  registerSupportFunctions();
+  if (options.testFunctions) registerTestFunctions();
+}
+
+/** Functions for the backend's own tests of the calling protocol; the app calls none of them. */
+function registerTestFunctions() {
+  // The administrator check that every "Admin…" function goes through, before any of them exists.
+  defineFunction('AdminProtocolCheck', () => ({ admin: true }));
 }

@@ -4,6 +4,7 @@ import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
+import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
 
 const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
@@ -116,7 +117,7 @@ export const SIDE_MENU = [
   },
 ].map((group, order) => ({ ...group, order }));
 
-/** Banners of the home carousel and of the ride contract: web, store, item, phone and mail links. */
+/** Banners of the home carousel and of the ride contract: a video, web, store, item, phone and mail links. */
 export const BANNERS = [
   {
     placement: 'home',
@@ -139,6 +140,20 @@ export const BANNERS = [
   { placement: 'home', title: 'Vellom Care', message: 'Dọn dẹp nhà cửa theo giờ.', link: '' },
   {
     placement: 'contract',
+    title: 'Xe sạch, tài xế tận tâm',
+    message: '<p>Xem <b>video</b> giới thiệu</p>',
+    videoUrl: `${publicOrigin}/media/banner.webm`,
+    link: '',
+  },
+  {
+    placement: 'contract',
+    title: 'Bảng giá thuê xe',
+    message: 'Xem chi tiết trên trang của chúng tôi.',
+    // A page of this backend, so opening it never leaves the machine.
+    link: `${publicOrigin}/pages/contract-offer`,
+  },
+  {
+    placement: 'contract',
     title: 'Thuê xe theo ngày',
     message: 'Gọi 1900 6868 để được tư vấn.',
     link: 'tel:19006868',
@@ -151,7 +166,7 @@ export const BANNERS = [
   },
 ].map((banner, order) => ({ imageUrl: image(`banner-${order + 1}`), ...banner, order }));
 
-const FOODS = [
+export const FOODS = [
   { objectId: 'DemoFood1', name: 'Cơm tấm sườn bì chả', price: 45000, soldCount: 1240, hasOptions: true },
   { objectId: 'DemoFood2', name: 'Bún bò Huế', price: 50000, soldCount: 860, hasOptions: false },
   { objectId: 'DemoFood3', name: 'Trà sữa trân châu', price: 32000, soldCount: 2300, hasOptions: true },
@@ -166,7 +181,7 @@ const FOODS = [
   ...food,
 }));
 
-const STORES = [
+export const STORES = [
   {
     objectId: 'DemoStore1',
     name: 'Cơm Tấm Sài Gòn',
@@ -349,4 +364,5 @@ export async function seed() {
   await saveRows('BannerAsset', BANNERS);
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
   await seedGifts();
+  await seedComments(users);
 }

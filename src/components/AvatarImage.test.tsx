@@ -31,6 +31,13 @@ describe('avatarAddress', () => {
     ],
     ['nothing without any picture', {}, undefined, false, ''],
     [
+      'the avatar file when the own address is empty',
+      { ...user, avatarUrl: '' },
+      undefined,
+      false,
+      'https://files/avatar.png',
+    ],
+    [
       'the profile’s photo over everything',
       user,
       { photoUrl: 'https://p/photo.jpg' },
@@ -56,20 +63,36 @@ describe('AvatarImage', () => {
     expect(screen.getByTestId('avatar_image.photo')).toHaveAttribute('src', user.avatarUrl);
   });
 
-  it('opens the viewer on a tap even without an address, and closes it with its button', async () => {
+  it('opens the viewer on a tap, with a light haptic, and closes it with its button', async () => {
     const tap = userEvent.setup();
     render(
       <>
-        <AvatarImage size={100} user={{}} />
+        <AvatarImage size={100} user={user} />
+        <DialogHost />
+      </>,
+    );
+    await tap.click(screen.getByTestId('avatar_image'));
+    expect(screen.getByTestId('photo_viewer.image')).toHaveAttribute('src', user.avatarUrl);
+    expect(haptics.impulses).toEqual(['light']);
+    await tap.click(screen.getByTestId('photo_viewer.close'));
+    expect(screen.queryByTestId('photo_viewer')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no picture at all', {}],
+    ['an empty own address and no file', { avatarUrl: '' }],
+  ])('opens no empty viewer for a user with %s', async (_case, who) => {
+    const tap = userEvent.setup();
+    render(
+      <>
+        <AvatarImage size={100} user={who} />
         <DialogHost />
       </>,
     );
     expect(screen.queryByTestId('avatar_image.photo')).not.toBeInTheDocument();
     await tap.click(screen.getByTestId('avatar_image'));
-    expect(screen.getByTestId('photo_viewer')).toBeInTheDocument();
-    expect(haptics.impulses).toEqual(['light']);
-    await tap.click(screen.getByTestId('photo_viewer.close'));
     expect(screen.queryByTestId('photo_viewer')).not.toBeInTheDocument();
+    expect(haptics.impulses).toEqual([]);
   });
 
   it.each([

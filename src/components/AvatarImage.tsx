@@ -38,7 +38,7 @@ export function avatarAddress(
 ): string {
   if (profile) return profile.photoUrl ?? '';
   const file = useDriverAvatar ? user?.driverAvatar : user?.avatar;
-  return user?.avatarUrl ?? file?.url ?? '';
+  return user?.avatarUrl || file?.url || '';
 }
 
 export function openFullScreenImage(url: string): Promise<unknown> {
@@ -76,7 +76,11 @@ export function AvatarImage({
       type="button"
       data-testid={testId}
       aria-label="Avatar"
-      onClick={() => (onTap ? onTap() : void openFullScreenImage(address))}
+      onClick={() => {
+        if (onTap) onTap();
+        // Without a photo there is nothing to show full screen.
+        else if (address !== '' && failed !== address) void openFullScreenImage(address);
+      }}
       style={{
         position: 'relative',
         display: 'block',

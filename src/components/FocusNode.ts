@@ -17,6 +17,28 @@ export class FocusNode {
     this.element?.focus();
   }
 
+  /**
+   * Focuses the field as soon as it can take focus: a screen that slides in is mounted before its page is
+   * in the document and shown, and a focus asked for then is lost. Gives up when something else takes the
+   * focus meanwhile, or after `timeoutMs`. Returns the cancel.
+   */
+  focusOnceShown(timeoutMs = 2000): () => void {
+    const until = Date.now() + timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      timer = undefined;
+      const active = document.activeElement;
+      const elsewhere = active !== null && active !== document.body && active !== this.element;
+      if (this.hasFocus || elsewhere) return;
+      this.element?.focus();
+      if (!this.hasFocus && Date.now() < until) timer = setTimeout(attempt, 50);
+    };
+    attempt();
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+
   unfocus(): void {
     if (this.hasFocus) this.element?.blur();
   }

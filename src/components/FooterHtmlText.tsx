@@ -6,8 +6,8 @@ export interface FooterHtmlTextProps {
   privacyPolicyUrl: string;
   termsOfServiceUrl: string;
   color?: string;
-  /** In CSS pixels. */
-  fontSize?: number;
+  /** In CSS pixels, or a CSS length (a design-size scaled one). */
+  fontSize?: number | string;
   testId?: string;
 }
 
@@ -31,9 +31,13 @@ export function FooterHtmlText({
     >
       {text}
       <br />
-      <a href={privacyPolicyUrl}>{localized('Privacy Policy')}</a>
+      <a className="touch-target" href={privacyPolicyUrl}>
+        {localized('Privacy Policy')}
+      </a>
       {' | '}
-      <a href={termsOfServiceUrl}>{localized('Terms of Service')}</a>
+      <a className="touch-target" href={termsOfServiceUrl}>
+        {localized('Terms of Service')}
+      </a>
     </HtmlBox>
   );
 }

@@ -16,6 +16,8 @@ export interface PasswordTextFieldProps {
   /** Replaces the default underlined look; the eye button is added to it. */
   decoration?: InputDecoration;
   autoComplete?: 'current-password' | 'new-password';
+  /** The longest text the field takes. */
+  maxLength?: number;
   testId?: string;
 }
 
@@ -38,6 +40,7 @@ export function PasswordTextField({
   onFieldSubmitted,
   decoration,
   autoComplete = 'current-password',
+  maxLength,
   testId = 'password_text_field',
 }: PasswordTextFieldProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -48,6 +51,7 @@ export function PasswordTextField({
       type="button"
       aria-label={passwordVisible ? 'Hide password' : 'Show password'}
       aria-pressed={passwordVisible}
+      className="touch-target"
       data-testid={`${testId}.toggle`}
       onClick={() => setPasswordVisible((visible) => !visible)}
       style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
@@ -68,6 +72,7 @@ export function PasswordTextField({
         autoCapitalize: 'off',
         autoCorrect: 'off',
         spellCheck: false,
+        maxLength,
       }}
       onChanged={onChanged}
       onSubmitted={onFieldSubmitted}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../Helpers/navigation/hooks';
 import { appBar } from './appBar';
 import { MdiIcon } from './MdiIcon';
+import { useIsTabRoot } from './tabRoot';
 
 export interface PlaceholderPageProps {
   /** The screen's class name; the page's test id is "screen.<name>". */
@@ -11,7 +12,7 @@ export interface PlaceholderPageProps {
   title: string;
   /** One line on what the screen will do. */
   description: string;
-  /** A back button in the bar (a page opened over another). */
+  /** A back button in the bar (a page opened over another); never on a tab's root page. */
   showBackButton?: boolean;
   children?: ReactNode;
   /** Drawn over the page's content, outside its scrolling (a drawer). */
@@ -32,11 +33,13 @@ export function PlaceholderPage({
   overlay,
 }: PlaceholderPageProps) {
   const navigator = useNavigator();
-  const back = showBackButton ? (
-    <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
-      <MdiIcon path={mdiArrowLeft} color="#ffffff" />
-    </IonButton>
-  ) : undefined;
+  const tabRoot = useIsTabRoot();
+  const back =
+    showBackButton && !tabRoot ? (
+      <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
+        <MdiIcon path={mdiArrowLeft} color="#ffffff" />
+      </IonButton>
+    ) : undefined;
   return (
     <IonPage data-testid={`screen.${name}`}>
       {appBar(title, { start: back })}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationService } from '../Helpers/LocalizationService';
+import { expectLogLines } from '../test/expectedLogs';
 import { displayString, resetTimeAgo, setupTimeAgo, timeAgo } from './DateTimeExtensions';
 import { toJson } from './DateTimeToJson';
 
@@ -73,6 +74,7 @@ describe('displayString', () => {
     [new Date(Number.NaN), 'dd/MM/yyyy'],
     [new Date(2024, 0, 5), 'dd/MM/yyyy j'],
   ])('gives an empty text for a bad date or pattern', (date, pattern) => {
+    expectLogLines(/\[DateTimeExtensions\] cannot format/);
     expect(displayString(date, pattern)).toBe('');
   });
 });

@@ -5,6 +5,7 @@ import { installImageDecoder } from '../platform/imageSize';
 import { installLauncher, type Launcher } from '../platform/launcher';
 import { type DevicePosition, installPosition, type LocationPermission } from '../platform/position';
 import { installSounds } from '../platform/sounds';
+import { expectLogLines } from '../test/expectedLogs';
 import { devicePositionAt } from '../test/fakeLocation';
 import { copyToClipboard, showAsSnackbar } from './CopyToClipboardExtension';
 import {
@@ -120,6 +121,7 @@ describe('launchURL, makePhoneCall and callUser', () => {
   });
 
   it('dials "tel:" and the number and answers whether it opened', async () => {
+    expectLogLines(/\[makePhoneCall\] Error: no dialler/);
     await expect(makePhoneCall('+84901234567')).resolves.toBe(true);
     expect(opened).toEqual([{ url: 'tel:+84901234567', how: 'external' }]);
     answer = new Error('no dialler');
@@ -201,6 +203,7 @@ describe('snack bar and clipboard', () => {
   });
 
   it('does not claim a copy that failed', async () => {
+    expectLogLines(/\[copyToClipboard\] Error: denied/);
     installClipboard({
       write: async () => {
         throw new Error('denied');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLines } from '../test/expectedLogs';
 import { devPushChannel, type PushMessage, parseServerSentEvents } from './pushMessaging';
 
 describe('parseServerSentEvents', () => {
@@ -74,6 +75,7 @@ describe('devPushChannel', () => {
   });
 
   it('stops for a refused session and opens again after a dropped stream', async () => {
+    expectLogLines(/\[Push\] The development push channel refused the session/);
     vi.useFakeTimers();
     const refused = vi.fn(async () => new Response('{"code":209}', { status: 401 }));
     const channel = devPushChannel({ fetch: refused, retryMs: 1000 });
@@ -89,6 +91,25 @@ describe('devPushChannel', () => {
     again.setSession(undefined);
     await vi.advanceTimersByTimeAsync(5000);
     expect(dropping).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries a refused session again when it is handed over again', async () => {
+    const answers = [
+      new Response('{"code":119}', { status: 403 }),
+      new Response(streamOf([pushEvent({ a: 1 })])),
+    ];
+    const fetch = vi.fn(async () => answers.shift() ?? new Promise<Response>(() => {}));
+    const channel = devPushChannel({ fetch, isHidden: () => false, retryMs: 60_000 });
+    const received: PushMessage[] = [];
+    channel.onMessage((message) => received.push(message));
+    channel.setSession(session);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+
+    channel.setSession({ ...session });
+    await vi.waitFor(() => expect(received).toEqual([{ data: { a: 1 } }]));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    channel.setSession(undefined);
   });
 
   it('keeps one stream for the same session and replaces it for another', async () => {

@@ -8,6 +8,7 @@ import { EventNotifier } from '../Helpers/EventNotifier';
 import { LocalizationService } from '../Helpers/LocalizationService';
 import { type ImageTools, installImageTools } from '../platform/imageTools';
 import { installPreferences, memoryPreferences, type PreferencesStore } from '../platform/preferences';
+import { expectLogLines, failedCallLine } from './expectedLogs';
 import { errorAnswer, resultAnswer } from './fakeTransport';
 
 const GATEWAY_KEYS = new Set(['deviceType', 'locale', 'sig']);
@@ -109,8 +110,15 @@ export function installFakeGateway(): FakeGateway {
   return {
     calls,
     answer: (name, result) => answers.set(name, { result }),
-    fail: (name, code, message) => answers.set(name, { error: { code, message } }),
-    failTransport: (name) => answers.set(name, new JQNetworkError('Failed to fetch')),
+    // A failure a test sets up is one it expects: the gateway's log line of it is no news.
+    fail: (name, code, message) => {
+      expectLogLines(failedCallLine(name));
+      answers.set(name, { error: { code, message } });
+    },
+    failTransport: (name) => {
+      expectLogLines(failedCallLine(name));
+      answers.set(name, new JQNetworkError('Failed to fetch'));
+    },
     last: () => calls.at(-1),
     uploads,
     failUpload: (index, code, message) => failingUploads.set(index, { code, message }),

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HomePage } from '../../pages/HomePage';
-import { LoginPage } from '../../pages/LoginPage';
 import { OtpPage } from '../../pages/OtpPage';
 import { SignUpPage } from '../../pages/SignUpPage';
-import { PHONE, startBrowser } from '../../support/app';
+import { openSignIn, startBrowser } from '../../support/app';
 import { nextMessage, outbox, RIDER } from '../../support/backend';
 
 const app = startBrowser();
 
-async function openLogin() {
-  const page = await app.open('/', PHONE);
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  return { page, login };
-}
+const openLogin = () => openSignIn(app);
 
 describe('signing in', () => {
   it('signs a seeded rider in with e-mail and password and reaches "/"', async () => {

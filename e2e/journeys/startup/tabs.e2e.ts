@@ -28,14 +28,8 @@ describe('the main tabs', () => {
     await signInAsNewAccount(page, 'tabs-switch');
     const tabs = new MainTabsPage(page);
     await tabs.dismissTooltip();
-    for (const [tab, screen] of [
-      ['activity', 'HistoryScreen'],
-      ['notifications', 'NotificationScreen'],
-      ['account', 'ProfileScreen'],
-      ['home', 'MainHomeScreen'],
-    ] as const) {
-      await tabs.tabButton(tab).click();
-      await tabs.content(tab).getByTestId(`screen.${screen}`).waitFor({ state: 'visible' });
+    for (const tab of ['activity', 'notifications', 'account', 'home'] as const) {
+      await tabs.show(tab);
       for (const other of ['home', 'activity', 'notifications', 'account'] as const) {
         if (other !== tab) expect(await tabs.content(other).count()).toBe(0);
       }

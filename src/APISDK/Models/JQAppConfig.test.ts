@@ -1,6 +1,7 @@
 import { AES256Helper } from '../../Helpers/AES256Helper';
 import { logger } from '../../Helpers/logger';
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
+import { installCrashReporter } from '../../platform/crashReporter';
 import { APP_CONFIG_FIELDS, JQAppConfig } from './JQAppConfig';
 
 const aes = { key: '0123456789abcdef0123456789abcdef', iv: 'fedcba9876543210' };
@@ -106,10 +107,34 @@ describe('JQAppConfig', () => {
       ['base64 that is not a payload', 'bm90IGEgbWFw'],
       // [1,2] under the key above.
       ['a payload of a JSON list', 'NxtIWFoSLk7QeZ1vkgsNJg=='],
-    ])('gives the defaults for %s', (_, data) => {
+    ])('gives the defaults for %s and records a non-fatal crash report', (_, data) => {
       const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
-      expect(JQAppConfig.fromEncodedJson({ data }).equals(defaults)).toBe(true);
+      const reports: { fatal: boolean }[] = [];
+      const previous = installCrashReporter({
+        recordError: async (_failure, options) => void reports.push(options),
+        log: async () => {},
+      });
+      try {
+        expect(JQAppConfig.fromEncodedJson({ data }).equals(defaults)).toBe(true);
+      } finally {
+        installCrashReporter(previous);
+      }
       expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Decryption error: /));
+      expect(reports).toEqual([{ fatal: false, reason: 'JQAppConfig.fromEncodedJson' }]);
+    });
+
+    it('records no crash report for a configuration that decrypts', () => {
+      const reports: unknown[] = [];
+      const previous = installCrashReporter({
+        recordError: async (failure) => void reports.push(failure),
+        log: async () => {},
+      });
+      try {
+        JQAppConfig.fromEncodedJson({ data: AES256Helper.encrypt({ hotline: '1900' }) });
+      } finally {
+        installCrashReporter(previous);
+      }
+      expect(reports).toEqual([]);
     });
 
     it.each<[string, JsonMap]>([

@@ -10,6 +10,7 @@ import {
   readText,
   requireMap,
 } from '../../Helpers/parseHelpers';
+import { crashReporter } from '../../platform/crashReporter';
 import { JQObject } from './JQObject';
 
 // The operator's addresses are build settings; these stand in where a build sets none.
@@ -115,7 +116,15 @@ export class JQAppConfig extends JQObject implements Fields {
   static fromEncodedJson(json: JsonMap): JQAppConfig {
     const data = requireMap(json, 'AppConfig').data;
     if (typeof data !== 'string') throw new JQParseError('the encrypted configuration is not text', 'data');
-    return JQAppConfig.fromJson(AES256Helper.decrypt(data) ?? {});
+    const decrypted = AES256Helper.decrypt(data);
+    if (!decrypted) {
+      // Release builds drop the log line; a wrong key in a release shows in the crash reports.
+      void crashReporter.recordError(new Error('The application configuration could not be decrypted'), {
+        fatal: false,
+        reason: 'JQAppConfig.fromEncodedJson',
+      });
+    }
+    return JQAppConfig.fromJson(decrypted ?? {});
   }
 
   /** Equal when all nineteen fields are equal. */

@@ -1,6 +1,7 @@
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
 import { installPreferences, memoryPreferences } from '../../platform/preferences';
 import { installSecureStorage, memorySecureStorage } from '../../platform/secureStorage';
+import { expectLogLines } from '../../test/expectedLogs';
 import { ParseClient } from '../Services/ParseClient';
 import { JQFile } from './JQFile';
 import { JQGeoPoint } from './JQGeoPoint';
@@ -127,7 +128,7 @@ describe('JQUser reading', () => {
 });
 
 describe('JQUser.toJson', () => {
-  it('writes its keys in order, without "avatarUrl", "referralCode" or "isGuest"', () => {
+  it('writes its keys in order, without "referralCode" or "isGuest"', () => {
     const json = JQUser.fromJson(fullUser).toJson();
     expect(Object.keys(json)).toEqual([
       'objectId',
@@ -151,6 +152,7 @@ describe('JQUser.toJson', () => {
       'isBanned',
       'bannedMessage',
       'avatar',
+      'avatarUrl',
       'rating',
       'driverName',
       'driverAvatar',
@@ -210,6 +212,14 @@ describe('JQUser as the current user', () => {
     expect([...secure.data.values()].join()).toContain(TOKEN);
   });
 
+  it('current() keeps a picture the backend gave only as "avatarUrl"', async () => {
+    const { avatar: _file, ...addressOnly } = fullUser;
+    await JQUser.fromJson({ ...addressOnly, avatarUrl: 'https://cdn.example/only.jpg' }).saveAsCurrent();
+    const restored = await JQUser.current();
+    expect(restored?.avatarUrl).toBe('https://cdn.example/only.jpg');
+    expect(restored?.avatar).toBeUndefined();
+  });
+
   it('current() restores the stored user with its credentials', async () => {
     await JQUser.fromJson(fullUser).saveAsCurrent();
     const restored = await JQUser.current();
@@ -232,6 +242,7 @@ describe('JQUser as the current user', () => {
     ['the stored JSON is a list', () => ParseClient.setStoredUser('[1]')],
     ['the stored map does not read', () => ParseClient.setStoredUser('{"objectId":5}')],
   ])('current() gives none when %s', async (_, arrange) => {
+    expectLogLines(/JQUser: the stored user could not be read/);
     await arrange();
     expect(await JQUser.current()).toBeUndefined();
   });
@@ -253,6 +264,7 @@ describe('JQUser as the current user', () => {
   });
 
   it('keeps nothing for the next start when the credentials cannot be stored', async () => {
+    expectLogLines(/JQUser: the signed-in user could not be stored/);
     installSecureStorage({ ...secure, set: () => Promise.reject(new Error('no keychain')) });
     const user = JQUser.fromJson(fullUser);
     await user.saveAsCurrent();

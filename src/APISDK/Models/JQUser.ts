@@ -167,6 +167,8 @@ export class JQUser extends JQObject {
       isBanned: this.isBanned ?? null,
       bannedMessage: this.bannedMessage ?? null,
       avatar: this.avatar?.url ?? null,
+      // Kept so the picture of a backend that sends only the address survives a restart.
+      avatarUrl: this.avatarUrl ?? null,
       rating: this.rating ?? null,
       driverName: this.driverName ?? null,
       driverAvatar: this.driverAvatar?.url ?? null,

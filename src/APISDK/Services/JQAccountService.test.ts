@@ -13,6 +13,7 @@ import { bodyOf, errorAnswer, fakeTransport, resultAnswer } from '../../test/fak
 import { JQAPISDK } from '../index';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
 import { JQUser } from '../Models/JQUser';
+import { deviceSessionOwner } from './deviceSession';
 import { JQAccountService, JQOTPMethod } from './JQAccountService';
 import { JQCloudFunction } from './JQCloudFunction';
 import { JQError, JQMissingResultError } from './JQError';
@@ -359,6 +360,26 @@ describe('JQAccountService.saveSession', () => {
   });
 });
 
+describe('JQAccountService.saveSession and the push channel', () => {
+  beforeEach(() => {
+    deviceSessionOwner.reset();
+  });
+
+  it.each([
+    ['answered', resultAnswer({})],
+    ['refused', errorAnswer(141, 'Script failed')],
+  ])('tells the push channel once the save is %s, naming the account it was sent for', async (_l, reply) => {
+    await JQUser.fromJson(userAnswer({ accessToken: 'r:driver' })).saveAsCurrent();
+    ParseClient.installTransport(fakeTransport(reply));
+    const heard: (string | undefined)[] = [];
+    deviceSessionOwner.subscribe(() => heard.push(deviceSessionOwner.value));
+
+    await account.saveSession().catch(() => {});
+
+    expect(heard).toEqual(['u1']);
+  });
+});
+
 describe('JQAccountService.logout and deleteAccount', () => {
   const signIn = async () => {
     ParseClient.installTransport(fakeTransport(resultAnswer(userAnswer())));
@@ -506,13 +527,16 @@ describe('JQSocialLoginService.loginWithGoogle', () => {
     expect(ownParameters(transport.requests[0]).authData).toEqual({ id: 'g-1', id_token: '' });
   });
 
-  it('fails with "Unable to sign in" when the user cancels, and passes a platform failure on', async () => {
+  it('fails with "Unable to sign in" when the user cancels or the platform refuses, and logs the reason', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const transport = fakeTransport();
     ParseClient.installTransport(transport);
     installGoogleSignIn(platform(undefined));
-    await expect(social.loginWithGoogle()).rejects.toThrow('Unable to sign in');
+    await expect(social.loginWithGoogle()).rejects.toThrow(/^Unable to sign in$/);
     installGoogleSignIn(platform(new Error('popup_closed')));
-    await expect(social.loginWithGoogle()).rejects.toThrow('popup_closed');
+    await expect(social.loginWithGoogle()).rejects.toThrow(/^Unable to sign in$/);
+    expect(JSON.stringify(warnings.mock.calls)).toContain('popup_closed');
     expect(transport.requests).toHaveLength(0);
+    warnings.mockRestore();
   });
 });

@@ -31,7 +31,7 @@ export class JQAppService {
   }
 
   /** The banners of a placement (such as "contract"), which travels as "location". */
-  async getBannerAssets(placement: string): Promise<JQBannerAsset[]> {
+  async getBannerAssets(placement?: string): Promise<JQBannerAsset[]> {
     const params = { location: placement, version: 2 } as const;
     return listOf(await callCloudFunctionForResult('GetBannerAssets', params), JQBannerAsset.fromJson);
   }

@@ -5,13 +5,14 @@ import { type IncomingCallEvent, incomingCallScreen } from '../../platform/incom
 import { JQCallChannel } from '../Models/JQCallChannel';
 import type { JsonMap } from './cloudFunctions';
 import { JQVoiceCallService } from './JQVoiceCallService';
+import { uuidV4 } from './ParseClient';
 
 /** The picture shown for a caller without one: the round product logo. */
 export const DEFAULT_CALLER_AVATAR = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 
-/** The UUID of a new call. */
+/** The UUID of a new call; also over plain HTTP, where `crypto.randomUUID` does not exist. */
 function newCallId(): string {
-  return crypto.randomUUID();
+  return uuidV4();
 }
 
 function handleEvent(event: IncomingCallEvent): void {

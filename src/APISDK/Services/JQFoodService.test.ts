@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
 import { itSendsAndReads } from '../../test/serviceTable';
@@ -129,6 +130,7 @@ describe('JQFoodService answers and positions', () => {
   });
 
   it('answers later calls from the cached position, also when the device stops answering', async () => {
+    expectLogLines(/\[JQLocationService\] Position refresh failed/);
     gateway.answer('GetFoodHome', layout);
     await service.getFoodHome('food');
     device.deny();

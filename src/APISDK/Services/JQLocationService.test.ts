@@ -1,5 +1,6 @@
 import { LOCATION_PERMISSION_DENIED } from '../../extensions/getCurrentPosition';
 import { type DevicePosition, installPosition, type PositionPlatform } from '../../platform/position';
+import { expectLogLines } from '../../test/expectedLogs';
 import { devicePositionAt } from '../../test/fakeLocation';
 import { JQLocationService } from './JQLocationService';
 
@@ -42,6 +43,7 @@ describe('JQLocationService.determinePosition', () => {
   });
 
   it('keeps the cached position when the refresh behind fails', async () => {
+    expectLogLines(/\[JQLocationService\] Position refresh failed/);
     JQLocationService.lastKnownPosition = at(1);
     getCurrentPosition.mockRejectedValue(new Error('no fix'));
     await JQLocationService.determinePosition();

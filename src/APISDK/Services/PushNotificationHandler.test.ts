@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AES256Helper } from '../../Helpers/AES256Helper';
+import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { JQActiveDriver } from '../Models/JQActiveDriver';
 import { JQAppConfig } from '../Models/JQAppConfig';
@@ -9,7 +10,11 @@ import { JQNotification } from '../Models/JQNotification';
 import { JQRide } from '../Models/JQRide';
 import { JQTask } from '../Models/JQTask';
 import type { JsonMap } from './cloudFunctions';
-import { type PushHandlerEffects, PushNotificationHandler } from './PushNotificationHandler';
+import {
+  type PushHandlerEffects,
+  PushNotificationHandler,
+  setPushBannerPresenter,
+} from './PushNotificationHandler';
 import { PushNotificationModel } from './PushNotificationModel';
 
 const aes = { key: '0123456789abcdef0123456789abcdef', iv: 'fedcba9876543210' };
@@ -293,5 +298,37 @@ describe('PushNotificationHandler.handlePushMessage', () => {
     // A nested ride must be a map: the message fails as a whole, after the sound.
     push('new_message', { objectId: 'm1', ride: 'not a map' });
     expect(trace).toEqual(['sound:new_message']);
+  });
+});
+
+describe('PushNotificationHandler without stand-ins', () => {
+  const message = { objectId: 'm1', text: 'Xin chào' };
+  let banners: string[];
+
+  beforeEach(() => {
+    banners = [];
+    setPushBannerPresenter((title, text) => banners.push(`${title}|${text}`));
+    handler = new PushNotificationHandler({ sound: () => {} });
+  });
+
+  afterEach(() => {
+    setPushBannerPresenter(undefined);
+    chatScreenPresence.set(false);
+  });
+
+  it.each([
+    ['shows the banner through the installed presenter', false, ['T|M']],
+    ['shows none while the chat screen says it is showing', true, []],
+  ])('%s', (_, chatShowing, expected) => {
+    chatScreenPresence.set(chatShowing);
+    push('new_message', message);
+    expect(banners).toEqual(expected);
+  });
+
+  it('shows nothing, and does not fail, before the shell installs a presenter', () => {
+    setPushBannerPresenter(undefined);
+    push('new_notification', { objectId: 'n1' });
+    expect(banners).toEqual([]);
+    expect(trace).toContain('event:newNotification');
   });
 });

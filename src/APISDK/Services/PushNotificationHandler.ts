@@ -1,11 +1,10 @@
-import { showPushBanner } from '../../components/PushBanner';
 import { playSound, type SoundName } from '../../extensions/playSound';
+import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { logger } from '../../Helpers/logger';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { isJsonMap } from '../../Helpers/parseHelpers';
 import { haptics } from '../../platform/haptics';
-import { isChatScreenOpen } from '../../screens/chat_screen/ChatScreen';
 import { JQActiveDriver } from '../Models/JQActiveDriver';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQCallChannel } from '../Models/JQCallChannel';
@@ -27,15 +26,27 @@ export interface PushHandlerEffects {
   showLogin(): Promise<unknown>;
 }
 
+type BannerPresenter = (title: string, message: string) => void;
+
+let presentBanner: BannerPresenter | undefined;
+
+/** The shell's in-app banner; until one is installed, a push shows none. */
+export function setPushBannerPresenter(presenter: BannerPresenter | undefined): void {
+  presentBanner = presenter;
+}
+
 const defaultEffects: PushHandlerEffects = {
-  banner: showPushBanner,
+  banner: (title, message) => {
+    if (presentBanner) presentBanner(title, message);
+    else logger.info('[PushNotification] No banner presenter installed; the banner is not shown');
+  },
   sound: (name) => {
     playSound(name).catch((failure) =>
       logger.warning(`[PushNotification] The sound ${name} did not play`, failure),
     );
   },
   lightHaptic: () => void haptics.impact('light'),
-  isChatScreenOpen,
+  isChatScreenOpen: () => chatScreenPresence.isShowing,
   signOut: () => new JQAccountService().logout(),
   showLogin: () => appNavigator.replace('/login'),
 };

@@ -36,7 +36,7 @@ export interface CloudFunctions {
   /** The layout under "layout". */
   GetHomeLayout: { params: { location: GeoPointJson }; result: JsonMap };
   /** "location" names the placement (such as "contract"), not a position. */
-  GetBannerAssets: { params: { location: string; version: 2 }; result: JsonMap[] };
+  GetBannerAssets: { params: { location?: string; version: 2 }; result: JsonMap[] };
 
   // -- Account and sign-in
   /** The phone-code request: the whole request travels encrypted in "p". */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { JQFood } from '../Models/JQFood';
@@ -31,6 +32,7 @@ describe('BuyableViewModel', () => {
   });
 
   it('a tap on an item in the cart shows 0 at once and sends quantity 0 without note or options', async () => {
+    expectLogLines(/\[BuyableViewModel\] The item was not removed/);
     holding({ quantity: 3, options: [egg] });
     const model = BuyableViewModel.getViewModel(item());
     let notified = 0;
@@ -54,6 +56,7 @@ describe('BuyableViewModel', () => {
   });
 
   it('a failed removal is not rolled back', async () => {
+    expectLogLines(/\[BuyableViewModel\] The item was not removed/);
     gateway.fail('AddToCart', 141, 'Down');
     holding({ quantity: 2 });
     const model = BuyableViewModel.getViewModel(item());

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useChangeNotifier } from '../../Helpers/ChangeNotifier';
 import { logger } from '../../Helpers/logger';
+import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { JQFood } from '../Models/JQFood';
@@ -67,6 +68,7 @@ describe('LikeableViewModel', () => {
   });
 
   it('keeps the shown state when the backend call fails', async () => {
+    expectLogLines(/\[LikeableViewModel\] The like was not saved/);
     gateway.fail('LikeObject', 141, 'Down');
     const warning = vi.spyOn(logger, 'warning');
     const model = LikeableViewModel.getViewModel(news({ likeCount: 2 }));

@@ -17,10 +17,12 @@ const NO_NETWORK = 'Không có kết mạng.';
 const SCRIPT_FAILED = 'Hệ thống đang gặp tí trục trặc. Bạn thử lại sau nhé.';
 const CONNECTION_FAILED = 'Không kết nối được với hệ thống, hãy kiểm tra kết nối mạng';
 
-// A transport failure may come wrapped by whoever caught it first; the kind is that of the cause.
+// A transport failure may come wrapped by whoever caught it first; the kind is that of the cause. A backend
+// error is read by its code, even the gateway's own -1 that carries the transport failure as its cause.
 function isTransportFailure(error: unknown): boolean {
   let current: unknown = error;
   for (let depth = 0; depth < 5 && current instanceof Error; depth += 1) {
+    if (current instanceof JQError) return false;
     if (current instanceof JQTimeoutError || current instanceof JQNetworkError) return true;
     current = current.cause;
   }

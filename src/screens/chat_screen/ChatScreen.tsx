@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 
 export interface ChatScreenProps {
   /** The ride to chat about. */
@@ -11,22 +12,12 @@ export interface ChatScreenProps {
 export function ChatScreen({ ride }: ChatScreenProps) {
   // Set while the chat is shown: the push handler shows no banner for a ride message then.
   useLayoutEffect(() => {
-    ChatScreen.isShowing = true;
-    return () => {
-      ChatScreen.isShowing = false;
-    };
+    chatScreenPresence.set(true);
+    return () => chatScreenPresence.set(false);
   }, []);
   return (
     <PlaceholderPage name="ChatScreen" title="Chat" description="The ride chat.">
       <p data-testid="placeholder.object_id">{ride.objectId}</p>
     </PlaceholderPage>
   );
-}
-
-/** True while a ride chat is open; false at start. */
-ChatScreen.isShowing = false;
-
-/** Whether the ride chat screen is open. */
-export function isChatScreenOpen(): boolean {
-  return ChatScreen.isShowing;
 }

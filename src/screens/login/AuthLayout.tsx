@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { FooterHtmlText } from '../../components/FooterHtmlText';
 import { LottieView } from '../../components/LottieView';
+import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { legalLinks } from './legalLinks';
 import './AuthLayout.css';
@@ -84,7 +85,7 @@ export function AuthFooter({ testId }: { testId: string }) {
         privacyPolicyUrl={links.privacyPolicy}
         termsOfServiceUrl={links.termsOfService}
         color="rgba(255, 255, 255, 0.85)"
-        fontSize={13}
+        fontSize={sp(13)}
         testId={testId}
       />
     </div>

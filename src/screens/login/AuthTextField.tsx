@@ -7,6 +7,7 @@ import {
   keyboardAttributes,
 } from '../../components/InputDecoration';
 import type { TextController } from '../../components/TextController';
+import { sp } from '../../Helpers/designSize';
 
 export interface AuthTextFieldProps {
   controller: TextController;
@@ -16,6 +17,8 @@ export interface AuthTextFieldProps {
   autoComplete?: string;
   autoCapitalize?: 'off' | 'words';
   focusNode?: FocusNode;
+  /** The longest text the field takes. */
+  maxLength: number;
   onSubmitted?: (text: string) => void;
   testId: string;
 }
@@ -29,6 +32,7 @@ export function AuthTextField({
   autoComplete,
   autoCapitalize = 'off',
   focusNode,
+  maxLength,
   onSubmitted,
   testId,
 }: AuthTextFieldProps) {
@@ -46,6 +50,7 @@ export function AuthTextField({
         autoCapitalize,
         autoCorrect: 'off',
         spellCheck: false,
+        maxLength,
       }}
       inputRef={focusNode?.attach}
       onSubmitted={onSubmitted}
@@ -59,8 +64,8 @@ export function authDecoration(label: string, hintText?: string): InputDecoratio
   return {
     label,
     hintText,
-    labelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16 },
-    floatingLabelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 14 },
+    labelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: sp(16) },
+    floatingLabelStyle: { color: 'rgba(0, 0, 0, 0.6)', fontSize: sp(14) },
     border: { kind: 'underline', color: 'rgba(0, 0, 0, 0.38)', width: 1 },
     focusedBorder: { kind: 'underline', color: 'var(--ion-color-primary, #0c2442)', width: 2 },
   };

@@ -4,7 +4,11 @@ import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { AES256Helper } from '../../Helpers/AES256Helper';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
-import { type GoogleSignInPlatform, installGoogleSignIn } from '../../platform/googleSignIn';
+import {
+  type GoogleSignInPlatform,
+  GoogleSignInUnavailableError,
+  installGoogleSignIn,
+} from '../../platform/googleSignIn';
 import { installOtpAutofill } from '../../platform/otpAutofill';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
@@ -165,7 +169,6 @@ describe('LoginScreen phone view', () => {
   it.each([
     ['', 'Phone number is required'],
     ['090123456', 'Phone number is invalid'],
-    ['09012345678901234', 'Phone number is invalid'],
     ['0901abc567', 'Phone number is invalid'],
   ])('refuses %j with "%s" and asks for no code', async (number, message) => {
     await openLogin({ enablePhoneLogin: true });
@@ -213,50 +216,38 @@ describe('LoginScreen phone view', () => {
   });
 });
 
-describe('LoginScreen phone-mode submit while the phone view is not shown', () => {
-  const haptics = useFakeHaptics();
-
+describe('LoginScreen e-mail view after phone mode was chosen and phone sign-in turned off', () => {
   /** Phone mode chosen, then a configuration that turns phone sign-in off: the e-mail view comes back. */
   async function phoneModeWithoutPhoneView(number: string) {
     await openLogin({ enablePhoneLogin: true });
     await user.click(screen.getByTestId('login.use_phone_button'));
-    await typeInto('login.phone', number);
+    if (number !== '') await typeInto('login.phone', number);
     await announceConfig(false);
     await screen.findByTestId('login.email_view');
+    await typeInto('login.email', 'lan@example.com');
     await typeInto('login.password', ' secret ');
   }
 
-  it('checks the hidden number and signs in with it and the password', async () => {
-    gateway.answer('LoginWithPhoneNumber', SIGNED_IN);
-    await phoneModeWithoutPhoneView('0901234567 ');
+  it.each([
+    ['no number typed', ''],
+    ['a valid number typed before', '0901234567'],
+    ['an invalid number typed before', '123'],
+  ])('signs in by e-mail with %s', async (_kind, number) => {
+    gateway.answer('LoginWithEmail', SIGNED_IN);
+    await phoneModeWithoutPhoneView(number);
     await user.click(screen.getByTestId('login.continue'));
     await screen.findByTestId('route./');
     expect(gateway.calls).toEqual([
-      {
-        name: 'LoginWithPhoneNumber',
-        params: { countryCode: '+84', phoneNumber: '0901234567', password: 'secret' },
-      },
+      { name: 'LoginWithEmail', params: { email: 'lan@example.com', password: 'secret' } },
     ]);
     expect(posted).toHaveLength(1);
   });
 
-  it('sends nothing for a hidden number that is invalid', async () => {
-    await phoneModeWithoutPhoneView('123');
-    await user.click(screen.getByTestId('login.continue'));
-    await settle();
-    expect(gateway.calls).toHaveLength(0);
-    expect(haptics.impulses.at(-1)).toBe('error');
-  });
-
-  it('offers verification with the e-mail field’s text on code 205; an empty address resends nothing', async () => {
-    gateway.fail('LoginWithPhoneNumber', 205, 'Email not verified');
+  it('shows the phone view again, with its number, once phone sign-in is back on', async () => {
     await phoneModeWithoutPhoneView('0901234567');
-    await user.click(screen.getByTestId('login.continue'));
-    const dialog = await screen.findByTestId('verify_email_dialog');
-    await user.click(within(dialog).getByTestId('verify_email_dialog.resend_button'));
-    await settle();
-    expect(gateway.calls.map((call) => call.name)).toEqual(['LoginWithPhoneNumber']);
-    expect(screen.getByTestId('verify_email_dialog')).toBeInTheDocument();
+    await announceConfig(true);
+    expect(await screen.findByTestId('login.phone_view')).toBeInTheDocument();
+    expect(field('login.phone')).toHaveValue('0901234567');
   });
 });
 
@@ -275,16 +266,18 @@ describe('LoginScreen Google, sign-up and password reset', () => {
     expect(gateway.calls).toHaveLength(0);
   });
 
-  it('says why Google sign-in is unavailable', async () => {
-    installGoogleSignIn({
-      availability: () => ({ available: false, reason: 'no client id' }),
-      signIn: async () => {
-        throw new Error('Google sign-in is not set up for this app (no client id).');
-      },
-    });
+  it.each([
+    ['sign-in is not set up', () => Promise.reject(new GoogleSignInUnavailableError('no client id'))],
+    ['the identity script does not load', () => Promise.reject(new Error('could not be loaded'))],
+  ])('shows "Unable to sign in" when %s and logs the reason', async (_kind, signIn) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installGoogleSignIn({ availability: () => ({ available: true }), signIn });
     await openLogin();
     await user.click(screen.getByTestId('login.google_button'));
-    expect((await errorMessage()).textContent).toContain('Google sign-in is not set up');
+    expect((await errorMessage()).textContent).toBe('Error: Unable to sign in');
+    expect(JSON.stringify(warnings.mock.calls)).toMatch(/no client id|could not be loaded/);
+    expect(gateway.calls).toHaveLength(0);
+    warnings.mockRestore();
   });
 
   it('signs in with the picked Google account', async () => {

@@ -17,17 +17,19 @@ import { PasswordTextField } from '../../components/PasswordTextField';
 import { type TextController, useTextController } from '../../components/TextController';
 import { showTitledSnackbar } from '../../components/TitledSnackbar';
 import { launch, presentAsBottomSheet } from '../../extensions/WidgetExtension';
+import { r } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useLoadingFlag } from '../../Helpers/useLoadingFlag';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AuthFooter, AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
 import { AuthTextField, authDecoration } from './AuthTextField';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { VerifyEmailDialog } from './VerifyEmailDialog';
-import { isValidEmail, isValidPhoneNumber } from './validation';
+import { FIELD_LIMITS, isValidEmail, isValidPhoneNumber } from './validation';
 import './LoginScreen.css';
 
 const login = (text: string) => localized(text, { category: 'login' });
@@ -62,7 +64,8 @@ export function LoginScreen() {
   const phone = useTextController();
   const phoneForm = useRef<FormHandle>(null);
   const emailForm = useRef<FormHandle>(null);
-  const [loading, setLoading] = useState(false);
+  const loadingFlag = useLoadingFlag();
+  const loading = loadingFlag.loading;
   const [phoneMode, setPhoneMode] = useState(false);
   const [googleLoading, setGoogleLoading] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -74,13 +77,9 @@ export function LoginScreen() {
   const enablePhoneLogin = JQAppConfig.current.value.enablePhoneLogin;
   const phoneViewShown = phoneMode && enablePhoneLogin;
 
-  const setLoadingIfShown = (value: boolean) => {
-    if (mounted.current) setLoading(value);
-  };
-
   /** A failed password sign-in: code 205 offers the verification e-mail instead of an error. */
   const signInFailed = async (failure: unknown) => {
-    setLoadingIfShown(false);
+    loadingFlag.set(false);
     if (failure instanceof JQError && failure.code === JQErrorCode.emailNotVerified) {
       void haptics.impact('light');
       await showDialog(() => <VerifyEmailDialog email={email.text} />, { label: localized('Error') });
@@ -92,14 +91,14 @@ export function LoginScreen() {
   /** A password sign-in by `request`, once the fields it needs are filled. */
   const passwordSignIn = async (filled: boolean, request: () => Promise<unknown>) => {
     if (!filled) return;
-    setLoading(true);
+    loadingFlag.set(true);
     try {
       await request();
     } catch (failure) {
       await signInFailed(failure);
       return;
     }
-    setLoadingIfShown(false);
+    loadingFlag.set(false);
     finishSignIn();
   };
 
@@ -118,14 +117,13 @@ export function LoginScreen() {
     return passwordSignIn(number !== '', () => accountService().loginWithPhone(number, password.text.trim()));
   };
 
+  // The button and the password field's submit key alike; a press while a request runs sends nothing.
   const submit = () => {
+    if (loadingFlag.isSet()) return;
     void haptics.impact('light');
-    if (phoneMode) {
-      // The phone form is not drawn while the e-mail view is shown; its number is checked as it would be.
-      const valid = phoneForm.current
-        ? phoneForm.current.validate()
-        : validatePhone(phone.text) === undefined;
-      if (valid) {
+    // A chosen phone mode counts only while its view is shown: the e-mail view always signs in by e-mail.
+    if (phoneViewShown) {
+      if (phoneForm.current?.validate()) {
         void phonePasswordSignIn();
         return;
       }
@@ -137,6 +135,7 @@ export function LoginScreen() {
   };
 
   const codeAction = async (method?: JQOTPMethod) => {
+    if (loadingFlag.isSet()) return;
     void haptics.impact('light');
     if (!phoneForm.current?.validate() || phone.text === '') return;
     dropFocus();
@@ -147,7 +146,7 @@ export function LoginScreen() {
     }
     const number = phone.text.trim();
     if (number === '') return;
-    setLoading(true);
+    loadingFlag.set(true);
     let answer: JQOTPCodeResponse;
     let OTPInputScreen: typeof import('./OTPInputScreen').OTPInputScreen;
     try {
@@ -155,11 +154,11 @@ export function LoginScreen() {
       // The code screen finishes the sign-in itself; its module loads with the first request.
       ({ OTPInputScreen } = await import('./OTPInputScreen'));
     } catch (failure) {
-      setLoadingIfShown(false);
+      loadingFlag.set(false);
       await showError(failure);
       return;
     }
-    setLoadingIfShown(false);
+    loadingFlag.set(false);
     void launch(<OTPInputScreen response={answer} />);
   };
 
@@ -240,7 +239,7 @@ export function LoginScreen() {
         <span>{login("Don't have an account?")}</span>
         <button
           type="button"
-          className="auth-text-button"
+          className="touch-target auth-text-button"
           data-testid="login.sign_up_button"
           onClick={() => void signUpAction()}
         >
@@ -250,11 +249,11 @@ export function LoginScreen() {
       <AuthFooter testId="login.footer" />
       <button
         type="button"
-        className="auth-text-button auth-language-button"
+        className="touch-target auth-text-button auth-language-button"
         data-testid="login.language_button"
         onClick={() => void showLanguageSelectionDialog(() => mounted.current && rebuild())}
       >
-        <MdiIcon path={mdiTranslate} size={20} />
+        <MdiIcon path={mdiTranslate} size={r(20)} />
         Change Language
       </button>
     </AuthLayout>
@@ -297,19 +296,22 @@ function EmailView({
           validator={validateLoginEmail}
           keyboardType="email"
           autoComplete="email"
+          maxLength={FIELD_LIMITS.email}
           testId="login.email"
         />
         <PasswordTextField
           label={login('Password')}
+          decoration={authDecoration(login('Password'))}
           controller={password}
           validator={validatePassword}
+          maxLength={FIELD_LIMITS.password}
           onFieldSubmitted={onSubmit}
           testId="login.password"
         />
       </Form>
       <button
         type="button"
-        className="auth-text-button auth-text-button--dark auth-text-button--end"
+        className="touch-target auth-text-button auth-text-button--dark auth-text-button--end"
         data-testid="login.forgot_password_button"
         onClick={onForgotPassword}
       >
@@ -331,7 +333,7 @@ function EmailView({
         onClick={onGoogle}
       >
         {googleLoading ? (
-          <IonSpinner name="circular" aria-label="Loading" style={{ width: 20, height: 20 }} />
+          <IonSpinner name="circular" aria-label="Loading" style={{ width: r(20), height: r(20) }} />
         ) : (
           <>
             <span className="auth-google-button__g">G</span>
@@ -342,7 +344,7 @@ function EmailView({
       {enablePhoneLogin && (
         <button
           type="button"
-          className="auth-text-button auth-text-button--dark"
+          className="touch-target auth-text-button auth-text-button--dark"
           data-testid="login.use_phone_button"
           onClick={onUsePhone}
         >
@@ -371,6 +373,7 @@ function PhoneView({ formRef, phone, loading, onContinue, onUseEmail }: PhoneVie
           validator={validatePhone}
           keyboardType="phone"
           autoComplete="tel"
+          maxLength={FIELD_LIMITS.phone}
           testId="login.phone"
         />
       </Form>
@@ -385,7 +388,7 @@ function PhoneView({ formRef, phone, loading, onContinue, onUseEmail }: PhoneVie
       />
       <button
         type="button"
-        className="auth-text-button auth-text-button--dark"
+        className="touch-target auth-text-button auth-text-button--dark"
         data-testid="login.use_email_button"
         onClick={onUseEmail}
       >
@@ -405,7 +408,7 @@ function OtpMethodSheet() {
       data-testid={`login.method_sheet.${method}`}
       onClick={() => void pop(method)}
     >
-      <img src={icon} alt="" width={32} height={32} />
+      <img src={icon} alt="" style={{ width: r(32), height: r(32) }} />
       <span>{title}</span>
     </button>
   );

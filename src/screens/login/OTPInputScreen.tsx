@@ -9,6 +9,7 @@ import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useLoadingFlag } from '../../Helpers/useLoadingFlag';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { otpAutofill } from '../../platform/otpAutofill';
@@ -38,6 +39,7 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [invalid, setInvalid] = useState(false);
   const mounted = useMountedRef();
+  const loading = useLoadingFlag();
   const length = response.otpLength;
 
   // Once per opening: never restarted, not even by a resend.
@@ -54,11 +56,12 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    focus.requestFocus();
-  }, [focus]);
+  // The keyboard opens with the screen.
+  useEffect(() => focus.focusOnceShown(), [focus]);
 
+  // A completed code, the keyboard's submit key and the autofill alike; one request at a time.
   const submit = async (text: string) => {
+    if (loading.isSet()) return;
     focus.unfocus();
     if (text === '') return;
     if (!/^\d+$/.test(text)) {
@@ -67,6 +70,7 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
     }
     const requestId = latestRequestId.current ?? response.requestId;
     const account = new JQAccountService();
+    loading.set(true);
     try {
       if (!JQUser.currentUser.value) {
         await account.loginWithPhoneNumber(response.phoneNumber, text, requestId);
@@ -78,9 +82,12 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
         await account.verifyCodeAndSave(response.phoneNumber, text, requestId);
       }
     } catch (failure) {
+      loading.set(false);
       if (mounted.current) code.clear();
       await showError(failure);
+      return;
     }
+    loading.set(false);
   };
 
   const latestSubmit = useRef(submit);
@@ -137,12 +144,15 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
             setInvalid(false);
           }}
           onCompleted={(text) => void submit(text)}
+          onSubmitted={(text) => {
+            if (text.length === length) void submit(text);
+          }}
           testId="otp.code_field"
         />
         <div className="otp-resend-row">
           <button
             type="button"
-            className="auth-text-button auth-text-button--dark"
+            className="touch-target auth-text-button auth-text-button--dark"
             disabled={!countdownEnded}
             data-testid="otp.resend_button"
             onClick={() => void resend()}
@@ -158,7 +168,7 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
       </div>
       <button
         type="button"
-        className="auth-text-button"
+        className="touch-target auth-text-button"
         data-testid="otp.cancel_button"
         onClick={() => {
           focus.unfocus();

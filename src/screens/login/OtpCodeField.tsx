@@ -12,6 +12,8 @@ export interface OtpCodeFieldProps {
   onChanged: (text: string) => void;
   /** The last cell was filled. */
   onCompleted: (code: string) => void;
+  /** The keyboard's submit key. */
+  onSubmitted?: (code: string) => void;
   testId: string;
 }
 
@@ -26,6 +28,7 @@ export function OtpCodeField({
   errorText,
   onChanged,
   onCompleted,
+  onSubmitted,
   testId,
 }: OtpCodeFieldProps) {
   const text = useControllerText(controller);
@@ -59,6 +62,9 @@ export function OtpCodeField({
           maxLength={length}
           value={text}
           data-testid={`${testId}.input`}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(controller.text);
+          }}
           onChange={(event) => {
             const next = event.target.value.slice(0, length);
             controller.text = next;

@@ -6,18 +6,19 @@ import { useTextController } from '../../components/TextController';
 import { localized } from '../../Helpers/LocalizationService';
 import { AuthTextField, authDecoration } from './AuthTextField';
 import { useMailRequest } from './useMailRequest';
-import { validateEmail } from './validation';
+import { FIELD_LIMITS, validateEmail } from './validation';
 import './AuthDialogs.css';
 
 /** The password-reset request, prefilled once with the sign-in screen's e-mail text. */
 export function ResetPasswordScreen({ email: initialEmail }: { email: string }) {
   const email = useTextController(initialEmail);
   const form = useRef<FormHandle>(null);
-  const { loading, send, close } = useMailRequest(
+  const { loading, isLoading, send, close } = useMailRequest(
     'Please check your email to reset your password. Please check your spam folder if you do not see the email.',
   );
 
   const submit = async () => {
+    if (isLoading()) return;
     if (!form.current?.validate() || email.text === '') return;
     await send(() => new JQAccountService().resetPassword(email.text));
   };
@@ -32,6 +33,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email: string }) 
           validator={validateEmail}
           keyboardType="email"
           autoComplete="email"
+          maxLength={FIELD_LIMITS.email}
           onSubmitted={() => void submit()}
           testId="reset_password_dialog.email_field"
         />
@@ -47,7 +49,7 @@ export function ResetPasswordScreen({ email: initialEmail }: { email: string }) 
       />
       <button
         type="button"
-        className="auth-text-button auth-text-button--dark"
+        className="touch-target auth-text-button auth-text-button--dark"
         data-testid="reset_password_dialog.cancel_button"
         onClick={close}
       >

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAccountService } from '../../APISDK/Services/JQAccountService';
@@ -10,11 +10,11 @@ import { useTextController } from '../../components/TextController';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { useObservable } from '../../Helpers/Observable';
-import { useMountedRef } from '../../Helpers/useMountedRef';
+import { useLoadingFlag } from '../../Helpers/useLoadingFlag';
 import { haptics } from '../../platform/haptics';
 import { AuthFooter, AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
 import { AuthTextField, authDecoration } from './AuthTextField';
-import { validateEmail } from './validation';
+import { FIELD_LIMITS, validateEmail } from './validation';
 
 const signup = (text: string) => localized(text, { category: 'signup' });
 
@@ -31,9 +31,8 @@ export function SignUpScreen() {
   const password = useTextController();
   const confirmation = useTextController();
   const form = useRef<FormHandle>(null);
-  const [loading, setLoading] = useState(false);
+  const loading = useLoadingFlag();
   const config = useObservable(JQAppConfig.current);
-  const mounted = useMountedRef();
 
   // Compared as typed: spaces around the password count here, though they are not sent.
   const validateConfirmation = (text: string): string | undefined => {
@@ -42,14 +41,16 @@ export function SignUpScreen() {
     return undefined;
   };
 
+  // The button and the confirmation's submit key alike; a press while the request runs sends nothing.
   const submit = async () => {
+    if (loading.isSet()) return;
     const valid = form.current?.validate() ?? false;
     if (!valid || name.text === '' || password.text === '' || confirmation.text === '') {
       void haptics.notification('error');
       return;
     }
     dropFocus();
-    setLoading(true);
+    loading.set(true);
     let user: JQUser;
     try {
       user = await new JQAccountService().signupWith(
@@ -58,11 +59,11 @@ export function SignUpScreen() {
         password.text.trim(),
       );
     } catch (failure) {
-      if (mounted.current) setLoading(false);
+      loading.set(false);
       await showError(failure);
       return;
     }
-    if (mounted.current) setLoading(false);
+    loading.set(false);
     dropFocus();
     void pop(user);
   };
@@ -82,6 +83,7 @@ export function SignUpScreen() {
             validator={validateName}
             autoComplete="name"
             autoCapitalize="words"
+            maxLength={FIELD_LIMITS.name}
             testId="signup.name_field"
           />
           <AuthTextField
@@ -90,6 +92,7 @@ export function SignUpScreen() {
             validator={validateEmail}
             keyboardType="email"
             autoComplete="email"
+            maxLength={FIELD_LIMITS.email}
             testId="signup.email_field"
           />
           {config.requireEmailVerified && (
@@ -99,14 +102,18 @@ export function SignUpScreen() {
           )}
           <PasswordTextField
             label={localized('Password')}
+            decoration={authDecoration(localized('Password'))}
             controller={password}
+            maxLength={FIELD_LIMITS.password}
             validator={validatePassword}
             autoComplete="new-password"
             testId="signup.password_field"
           />
           <PasswordTextField
             label={localized('Confirm password')}
+            decoration={authDecoration(localized('Confirm password'))}
             controller={confirmation}
+            maxLength={FIELD_LIMITS.password}
             validator={validateConfirmation}
             autoComplete="new-password"
             onFieldSubmitted={() => void submit()}
@@ -115,7 +122,7 @@ export function SignUpScreen() {
         </Form>
         <LoadingButton
           onPressed={() => void submit()}
-          isLoading={loading}
+          isLoading={loading.loading}
           indicatorSize={24}
           title={signup('Sign Up')}
           className="auth-primary-button"
@@ -127,7 +134,7 @@ export function SignUpScreen() {
         <span>{signup('Already have an account?')}</span>
         <button
           type="button"
-          className="auth-text-button"
+          className="touch-target auth-text-button"
           data-testid="signup.login_button"
           onClick={() => {
             dropFocus();

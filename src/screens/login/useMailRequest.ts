@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { useDialog } from '../../components/dialogs/DialogHost';
 import { showError } from '../../components/dialogs/showError';
 import { showTitledSnackbar } from '../../components/TitledSnackbar';
 import { localized } from '../../Helpers/LocalizationService';
-import { useMountedRef } from '../../Helpers/useMountedRef';
+import { useLoadingFlag } from '../../Helpers/useLoadingFlag';
 
 /**
  * A dialog's request that has the server send an e-mail: the button spins while it runs, a failure is shown
@@ -11,22 +10,23 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
  */
 export function useMailRequest(sentMessage: string) {
   const dialog = useDialog();
-  const [loading, setLoading] = useState(false);
-  const mounted = useMountedRef();
+  const loading = useLoadingFlag();
 
+  /** Sends nothing while an earlier request runs (a second tap or submit key). */
   const send = async (request: () => Promise<unknown>) => {
-    setLoading(true);
+    if (loading.isSet()) return;
+    loading.set(true);
     try {
       await request();
     } catch (failure) {
       await showError(failure);
-      if (mounted.current) setLoading(false);
+      loading.set(false);
       return;
     }
-    if (mounted.current) setLoading(false);
+    loading.set(false);
     dialog?.close(undefined);
     showTitledSnackbar(localized('Done'), localized(sentMessage));
   };
 
-  return { loading, send, close: () => dialog?.close(undefined) };
+  return { loading: loading.loading, isLoading: loading.isSet, send, close: () => dialog?.close(undefined) };
 }

@@ -4,6 +4,9 @@ import { localized } from '../../Helpers/LocalizationService';
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
+/** The longest texts the backend takes; each field stops there (the phone at its validator's bound). */
+export const FIELD_LIMITS = { email: 254, name: 100, password: 128, phone: 16 } as const;
+
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 export function isValidEmail(text: string): boolean {
@@ -19,7 +22,7 @@ export const validateEmail = (text: string): string | undefined => {
 
 /** The phone pattern over 10 to 16 characters. */
 export function isValidPhoneNumber(text: string): boolean {
-  return text.length >= 10 && text.length <= 16 && PHONE_PATTERN.test(text);
+  return text.length >= 10 && text.length <= FIELD_LIMITS.phone && PHONE_PATTERN.test(text);
 }
 
 /** The first run of 4 to 7 digits in a code message. */

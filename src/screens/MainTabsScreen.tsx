@@ -8,8 +8,19 @@ import {
   mdiHome,
   mdiHomeOutline,
 } from '@mdi/js';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
+import { lazyScreen } from '../components/lazyScreen';
+import { MdiIcon } from '../components/MdiIcon';
+import { TabRootContext } from '../components/tabRoot';
 import { showAsSnackbar } from '../extensions/CopyToClipboardExtension';
 import { h, r, scaled, sp, w } from '../Helpers/designSize';
 import {
@@ -24,39 +35,27 @@ import { logger } from '../Helpers/logger';
 import { usePop } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
 import { CustomMarkers } from '../theme/CustomMarkers';
-import { lazyScreen } from './lazyScreen';
-import { MdiIcon } from './MdiIcon';
 import './MainTabsScreen.css';
 
 // The tabs' screens load with their first showing, so the first screen stays light.
-const MainHomeScreen = lazyScreen(() =>
-  import('../screens/home_screen/MainHomeScreen').then((m) => m.MainHomeScreen),
-);
+const MainHomeScreen = lazyScreen(() => import('./home_screen/MainHomeScreen').then((m) => m.MainHomeScreen));
 const MainHomeScreen2 = lazyScreen(() =>
-  import('../screens/home_screen/MainHomeScreen2').then((m) => m.MainHomeScreen2),
+  import('./home_screen/MainHomeScreen2').then((m) => m.MainHomeScreen2),
 );
 const MainHomeScreen3 = lazyScreen(() =>
-  import('../screens/home_screen/MainHomeScreen3').then((m) => m.MainHomeScreen3),
+  import('./home_screen/MainHomeScreen3').then((m) => m.MainHomeScreen3),
 );
-const BookingScreen = lazyScreen(() =>
-  import('../screens/home_screen/BookingScreen').then((m) => m.BookingScreen),
-);
+const BookingScreen = lazyScreen(() => import('./home_screen/BookingScreen').then((m) => m.BookingScreen));
 const ShoppingHomeScreen = lazyScreen(() =>
-  import('../screens/shopping/ShoppingHomeScreen').then((m) => m.ShoppingHomeScreen),
+  import('./shopping/ShoppingHomeScreen').then((m) => m.ShoppingHomeScreen),
 );
-const StoreScreen = lazyScreen(() => import('../screens/home_screen/StoreScreen').then((m) => m.StoreScreen));
-const StoreScreen2 = lazyScreen(() =>
-  import('../screens/home_screen/StoreScreen2').then((m) => m.StoreScreen2),
-);
-const HistoryScreen = lazyScreen(() =>
-  import('../screens/history/HistoryScreen').then((m) => m.HistoryScreen),
-);
+const StoreScreen = lazyScreen(() => import('./home_screen/StoreScreen').then((m) => m.StoreScreen));
+const StoreScreen2 = lazyScreen(() => import('./home_screen/StoreScreen2').then((m) => m.StoreScreen2));
+const HistoryScreen = lazyScreen(() => import('./history/HistoryScreen').then((m) => m.HistoryScreen));
 const NotificationScreen = lazyScreen(() =>
-  import('../screens/notification/NotificationScreen').then((m) => m.NotificationScreen),
+  import('./notification/NotificationScreen').then((m) => m.NotificationScreen),
 );
-const ProfileScreen = lazyScreen(() =>
-  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
-);
+const ProfileScreen = lazyScreen(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen));
 
 /** The seven home modes, in index order; shown unchanged in every language. */
 export const HOME_MODE_NAMES = [
@@ -113,7 +112,8 @@ export function homeModeIndex(stored: number | undefined): number {
   return stored !== undefined && stored >= 0 && stored < HOME_MODE_NAMES.length ? stored : 0;
 }
 
-const PRIMARY = 'var(--ion-color-primary, #0c2442)';
+// The theme's primary colour, not the brand's.
+const PRIMARY = 'var(--app-theme-primary, #0360a3)';
 const GREY = '#9e9e9e';
 
 /** The bottom sheet of home modes; closes with the index tapped. */
@@ -127,7 +127,7 @@ export function HomeModeChooser({ current }: { current: number }) {
     >
       <div className="home-chooser__handle" style={{ width: w(40), height: h(4), borderRadius: r(2) }} />
       <div style={{ height: h(20) }} />
-      <h2 style={{ margin: '0 16px', fontSize: sp(18), fontWeight: 700 }}>
+      <h2 style={{ margin: `0 ${w(16)}`, fontSize: sp(18), fontWeight: 700 }}>
         {localized('Select display mode')}
       </h2>
       <div style={{ height: h(16) }} />
@@ -142,13 +142,15 @@ export function HomeModeChooser({ current }: { current: number }) {
             data-selected={selected}
             onClick={() => void pop(index)}
           >
-            <MdiIcon path={mdiHomeOutline} color={selected ? PRIMARY : GREY} />
+            <MdiIcon path={mdiHomeOutline} size={r(24)} color={selected ? PRIMARY : GREY} />
             <span
               style={{ flex: 1, color: selected ? PRIMARY : '#000000', fontWeight: selected ? 700 : 400 }}
             >
               {name}
             </span>
-            {selected && <MdiIcon path={mdiCheckCircle} color={PRIMARY} testId="home_chooser.check" />}
+            {selected && (
+              <MdiIcon path={mdiCheckCircle} size={r(24)} color={PRIMARY} testId="home_chooser.check" />
+            )}
           </button>
         );
       })}
@@ -205,13 +207,33 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
         <svg width={width} height={arrowHeight} style={{ display: 'block' }} aria-hidden="true">
           <path
             d={`M ${arrowX - arrowHalf} 0 L ${arrowX + arrowHalf} 0 L ${arrowX} ${arrowHeight} Z`}
-            fill="var(--ion-color-primary, #0c2442)"
+            fill={PRIMARY}
           />
         </svg>
       </div>
     </div>,
     document.body,
   );
+}
+
+/**
+ * Publishes the tab bar's height, so snack bars float above it while the tabs are the page shown
+ * (snackbar.css).
+ */
+function useTabBarHeight(bar: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = document.documentElement.style;
+    const publish = () => root.setProperty('--main-tabs-bar-height', `${element.offsetHeight}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty('--main-tabs-bar-height');
+    };
+  }, [bar]);
 }
 
 const TABS = [
@@ -228,6 +250,8 @@ export function MainTabsScreen() {
   const [homeViews] = useState(() => buildHomeModeViews());
   const [tooltip, setTooltip] = useState<Anchor | undefined>(undefined);
   const homeIcon = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useTabBarHeight(bar);
   const wantsTooltip = useRef(false);
   const mounted = useRef(true);
 
@@ -302,9 +326,9 @@ export function MainTabsScreen() {
             key={tab === 0 ? `home-${mode}` : `tab-${tab}`}
             data-testid={`main_tabs.${TABS[tab].id}`}
           >
-            {views[tab]}
+            <TabRootContext.Provider value={true}>{views[tab]}</TabRootContext.Provider>
           </div>
-          <div className="main-tabs__bar" role="tablist">
+          <div ref={bar} className="main-tabs__bar" role="tablist">
             {TABS.map((item, index) => {
               const selected = index === tab;
               const color = selected ? PRIMARY : GREY;

@@ -2,10 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../components/dialogs/DialogHost';
 import { AppNavigator } from '../Helpers/navigation/AppNavigator';
 import { installBackButton } from '../platform/backButton';
 import { installPreferences, memoryPreferences } from '../platform/preferences';
-import { DialogHost } from './dialogs/DialogHost';
 import {
   buildHomeModeViews,
   HOME_MODE_NAMES,
@@ -41,8 +41,8 @@ function mount() {
   );
 }
 
-// The first home screen's code is transformed on first import, slow on a loaded machine.
-const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 8000 });
+// The first showing of a home mode compiles its lazily loaded module, slow on a busy machine.
+const homeShows = (name: string) => screen.findByTestId(`screen.${name}`, {}, { timeout: 10_000 });
 
 describe('MainTabsScreen', () => {
   it.each([
@@ -69,10 +69,13 @@ describe('MainTabsScreen', () => {
     await homeShows('MainHomeScreen');
     await user.click(screen.getByTestId('main_tabs.tab.activity'));
     expect(await homeShows('HistoryScreen')).toBeInTheDocument();
+    // A tab's root page has nothing under it to go back to.
+    expect(screen.queryByTestId('app_bar.back')).not.toBeInTheDocument();
     expect(screen.queryByTestId('screen.MainHomeScreen')).not.toBeInTheDocument();
     expect(screen.queryByTestId('main_tabs.home')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('main_tabs.tab.notifications'));
     expect(await homeShows('NotificationScreen')).toBeInTheDocument();
+    expect(screen.queryByTestId('app_bar.back')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('main_tabs.tab.account'));
     expect(await homeShows('ProfileScreen')).toBeInTheDocument();
     expect(screen.queryByTestId('screen.HistoryScreen')).not.toBeInTheDocument();

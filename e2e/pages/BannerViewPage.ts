@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** A banner carousel and its video. */
+export class BannerViewPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly message: Locator;
+  readonly video: Locator;
+  readonly muteButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('banner_view');
+    this.title = page.getByTestId('banner_view.title');
+    this.message = page.getByTestId('banner_view.message');
+    this.video = page.getByTestId('banner_video.video');
+    this.muteButton = page.getByTestId('banner_video.mute');
+  }
+
+  dots(): Locator {
+    return this.page.locator('[data-testid^="banner_view.dots.dot."]');
+  }
+
+  /** What the video element is doing: playing, muted, its volume, played to its end. */
+  videoState() {
+    return this.video.evaluate((element: HTMLVideoElement) => ({
+      playing: !element.paused && !element.ended,
+      muted: element.muted,
+      volume: element.volume,
+      ended: element.ended,
+    }));
+  }
+
+  async waitUntilVideoPlays(): Promise<void> {
+    await this.video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (!element.paused && element.currentTime > 0) resolve();
+          else element.addEventListener('timeupdate', () => resolve(), { once: true });
+        }),
+    );
+  }
+
+  async waitUntilVideoEnds(): Promise<void> {
+    await this.video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (element.ended) resolve();
+          else element.addEventListener('ended', () => resolve(), { once: true });
+        }),
+    );
+  }
+
+  /** Waits until the page has slid fully into the carousel's frame. */
+  async waitUntilPageInPlace(index: number): Promise<void> {
+    const page = this.page.getByTestId(`banner_view.page.${index}`);
+    await expect
+      .poll(async () => {
+        const [frame, shown] = await Promise.all([this.root.boundingBox(), page.boundingBox()]);
+        return frame && shown ? Math.round(shown.x - frame.x) : undefined;
+      })
+      .toBe(0);
+  }
+
+  /** A tap in the middle of the banner, beside any video control. */
+  async tap(): Promise<void> {
+    await this.title.click();
+  }
+}

@@ -1,0 +1,15 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Counts the posts of a cloud function, holding each for `holdMs` before it goes on, so that a second
+ * press lands while the first request is still running.
+ */
+export async function countFunctionCalls(page: Page, name: string, holdMs = 500): Promise<{ count: number }> {
+  const counter = { count: 0 };
+  await page.route(`**/api/functions/${name}`, async (route) => {
+    counter.count += 1;
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await route.continue();
+  });
+  return counter;
+}

@@ -1,0 +1,57 @@
+// Demo comment threads: comments with replies two levels deep, a rating, and likes by the demo accounts.
+import { Parse } from '../cloud/parse.mjs';
+
+/** The seeded food whose comment sheet the demo shows. */
+export const COMMENTED_FOOD = { objectClass: 'Food', objectId: 'DemoFood1' };
+
+/**
+ * @param {string} className
+ * @param {Record<string, unknown>} fields
+ */
+async function saved(className, fields) {
+  const object = new Parse.Object(className);
+  // Users are linked by pointer: saving through a user object would also try to save the user.
+  object.set(fields);
+  await object.save(null, { useMasterKey: true });
+  return object;
+}
+
+/**
+ * @param {any} target a comment, or undefined for the food itself
+ * @param {any} author
+ * @param {string} message
+ * @param {Record<string, unknown>} [extra]
+ */
+const comment = (target, author, message, extra = {}) =>
+  saved('Comment', {
+    targetClass: target ? 'Comment' : COMMENTED_FOOD.objectClass,
+    targetId: target ? target.id : COMMENTED_FOOD.objectId,
+    author: pointer(author),
+    message,
+    ...extra,
+  });
+
+/**
+ * @param {any} user
+ * @param {any} liked
+ */
+const like = (user, liked) =>
+  saved('Like', { targetClass: 'Comment', targetId: liked.id, user: pointer(user) });
+
+/** @param {any} user */
+function pointer(user) {
+  return { __type: 'Pointer', className: '_User', objectId: user.id };
+}
+
+/** @param {Record<string, any>} users the demo users by role */
+export async function seedComments(users) {
+  const first = await comment(undefined, users.driver, 'Sườn nướng thơm, cơm dẻo. Sẽ đặt lại!', {
+    ratingValue: 4.5,
+  });
+  const answer = await comment(first, users.admin, 'Cảm ơn bạn đã ủng hộ quán nhé.');
+  await comment(answer, users.driver, 'Quán giao nhanh nữa.');
+  const second = await comment(undefined, users.admin, 'Phần ăn hơi ít so với giá.');
+  await like(users.admin, first);
+  await like(users.rider, first);
+  await like(users.driver, second);
+}

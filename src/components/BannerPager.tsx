@@ -1,0 +1,77 @@
+import 'swiper/css';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { swappable } from '../platform/swappable';
+
+/** What a carousel does with its pager. */
+export interface PagerHandle {
+  /** Moves to the page with an ease-in-out animation of `ms` milliseconds. */
+  animateTo(index: number, ms: number): void;
+  /** The pager is on screen and can move. */
+  readonly attached: boolean;
+}
+
+export interface BannerPagerProps {
+  count: number;
+  page: (index: number) => ReactNode;
+  /** The continuous page position (1.5 is half way from page 1 to page 2), on every movement. */
+  onPosition: (position: number) => void;
+  handleRef: (handle: PagerHandle | null) => void;
+}
+
+/** The position of a Swiper between its pages; its active page while it has no width (not laid out). */
+function positionOf(swiper: SwiperInstance): number {
+  return swiper.width > 0 ? -swiper.translate / swiper.width : swiper.activeIndex;
+}
+
+/** A horizontal pager of full-width pages on Swiper. */
+function SwiperPager({ count, page, onPosition, handleRef }: BannerPagerProps) {
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const report = useRef(onPosition);
+  report.current = onPosition;
+
+  useEffect(() => {
+    handleRef({
+      animateTo(index, ms) {
+        swiperRef.current?.slideTo(index, ms);
+      },
+      get attached() {
+        return swiperRef.current !== null && !swiperRef.current.destroyed;
+      },
+    });
+    return () => handleRef(null);
+  }, [handleRef]);
+
+  return (
+    <Swiper
+      style={{ width: '100%', height: '100%' }}
+      slidesPerView={1}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        // Swiper's own transition curve is CSS; the automatic advance asks for ease-in-out.
+        swiper.wrapperEl.style.transitionTimingFunction = 'ease-in-out';
+      }}
+      onSetTranslate={(swiper) => report.current(positionOf(swiper))}
+      onSlideChange={(swiper) => report.current(positionOf(swiper))}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in a list read once
+        <SwiperSlide key={index} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+          {page(index)}
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+const pager = swappable<ComponentType<BannerPagerProps>>(SwiperPager);
+
+/** The pager in use: Swiper, or the fake a test installed. */
+export function BannerPager(props: BannerPagerProps) {
+  const Pager = pager.current;
+  return <Pager {...props} />;
+}
+
+/** Replaces the pager (tests: jsdom lays nothing out, so a fake reports the positions); returns the previous one. */
+export const installBannerPager = pager.install;

@@ -3,7 +3,7 @@ import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
-import { ionicComponents } from './scripts/vite/ionicComponents.mjs';
+import { ionicComponents, mdiIcons } from './scripts/vite/ionicComponents.mjs';
 import { appEnv } from './server/config.mjs';
 
 // Which modules went into which chunk, so scripts/check-bundle.mjs can name what the first screen carries.
@@ -52,6 +52,7 @@ const config = {
   plugins: [
     react(),
     ionicComponents(),
+    mdiIcons(),
     // What the set-up loads before the first screen, requested with the entry instead of one after another:
     // the web side of the preferences (the language, the stored user) and of the app's lifecycle; the
     // Lexend weights the sign-in screen draws.

@@ -87,14 +87,17 @@ export function componentModule(name, recipe) {
 }
 
 /**
- * Rewrites the `@ionic/react` imports of one module: components that can be made on their own come from
- * their own module, everything else from the index as before. Gives undefined when nothing changes.
+ * Rewrites the named imports of `packageName` in one module: names `splittable` accepts come from a
+ * module of their own (`prefix` + name), the others from the package as before. Gives undefined when
+ * nothing changes.
+ * @param {string} code @param {string} packageName @param {string} prefix
+ * @param {(name: string) => boolean} splittable @returns {string | undefined}
  */
-/** @param {string} code @param {(name: string) => boolean} splittable @returns {string | undefined} */
-export function splitIonicImports(code, splittable) {
+export function splitImports(code, packageName, prefix, splittable) {
   let changed = false;
+  const escaped = packageName.replace(/[/.]/g, (char) => `\\${char}`);
   const out = code.replace(
-    /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g,
+    new RegExp(String.raw`\bimport\s*\{([^}]*)\}\s*from\s*(['"])${escaped}\2;?`, 'g'),
     (statement, /** @type {string} */ list) => {
       const kept = [];
       const own = [];
@@ -102,18 +105,64 @@ export function splitIonicImports(code, splittable) {
         const specifier = raw.trim();
         if (!specifier) continue;
         const name = specifier.split(/\s+as\s+/)[0];
-        if (splittable(name)) own.push(`import { ${specifier} } from '${VIRTUAL_PREFIX}${name}';`);
+        if (splittable(name)) own.push(`import { ${specifier} } from '${prefix}${name}';`);
         else kept.push(specifier);
       }
       if (own.length === 0) return statement;
       changed = true;
       return [
-        ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+        ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${packageName}';`] : []),
         ...own,
       ].join(' ');
     },
   );
   return changed ? out : undefined;
+}
+
+/**
+ * Rewrites the `@ionic/react` imports of one module: components that can be made on their own come from
+ * their own module, everything else from the index as before. Gives undefined when nothing changes.
+ * @param {string} code @param {(name: string) => boolean} splittable @returns {string | undefined}
+ */
+export function splitIonicImports(code, splittable) {
+  return splitImports(code, '@ionic/react', VIRTUAL_PREFIX, splittable);
+}
+
+const ICON_PREFIX = 'virtual:vellom-mdi/';
+
+/**
+ * `import { mdiEye } from '@mdi/js'` keeps working; in the build each icon is a module of its own, so a
+ * screen's icons land in its chunk, not in the entry with every icon any screen uses (the package is one
+ * module, which the bundler keeps whole in the chunk that shares it).
+ * @returns {import('vite').Plugin}
+ */
+export function mdiIcons() {
+  /** @type {Record<string, unknown> | undefined} */
+  let icons;
+  const load = async () => {
+    icons ??= /** @type {Record<string, unknown>} */ (await import('@mdi/js'));
+    return icons;
+  };
+  return {
+    name: 'vellom:mdi-icons',
+    apply: 'build',
+    resolveId(/** @type {string} */ source) {
+      return source.startsWith(ICON_PREFIX) ? `\0${source}` : undefined;
+    },
+    async load(/** @type {string} */ id) {
+      if (!id.startsWith(`\0${ICON_PREFIX}`)) return undefined;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      const path = (await load())[name];
+      if (typeof path !== 'string') throw new Error(`@mdi/js has no icon ${name}`);
+      return { code: `export const ${name} = ${JSON.stringify(path)};`, moduleSideEffects: false };
+    },
+    async transform(/** @type {string} */ code, /** @type {string} */ id) {
+      if (/[\\/]node_modules[\\/]/.test(id) || !code.includes('@mdi/js')) return undefined;
+      const known = await load();
+      const out = splitImports(code, '@mdi/js', ICON_PREFIX, (name) => typeof known[name] === 'string');
+      return out === undefined ? undefined : { code: out, map: null };
+    },
+  };
 }
 
 const QUOTED = String.raw`(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')`;

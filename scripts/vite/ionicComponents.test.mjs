@@ -6,6 +6,7 @@ import {
   componentRecipes,
   dropIosStyles,
   lazySwipeBack,
+  splitImports,
   splitIonicImports,
   transformIndex,
 } from './ionicComponents.mjs';
@@ -88,4 +89,14 @@ it('loads the swipe-back gesture of the navigator only when swiping back is on (
         `return async function(){${code.slice(code.indexOf('this.didLoad=!0'), code.indexOf('}connectedCallback'))}}`,
       ),
   ).not.toThrow();
+});
+
+it('gives each icon of @mdi/js a module of its own, and leaves a namespace import alone', () => {
+  const isIcon = (/** @type {string} */ name) => name.startsWith('mdi');
+  expect(
+    splitImports("import { mdiEye, mdiEyeOff as off } from '@mdi/js';", '@mdi/js', 'virtual:icon/', isIcon),
+  ).toBe(
+    "import { mdiEye } from 'virtual:icon/mdiEye'; import { mdiEyeOff as off } from 'virtual:icon/mdiEyeOff';",
+  );
+  expect(splitImports("import * as mdi from '@mdi/js';", '@mdi/js', 'virtual:icon/', isIcon)).toBeUndefined();
 });

@@ -276,11 +276,15 @@ describe('the start view', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     gateway.failTransport('GetAppConfig');
     render(<App chooseDesignSize={() => ({ width: 400, height: 812 })} setup={setup} />);
-    expect(await screen.findByTestId('start_view.failure')).toHaveTextContent(/^Lỗi: Không có kết mạng\.$/);
+    expect(await screen.findByTestId('start_view.failure')).toHaveTextContent(
+      /^Lỗi: Không kết nối được với hệ thống, hãy kiểm tra kết nối mạng$/,
+    );
     gateway.answer('GetAppConfig', { data: AES256Helper.encrypt({ hotline: '1900 6868' }) });
     fireEvent.click(screen.getByTestId('start_view.retry'));
     expect(await screen.findByTestId('login_screen', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(names().filter((name) => name === 'GetAppConfig')).toHaveLength(2);
+    // The device session it sends once the screen is drawn, before the next test counts calls.
+    await vi.waitFor(() => expect(names()).toContain('SaveSession'));
   });
 
   it('offers "Thử lại" on the logo once the set-up has run for a while, and goes on meanwhile', () => {
@@ -343,7 +347,7 @@ describe('AppSetup.retry', () => {
     expect(JQAppConfig.current.value.hotline).toBe('second');
     expect(updates).toEqual([]);
     expect(setup.status.value).toEqual({ phase: 'done' });
-    expect(names().filter((name) => name === 'SaveSession')).toHaveLength(1);
+    expect(names().filter((name) => name === 'GetAppConfig')).toHaveLength(2);
   });
 
   it('does nothing once the set-up is done', async () => {

@@ -3,7 +3,7 @@
 // a fresh profile per run). Prints a table, writes bench/results.json and exits 1 when a budget is exceeded.
 // What each figure means: scripts/README.md.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -94,11 +94,18 @@ function freePort() {
   });
 }
 
-/** The development build's settings, with the backend's addresses moved to VELLOM_BACKEND_PORT when set. */
 async function developmentSettings() {
-  const { appEnv } = await import('../server/config.mjs');
+  // A backend moved with VELLOM_BACKEND_PORT: the addresses the development build was made with.
+  if (process.env.VELLOM_BACKEND_PORT) {
+    const config = await import(pathToFileURL(join(root, 'server/config.mjs')).href);
+    return /** @type {Record<string, string>} */ (config.appEnv());
+  }
   /** @type {Record<string, string>} */
-  const values = appEnv();
+  const values = {};
+  for (const line of readFileSync(join(root, '.env.development'), 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) values[match[1]] = match[2];
+  }
   return values;
 }
 

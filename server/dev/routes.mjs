@@ -50,6 +50,10 @@ const safe = (handler) => (req, res) => {
 const firstText = (value) =>
   typeof value === 'string' ? value : Array.isArray(value) ? firstText(value[0]) : '';
 
+/** @param {string} value */
+const escapeHtml = (value) =>
+  value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
 /** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
 const HEARTBEAT_MS = 15_000;
 
@@ -70,6 +74,25 @@ export function mountDevRoutes(app) {
   });
 
   mountMediaRoutes(router, cors);
+
+  // What "Open map" opens on this machine: the destination the app handed over, as a plain page.
+  router.get('/dev/directions', (req, res) => {
+    const latitude = Number(firstText(req.query.lat));
+    const longitude = Number(firstText(req.query.lng));
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      res.status(400).type('text').send('lat and lng are required');
+      return;
+    }
+    const title = escapeHtml(firstText(req.query.title).slice(0, 200));
+    res
+      .type('html')
+      .set('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(
+        `<!doctype html><html lang="vi"><head><meta charset="utf-8"><title>Chỉ đường</title></head>` +
+          `<body style="font-family: sans-serif; padding: 16px"><h1 data-testid="directions.title">${title}</h1>` +
+          `<p data-testid="directions.point">${latitude},${longitude}</p></body></html>`,
+      );
+  });
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);

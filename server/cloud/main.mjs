@@ -2,9 +2,11 @@
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerCartFunctions } from './cart.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
@@ -44,4 +46,6 @@ export function registerCloud(Parse) {
   registerCallFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  registerShoppingFunctions();
+  registerCartFunctions();
 }

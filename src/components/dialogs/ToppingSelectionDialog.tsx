@@ -15,6 +15,7 @@ import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
+import { ContentSheet } from '../ContentSheet';
 import { LottieView } from '../LottieView';
 import { MdiIcon } from '../MdiIcon';
 import { showError } from './showError';
@@ -224,10 +225,6 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
     background: 'white',
     borderTopLeftRadius: r(24),
     borderTopRightRadius: r(24),
-    display: 'flex',
-    flexDirection: 'column',
-    maxHeight: '100%',
-    minHeight: 0,
   };
 
   let face: React.ReactNode;
@@ -387,13 +384,9 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      {/* The sheet is as tall as its content; what is left above it closes the sheet like the barrier. */}
-      <div data-testid="topping_dialog.outside" aria-hidden onClick={() => void pop(undefined)} style={{ flex: '1 0 40px' }} />
-      <div data-testid="topping_dialog" style={sheet}>
-        {face}
-      </div>
-    </div>
+    <ContentSheet testId="topping_dialog" style={sheet}>
+      {face}
+    </ContentSheet>
   );
 }
 

@@ -27,7 +27,8 @@ function chosenOptions(foodId, value) {
 }
 
 /** @param {any} user @param {string} foodId */
-const lineQuery = (user, foodId) => new Parse.Query('CartItem').equalTo('user', user).equalTo('foodId', foodId);
+const lineQuery = (user, foodId) =>
+  new Parse.Query('CartItem').equalTo('user', user).equalTo('foodId', foodId);
 
 /**
  * A line in the answer form the app reads ("FoodOrderItem").
@@ -97,7 +98,9 @@ export function registerCartFunctions() {
         .map(rowLine)
         .filter((line) => {
           const store = storeOfFood(line.foodId);
-          return (!service || store?.service === service) && (!restaurantId || store?.objectId === restaurantId);
+          return (
+            (!service || store?.service === service) && (!restaurantId || store?.objectId === restaurantId)
+          );
         })
         .map(lineJson);
     },
@@ -139,7 +142,12 @@ export function foodOrderJson(order) {
     discountValue: order.get('discountValue'),
     foodCount: lines.reduce((sum, line) => sum + line.quantity, 0),
     restaurant: lines[0]?.restaurant,
-    user: owner && { __type: 'Object', className: '_User', objectId: owner.id, fullName: owner.get('fullName') },
+    user: owner && {
+      __type: 'Object',
+      className: '_User',
+      objectId: owner.id,
+      fullName: owner.get('fullName'),
+    },
     orderItems: lines,
   };
 }

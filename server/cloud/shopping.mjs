@@ -62,6 +62,9 @@ export const storeJson = (store) =>
 export function registerShoppingFunctions() {
   defineFunction('GetFoodOptions', ({ params }) => {
     const food = foodById(text(params, 'foodId', { max: 50 }));
-    return optionGroupsOf(food.objectId).map((group) => ({ ...group, options: group.options.map((o) => ({ ...o })) }));
+    return optionGroupsOf(food.objectId).map((group) => ({
+      ...group,
+      options: group.options.map((o) => ({ ...o })),
+    }));
   });
 }

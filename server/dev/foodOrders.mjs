@@ -5,7 +5,15 @@ import { Parse } from '../cloud/parse.mjs';
 
 /** The demo order's lines: two rice plates with pickles and one sandwich, 115.000đ before the discount. */
 const DEMO_LINES = [
-  { foodId: 'DemoFood1', quantity: 2, options: [{ title: 'Phần thường', price: 0 }, { title: 'Đồ chua', price: 0 }], note: 'Ít cơm' },
+  {
+    foodId: 'DemoFood1',
+    quantity: 2,
+    options: [
+      { title: 'Phần thường', price: 0 },
+      { title: 'Đồ chua', price: 0 },
+    ],
+    note: 'Ít cơm',
+  },
   { foodId: 'DemoFood4', quantity: 1, options: [], note: '' },
 ];
 const DEMO_DISCOUNT = 15000;

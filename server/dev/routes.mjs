@@ -52,8 +52,7 @@ const firstText = (value) =>
   typeof value === 'string' ? value : Array.isArray(value) ? firstText(value[0]) : '';
 
 /** @param {string} value */
-const escapeHtml = (value) =>
-  value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeHtml = (value) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
 const HEARTBEAT_MS = 15_000;

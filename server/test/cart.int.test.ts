@@ -13,7 +13,8 @@ async function newAccount(): Promise<Party> {
   return { sessionToken: String(user.accessToken), id: String(user.objectId) };
 }
 
-const cart = async (as: Party) => (await ok('GetCartItems', { service: null, restaurantId: null }, as)) as unknown as Json[];
+const cart = async (as: Party) =>
+  (await ok('GetCartItems', { service: null, restaurantId: null }, as)) as unknown as Json[];
 
 async function placeOrder(customer: Party, driver?: Party): Promise<Json> {
   const response = await fetch(`${origin}/dev/food-orders`, {
@@ -50,12 +51,25 @@ describe('the cart', () => {
       { foodId: 'DemoFood1', quantity: 2, options: [{ title: 'Phần lớn', price: 1 }], note: 'Ít cơm' },
       rider,
     );
-    expect(line).toMatchObject({ quantity: 2, note: 'Ít cơm', totalPrice: 110000, options: [{ title: 'Phần lớn', price: 10000 }] });
-    await ok('AddToCart', { foodId: 'DemoFood1', quantity: 1, options: [{ title: 'Phần thường' }], note: null }, rider);
+    expect(line).toMatchObject({
+      quantity: 2,
+      note: 'Ít cơm',
+      totalPrice: 110000,
+      options: [{ title: 'Phần lớn', price: 10000 }],
+    });
+    await ok(
+      'AddToCart',
+      { foodId: 'DemoFood1', quantity: 1, options: [{ title: 'Phần thường' }], note: null },
+      rider,
+    );
     expect((await cart(rider)).map((held) => [held.objectId, held.quantity])).toEqual([[line.objectId, 1]]);
     expect(await cart(other)).toEqual([]);
 
-    const removed = await ok('AddToCart', { foodId: 'DemoFood1', quantity: 0, options: [], note: null }, rider);
+    const removed = await ok(
+      'AddToCart',
+      { foodId: 'DemoFood1', quantity: 0, options: [], note: null },
+      rider,
+    );
     expect(removed.objectId).toBe(line.objectId);
     expect(await cart(rider)).toEqual([]);
   });

@@ -27,7 +27,13 @@ export async function showToppingDialog(model: BuyableViewModel<JQFood>): Promis
 }
 
 /** The small cart button of an item card: "+" opens the option dialog, the quantity empties the line. */
-export function AddToCartButton({ item, color, inCartColor, textColor, testId = 'add_to_cart' }: AddToCartButtonProps) {
+export function AddToCartButton({
+  item,
+  color,
+  inCartColor,
+  textColor,
+  testId = 'add_to_cart',
+}: AddToCartButtonProps) {
   // Taken once per item: taking it again on every drawing would bring back the cart's quantity while a
   // tap's removal is still on its way to the server.
   const model = useChangeNotifier(useMemo(() => BuyableViewModel.getViewModel(item), [item]));
@@ -50,21 +56,23 @@ export function AddToCartButton({ item, color, inCartColor, textColor, testId = 
       enabled
       title={inCart ? String(model.quantity) : '+'}
       onPressed={() => model.toggleQuantity()}
-      style={{
-        width: 32,
-        height: 32,
-        margin: 0,
-        fontSize: inCart ? 16 : 20,
-        fontWeight: 700,
-        color: textColor,
-        '--padding-start': '0',
-        '--padding-end': '0',
-        '--padding-top': '0',
-        '--padding-bottom': '0',
-        '--background': inCart ? inCartColor : color,
-        '--border-radius': inCart ? '50%' : '10px',
-        '--box-shadow': 'none',
-      } as React.CSSProperties}
+      style={
+        {
+          width: 32,
+          height: 32,
+          margin: 0,
+          fontSize: inCart ? 16 : 20,
+          fontWeight: 700,
+          color: textColor,
+          '--padding-start': '0',
+          '--padding-end': '0',
+          '--padding-top': '0',
+          '--padding-bottom': '0',
+          '--background': inCart ? inCartColor : color,
+          '--border-radius': inCart ? '50%' : '10px',
+          '--box-shadow': 'none',
+        } as React.CSSProperties
+      }
     />
   );
 }

@@ -17,12 +17,22 @@ export function ContentSheet({ children, height, style, testId }: ContentSheetPr
   const pop = usePop();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier's stand-in; back and the close buttons are the keyboard's way out */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier's stand-in; back and the close buttons are the keyboard's way out */}
-      <div data-testid={testId && `${testId}.outside`} aria-hidden onClick={() => void pop(undefined)} style={{ flex: '1 0 40px' }} />
+      <div
+        data-testid={testId && `${testId}.outside`}
+        aria-hidden
+        onClick={() => void pop(undefined)}
+        style={{ flex: '1 0 40px' }}
+      />
       <div
         data-testid={testId}
-        style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: 'calc(100% - 40px)', height, ...style }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          maxHeight: 'calc(100% - 40px)',
+          height,
+          ...style,
+        }}
       >
         {children}
       </div>

@@ -1,7 +1,7 @@
 import type { JQRide } from '../APISDK/Models/JQRide';
+import { formatDistance, formatDuration } from '../extensions/DoubleFormatter';
 import { r, sp } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
-import { formatDistance, formatDuration } from '../extensions/DoubleFormatter';
 
 export interface TripColumn {
   label: string;
@@ -36,7 +36,13 @@ export function DistanceDurationView({ ride, backgroundColor }: DistanceDuration
   return (
     <div
       data-testid="distance_duration"
-      style={{ display: 'flex', alignItems: 'stretch', background: backgroundColor, borderRadius: r(10), padding: `${r(10)} 0` }}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        background: backgroundColor,
+        borderRadius: r(10),
+        padding: `${r(10)} 0`,
+      }}
     >
       {columns.map((column, index) => (
         <div key={column.label} style={{ display: 'contents' }}>

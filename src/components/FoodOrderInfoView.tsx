@@ -1,8 +1,8 @@
 import { mdiReceiptTextOutline } from '@mdi/js';
 import type { JQFoodOrder } from '../APISDK/Models/JQFoodOrder';
+import { toLocaleCurrency } from '../extensions/CurrencyExtension';
 import { r, sp } from '../Helpers/designSize';
 import { appNavigator } from '../Helpers/navigation/navigator';
-import { toLocaleCurrency } from '../extensions/CurrencyExtension';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../theme/AppColors';
 import { AttributedText } from './AttributedText';
@@ -51,13 +51,31 @@ export function FoodOrderInfoView({ foodOrder }: { foodOrder?: JQFoodOrder }) {
       type="button"
       data-testid="food_order_info"
       onClick={() => void showOrderDetails(foodOrder)}
-      style={{ width: '100%', height: r(50), display: 'flex', alignItems: 'center', gap: r(8), padding: `0 ${r(12)}`, border: 'none', borderRadius: r(10), background: 'white', textAlign: 'left', font: 'inherit' }}
+      style={{
+        width: '100%',
+        height: r(50),
+        display: 'flex',
+        alignItems: 'center',
+        gap: r(8),
+        padding: `0 ${r(12)}`,
+        border: 'none',
+        borderRadius: r(10),
+        background: 'white',
+        textAlign: 'left',
+        font: 'inherit',
+      }}
     >
       <MdiIcon path={mdiReceiptTextOutline} size={r(24)} color={AppColors.primaryColor.toCss()} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <AttributedText text={left} baseStyle={base} tagStyles={TAGS} testId="food_order_info.number" />
       </span>
-      <AttributedText text={right} baseStyle={base} tagStyles={TAGS} textAlign="right" testId="food_order_info.total" />
+      <AttributedText
+        text={right}
+        baseStyle={base}
+        tagStyles={TAGS}
+        textAlign="right"
+        testId="food_order_info.total"
+      />
     </button>
   );
 }

@@ -1,4 +1,11 @@
-import { mdiAccountOutline, mdiPencilOutline, mdiPhoneOutline, mdiRulerSquare, mdiShapeOutline, mdiWeightKilogram } from '@mdi/js';
+import {
+  mdiAccountOutline,
+  mdiPencilOutline,
+  mdiPhoneOutline,
+  mdiRulerSquare,
+  mdiShapeOutline,
+  mdiWeightKilogram,
+} from '@mdi/js';
 import type { JQPackage } from '../APISDK/Models/JQPackage';
 import { r, sp } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
@@ -33,9 +40,22 @@ export function packageWeightText(parcel: JQPackage): string {
 
 const primary = AppColors.primaryColor.toCss();
 
-function InfoRow({ icon, label, value, testId }: { icon: string; label: string; value: string; testId: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  testId: string;
+}) {
   return (
-    <div data-testid={`package_info.${testId}`} style={{ display: 'flex', alignItems: 'center', gap: r(10), flex: 1, minWidth: 0 }}>
+    <div
+      data-testid={`package_info.${testId}`}
+      style={{ display: 'flex', alignItems: 'center', gap: r(10), flex: 1, minWidth: 0 }}
+    >
       <span
         style={{
           width: r(32),
@@ -60,7 +80,9 @@ function InfoRow({ icon, label, value, testId }: { icon: string; label: string; 
   );
 }
 
-const divider = <hr style={{ border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: `${r(8)} 0` }} />;
+const divider = (
+  <hr style={{ border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: `${r(8)} 0` }} />
+);
 
 export interface PackageInfoViewProps {
   packageInfo?: JQPackage;
@@ -88,16 +110,41 @@ export function PackageInfoView({ packageInfo, editable = false }: PackageInfoVi
       </div>
       {divider}
       <div style={{ display: 'flex', flexDirection: 'column', gap: r(8) }}>
-        <InfoRow icon={mdiAccountOutline} label={localized('Recipient')} value={text(packageInfo.recipientName)} testId="recipient" />
-        <InfoRow icon={mdiPhoneOutline} label={localized('Phone Number')} value={text(packageInfo.recipientPhone)} testId="phone" />
+        <InfoRow
+          icon={mdiAccountOutline}
+          label={localized('Recipient')}
+          value={text(packageInfo.recipientName)}
+          testId="recipient"
+        />
+        <InfoRow
+          icon={mdiPhoneOutline}
+          label={localized('Phone Number')}
+          value={text(packageInfo.recipientPhone)}
+          testId="phone"
+        />
       </div>
       {divider}
       <div style={{ display: 'flex', flexDirection: 'column', gap: r(8) }}>
         <div style={{ display: 'flex', gap: r(8) }}>
-          <InfoRow icon={mdiShapeOutline} label={localized('Package Type')} value={packageTypeLabel(packageInfo.type)} testId="type" />
-          <InfoRow icon={mdiWeightKilogram} label={localized('Weight')} value={packageWeightText(packageInfo)} testId="weight" />
+          <InfoRow
+            icon={mdiShapeOutline}
+            label={localized('Package Type')}
+            value={packageTypeLabel(packageInfo.type)}
+            testId="type"
+          />
+          <InfoRow
+            icon={mdiWeightKilogram}
+            label={localized('Weight')}
+            value={packageWeightText(packageInfo)}
+            testId="weight"
+          />
         </div>
-        <InfoRow icon={mdiRulerSquare} label={localized('Size')} value={packageInfo.sizeString()} testId="size" />
+        <InfoRow
+          icon={mdiRulerSquare}
+          label={localized('Size')}
+          value={packageInfo.sizeString()}
+          testId="size"
+        />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
-import { JQVehicleTypeExtension } from '../APISDK/Models/JQVehicleType';
 import type { JQRide } from '../APISDK/Models/JQRide';
-import { r, sp } from '../Helpers/designSize';
+import { JQVehicleTypeExtension } from '../APISDK/Models/JQVehicleType';
 import { displayString } from '../extensions/DateTimeExtensions';
+import { r, sp } from '../Helpers/designSize';
 import { AvatarImage } from './AvatarImage';
 import { ImageAsset } from './ImageAsset';
 import { RideRouteView } from './RideRouteView';
@@ -21,7 +21,14 @@ export function RideDetailsWidget({ ride }: { ride: JQRide }) {
   return (
     <div
       data-testid="ride_details"
-      style={{ background: 'white', borderRadius: r(10), padding: r(12), display: 'flex', flexDirection: 'column', gap: r(10) }}
+      style={{
+        background: 'white',
+        borderRadius: r(10),
+        padding: r(12),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: r(10),
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: r(10) }}>
         {other && <AvatarImage user={other} size={50} borderColor="#6E5092" borderWidth={1} />}
@@ -37,7 +44,13 @@ export function RideDetailsWidget({ ride }: { ride: JQRide }) {
         </div>
         <span
           data-testid="ride_details.status"
-          style={{ color: 'white', background: status.color, fontSize: sp(12), borderRadius: r(10), padding: `${r(3)} ${r(8)}` }}
+          style={{
+            color: 'white',
+            background: status.color,
+            fontSize: sp(12),
+            borderRadius: r(10),
+            padding: `${r(3)} ${r(8)}`,
+          }}
         >
           {status.text}
         </span>
@@ -48,11 +61,21 @@ export function RideDetailsWidget({ ride }: { ride: JQRide }) {
         {vehicleIcon ? (
           <img src={vehicleIcon} alt="" style={{ width: r(24), height: r(24), flex: 'none' }} />
         ) : (
-          <ImageAsset path={JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 24).asset} width={r(24)} height={r(24)} />
+          <ImageAsset
+            path={JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 24).asset}
+            width={r(24)}
+            height={r(24)}
+          />
         )}
         <span
           data-testid="ride_details.service"
-          style={{ fontSize: sp(14), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: sp(14),
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {serviceLine(ride)}
         </span>

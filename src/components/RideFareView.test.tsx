@@ -7,8 +7,6 @@ import { useFakeHaptics } from '../test/fakeHaptics';
 import { DialogHost } from './dialogs';
 import { fareFigures, incidentalFeeReasons, RideFareView } from './RideFareView';
 
-const haptics = useFakeHaptics();
-
 const DRIVER = { objectId: 'driver-1' };
 const signInAs = (id: string) => JQUser.currentUser.set(JQUser.fromJson({ objectId: id }));
 afterEach(() => JQUser.currentUser.set(undefined));
@@ -16,6 +14,8 @@ afterEach(() => JQUser.currentUser.set(undefined));
 const amount = (row: string) => screen.getByTestId(`ride_fare.${row}.amount`).textContent;
 
 describe('the fare breakdown', () => {
+  const haptics = useFakeHaptics();
+
   it('gives a food order its share and takes the discount off the payment', () => {
     const ride = JQRide.fromJson({
       estimatedFare: 120000,
@@ -53,7 +53,14 @@ describe('the fare breakdown', () => {
     signInAs(DRIVER.objectId);
     render(
       <>
-        <RideFareView ride={JQRide.fromJson({ estimatedFare: 50000, insuranceFee: 2000, paymentMethodType, driver: DRIVER })} />
+        <RideFareView
+          ride={JQRide.fromJson({
+            estimatedFare: 50000,
+            insuranceFee: 2000,
+            paymentMethodType,
+            driver: DRIVER,
+          })}
+        />
         <DialogHost />
       </>,
     );
@@ -67,7 +74,9 @@ describe('the fare breakdown', () => {
 
   it('gives the rider no insurance help', () => {
     signInAs('rider-1');
-    render(<RideFareView ride={JQRide.fromJson({ estimatedFare: 50000, insuranceFee: 2000, driver: DRIVER })} />);
+    render(
+      <RideFareView ride={JQRide.fromJson({ estimatedFare: 50000, insuranceFee: 2000, driver: DRIVER })} />,
+    );
     expect(screen.getByTestId('ride_fare.insurance_fee')).toBeInTheDocument();
     expect(screen.queryByTestId('ride_fare.insurance_fee.help')).toBeNull();
   });
@@ -77,8 +86,14 @@ describe('the incidental fee reasons', () => {
   const DISTANCE = '• Actual distance (9.12 km) is farther than expected (8.50 km)';
   const DURATION = '• Actual travel time (30 phút) is longer than expected (20 phút)';
   it.each([
-    [{ actualDistance: 9120, estimatedDistance: 8500, actualDuration: 1800, estimatedDuration: 1200 }, `${DISTANCE}\n\n${DURATION}`],
-    [{ actualDistance: 9120, estimatedDistance: 8500, actualDuration: 1000, estimatedDuration: 1200 }, DISTANCE],
+    [
+      { actualDistance: 9120, estimatedDistance: 8500, actualDuration: 1800, estimatedDuration: 1200 },
+      `${DISTANCE}\n\n${DURATION}`,
+    ],
+    [
+      { actualDistance: 9120, estimatedDistance: 8500, actualDuration: 1000, estimatedDuration: 1200 },
+      DISTANCE,
+    ],
     [{ actualDuration: 1800, estimatedDuration: 1200 }, DURATION],
     [{ actualDistance: 8000, estimatedDistance: 8500 }, ''],
   ])('%j reads %j', (values, message) => {

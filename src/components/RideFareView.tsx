@@ -1,11 +1,20 @@
-import { mdiCashMultiple, mdiHelpCircleOutline, mdiReceiptTextOutline, mdiRoadVariant, mdiShieldCheckOutline, mdiSale, mdiTicketPercentOutline, mdiWalletOutline } from '@mdi/js';
+import {
+  mdiCashMultiple,
+  mdiHelpCircleOutline,
+  mdiReceiptTextOutline,
+  mdiRoadVariant,
+  mdiSale,
+  mdiShieldCheckOutline,
+  mdiTicketPercentOutline,
+  mdiWalletOutline,
+} from '@mdi/js';
 import type { ReactNode } from 'react';
 import { JQPaymentMethodType, JQPaymentMethodTypeExtension } from '../APISDK/Models/JQPaymentMethod';
 import type { JQRide } from '../APISDK/Models/JQRide';
-import { r, sp } from '../Helpers/designSize';
-import { localized } from '../Helpers/LocalizationService';
 import { toShortCurrency } from '../extensions/CurrencyExtension';
 import { formatDistance, formatDuration } from '../extensions/DoubleFormatter';
+import { r, sp } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../theme/AppColors';
 import { DefaultDialog, showDialog } from './dialogs';
@@ -168,7 +177,9 @@ export function RideFareView({ ride, backgroundColor = 'white' }: RideFareViewPr
           icon={icon(mdiTicketPercentOutline)}
           label={localized('Discount')}
           amount={`-${toShortCurrency(figures.discount)}`}
-          onHelp={() => showHelp(localized('Discount'), localized('This amount will be added to your wallet'))}
+          onHelp={() =>
+            showHelp(localized('Discount'), localized('This amount will be added to your wallet'))
+          }
         />
       )}
       {figures.incidentalFee > 0 && (
@@ -199,7 +210,13 @@ export function RideFareView({ ride, backgroundColor = 'white' }: RideFareViewPr
       )}
       <FareRow
         testId="payment"
-        icon={<ImageAsset path={JQPaymentMethodTypeExtension.iconImage(paymentType).src} width={r(20)} height={r(20)} />}
+        icon={
+          <ImageAsset
+            path={JQPaymentMethodTypeExtension.iconImage(paymentType).src}
+            width={r(20)}
+            height={r(20)}
+          />
+        }
         label={JQPaymentMethodTypeExtension.displayString(paymentType)}
         amount={<Chip testId="ride_fare.payment.chip">{toShortCurrency(figures.payment)}</Chip>}
       />

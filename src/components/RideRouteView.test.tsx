@@ -7,8 +7,6 @@ import { expectLogLines } from '../test/expectedLogs';
 import { useFakeHaptics } from '../test/fakeHaptics';
 import { buildDisplayString, mapTarget, RideRouteView, routeRows } from './RideRouteView';
 
-const haptics = useFakeHaptics();
-
 const TRIP = {
   serviceType: 'transportation',
   fromPlaceName: 'Chợ Bến Thành',
@@ -64,6 +62,7 @@ describe('the route rows', () => {
 });
 
 describe('Open map', () => {
+  const haptics = useFakeHaptics();
   let opened: { app: MapApp; point: MapPoint; title: string }[];
   let installed: MapApp[];
   beforeEach(() => {
@@ -90,8 +89,12 @@ describe('Open map', () => {
   });
 
   it('titles by the address, else "Điểm đến"', () => {
-    expect(mapTarget(ride({ status: 'ongoing', toPlaceName: null }))?.title).toBe('7 Công Trường Lam Sơn, Quận 1');
-    expect(mapTarget(ride({ status: 'ongoing', toPlaceName: null, toAddress: null }))?.title).toBe('Điểm đến');
+    expect(mapTarget(ride({ status: 'ongoing', toPlaceName: null }))?.title).toBe(
+      '7 Công Trường Lam Sơn, Quận 1',
+    );
+    expect(mapTarget(ride({ status: 'ongoing', toPlaceName: null, toAddress: null }))?.title).toBe(
+      'Điểm đến',
+    );
   });
 
   it('opens the preferred application, else the first listed', async () => {

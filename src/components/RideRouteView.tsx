@@ -1,11 +1,11 @@
 import { mdiMapOutline, mdiPlay } from '@mdi/js';
 import type { JQGeoPoint } from '../APISDK/Models/JQGeoPoint';
 import { type JQRide, JQRideStatus } from '../APISDK/Models/JQRide';
+import { showAsSnackbar } from '../extensions/CopyToClipboardExtension';
+import { cleanAddress } from '../extensions/StringExtension';
 import { r, sp } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
-import { showAsSnackbar } from '../extensions/CopyToClipboardExtension';
-import { cleanAddress } from '../extensions/StringExtension';
 import { haptics } from '../platform/haptics';
 import { mapLauncher, PREFERRED_MAP_ID } from '../platform/mapLauncher';
 import { DashedLine } from './DashedLine';
@@ -122,7 +122,11 @@ function RouteRowView({ row, marks, last }: { row: RouteRow; marks: boolean; las
         </div>
       )}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-        <ImageAsset path={row.kind === 'destination' ? DESTINATION_ICON : PICKUP_ICON} width={r(24)} height={r(24)} />
+        <ImageAsset
+          path={row.kind === 'destination' ? DESTINATION_ICON : PICKUP_ICON}
+          width={r(24)}
+          height={r(24)}
+        />
         {!last && (
           <div style={{ flex: 1, display: 'flex', minHeight: r(12), padding: `${r(2)} 0` }}>
             <DashedLine vertical color="rgba(0, 0, 0, 0.38)" />
@@ -131,7 +135,14 @@ function RouteRowView({ row, marks, last }: { row: RouteRow; marks: boolean; las
       </div>
       <div
         data-testid="ride_route.text"
-        style={{ flex: 1, minWidth: 0, marginLeft: r(8), paddingBottom: last ? 0 : r(12), fontSize: sp(14), fontWeight: 500 }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: r(8),
+          paddingBottom: last ? 0 : r(12),
+          fontSize: sp(14),
+          fontWeight: 500,
+        }}
       >
         {row.text}
       </div>

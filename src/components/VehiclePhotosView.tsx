@@ -33,7 +33,11 @@ export function VehiclePhotosView({ backgroundColor, photoUrls }: VehiclePhotosV
           onClick={() => onPhotoSelected(url)}
           style={{ padding: 0, border: 'none', background: 'none', flex: 'none', display: 'flex' }}
         >
-          <img src={url} alt="" style={{ width: r(44), height: r(40), objectFit: 'cover', borderRadius: r(6) }} />
+          <img
+            src={url}
+            alt=""
+            style={{ width: r(44), height: r(40), objectFit: 'cover', borderRadius: r(6) }}
+          />
         </button>
       ))}
     </div>

@@ -14,15 +14,28 @@ import { useFakeHaptics } from '../../test/fakeHaptics';
 import { AddToCartButton } from '../AddToCartButton';
 import { DialogHost } from './DialogHost';
 import { closeAllDialogs } from './DialogService';
-import { showToppingSelectionDialog, type ToppingDialogResult, type ToppingSelectionDialogProps } from './ToppingSelectionDialog';
+import {
+  showToppingSelectionDialog,
+  type ToppingDialogResult,
+  type ToppingSelectionDialogProps,
+} from './ToppingSelectionDialog';
 
 setupIonicReact({ mode: 'md', animated: false });
 installBackButton({ subscribe: () => () => {}, setCatching: () => {} });
 const gateway = installFakeGateway();
-const haptics = useFakeHaptics();
 
-const SIZE = { title: 'Kích cỡ', isRequired: true, isMultipleChoices: false, options: [{ title: 'Thường' }, { title: 'Lớn', price: 10000 }] };
-const EXTRAS = { title: 'Thêm', isRequired: false, isMultipleChoices: true, options: [{ title: 'Trứng', price: 8000 }, { title: 'Đồ chua' }] };
+const SIZE = {
+  title: 'Kích cỡ',
+  isRequired: true,
+  isMultipleChoices: false,
+  options: [{ title: 'Thường' }, { title: 'Lớn', price: 10000 }],
+};
+const EXTRAS = {
+  title: 'Thêm',
+  isRequired: false,
+  isMultipleChoices: true,
+  options: [{ title: 'Trứng', price: 8000 }, { title: 'Đồ chua' }],
+};
 const food = (extra: Record<string, unknown> = {}) =>
   JQFood.fromJson({ objectId: 'DemoFood1', name: 'Cơm tấm', price: 45000, ...extra });
 const option = (title: string, price?: number) => JQFoodOption.fromJson({ title, price });
@@ -39,8 +52,8 @@ async function open(groups: unknown[], props: Partial<ToppingSelectionDialogProp
   results = [];
   gateway.answer('GetFoodOptions', groups);
   const opener = () =>
-    void showToppingSelectionDialog({ item: food(), selectedOptions: [], quantity: 1, ...props }).then((result) =>
-      results.push(result),
+    void showToppingSelectionDialog({ item: food(), selectedOptions: [], quantity: 1, ...props }).then(
+      (result) => results.push(result),
     );
   render(
     <IonApp>
@@ -50,22 +63,26 @@ async function open(groups: unknown[], props: Partial<ToppingSelectionDialogProp
   );
   await userEvent.click(await screen.findByTestId('opener'));
   await screen.findByTestId('topping_dialog.confirm');
-  haptics.impulses.length = 0;
 }
 
 const label = () => screen.getByTestId('topping_dialog.confirm_label').textContent;
 const confirm = () => userEvent.click(screen.getByTestId('topping_dialog.confirm'));
 const optionNamed = (title: string) =>
-  screen.getAllByTestId('topping_dialog.option').find((row) => row.textContent?.includes(title)) as HTMLElement;
+  screen
+    .getAllByTestId('topping_dialog.option')
+    .find((row) => row.textContent?.includes(title)) as HTMLElement;
 const chosenTitles = () =>
   screen
     .getAllByTestId('topping_dialog.option')
-    .filter((row) => row.getAttribute('aria-checked') === 'true')
+    .filter((row) => row.getAttribute('aria-pressed') === 'true')
     .map((row) => row.textContent);
 
 describe('the option dialog', () => {
+  const haptics = useFakeHaptics();
+
   it('closes with {quantity: 0} as "Remove" without checking the groups, and minus stops at 0', async () => {
     await open([SIZE], { quantity: 1 });
+    haptics.impulses.length = 0;
     await userEvent.click(screen.getByTestId('topping_dialog.minus'));
     await userEvent.click(screen.getByTestId('topping_dialog.minus'));
     expect(screen.getByTestId('topping_dialog.quantity')).toHaveTextContent('0');
@@ -78,6 +95,7 @@ describe('the option dialog', () => {
 
   it('highlights a required group left empty, with the error haptic, and sends nothing', async () => {
     await open([SIZE, EXTRAS]);
+    haptics.impulses.length = 0;
     await confirm();
     const group = screen.getByTestId('topping_dialog.group.Kích cỡ');
     expect(group).toHaveAttribute('data-highlighted', 'true');
@@ -100,7 +118,10 @@ describe('the option dialog', () => {
     expect(gateway.last()?.params).toEqual({
       foodId: 'DemoFood1',
       quantity: 2,
-      options: [{ title: 'Lớn', price: 10000 }, { title: 'Trứng', price: 8000 }],
+      options: [
+        { title: 'Lớn', price: 10000 },
+        { title: 'Trứng', price: 8000 },
+      ],
       note: 'Ít cơm',
     });
   });
@@ -118,7 +139,11 @@ describe('the option dialog', () => {
   });
 
   it('preselects same-titled options of a single-choice group; a tap elsewhere leaves one, on a chosen one none', async () => {
-    const twins = { title: 'Cỡ', isMultipleChoices: false, options: [{ title: 'Vừa' }, { title: ' Vừa ' }, { title: 'Lớn' }, { title: '' }] };
+    const twins = {
+      title: 'Cỡ',
+      isMultipleChoices: false,
+      options: [{ title: 'Vừa' }, { title: ' Vừa ' }, { title: 'Lớn' }, { title: '' }],
+    };
     await open([twins], { selectedOptions: [option('Vừa'), option('')] });
     expect(chosenTitles()).toEqual(['Vừa', ' Vừa ']);
     await userEvent.click(optionNamed('Lớn'));
@@ -153,9 +178,11 @@ describe('the option dialog', () => {
               type="button"
               data-testid="opener"
               onClick={() =>
-                void showToppingSelectionDialog({ item: JQFood.fromJson({ objectId: 'F2' }), selectedOptions: [], quantity: 1 }).then(
-                  (result) => results.push(result),
-                )
+                void showToppingSelectionDialog({
+                  item: JQFood.fromJson({ objectId: 'F2' }),
+                  selectedOptions: [],
+                  quantity: 1,
+                }).then((result) => results.push(result))
               }
             />
           }
@@ -179,7 +206,17 @@ describe('the option dialog', () => {
     render(
       <IonApp>
         <AppNavigator
-          root={<button type="button" data-testid="opener" onClick={() => void showToppingSelectionDialog({ item: food(), selectedOptions: [], quantity: 1 }).then((result) => results.push(result))} />}
+          root={
+            <button
+              type="button"
+              data-testid="opener"
+              onClick={() =>
+                void showToppingSelectionDialog({ item: food(), selectedOptions: [], quantity: 1 }).then(
+                  (result) => results.push(result),
+                )
+              }
+            />
+          }
         />
       </IonApp>,
     );
@@ -195,7 +232,9 @@ describe('the add-to-cart button', () => {
     gateway.answer('GetFoodOptions', [EXTRAS]);
     render(
       <IonApp>
-        <AppNavigator root={<AddToCartButton item={food()} color="#eee" inCartColor="#0c2442" textColor="white" />} />
+        <AppNavigator
+          root={<AddToCartButton item={food()} color="#eee" inCartColor="#0c2442" textColor="white" />}
+        />
         <DialogHost />
       </IonApp>,
     );
@@ -230,13 +269,21 @@ describe('the add-to-cart button', () => {
     await mountButton();
     await userEvent.click(button());
     await screen.findByTestId('topping_dialog.confirm');
-    gateway.answer('AddToCart', { objectId: 'line-1', food: { objectId: 'DemoFood1' }, restaurant: { objectId: 'S1' }, quantity: 1 });
+    gateway.answer('AddToCart', {
+      objectId: 'line-1',
+      food: { objectId: 'DemoFood1' },
+      restaurant: { objectId: 'S1' },
+      quantity: 1,
+    });
     await confirm();
     await waitFor(() => expect(button()).toHaveTextContent('1'));
     gateway.answer('AddToCart', { objectId: 'line-1', food: { objectId: 'DemoFood1' }, quantity: 0 });
     await userEvent.click(button());
     expect(button()).toHaveTextContent('+');
-    expect(gateway.last()).toEqual({ name: 'AddToCart', params: { foodId: 'DemoFood1', quantity: 0, options: [], note: null } });
+    expect(gateway.last()).toEqual({
+      name: 'AddToCart',
+      params: { foodId: 'DemoFood1', quantity: 0, options: [], note: null },
+    });
     expect(screen.queryByTestId('topping_dialog')).toBeNull();
   });
 });

@@ -1,17 +1,27 @@
-import { mdiCartPlus, mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiClose, mdiImageOff, mdiMinus, mdiPlus, mdiRadioboxBlank, mdiRadioboxMarked } from '@mdi/js';
 import { IonSpinner } from '@ionic/react';
+import {
+  mdiCartPlus,
+  mdiCheckboxBlankOutline,
+  mdiCheckboxMarked,
+  mdiClose,
+  mdiImageOff,
+  mdiMinus,
+  mdiPlus,
+  mdiRadioboxBlank,
+  mdiRadioboxMarked,
+} from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
+import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { r, sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
-import { appNavigator } from '../../Helpers/navigation/navigator';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
-import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
@@ -89,11 +99,29 @@ function scrollGroupIntoView(scroller: HTMLElement, target: HTMLElement) {
 const primary = AppColors.primaryColor.toCss();
 const faintPrimary = `color-mix(in srgb, ${primary} 8%, transparent)`;
 
-function Chip({ text, color, background, testId }: { text: string; color: string; background: string; testId?: string }) {
+function Chip({
+  text,
+  color,
+  background,
+  testId,
+}: {
+  text: string;
+  color: string;
+  background: string;
+  testId?: string;
+}) {
   return (
     <span
       data-testid={testId}
-      style={{ color, background, fontSize: sp(11), fontWeight: 600, borderRadius: r(8), padding: `${r(2)} ${r(8)}`, whiteSpace: 'nowrap' }}
+      style={{
+        color,
+        background,
+        fontSize: sp(11),
+        fontWeight: 600,
+        borderRadius: r(8),
+        padding: `${r(2)} ${r(8)}`,
+        whiteSpace: 'nowrap',
+      }}
     >
       {text}
     </span>
@@ -110,24 +138,46 @@ function HandleBar() {
 
 function ItemPhoto({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  const box: CSSProperties = { width: r(40), height: r(40), borderRadius: r(8), flex: 'none', background: '#E0E0E0', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const box: CSSProperties = {
+    width: r(40),
+    height: r(40),
+    borderRadius: r(8),
+    flex: 'none',
+    background: '#E0E0E0',
+    overflow: 'hidden',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   return (
     <span style={box}>
       {failed ? (
         <MdiIcon path={mdiImageOff} size={r(20)} color="grey" />
       ) : (
-        <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src={url}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       )}
     </span>
   );
 }
 
 /** The sheet in which a customer picks an item's options, quantity and note and puts it in the cart. */
-export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQuantity, note: startNote }: ToppingSelectionDialogProps) {
+export function ToppingSelectionDialog({
+  item,
+  selectedOptions,
+  quantity: startQuantity,
+  note: startNote,
+}: ToppingSelectionDialogProps) {
   const pop = usePop();
   const mounted = useMountedRef();
   const [groups, setGroups] = useState<JQFoodOptionGroup[]>([]);
-  const [currentSelectedOptions, setCurrentSelectedOptions] = useState<JQFoodOption[]>(() => [...selectedOptions]);
+  const [currentSelectedOptions, setCurrentSelectedOptions] = useState<JQFoodOption[]>(() => [
+    ...selectedOptions,
+  ]);
   const [quantity, setQuantity] = useState(startQuantity);
   const [note, setNote] = useState(startNote ?? '');
   const [loading, setLoading] = useState(true);
@@ -212,7 +262,12 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
     setSubmitting(true);
     const trimmed = note.trim();
     try {
-      await new JQFoodCartService().addToCart(item, quantity, currentSelectedOptions, trimmed === '' ? undefined : trimmed);
+      await new JQFoodCartService().addToCart(
+        item,
+        quantity,
+        currentSelectedOptions,
+        trimmed === '' ? undefined : trimmed,
+      );
       if (mounted.current) void pop(true);
     } catch (failure) {
       if (!mounted.current) return;
@@ -230,19 +285,54 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
   let face: React.ReactNode;
   if (loading) {
     face = (
-      <div data-testid="topping_dialog.loading" style={{ height: r(200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: r(12) }}>
+      <div
+        data-testid="topping_dialog.loading"
+        style={{
+          height: r(200),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: r(12),
+        }}
+      >
         <IonSpinner name="circular" />
         <span>{localized('Loading options...')}</span>
       </div>
     );
   } else if (error !== undefined) {
     face = (
-      <div data-testid="topping_dialog.error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${r(16)} ${keyboardInset + 16}px` }}>
+      <div
+        data-testid="topping_dialog.error"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `0 ${r(16)} ${keyboardInset + 16}px`,
+        }}
+      >
         <HandleBar />
-        <LottieView path="assets/animations/ani_error.json" loop={false} style={{ width: r(100), height: r(100) }} />
+        <LottieView
+          path="assets/animations/ani_error.json"
+          loop={false}
+          style={{ width: r(100), height: r(100) }}
+        />
         <h3 style={{ margin: `${r(8)} 0` }}>{localized('Error')}</h3>
         <p style={{ textAlign: 'center' }}>{error}</p>
-        <button type="button" data-testid="topping_dialog.close_error" onClick={() => void pop(undefined)} style={{ width: '100%', padding: r(12), border: 'none', borderRadius: r(10), background: primary, color: 'white', fontSize: sp(15) }}>
+        <button
+          type="button"
+          data-testid="topping_dialog.close_error"
+          onClick={() => void pop(undefined)}
+          style={{
+            width: '100%',
+            padding: r(12),
+            border: 'none',
+            borderRadius: r(10),
+            background: primary,
+            color: 'white',
+            fontSize: sp(15),
+          }}
+        >
           {localized('Close')}
         </button>
       </div>
@@ -255,7 +345,10 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
         <HandleBar />
         <div style={{ display: 'flex', alignItems: 'center', gap: r(10), padding: `0 ${r(16)} ${r(8)}` }}>
           {photoUrl !== undefined && photoUrl !== '' && <ItemPhoto url={photoUrl} />}
-          <h2 data-testid="topping_dialog.title" style={{ flex: 1, margin: 0, fontSize: sp(22), fontWeight: 700, minWidth: 0 }}>
+          <h2
+            data-testid="topping_dialog.title"
+            style={{ flex: 1, margin: 0, fontSize: sp(22), fontWeight: 700, minWidth: 0 }}
+          >
             {item.name ?? localized('Select options')}
           </h2>
           <button
@@ -263,12 +356,26 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
             aria-label="Close"
             data-testid="topping_dialog.close"
             onClick={() => void pop(undefined)}
-            style={{ width: r(32), height: r(32), borderRadius: '50%', border: 'none', background: '#F0F0F0', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+            style={{
+              width: r(32),
+              height: r(32),
+              borderRadius: '50%',
+              border: 'none',
+              background: '#F0F0F0',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
           >
             <MdiIcon path={mdiClose} size={r(18)} />
           </button>
         </div>
-        <div ref={scroller} data-testid="topping_dialog.scroll" style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${r(16)}` }}>
+        <div
+          ref={scroller}
+          data-testid="topping_dialog.scroll"
+          style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${r(16)}` }}
+        >
           {groups.map((group, groupIndex) => {
             const options = group.options ?? [];
             if (options.length === 0) return null;
@@ -288,7 +395,9 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
                 style={{ marginBottom: r(16) }}
               >
                 <div style={{ display: 'flex', alignItems: 'center', gap: r(6), marginBottom: r(8) }}>
-                  {title !== undefined && title.trim() !== '' && <span style={{ fontSize: sp(18), fontWeight: 700 }}>{title}</span>}
+                  {title !== undefined && title.trim() !== '' && (
+                    <span style={{ fontSize: sp(18), fontWeight: 700 }}>{title}</span>
+                  )}
                   <span style={{ flex: 1 }} />
                   {group.isRequired === true && (
                     <Chip
@@ -304,14 +413,19 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
                   {options.map((option, index) => {
                     const chosen = group.selectedIndexes.includes(index);
                     const price = option.price ?? 0;
-                    const markIcon = multiple ? (chosen ? mdiCheckboxMarked : mdiCheckboxBlankOutline) : chosen ? mdiRadioboxMarked : mdiRadioboxBlank;
+                    const markIcon = multiple
+                      ? chosen
+                        ? mdiCheckboxMarked
+                        : mdiCheckboxBlankOutline
+                      : chosen
+                        ? mdiRadioboxMarked
+                        : mdiRadioboxBlank;
                     return (
                       <button
                         // biome-ignore lint/suspicious/noArrayIndexKey: options may share a title
                         key={index}
                         type="button"
-                        role={multiple ? 'checkbox' : 'radio'}
-                        aria-checked={chosen}
+                        aria-pressed={chosen}
                         data-testid="topping_dialog.option"
                         onClick={() => tapOption(group, index, label)}
                         style={{
@@ -351,18 +465,53 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
               field.style.height = 'auto';
               field.style.height = `${Math.min(field.scrollHeight, 4 * 22 + 20)}px`;
             }}
-            style={{ width: '100%', boxSizing: 'border-box', resize: 'none', border: 'none', borderRadius: r(10), background: '#F3F4F6', padding: r(10), fontSize: sp(14), lineHeight: '22px', fontFamily: 'inherit', marginBottom: r(12) }}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              resize: 'none',
+              border: 'none',
+              borderRadius: r(10),
+              background: '#F3F4F6',
+              padding: r(10),
+              fontSize: sp(14),
+              lineHeight: '22px',
+              fontFamily: 'inherit',
+              marginBottom: r(12),
+            }}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: r(12), padding: `${r(8)} ${r(16)} ${keyboardInset > 0 ? keyboardInset + 8 : 24}px`, borderTop: '1px solid #EEE' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: r(12),
+            padding: `${r(8)} ${r(16)} ${keyboardInset > 0 ? keyboardInset + 8 : 24}px`,
+            borderTop: '1px solid #EEE',
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: r(10) }}>
-            <button type="button" aria-label="-" data-testid="topping_dialog.minus" onClick={decreaseQuantity} style={stepperStyle}>
+            <button
+              type="button"
+              aria-label="-"
+              data-testid="topping_dialog.minus"
+              onClick={decreaseQuantity}
+              style={stepperStyle}
+            >
               <MdiIcon path={mdiMinus} size={r(18)} />
             </button>
-            <span data-testid="topping_dialog.quantity" style={{ fontWeight: 700, fontSize: sp(16), minWidth: r(20), textAlign: 'center' }}>
+            <span
+              data-testid="topping_dialog.quantity"
+              style={{ fontWeight: 700, fontSize: sp(16), minWidth: r(20), textAlign: 'center' }}
+            >
               {quantity}
             </span>
-            <button type="button" aria-label="+" data-testid="topping_dialog.plus" onClick={increaseQuantity} style={stepperStyle}>
+            <button
+              type="button"
+              aria-label="+"
+              data-testid="topping_dialog.plus"
+              onClick={increaseQuantity}
+              style={stepperStyle}
+            >
               <MdiIcon path={mdiPlus} size={r(18)} />
             </button>
           </div>
@@ -371,9 +520,27 @@ export function ToppingSelectionDialog({ item, selectedOptions, quantity: startQ
             data-testid="topping_dialog.confirm"
             disabled={submitting}
             onClick={() => void confirmSelection()}
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: r(6), padding: r(12), border: 'none', borderRadius: r(12), background: quantity === 0 ? '#D32F2F' : primary, color: 'white', fontSize: sp(15), fontWeight: 600, opacity: submitting ? 0.7 : 1 }}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: r(6),
+              padding: r(12),
+              border: 'none',
+              borderRadius: r(12),
+              background: quantity === 0 ? '#D32F2F' : primary,
+              color: 'white',
+              fontSize: sp(15),
+              fontWeight: 600,
+              opacity: submitting ? 0.7 : 1,
+            }}
           >
-            {submitting ? <IonSpinner name="circular" style={{ width: r(18), height: r(18), color: 'white' }} /> : <MdiIcon path={mdiCartPlus} size={r(18)} color="white" />}
+            {submitting ? (
+              <IonSpinner name="circular" style={{ width: r(18), height: r(18), color: 'white' }} />
+            ) : (
+              <MdiIcon path={mdiCartPlus} size={r(18)} color="white" />
+            )}
             <span data-testid="topping_dialog.confirm_label">
               {quantity === 0 ? localized('Remove') : `${localized('Add')} • ${toLocaleCurrency(total)}`}
             </span>
@@ -404,5 +571,7 @@ const stepperStyle: CSSProperties = {
 
 /** Opens the option sheet and gives its answer. */
 export function showToppingSelectionDialog(props: ToppingSelectionDialogProps): Promise<ToppingDialogResult> {
-  return appNavigator.presentAsBottomSheet<ToppingDialogResult>(<ToppingSelectionDialog {...props} />, { fullHeight: true });
+  return appNavigator.presentAsBottomSheet<ToppingDialogResult>(<ToppingSelectionDialog {...props} />, {
+    fullHeight: true,
+  });
 }

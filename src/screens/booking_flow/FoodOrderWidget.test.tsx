@@ -24,7 +24,12 @@ installBackButton({ subscribe: () => () => {}, setCatching: () => {} });
 const gateway = installFakeGateway();
 
 const STORE = { objectId: 'S1', name: 'Cơm Tấm Sài Gòn', address: '12 Lê Lợi', phoneNumber: '0281234567' };
-const lineJson = (foodId: string, quantity: number, totalPrice: number, extra: Record<string, unknown> = {}) => ({
+const lineJson = (
+  foodId: string,
+  quantity: number,
+  totalPrice: number,
+  extra: Record<string, unknown> = {},
+) => ({
   objectId: `line-${foodId}`,
   food: { objectId: foodId, name: `Món ${foodId}` },
   restaurant: STORE,
@@ -66,7 +71,10 @@ const text = (id: string) => screen.queryByTestId(id)?.textContent;
 
 describe('the food-order card in cart mode', () => {
   it('takes the promo code off the cart total and follows the cart', async () => {
-    const lines = [line('F1', 2, 100000, { options: [{ title: 'Lớn' }, { title: 'Trứng' }], note: '  ' }), line('F2', 1, 50000)];
+    const lines = [
+      line('F1', 2, 100000, { options: [{ title: 'Lớn' }, { title: 'Trứng' }], note: '  ' }),
+      line('F2', 1, 50000),
+    ];
     JQFoodCartService.currentCartItems.set(lines);
     const card = await mount({
       foodOrderGroup: new FoodOrderItemGroup(store(), lines),
@@ -131,23 +139,41 @@ describe('the food-order card in cart mode', () => {
 });
 
 describe('the food-order card in order mode', () => {
-  const ORDER = { objectId: 'O1', orderNo: 'F123', type: 'food', totalPrice: 100000, discountValue: 15000, restaurant: STORE };
+  const ORDER = {
+    objectId: 'O1',
+    orderNo: 'F123',
+    type: 'food',
+    totalPrice: 100000,
+    discountValue: 15000,
+    restaurant: STORE,
+  };
 
   it('loads the lines of an order given without them, once, and strikes the discount', async () => {
-    gateway.answer('GetFoodOrderDetails', { ...ORDER, orderItems: [lineJson('F1', 2, 90000), lineJson('F4', 1, 25000)] });
+    gateway.answer('GetFoodOrderDetails', {
+      ...ORDER,
+      orderItems: [lineJson('F1', 2, 90000), lineJson('F4', 1, 25000)],
+    });
     await mount({ foodOrder: JQFoodOrder.fromJson(ORDER) });
     expect(await screen.findByTestId('food_order.line.F4')).toBeInTheDocument();
     expect(text('food_order.order_no')).toBe('Đơn số #F123');
     expect(text('food_order.subtotal')).toBe('115.000đ');
     expect(text('food_order.total')).toBe('100.000đ');
     expect(text('food_order.count')).toBe('Tổng đơn (3 món):');
-    expect(gateway.calls.map((call) => [call.name, call.params])).toEqual([['GetFoodOrderDetails', { orderId: 'O1' }]]);
+    expect(gateway.calls.map((call) => [call.name, call.params])).toEqual([
+      ['GetFoodOrderDetails', { orderId: 'O1' }],
+    ]);
     expect(screen.queryByTestId('food_order.add_more')).toBeNull();
   });
 
   it('shows an order with lines without a reload, and a closed store’s status', async () => {
     const closed = { ...STORE, workingStatus: { status: 'closed', string: 'Đã đóng cửa', color: '#D32F2F' } };
-    await mount({ foodOrder: JQFoodOrder.fromJson({ ...ORDER, restaurant: closed, orderItems: [lineJson('F1', 1, 45000)] }) });
+    await mount({
+      foodOrder: JQFoodOrder.fromJson({
+        ...ORDER,
+        restaurant: closed,
+        orderItems: [lineJson('F1', 1, 45000)],
+      }),
+    });
     expect(text('food_order.store_status')).toBe('Đã đóng cửa');
     expect(screen.getByTestId('food_order.store_status')).toHaveStyle({ color: '#D32F2F' });
     expect(gateway.calls).toEqual([]);
@@ -175,7 +201,10 @@ describe('the food-order card in order mode', () => {
 
   it('calls the store', async () => {
     JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' }));
-    await mount({ foodOrder: JQFoodOrder.fromJson({ ...ORDER, orderItems: [] , user: { objectId: 'rider' } }), canCallStore: true });
+    await mount({
+      foodOrder: JQFoodOrder.fromJson({ ...ORDER, orderItems: [], user: { objectId: 'rider' } }),
+      canCallStore: true,
+    });
     await userEvent.click(screen.getByTestId('food_order.call_store'));
     await waitFor(() => expect(dialed).toEqual(['tel:0281234567']));
   });
@@ -183,14 +212,25 @@ describe('the food-order card in order mode', () => {
 
 describe('the order strip', () => {
   it.each([
-    [{ type: 'food', orderNo: 'F1', totalPrice: 100000, orderItems: [{ quantity: 2 }, { quantity: 1 }, { quantity: 1 }] }, '(4 món)\n<b>100.000đ</b>'],
+    [
+      {
+        type: 'food',
+        orderNo: 'F1',
+        totalPrice: 100000,
+        orderItems: [{ quantity: 2 }, { quantity: 1 }, { quantity: 1 }],
+      },
+      '(4 món)\n<b>100.000đ</b>',
+    ],
     [{ type: 'shop', foodCount: 2 }, '(2 sản phẩm)\n<b>---</b>'],
   ])('%j reads %j', (order, right) => {
     expect(orderStripTexts(JQFoodOrder.fromJson(order)).right).toBe(right);
   });
 
   it('without an order counts 1 and names no number', () => {
-    expect(orderStripTexts(undefined)).toEqual({ left: 'Đơn hàng\n<b>#---</b>', right: '(1 sản phẩm)\n<b>---</b>' });
+    expect(orderStripTexts(undefined)).toEqual({
+      left: 'Đơn hàng\n<b>#---</b>',
+      right: '(1 sản phẩm)\n<b>---</b>',
+    });
   });
 
   it.each([
@@ -202,7 +242,14 @@ describe('the order strip', () => {
   });
 
   it('opens the order in a sheet', async () => {
-    const order = { objectId: 'O1', orderNo: 'F9', type: 'food', totalPrice: 45000, restaurant: STORE, orderItems: [lineJson('F1', 1, 45000)] };
+    const order = {
+      objectId: 'O1',
+      orderNo: 'F9',
+      type: 'food',
+      totalPrice: 45000,
+      restaurant: STORE,
+      orderItems: [lineJson('F1', 1, 45000)],
+    };
     render(
       <IonApp>
         <AppNavigator root={<FoodOrderInfoView foodOrder={JQFoodOrder.fromJson(order)} />} />

@@ -5,18 +5,18 @@ import type { JQFoodOrderItem } from '../../APISDK/Models/JQFoodOrderItem';
 import type { JQPromoCode } from '../../APISDK/Models/JQPromoCode';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { type FoodOrderItemGroup, JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
+import { assetUrl } from '../../components/assetUrl';
 import { DashedLine } from '../../components/DashedLine';
 import { showError } from '../../components/dialogs/showError';
 import { showToppingSelectionDialog } from '../../components/dialogs/ToppingSelectionDialog';
 import { MdiIcon } from '../../components/MdiIcon';
-import { assetUrl } from '../../components/assetUrl';
+import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
+import { imageLink } from '../../extensions/imageLink';
+import { makePhoneCall } from '../../extensions/launchURL';
 import { r, sp } from '../../Helpers/designSize';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useObservable } from '../../Helpers/Observable';
 import { useMountedRef } from '../../Helpers/useMountedRef';
-import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
-import { imageLink } from '../../extensions/imageLink';
-import { makePhoneCall } from '../../extensions/launchURL';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { RestaurantDetailsScreen } from '../shopping/RestaurantDetailsScreen';
@@ -76,7 +76,11 @@ export function orderIdentity(store: JQRestaurant | undefined, lines: readonly J
 }
 
 /** The call button shows for a store with a number, where allowed, unless the order is the user's own. */
-export function canShowCallButton(store: JQRestaurant, canCallStore: boolean, order: JQFoodOrder | undefined): boolean {
+export function canShowCallButton(
+  store: JQRestaurant,
+  canCallStore: boolean,
+  order: JQFoodOrder | undefined,
+): boolean {
   const phone = store.phoneNumber;
   if (phone === undefined || phone.trim() === '' || !canCallStore) return false;
   return !order?.user?.isMe();
@@ -109,11 +113,22 @@ function StoreInfo({ store, callable }: { store: JQRestaurant; callable: boolean
     <div data-testid="food_order.store" style={{ display: 'flex', alignItems: 'center', gap: r(8) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(16), fontWeight: 700 }}>{store.name}</div>
-        <div style={{ fontSize: sp(13), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+        <div
+          style={{
+            fontSize: sp(13),
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
           📍 {store.address}
         </div>
         {status && status.status !== 'open' && (
-          <div data-testid="food_order.store_status" style={{ fontSize: sp(12), fontWeight: 700, color: status.color ?? '#000000' }}>
+          <div
+            data-testid="food_order.store_status"
+            style={{ fontSize: sp(12), fontWeight: 700, color: status.color ?? '#000000' }}
+          >
             {status.string}
           </div>
         )}
@@ -127,7 +142,16 @@ function StoreInfo({ store, callable }: { store: JQRestaurant; callable: boolean
             void haptics.impact('light');
             void makePhoneCall(phone);
           }}
-          style={{ width: r(40), height: r(40), borderRadius: '50%', border: 'none', background: light, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: r(40),
+            height: r(40),
+            borderRadius: '50%',
+            border: 'none',
+            background: light,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <MdiIcon path={mdiPhone} size={r(20)} color={AppColors.primaryColor.toCss()} />
         </button>
@@ -146,25 +170,75 @@ function ItemCell({ line, onTap }: { line: JQFoodOrderItem; onTap?: () => void }
       data-testid={`food_order.line.${line.food?.objectId ?? ''}`}
       onClick={onTap}
       disabled={!onTap}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: r(8), width: '100%', padding: `${r(8)} 0`, border: 'none', background: 'none', textAlign: 'left', color: 'inherit', font: 'inherit' }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: r(8),
+        width: '100%',
+        padding: `${r(8)} 0`,
+        border: 'none',
+        background: 'none',
+        textAlign: 'left',
+        color: 'inherit',
+        font: 'inherit',
+      }}
     >
-      <span style={{ width: r(50), height: r(50), flex: 'none', borderRadius: r(10), overflow: 'hidden', background: '#EEE' }}>
+      <span
+        style={{
+          width: r(50),
+          height: r(50),
+          flex: 'none',
+          borderRadius: r(10),
+          overflow: 'hidden',
+          background: '#EEE',
+        }}
+      >
         {photo && <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       </span>
-      <span data-testid="food_order.line.quantity" style={{ fontSize: sp(13), fontWeight: 700, background: light, borderRadius: r(6), padding: `${r(2)} ${r(6)}` }}>
+      <span
+        data-testid="food_order.line.quantity"
+        style={{
+          fontSize: sp(13),
+          fontWeight: 700,
+          background: light,
+          borderRadius: r(6),
+          padding: `${r(2)} ${r(6)}`,
+        }}
+      >
         x{line.quantity ?? 1}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', fontSize: sp(14), fontWeight: 700 }}>
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+            fontSize: sp(14),
+            fontWeight: 700,
+          }}
+        >
           {line.food?.name}
         </span>
         {options.length > 0 && (
-          <span data-testid="food_order.line.options" style={{ display: 'block', whiteSpace: 'pre-line', color: 'red', fontSize: sp(12) }}>
+          <span
+            data-testid="food_order.line.options"
+            style={{ display: 'block', whiteSpace: 'pre-line', color: 'red', fontSize: sp(12) }}
+          >
             {options.map((option) => `• ${option.title ?? ''}`).join('\n')}
           </span>
         )}
         {note !== undefined && note.trim() !== '' && (
-          <span data-testid="food_order.line.note" style={{ display: 'block', fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            data-testid="food_order.line.note"
+            style={{
+              display: 'block',
+              fontSize: sp(12),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {note}
           </span>
         )}
@@ -177,11 +251,19 @@ function ItemCell({ line, onTap }: { line: JQFoodOrderItem; onTap?: () => void }
 }
 
 /** The receipt of one store's cart lines (editable at checkout) or of a placed order. */
-export function FoodOrderWidget({ foodOrderGroup, foodOrder, promoCode, canCallStore = false, isEditable = false }: FoodOrderWidgetProps) {
+export function FoodOrderWidget({
+  foodOrderGroup,
+  foodOrder,
+  promoCode,
+  canCallStore = false,
+  isEditable = false,
+}: FoodOrderWidgetProps) {
   const mounted = useMountedRef();
   // Every cart change redraws the card, which then takes the store's current lines.
   useObservable(JQFoodCartService.currentCartItems);
-  const [shownOrder, setShownOrder] = useState<JQFoodOrder | undefined>(foodOrderGroup ? undefined : foodOrder);
+  const [shownOrder, setShownOrder] = useState<JQFoodOrder | undefined>(
+    foodOrderGroup ? undefined : foodOrder,
+  );
   // The local group's lines: the given ones until the cart holds lines of the store.
   const localLines = useRef<JQFoodOrderItem[] | undefined>(foodOrderGroup && [...foodOrderGroup.items]);
   const [, redraw] = useState(0);
@@ -271,12 +353,29 @@ export function FoodOrderWidget({ foodOrderGroup, foodOrder, promoCode, canCallS
 
   const { orderNo, itemCount, total, subtotal } = figures;
   return (
-    <div data-testid="food_order" data-identity={identity} style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: 'white' }}>
+    <div
+      data-testid="food_order"
+      data-identity={identity}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: 'white' }}
+    >
       <div style={patternImage('header_pattern', 6)} />
-      <div key={identity} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `${r(8)} ${r(16)}` }}>
+      <div
+        key={identity}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${r(8)} ${r(16)}`,
+        }}
+      >
         {orderNo !== undefined && orderNo.trim() !== '' && (
           <>
-            <div data-testid="food_order.order_no" style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center' }}>
+            <div
+              data-testid="food_order.order_no"
+              style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center' }}
+            >
               Đơn số #{orderNo}
             </div>
             {dashes}
@@ -285,8 +384,11 @@ export function FoodOrderWidget({ foodOrderGroup, foodOrder, promoCode, canCallS
         {store && <StoreInfo store={store} callable={canShowCallButton(store, canCallStore, shownOrder)} />}
         {dashes}
         {lines.map((line, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a food may hold two lines with other options
-          <div key={index} style={index < lines.length - 1 ? { borderBottom: '1px solid rgba(0, 0, 0, 0.12)' } : undefined}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a food may hold two lines with other options
+            key={index}
+            style={index < lines.length - 1 ? { borderBottom: '1px solid rgba(0, 0, 0, 0.12)' } : undefined}
+          >
             <ItemCell line={line} onTap={isEditable ? () => void selectItem(line) : undefined} />
           </div>
         ))}
@@ -295,7 +397,19 @@ export function FoodOrderWidget({ foodOrderGroup, foodOrder, promoCode, canCallS
             type="button"
             data-testid="food_order.add_more"
             onClick={() => void showStore()}
-            style={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: r(4), marginTop: r(8), padding: `${r(6)} ${r(12)}`, border: 'none', borderRadius: r(16), background: light, fontSize: sp(13), fontWeight: 600 }}
+            style={{
+              alignSelf: 'flex-start',
+              display: 'flex',
+              alignItems: 'center',
+              gap: r(4),
+              marginTop: r(8),
+              padding: `${r(6)} ${r(12)}`,
+              border: 'none',
+              borderRadius: r(16),
+              background: light,
+              fontSize: sp(13),
+              fontWeight: 600,
+            }}
           >
             <MdiIcon path={mdiPlus} size={r(16)} />
             Thêm món

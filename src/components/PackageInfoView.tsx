@@ -12,23 +12,23 @@ import { localized } from '../Helpers/LocalizationService';
 import { AppColors } from '../theme/AppColors';
 import { MdiIcon } from './MdiIcon';
 
-/** The goods types the parcel editor offers, with their labels (keys under "delivery" → "package"). */
-const PACKAGE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  vegetables: 'Vegetables & Fruits',
-  meat: 'Fresh Meat',
-  seafood: 'Seafood',
-  dairy: 'Dairy Products',
-  frozen_food: 'Frozen Food',
-  beverages: 'Beverages',
-  others: 'Others',
-};
-
 const packageLabel = (label: string) => localized(label, { category: 'delivery.package', nestedKey: true });
+
+/** The goods types the parcel editor offers, with their labels (keys under "delivery" → "package"). */
+const PACKAGE_TYPE_LABELS: Readonly<Record<string, () => string>> = {
+  vegetables: () => packageLabel('Vegetables & Fruits'),
+  meat: () => packageLabel('Fresh Meat'),
+  seafood: () => packageLabel('Seafood'),
+  dairy: () => packageLabel('Dairy Products'),
+  frozen_food: () => packageLabel('Frozen Food'),
+  beverages: () => packageLabel('Beverages'),
+  others: () => packageLabel('Others'),
+};
 
 /** The type's label: the known ones from the dictionary, any other with its first letter raised. */
 export function packageTypeLabel(type: string | undefined): string {
   if (type === undefined || type.trim() === '') return '---';
-  if (Object.hasOwn(PACKAGE_TYPE_LABELS, type)) return packageLabel(PACKAGE_TYPE_LABELS[type]);
+  if (Object.hasOwn(PACKAGE_TYPE_LABELS, type)) return PACKAGE_TYPE_LABELS[type]();
   return type.charAt(0).toUpperCase() + type.slice(1);
 }
 

@@ -105,6 +105,18 @@ describe('the option dialog', () => {
     expect(group).toHaveAttribute('data-highlighted', 'false');
   });
 
+  it('scrolls the first unfilled required group to a tenth of the visible part', async () => {
+    const later = { ...SIZE, title: 'Nước' };
+    await open([EXTRAS, later, SIZE]);
+    const scroller = screen.getByTestId('topping_dialog.scroll');
+    Object.defineProperty(scroller, 'clientHeight', { value: 500 });
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 100, width: 400, height: 500 });
+    screen.getByTestId('topping_dialog.group.Nước').getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: 0, y: 400, width: 400, height: 120 });
+    await confirm();
+    await waitFor(() => expect(scroller.scrollTop).toBe(250), { timeout: 2000 });
+  });
+
   it('sends the choice, the trimmed note and the quantity, then closes with true', async () => {
     await open([SIZE, EXTRAS]);
     await userEvent.click(optionNamed('Lớn'));

@@ -5,6 +5,7 @@ import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
+import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -21,8 +22,11 @@ const USER_WRITABLE = new Set([
   'avatarUrl',
 ]);
 
-/** @param {any} Parse the server's SDK instance */
-export function registerCloud(Parse) {
+/**
+ * @param {any} Parse the server's SDK instance
+ * @param {{ testFunctions?: boolean }} [options]
+ */
+export function registerCloud(Parse, options = {}) {
   setParse(Parse);
 
   Parse.Cloud.beforeSave(Parse.User, (/** @type {any} */ request) => {
@@ -48,4 +52,11 @@ export function registerCloud(Parse) {
   registerSupportFunctions();
   registerShoppingFunctions();
   registerCartFunctions();
+  if (options.testFunctions) registerTestFunctions();
+}
+
+/** Functions for the backend's own tests of the calling protocol; the app calls none of them. */
+function registerTestFunctions() {
+  // The administrator check that every "Admin…" function goes through, before any of them exists.
+  defineFunction('AdminProtocolCheck', () => ({ admin: true }));
 }

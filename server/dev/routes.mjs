@@ -1,4 +1,5 @@
 // Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
+import { readFile } from 'node:fs/promises';
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
@@ -10,10 +11,16 @@ import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** @param {import('express').Request} req */
-function fromLoopback(req) {
-  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+/**
+ * A request from this machine, addressed to this machine by name as well: a page whose own name was
+ * rebound to 127.0.0.1 connects from the loopback but sends its own name as the Host.
+ * @param {import('express').Request} req
+ */
+export function fromLoopback(req) {
+  const hostName = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && LOOPBACK_NAMES.has(hostName);
 }
 
 /** @type {import('express').RequestHandler} */
@@ -53,6 +60,8 @@ const firstText = (value) =>
 
 /** @param {string} value */
 const escapeHtml = (value) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+const ANIMATIONS = new URL('../seed/layouts/animations/', import.meta.url);
 
 /** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
 const HEARTBEAT_MS = 15_000;
@@ -104,6 +113,23 @@ export function mountDevRoutes(app) {
     res.type('png').set('Cache-Control', 'public, max-age=86400').send(png);
   });
 
+  // Animation files the layout fixtures name by address; a name is letters, digits, "_" and "-" only.
+  router.get(
+    '/animations/:file',
+    cors,
+    safe(async (req, res) => {
+      const match = /^([a-z0-9_-]{1,64})\.json$/i.exec(req.params.file);
+      const body = match
+        ? await readFile(new URL(`${match[1]}.json`, ANIMATIONS), 'utf8').catch(() => undefined)
+        : undefined;
+      if (!body) {
+        res.status(404).end();
+        return;
+      }
+      res.type('json').set('Cache-Control', 'public, max-age=3600').send(body);
+    }),
+  );
+
   router.get('/dev/outbox', loopbackOnly, (req, res) => {
     res.json({ messages: outbox.read(firstText(req.query.to) || undefined) });
   });
@@ -147,6 +173,33 @@ export function mountDevRoutes(app) {
     });
   });
 
+  // Rides between two users, for tests of what a ride's parties may do (calls); the app makes none here.
+  router.post(
+    '/dev/rides',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const {
+        ownerId,
+        driverId,
+        status = 'ongoing',
+      } = req.body && typeof req.body === 'object' ? req.body : {};
+      if (typeof ownerId !== 'string' || typeof driverId !== 'string' || typeof status !== 'string') {
+        res.status(400).json({ code: 141, error: '"ownerId" and "driverId" (texts) are required' });
+        return;
+      }
+      const ride = new Parse.Object('Ride');
+      ride.setACL(new Parse.ACL());
+      ride.set({
+        owner: Parse.User.createWithoutData(ownerId),
+        driver: Parse.User.createWithoutData(driverId),
+        status,
+      });
+      await ride.save(null, { useMasterKey: true });
+      res.json({ objectId: ride.id });
+    }),
+  );
+
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
 
@@ -155,7 +208,8 @@ export function mountDevRoutes(app) {
     '/dev/push/stream',
     cors,
     safe(async (req, res) => {
-      const token = req.get('X-Parse-Session-Token') || firstText(req.query.token);
+      // The token only in its header: an address with it would end up in logs and the browser's history.
+      const token = req.get('X-Parse-Session-Token') ?? '';
       const installationId = req.get('X-Parse-Installation-Id') || firstText(req.query.installationId);
       const user = await userForSession(token);
       if (!user) {

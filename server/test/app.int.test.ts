@@ -172,4 +172,18 @@ describe('map tiles and pictures', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${origin}/images/..%2Fsecret.png`)).status).toBe(404);
   });
+
+  it('serves the animation files the layout fixtures name, to any origin, and nothing else', async () => {
+    const animation = await fetch(`${origin}/animations/expression_probe.json`);
+    expect(animation.status).toBe(200);
+    expect(animation.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await animation.json()).layers).toHaveLength(1);
+    for (const path of [
+      '/animations/missing.json',
+      '/animations/..%2F..%2Fkitchen-sink.json',
+      '/animations/a.js',
+    ]) {
+      expect((await fetch(`${origin}${path}`)).status).toBe(404);
+    }
+  });
 });

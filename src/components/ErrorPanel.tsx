@@ -6,7 +6,7 @@ import { localized } from '../Helpers/LocalizationService';
 import { crashReporter } from '../platform/crashReporter';
 import { MdiIcon } from './MdiIcon';
 
-/** What is shown in place of a part of the screen that failed to render. */
+/** What is shown in place of a screen that failed to render. */
 export function ErrorPanel() {
   return (
     <IonPage>
@@ -15,11 +15,17 @@ export function ErrorPanel() {
   );
 }
 
-/** The green panel itself, with room under its text for a way on. */
-export function ErrorPanelBox({ children }: { children?: ReactNode }) {
+/** The green panel itself, in the box of what failed, with room under its text for a way on. */
+export function ErrorPanelBox({
+  children,
+  testId = 'error_panel',
+}: {
+  children?: ReactNode;
+  testId?: string;
+}) {
   return (
     <div
-      data-testid="error_panel"
+      data-testid={testId}
       role="alert"
       style={{
         boxSizing: 'border-box',
@@ -44,12 +50,25 @@ export function ErrorPanelBox({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Catches a failure while rendering its children, reports it, and shows the error panel instead. */
-export class ErrorPanelBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Catches a failure while rendering its children, reports it, and shows the error panel instead (or
+ * `fallback`, for a part of a screen). A new `resetKey` (new data for that part) draws the children again.
+ */
+export class ErrorPanelBoundary extends Component<
+  { children: ReactNode; fallback?: ReactNode; resetKey?: unknown },
+  { failed: boolean; resetKey?: unknown }
+> {
+  override state: { failed: boolean; resetKey?: unknown } = { failed: false, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: { resetKey?: unknown },
+    state: { failed: boolean; resetKey?: unknown },
+  ): { failed: boolean; resetKey?: unknown } | null {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -58,6 +77,7 @@ export class ErrorPanelBoundary extends Component<{ children: ReactNode }, { fai
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorPanel /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ?? <ErrorPanel />;
   }
 }

@@ -4,11 +4,17 @@ import { logger } from '../Helpers/logger';
 import { assetUrl } from './assetUrl';
 
 interface LottieViewProps {
-  /** Application asset path of the animation file ("assets/animations/…json"). */
+  /** Application asset path of the animation file ("assets/animations/…json"), or an "http…" address. */
   path: string;
   loop?: boolean;
+  /** Plays forwards and backwards in turn; honoured only while looping. */
+  reverse?: boolean;
   /** How the animation fills its box. */
   fit?: 'contain' | 'cover';
+  /** Where the animation sits in a box of another shape (x and y from -1 to 1); centred by default. */
+  align?: { x: -1 | 0 | 1; y: -1 | 0 | 1 };
+  /** The box takes the animation's own size once its data is read. */
+  ownSize?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -23,8 +29,18 @@ export interface AnimationPlayer {
     autoplay: boolean;
     path: string;
     rendererSettings: { preserveAspectRatio: string };
-  }): { addEventListener(name: 'data_failed', callback: () => void): unknown; destroy(): void };
+  }): PlayingAnimation;
 }
+
+export interface PlayingAnimation {
+  addEventListener(name: 'data_failed' | 'data_ready' | 'loopComplete', callback: () => void): unknown;
+  destroy(): void;
+  /** The animation file's content once read (its own width and height). */
+  animationData?: { w?: unknown; h?: unknown };
+  setDirection?(direction: 1 | -1): void;
+}
+
+const AXIS = { '-1': 'Min', '0': 'Mid', '1': 'Max' } as const;
 
 // The light build has no expression engine, so an animation file can run no script of its own.
 let loadPlayer: () => Promise<AnimationPlayer> = () =>
@@ -47,12 +63,16 @@ export function installAnimationPlayer(
 export function LottieView({
   path,
   loop = true,
+  reverse = false,
   fit = 'contain',
+  align = { x: 0, y: 0 },
+  ownSize = false,
   className,
   style,
   testId,
 }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const aspect = `x${AXIS[align.x]}Y${AXIS[align.y]} ${fit === 'cover' ? 'slice' : 'meet'}`;
 
   useEffect(() => {
     const container = box.current;
@@ -71,9 +91,25 @@ export function LottieView({
           loop,
           autoplay: true,
           path: assetUrl(path),
-          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+          rendererSettings: { preserveAspectRatio: aspect },
         });
         animation.addEventListener('data_failed', () => logger.warning(`[Animation] ${path} not loaded`));
+        if (ownSize) {
+          animation.addEventListener('data_ready', () => {
+            const { w, h } = animation.animationData ?? {};
+            if (typeof w === 'number' && typeof h === 'number') {
+              container.style.width = `${w}px`;
+              container.style.height = `${h}px`;
+            }
+          });
+        }
+        if (loop && reverse) {
+          let direction: 1 | -1 = 1;
+          animation.addEventListener('loopComplete', () => {
+            direction = direction === 1 ? -1 : 1;
+            animation.setDirection?.(direction);
+          });
+        }
         destroy = () => animation.destroy();
       } catch (failure) {
         if (!cancelled) logger.warning(`[Animation] ${path} not shown`, failure);
@@ -83,7 +119,16 @@ export function LottieView({
       cancelled = true;
       destroy?.();
     };
-  }, [path, loop, fit]);
+  }, [path, loop, reverse, aspect, ownSize]);
 
-  return <div ref={box} className={className} style={style} data-testid={testId} data-animation={path} />;
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={style}
+      data-testid={testId}
+      data-animation={path}
+      data-loop={loop}
+    />
+  );
 }

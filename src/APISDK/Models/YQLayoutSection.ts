@@ -251,7 +251,55 @@ export class YQPadding {
       readNumber(json[long], long) ?? readNumber(json[short], short);
     return new YQPadding(edge('top', 't'), edge('left', 'l'), edge('bottom', 'b'), edge('right', 'r'));
   }
+
+  /** The long keys, absent edges as null. */
+  toJson(): { top: number | null; left: number | null; bottom: number | null; right: number | null } {
+    return {
+      top: this.top ?? null,
+      left: this.left ?? null,
+      bottom: this.bottom ?? null,
+      right: this.right ?? null,
+    };
+  }
+
+  /** The four edges with every absent one 0. */
+  get asEdgeInsets(): EdgeInsets {
+    return { top: this.top ?? 0, left: this.left ?? 0, bottom: this.bottom ?? 0, right: this.right ?? 0 };
+  }
 }
+
+/** Four edges in logical pixels. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly left: number;
+  readonly bottom: number;
+  readonly right: number;
+}
+
+/** Keys read for drawing cards only; they never go out again. */
+const UNWRITTEN_KEYS: ReadonlySet<YQLayoutKey> = new Set([
+  'maskedCorners',
+  'imageMaskedCorners',
+  'imagePadding',
+  'contentPadding',
+]);
+
+/** Each kind written back as the JSON it came from. */
+const WRITERS: { [K in Kind]: (value: KindValue[K]) => unknown } = {
+  text: (value) => value,
+  number: (value) => value,
+  whole: (value) => value,
+  flag: (value) => value,
+  strictFlag: (value) => value,
+  strictWhole: (value) => value,
+  strictFraction: (value) => value,
+  edges: (value) => value.toJson(),
+  date: (value) => value.toISOString(),
+  point: (value) => value.toJson(),
+  map: (value) => parseJson(value),
+  chain: (value) => value.toJson({ full: true }),
+  sections: (value) => value.map((child) => child.toJson()),
+};
 
 /**
  * One node of a server-defined layout: a page section or an item inside one, told apart by "type".
@@ -269,6 +317,17 @@ export class YQLayoutSection {
       if (value !== undefined) fields.set(key, value);
     }
     return new YQLayoutSection(fields);
+  }
+
+  /** Every key but the four card-only ones, in declared order; absent values are null. */
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    for (const [key, kind] of Object.entries(FIELD_KINDS) as [YQLayoutKey, Kind][]) {
+      if (UNWRITTEN_KEYS.has(key)) continue;
+      const value = this.fields.get(key);
+      json[key] = value === undefined ? null : (WRITERS[kind] as (value: unknown) => unknown)(value);
+    }
+    return json;
   }
 
   /** The value read under `key`. */

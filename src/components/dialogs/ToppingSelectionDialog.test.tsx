@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQFood } from '../../APISDK/Models/JQFood';
 import { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
@@ -113,8 +113,17 @@ describe('the option dialog', () => {
     scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 100, width: 400, height: 500 });
     screen.getByTestId('topping_dialog.group.Nước').getBoundingClientRect = () =>
       DOMRect.fromRect({ x: 0, y: 400, width: 400, height: 120 });
-    await confirm();
-    await waitFor(() => expect(scroller.scrollTop).toBe(250), { timeout: 2000 });
+    // The page clock drives the 100 ms wait and the 500 ms glide.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
+    try {
+      fireEvent.click(screen.getByTestId('topping_dialog.confirm'));
+      act(() => vi.advanceTimersByTime(99));
+      expect(scroller.scrollTop).toBe(0);
+      act(() => vi.advanceTimersByTime(700));
+      expect(scroller.scrollTop).toBe(250);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends the choice, the trimmed note and the quantity, then closes with true', async () => {

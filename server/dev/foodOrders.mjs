@@ -2,6 +2,7 @@
 import express from 'express';
 import { foodOrderJson, lineJson } from '../cloud/cart.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { userByEmail } from './homeState.mjs';
 
 /** The demo order's lines: two rice plates with pickles and one sandwich, 115.000đ before the discount. */
 const DEMO_LINES = [
@@ -22,11 +23,10 @@ const DEMO_DISCOUNT = 15000;
  * An account named by its e-mail address or its id.
  * @param {unknown} name
  */
-async function userByEmail(name) {
-  if (typeof name !== 'string' || !name.trim()) return undefined;
-  const key = name.includes('@') ? 'username' : 'objectId';
-  const value = key === 'username' ? name.trim().toLowerCase() : name.trim();
-  return new Parse.Query(Parse.User).equalTo(key, value).first({ useMasterKey: true });
+async function userNamed(name) {
+  if (typeof name !== 'string' || name.includes('@')) return userByEmail(name);
+  if (!name.trim()) return undefined;
+  return new Parse.Query(Parse.User).equalTo('objectId', name.trim()).first({ useMasterKey: true });
 }
 
 /**
@@ -41,8 +41,8 @@ export function mountFoodOrderRoutes(router, { loopbackOnly, safe }) {
     express.json({ limit: '16kb' }),
     safe(async (req, res) => {
       const body = req.body && typeof req.body === 'object' ? req.body : {};
-      const customer = await userByEmail(body.customer);
-      const driver = body.driver === undefined ? undefined : await userByEmail(body.driver);
+      const customer = await userNamed(body.customer);
+      const driver = body.driver === undefined ? undefined : await userNamed(body.driver);
       if (!customer || (body.driver !== undefined && !driver)) {
         res.status(404).json({ code: 101, error: 'User not found' });
         return;

@@ -52,6 +52,7 @@ export function AddToCartButton({
   return (
     <LoadingButton
       testId={testId}
+      className="touch-target"
       isLoading={false}
       enabled
       title={inCart ? String(model.quantity) : '+'}

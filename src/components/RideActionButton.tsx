@@ -34,6 +34,7 @@ export function buildActionButton(
     <button
       type="button"
       data-testid={`ride_action.${icon.name}`}
+      className="touch-target"
       aria-label={icon.name}
       onClick={onTap}
       style={{

@@ -136,6 +136,7 @@ function FareRow({ testId, icon, label, amount, onHelp }: RowProps) {
           <button
             type="button"
             data-testid={`ride_fare.${testId}.help`}
+            className="touch-target"
             aria-label={label}
             onClick={onHelp}
             style={{ border: 'none', background: 'none', padding: r(4), display: 'flex' }}

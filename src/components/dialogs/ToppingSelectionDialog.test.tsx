@@ -48,9 +48,9 @@ afterEach(() => act(() => closeAllDialogs()));
 
 let results: ToppingDialogResult[];
 
-async function open(groups: unknown[], props: Partial<ToppingSelectionDialogProps> = {}) {
+/** Renders a page whose button opens the dialog; its answers collect in `results`. */
+async function mountOpener(props: Partial<ToppingSelectionDialogProps> = {}) {
   results = [];
-  gateway.answer('GetFoodOptions', groups);
   const opener = () =>
     void showToppingSelectionDialog({ item: food(), selectedOptions: [], quantity: 1, ...props }).then(
       (result) => results.push(result),
@@ -62,6 +62,11 @@ async function open(groups: unknown[], props: Partial<ToppingSelectionDialogProp
     </IonApp>,
   );
   await userEvent.click(await screen.findByTestId('opener'));
+}
+
+async function open(groups: unknown[], props: Partial<ToppingSelectionDialogProps> = {}) {
+  gateway.answer('GetFoodOptions', groups);
+  await mountOpener(props);
   await screen.findByTestId('topping_dialog.confirm');
 }
 
@@ -121,6 +126,9 @@ describe('the option dialog', () => {
       expect(scroller.scrollTop).toBe(0);
       act(() => vi.advanceTimersByTime(700));
       expect(scroller.scrollTop).toBe(250);
+      // The sheet closes on the test clock, so the navigator is free for the next test.
+      fireEvent.click(screen.getByTestId('topping_dialog.close'));
+      act(() => vi.advanceTimersByTime(2000));
     } finally {
       vi.useRealTimers();
     }
@@ -189,29 +197,7 @@ describe('the option dialog', () => {
   });
 
   it('without groups or prices shows a total of 0 and sends no options', async () => {
-    results = [];
-    gateway.answer('GetFoodOptions', []);
-    render(
-      <IonApp>
-        <AppNavigator
-          root={
-            <button
-              type="button"
-              data-testid="opener"
-              onClick={() =>
-                void showToppingSelectionDialog({
-                  item: JQFood.fromJson({ objectId: 'F2' }),
-                  selectedOptions: [],
-                  quantity: 1,
-                }).then((result) => results.push(result))
-              }
-            />
-          }
-        />
-      </IonApp>,
-    );
-    await userEvent.click(await screen.findByTestId('opener'));
-    await screen.findByTestId('topping_dialog.confirm');
+    await open([], { item: JQFood.fromJson({ objectId: 'F2' }) });
     expect(screen.getByTestId('topping_dialog.title')).toHaveTextContent('Select options');
     expect(label()).toBe('Add • 0đ');
     gateway.answer('AddToCart', { objectId: 'line-2', food: { objectId: 'F2' }, quantity: 1 });
@@ -224,24 +210,7 @@ describe('the option dialog', () => {
     expectLogLines(failedCallLine('GetFoodOptions'));
     results = [];
     gateway.fail('GetFoodOptions', 101, 'Food not found');
-    render(
-      <IonApp>
-        <AppNavigator
-          root={
-            <button
-              type="button"
-              data-testid="opener"
-              onClick={() =>
-                void showToppingSelectionDialog({ item: food(), selectedOptions: [], quantity: 1 }).then(
-                  (result) => results.push(result),
-                )
-              }
-            />
-          }
-        />
-      </IonApp>,
-    );
-    await userEvent.click(await screen.findByTestId('opener'));
+    await mountOpener();
     expect(await screen.findByTestId('topping_dialog.error')).toHaveTextContent('Food not found');
     await userEvent.click(screen.getByTestId('topping_dialog.close_error'));
     await waitFor(() => expect(results).toEqual([undefined]));

@@ -355,6 +355,7 @@ export function ToppingSelectionDialog({
             type="button"
             aria-label="Close"
             data-testid="topping_dialog.close"
+            className="touch-target"
             onClick={() => void pop(undefined)}
             style={{
               width: r(32),
@@ -494,6 +495,7 @@ export function ToppingSelectionDialog({
               type="button"
               aria-label="-"
               data-testid="topping_dialog.minus"
+              className="touch-target"
               onClick={decreaseQuantity}
               style={stepperStyle}
             >
@@ -509,6 +511,7 @@ export function ToppingSelectionDialog({
               type="button"
               aria-label="+"
               data-testid="topping_dialog.plus"
+              className="touch-target"
               onClick={increaseQuantity}
               style={stepperStyle}
             >

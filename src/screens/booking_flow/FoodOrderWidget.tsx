@@ -138,6 +138,7 @@ function StoreInfo({ store, callable }: { store: JQRestaurant; callable: boolean
           type="button"
           aria-label="Call"
           data-testid="food_order.call_store"
+          className="touch-target"
           onClick={() => {
             void haptics.impact('light');
             void makePhoneCall(phone);

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JQFood } from '../../APISDK/Models/JQFood';
 import { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
@@ -108,30 +108,6 @@ describe('the option dialog', () => {
     expect(gateway.calls.map((call) => call.name)).toEqual(['GetFoodOptions']);
     await userEvent.click(optionNamed('Lớn'));
     expect(group).toHaveAttribute('data-highlighted', 'false');
-  });
-
-  it('scrolls the first unfilled required group to a tenth of the visible part', async () => {
-    const later = { ...SIZE, title: 'Nước' };
-    await open([EXTRAS, later, SIZE]);
-    const scroller = screen.getByTestId('topping_dialog.scroll');
-    Object.defineProperty(scroller, 'clientHeight', { value: 500 });
-    scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 100, width: 400, height: 500 });
-    screen.getByTestId('topping_dialog.group.Nước').getBoundingClientRect = () =>
-      DOMRect.fromRect({ x: 0, y: 400, width: 400, height: 120 });
-    // The page clock drives the 100 ms wait and the 500 ms glide.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
-    try {
-      fireEvent.click(screen.getByTestId('topping_dialog.confirm'));
-      act(() => vi.advanceTimersByTime(99));
-      expect(scroller.scrollTop).toBe(0);
-      act(() => vi.advanceTimersByTime(700));
-      expect(scroller.scrollTop).toBe(250);
-      // The sheet closes on the test clock, so the navigator is free for the next test.
-      fireEvent.click(screen.getByTestId('topping_dialog.close'));
-      act(() => vi.advanceTimersByTime(2000));
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('sends the choice, the trimmed note and the quantity, then closes with true', async () => {

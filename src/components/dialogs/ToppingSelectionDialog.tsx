@@ -87,8 +87,10 @@ function scrollGroupIntoView(scroller: HTMLElement, target: HTMLElement) {
   const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   const from = scroller.scrollTop;
   const to = Math.max(0, from + offset - scroller.clientHeight * 0.1);
-  const start = performance.now();
+  // Timed by the frames' own clock, so a test clock drives the glide too.
+  let start: number | undefined;
   const step = (now: number) => {
+    start ??= now;
     const t = Math.min(1, (now - start) / SCROLL_MS);
     scroller.scrollTop = from + (to - from) * easeInOut(t);
     if (t < 1) requestAnimationFrame(step);

@@ -1,10 +1,8 @@
 // The caller's cart (one line per food) and the placed food orders it turns into.
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, fail, notFound, number, text } from './protocol.mjs';
+import { badRequest, defineFunction, notFound, number, text, userError } from './protocol.mjs';
 import { foodById, foodJson, optionGroupsOf, storeJson, storeOfFood } from './shopping.mjs';
 
-/** A refusal the customer can act on: the item no longer offers a chosen option. */
-const OPTION_NOT_OFFERED = 142;
 const MAX_NOTE = 500;
 const MAX_QUANTITY = 99;
 
@@ -21,7 +19,7 @@ function chosenOptions(foodId, value) {
     const title = entry && typeof entry === 'object' ? /** @type {any} */ (entry).title : undefined;
     if (typeof title !== 'string') throw badRequest('Parameter "options" must hold options with a "title"');
     const option = offered.find((candidate) => candidate.title.trim() === title.trim());
-    if (!option) throw fail(OPTION_NOT_OFFERED, `"${title.slice(0, 50)}" is no longer offered`);
+    if (!option) throw userError('This item no longer offers one of the chosen options');
     return { title: option.title, price: option.price ?? 0 };
   });
 }

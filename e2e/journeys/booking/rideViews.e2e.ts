@@ -35,6 +35,7 @@ describe('the ride views of a store order', () => {
       toAddress: '1 Nguyễn Huệ, Quận 1',
       toCoordinate: '10.7745,106.7035',
       estimatedFare: 130000,
+      paymentMethodType: 'cash',
       estimatedDuration: 1200,
       foodOrder: { ...order, foodCount: 3 },
     };

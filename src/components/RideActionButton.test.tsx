@@ -18,8 +18,8 @@ describe('the in-ride action button', () => {
   it('is named by its icon, runs its action and draws the badge', async () => {
     const onTap = vi.fn();
     render(buildActionButton('#2E7D32', { name: 'chat', path: mdiMessageText }, onTap, 12));
-    await userEvent.click(screen.getByTestId('ride_action.chat'));
+    await userEvent.click(screen.getByTestId('chat'));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(screen.getByTestId('ride_action.chat.badge')).toHaveTextContent('9+');
+    expect(screen.getByTestId('chat.badge')).toHaveTextContent('9+');
   });
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { r, sp } from '../Helpers/designSize';
 import { MdiIcon } from './MdiIcon';
 
-/** An icon of the in-ride action row: its name (the button's test id) and its `@mdi/js` path. */
+/** An icon of the in-ride action row: its name (the button's test id, as a floating map button has its hero tag) and its `@mdi/js` path. */
 export interface RideActionIcon {
   readonly name: string;
   readonly path: string;
@@ -33,7 +33,7 @@ export function buildActionButton(
   return (
     <button
       type="button"
-      data-testid={`ride_action.${icon.name}`}
+      data-testid={icon.name}
       className="touch-target"
       aria-label={icon.name}
       onClick={onTap}
@@ -54,7 +54,7 @@ export function buildActionButton(
       <MdiIcon path={icon.path} size={r(24)} color={color} />
       {text !== undefined && (
         <span
-          data-testid={`ride_action.${icon.name}.badge`}
+          data-testid={`${icon.name}.badge`}
           style={{
             position: 'absolute',
             top: r(-6),

@@ -38,6 +38,9 @@ export const RIDER = {
   e164: '+84901000001',
 };
 
+/** The seeded driver, with the demo revenue, wallet and payments; journeys only read its data. */
+export const DRIVER = { email: 'driver@vellom.dev', password: 'vellom-driver' };
+
 /** A cloud function's answer: the result on success, the error code and message otherwise. */
 export interface FunctionAnswer {
   status: number;

@@ -1,6 +1,7 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
+import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
@@ -48,6 +49,7 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerBillingFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
   registerShoppingFunctions();

@@ -1,8 +1,11 @@
 // Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
 import { readFile } from 'node:fs/promises';
 import express from 'express';
+import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { isEmail } from '../cloud/protocol.mjs';
+import { makeDemoDriver } from './drivers.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
@@ -158,6 +161,58 @@ export function mountDevRoutes(app) {
         return;
       }
       res.json(await pushToUser(userId, params));
+    }),
+  );
+
+  router.post(
+    '/dev/drivers',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const { email } = body;
+      if (email !== undefined && (typeof email !== 'string' || !isEmail(email.trim()))) {
+        res.status(400).json({ code: 141, error: '"email" must be an e-mail address' });
+        return;
+      }
+      res.json(await makeDemoDriver(email));
+    }),
+  );
+
+  router.post(
+    '/dev/transactions',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const { userId, mode, amount, date } = body;
+      const at = typeof date === 'string' ? new Date(date) : undefined;
+      const valid =
+        typeof userId === 'string' &&
+        TRANSACTION_MODES.includes(mode) &&
+        typeof amount === 'number' &&
+        Number.isFinite(amount) &&
+        (at === undefined || !Number.isNaN(at.getTime()));
+      if (!valid) {
+        res
+          .status(400)
+          .json({ code: 141, error: '"userId", "mode", "amount" and an ISO "date" are required' });
+        return;
+      }
+      const driver = await new Parse.Query(Parse.User)
+        .get(userId, { useMasterKey: true })
+        .catch(() => undefined);
+      if (!driver) {
+        res.status(404).json({ code: 101, error: 'User not found' });
+        return;
+      }
+      const transaction = await addTransaction(driver, {
+        mode,
+        amount,
+        date: at,
+        description: 'Development',
+      });
+      res.json({ objectId: transaction.id });
     }),
   );
 

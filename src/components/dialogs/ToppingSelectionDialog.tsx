@@ -493,32 +493,14 @@ export function ToppingSelectionDialog({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: r(10) }}>
-            <button
-              type="button"
-              aria-label="-"
-              data-testid="topping_dialog.minus"
-              className="touch-target"
-              onClick={decreaseQuantity}
-              style={stepperStyle}
-            >
-              <MdiIcon path={mdiMinus} size={r(18)} />
-            </button>
+            {stepperButton('minus', mdiMinus, decreaseQuantity)}
             <span
               data-testid="topping_dialog.quantity"
               style={{ fontWeight: 700, fontSize: sp(16), minWidth: r(20), textAlign: 'center' }}
             >
               {quantity}
             </span>
-            <button
-              type="button"
-              aria-label="+"
-              data-testid="topping_dialog.plus"
-              className="touch-target"
-              onClick={increaseQuantity}
-              style={stepperStyle}
-            >
-              <MdiIcon path={mdiPlus} size={r(18)} />
-            </button>
+            {stepperButton('plus', mdiPlus, increaseQuantity)}
           </div>
           <button
             type="button"
@@ -562,17 +544,31 @@ export function ToppingSelectionDialog({
   );
 }
 
-const stepperStyle: CSSProperties = {
-  width: r(32),
-  height: r(32),
-  borderRadius: '50%',
-  border: `1px solid ${AppColors.primaryColor.toCss()}`,
-  background: 'white',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-};
+/** A round button of the quantity stepper. */
+function stepperButton(name: 'minus' | 'plus', icon: string, onClick: () => void) {
+  return (
+    <button
+      type="button"
+      aria-label={name === 'minus' ? '-' : '+'}
+      data-testid={`topping_dialog.${name}`}
+      className="touch-target"
+      onClick={onClick}
+      style={{
+        width: r(32),
+        height: r(32),
+        borderRadius: '50%',
+        border: `1px solid ${AppColors.primaryColor.toCss()}`,
+        background: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+      }}
+    >
+      <MdiIcon path={icon} size={r(18)} />
+    </button>
+  );
+}
 
 /** Opens the option sheet and gives its answer. */
 export function showToppingSelectionDialog(props: ToppingSelectionDialogProps): Promise<ToppingDialogResult> {

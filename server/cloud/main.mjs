@@ -4,6 +4,7 @@ import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
+import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { defineFunction } from './protocol.mjs';
@@ -50,6 +51,7 @@ export function registerCloud(Parse, options = {}) {
   registerAppFunctions();
   registerCallFunctions();
   registerBillingFunctions();
+  registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
   registerShoppingFunctions();

@@ -7,6 +7,7 @@ import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import { makeDemoDriver } from './drivers.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
+import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -86,6 +87,7 @@ export function mountDevRoutes(app) {
   });
 
   mountMediaRoutes(router, cors);
+  mountDriverTermsRoutes(router);
 
   // What "Open map" opens on this machine: the destination the app handed over, as a plain page.
   router.get('/dev/directions', (req, res) => {

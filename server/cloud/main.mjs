@@ -3,11 +3,13 @@ import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
@@ -52,6 +54,8 @@ export function registerCloud(Parse, options = {}) {
   registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  registerShoppingFunctions();
+  registerCartFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import express from 'express';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { DEV_CONTACTS } from './contacts.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -23,7 +24,8 @@ function loopbackOnly(req, res, next) {
 }
 
 /**
- * Cross-origin access for what the app reads from its own origin: the push stream, tiles and pictures.
+ * Cross-origin access for what the app reads from its own origin: the push stream, tiles, pictures and
+ * the development address book.
  * The outbox and the send routes stay same-origin, so no web page open in a browser can read codes.
  * @type {import('express').RequestHandler}
  */
@@ -73,6 +75,10 @@ export function mountDevRoutes(app) {
   });
 
   mountMediaRoutes(router, cors);
+
+  router.get('/dev/contacts', cors, (_req, res) => {
+    res.set('Cache-Control', 'no-store').json({ contacts: DEV_CONTACTS });
+  });
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);

@@ -14,7 +14,6 @@ import { installForEachTest } from '../../test/installFake';
 import { PackageInfoEditorScreen } from './PackageInfoEditorScreen';
 
 setupIonicReact({ mode: 'md', animated: false });
-useFakeHaptics();
 
 /** An address book whose answers a test sets, counting the system prompts. */
 interface FakeContacts extends ContactsPlatform {
@@ -45,7 +44,13 @@ function fakeContacts(): FakeContacts {
 }
 const addressBook = installForEachTest(installContacts, fakeContacts);
 const settingsOpened = installForEachTest(installAppSettings, () => {
-  const fake = { opened: 0, open: async () => (fake.opened++, false) };
+  const fake = {
+    opened: 0,
+    open: async () => {
+      fake.opened += 1;
+      return false;
+    },
+  };
   return fake;
 });
 
@@ -242,6 +247,8 @@ describe('filling in', () => {
 });
 
 describe('contacts', () => {
+  const haptics = useFakeHaptics();
+
   it('granted: the sheet lists the contacts with a number; a pick fills both fields and advances after 500 ms', async () => {
     addressBook.current.list = BOOK;
     await openEditor();
@@ -253,6 +260,8 @@ describe('contacts', () => {
     expect(byId('phone')).toHaveValue('+84901234567');
     expect(byId('name')).toHaveValue('Mai');
     expect(screen.queryByTestId('contact_picker')).toBeNull();
+    // One when the sheet opens, one for the pick.
+    expect(haptics.impulses).toEqual(['light', 'light']);
     await advance(499);
     expect(scrolledTo()).toBeUndefined();
     await advance(1);

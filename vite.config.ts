@@ -109,7 +109,7 @@ const config = {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs', 'server/**/*.test.mjs'],
     env: { TZ: 'Asia/Ho_Chi_Minh' },
     pool: 'threads',
     css: false,

@@ -88,7 +88,12 @@ function freePort() {
   });
 }
 
-function developmentSettings() {
+async function developmentSettings() {
+  // A backend moved with VELLOM_BACKEND_PORT: the addresses the development build was made with.
+  if (process.env.VELLOM_BACKEND_PORT) {
+    const config = await import(pathToFileURL(join(root, 'server/config.mjs')).href);
+    return /** @type {Record<string, string>} */ (config.appEnv());
+  }
   /** @type {Record<string, string>} */
   const values = {};
   for (const line of readFileSync(join(root, '.env.development'), 'utf8').split(/\r?\n/)) {
@@ -548,7 +553,7 @@ async function main() {
     distDir: join(root, 'dist'),
     firstScreenModules: TARGETS.firstScreenModules,
   });
-  const settings = developmentSettings();
+  const settings = await developmentSettings();
 
   say('gateway micro-benchmark (1,000 calls per run)');
   const gateway = await benchGateway({

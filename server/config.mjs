@@ -78,5 +78,15 @@ export const masterKey = process.env.VELLOM_MASTER_KEY || randomBytes(24).toStri
 // Signs the development Google identity tokens that /dev/google/id-token hands out (see cloud/google.mjs).
 export const devTokenSecret = randomBytes(32);
 
-/** Time a one-time code stays valid, and how many wrong entries one request tolerates. */
-export const otp = { length: 6, ttlMs: 5 * 60_000, maxAttempts: 5 };
+/**
+ * Time a one-time code stays valid, how many wrong entries one request tolerates, and how many codes one
+ * number receives and one caller asks for within the window.
+ */
+export const otp = {
+  length: 6,
+  ttlMs: 5 * 60_000,
+  maxAttempts: 5,
+  perPhone: 5,
+  perCaller: 10,
+  limitWindowMs: 10 * 60_000,
+};

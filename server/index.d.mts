@@ -9,9 +9,13 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-/** Starts the backend; `keep` keeps the existing database instead of seeding a fresh one. */
+/**
+ * Starts the backend; `keep` keeps the existing database instead of seeding a fresh one, `testFunctions`
+ * adds the functions only the backend's own tests call.
+ */
 export function startBackend(options?: {
   port?: number;
   keep?: boolean;
   quiet?: boolean;
+  testFunctions?: boolean;
 }): Promise<RunningBackend>;

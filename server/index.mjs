@@ -21,6 +21,7 @@ import {
   postgresPort,
 } from './config.mjs';
 import { outboxMailAdapter } from './dev/outbox.mjs';
+import { pageContext, pagePlaceholders, writePages } from './dev/pages.mjs';
 import { closeAllStreams } from './dev/push.mjs';
 import { mountDevRoutes } from './dev/routes.mjs';
 import { isPortFree, startPostgres } from './postgres.mjs';
@@ -129,11 +130,17 @@ function isRunningNode(pid) {
 }
 
 /**
- * Starts the backend. One per process: Parse Server keeps process-wide state.
- * @param {{ port?: number, keep?: boolean, quiet?: boolean }} [options]
+ * Starts the backend. One per process: Parse Server keeps process-wide state. `testFunctions` adds the
+ * functions that only the backend's own tests call.
+ * @param {{ port?: number, keep?: boolean, quiet?: boolean, testFunctions?: boolean }} [options]
  * @returns {Promise<{ url: string, apiUrl: string, stop: () => Promise<void> }>}
  */
-export async function startBackend({ port = defaultPort, keep = false, quiet = false } = {}) {
+export async function startBackend({
+  port = defaultPort,
+  keep = false,
+  quiet = false,
+  testFunctions = false,
+} = {}) {
   if (running) throw new Error('The development backend is already running in this process');
   running = true;
   const log = quiet ? () => {} : (/** @type {string} */ line) => console.log(`[backend] ${line}`);
@@ -173,7 +180,7 @@ export async function startBackend({ port = defaultPort, keep = false, quiet = f
       publicServerURL: apiUrl,
       mountPath,
       appName: 'Vellom',
-      cloud: registerCloud,
+      cloud: (/** @type {any} */ instance) => registerCloud(instance, { testFunctions }),
       // The adapter resolves its folder against the working directory's "files" folder.
       filesAdapter: new FSFilesAdapter({ filesSubDirectory: relative(resolve('files'), filesDir) }),
       emailAdapter: outboxMailAdapter,
@@ -187,7 +194,13 @@ export async function startBackend({ port = defaultPort, keep = false, quiet = f
       // The app reaches the server through cloud functions, file uploads and sign-out only.
       routeAllowList: ['functions/.*', 'logout'],
       fileUpload: { allowedFileUrlDomains: ['127.0.0.1', 'localhost'] },
-      pages: { encodePageParamHeaders: true },
+      pages: {
+        encodePageParamHeaders: true,
+        pagesPath: writePages(join(dataDir, 'pages')),
+        placeholders: pagePlaceholders,
+      },
+      // Wrong passwords lock an account for a while, as a production server would.
+      accountLockout: { duration: 5, threshold: 5, unlockOnPasswordReset: true },
       readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
       requestComplexity: {
         includeDepth: 10,
@@ -237,6 +250,7 @@ export async function startBackend({ port = defaultPort, keep = false, quiet = f
     const app = express();
     app.disable('x-powered-by');
     mountDevRoutes(app);
+    app.use(`${mountPath}/apps`, pageContext);
     // Parse's app installs a process-wide handler that exits on any uncaught error; the host process (a test
     // runner, the start script) keeps its own handling instead.
     const handlers = process.listeners('uncaughtException');

@@ -38,6 +38,9 @@ export const RIDER = {
   e164: '+84901000001',
 };
 
+/** The seeded driver, with the demo revenue, wallet and payments; journeys only read its data. */
+export const DRIVER = { email: 'driver@vellom.dev', password: 'vellom-driver' };
+
 /** A cloud function's answer: the result on success, the error code and message otherwise. */
 export interface FunctionAnswer {
   status: number;
@@ -74,7 +77,8 @@ export async function signInElsewhere(account: { email: string; password: string
   return answer.result as { objectId: string; accessToken: string; fullName?: string };
 }
 
-/** A new verified e-mail account made and signed in on another device, never through the page. */
+/** A new verified e-mail account made and signed in on another device, never through the page; gives its
+ * session and its credentials (for signing it in through the page later). */
 export async function newAccountElsewhere(label: string, name: string) {
   const account = { email: `${label}.${randomUUID().slice(0, 8)}@vellom.dev`, password: 'other-secret-1' };
   const signUp = await callFunction('SignupWithEmail', { name, ...account, referralCode: null });
@@ -82,5 +86,16 @@ export async function newAccountElsewhere(label: string, name: string) {
   const mail = await nextMessage(account.email, 'verify_email', 0);
   const confirmed = await fetch(mail.link ?? '', { redirect: 'manual' });
   if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
-  return signInElsewhere(account);
+  return { ...(await signInElsewhere(account)), name, ...account };
+}
+
+/** A ride under way between a rider and a driver, so its parties may call each other. */
+export async function rideBetween(ownerId: string, driverId: string): Promise<string> {
+  const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ownerId, driverId, status: 'ongoing' }),
+  });
+  if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
+  return ((await response.json()) as { objectId: string }).objectId;
 }

@@ -11,7 +11,7 @@ export default async function setup(project: TestProject) {
   if (!existsSync(resolve(root, 'dist/index.html'))) {
     throw new Error('No production build in dist/: run `npm run build` first.');
   }
-  const backend = await startBackend({ quiet: true });
+  const backend = await startBackend({ quiet: true, testFunctions: true });
   let server: Awaited<ReturnType<typeof preview>>;
   try {
     // Another checkout's run may hold the usual port; VELLOM_PREVIEW_PORT moves this one.

@@ -6,7 +6,18 @@ import { deliver } from '../dev/outbox.mjs';
 import { aesDecrypt } from './crypto.mjs';
 import { verifyDevGoogleToken } from './google.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, bool, defineFunction, fail, isEmail, map, text } from './protocol.mjs';
+import {
+  badRequest,
+  bool,
+  Code,
+  defineFunction,
+  FIELD_LIMITS,
+  isEmail,
+  map,
+  text,
+  userError,
+} from './protocol.mjs';
+import { RateLimit } from './rateLimit.mjs';
 import {
   createSession,
   findUserBy,
@@ -19,13 +30,54 @@ import {
 
 const MIN_PASSWORD = 6;
 
+/** Codes one number may be sent, and one caller (account, else device) may ask for, per window. */
+const codeLimits = {
+  phone: new RateLimit(otp.perPhone, otp.limitWindowMs),
+  caller: new RateLimit(otp.perCaller, otp.limitWindowMs),
+};
+
 /** @param {string} value */
 const normaliseEmail = (value) => value.trim().toLowerCase();
 
 /** @param {string} password */
 function checkNewPassword(password) {
-  if (password.length < MIN_PASSWORD)
-    throw badRequest(`Password must have at least ${MIN_PASSWORD} characters`);
+  if (password.length < MIN_PASSWORD) throw userError('Password must have at least 6 characters');
+}
+
+/** The readers of what the user types, each with its field's limit. */
+const typed = {
+  /** @param {Record<string, unknown>} params @param {string} [key] */
+  email: (params, key = 'email') =>
+    normaliseEmail(
+      text(params, key, { max: FIELD_LIMITS.email, tooLong: 'Email must have at most 254 characters' }),
+    ),
+  /** @param {Record<string, unknown>} params @param {string} key */
+  password: (params, key) =>
+    text(params, key, {
+      trim: false,
+      max: FIELD_LIMITS.password,
+      tooLong: 'Password must have at most 128 characters',
+    }),
+  /** @param {Record<string, unknown>} params @param {string} key */
+  name: (params, key) =>
+    text(params, key, { max: FIELD_LIMITS.name, tooLong: 'Name must have at most 100 characters' }),
+  /** The number in international form; the country code is optional. @param {Record<string, unknown>} params */
+  phone: (params) => {
+    const phoneNumber = normalisePhone(
+      text(params, 'phoneNumber', {
+        max: FIELD_LIMITS.phone,
+        tooLong: 'Phone number must have at most 16 characters',
+      }),
+      text(params, 'countryCode', { optional: true, max: 8 }),
+    );
+    if (!phoneNumber) throw userError('Phone number is invalid');
+    return phoneNumber;
+  },
+};
+
+/** @param {string} email */
+function checkEmail(email) {
+  if (!isEmail(email)) throw userError('Email is invalid');
 }
 
 /**
@@ -44,10 +96,12 @@ async function consumeCode(requestId, phoneNumber, code) {
   const query = new Parse.Query('OTPRequest');
   query.equalTo('requestId', requestId);
   const request = await query.first({ useMasterKey: true });
-  const wrong = () => badRequest('The verification code is incorrect or has expired');
+  const wrong = () => userError('The verification code is incorrect or has expired');
   if (!request || request.get('phoneNumber') !== phoneNumber || request.get('usedAt')) throw wrong();
   if (request.get('expiresAt').getTime() <= Date.now()) throw wrong();
-  if (request.get('attempts') >= otp.maxAttempts) throw badRequest('Too many attempts: request a new code');
+  if (request.get('attempts') >= otp.maxAttempts) {
+    throw userError('Too many attempts: request a new code', Code.requestLimitExceeded);
+  }
   const given = Buffer.from(hashCode(requestId, code));
   const expected = Buffer.from(request.get('codeHash'));
   if (!/^\d{4,8}$/.test(code) || !timingSafeEqual(given, expected)) {
@@ -64,13 +118,8 @@ async function consumeCode(requestId, phoneNumber, code) {
  * @param {Record<string, unknown>} params
  */
 function phoneCodeParams(params) {
-  const phoneNumber = normalisePhone(
-    text(params, 'phoneNumber', { max: 32 }),
-    text(params, 'countryCode', { optional: true, max: 8 }),
-  );
-  if (!phoneNumber) throw badRequest('Phone number is invalid');
   return {
-    phoneNumber,
+    phoneNumber: typed.phone(params),
     code: text(params, 'code', { max: 16 }),
     requestId: text(params, 'requestId', { max: 64 }),
   };
@@ -111,24 +160,29 @@ function googleAccount(params) {
   const infoData = map(params, 'infoData', { optional: true }) ?? {};
   const id = text(authData, 'id', { max: 128 });
   const claims = verifyDevGoogleToken(authData.id_token, id);
-  if (!claims) throw fail(101, 'Google sign-in could not be verified');
+  if (!claims) throw userError('Google sign-in could not be verified', 101);
   const email = claims.email_verified && isEmail(claims.email) ? normaliseEmail(claims.email) : '';
   const fullName = text(infoData, 'fullName', { optional: true, max: 200 }) || claims.name || '';
   return { id, email, fullName };
 }
 
 export function registerAccountFunctions() {
-  defineFunction('SendCode', async ({ params }) => {
+  defineFunction('SendCode', async ({ params, user, installationId, request: call }) => {
     const request = aesDecrypt(params.p);
     if (!request) throw badRequest('Parameter "p" is not a valid encrypted request');
-    const phoneNumber = normalisePhone(
-      text(request, 'phoneNumber', { max: 32 }),
-      text(request, 'countryCode', { optional: true, max: 8 }),
-    );
-    if (!phoneNumber) throw badRequest('Phone number is invalid');
+    const phoneNumber = typed.phone(request);
+    const caller = user?.id || installationId || call.ip || 'unknown';
+    if (!codeLimits.phone.allows(phoneNumber) || !codeLimits.caller.allows(caller)) {
+      throw userError(
+        'Too many codes requested: wait a few minutes and try again',
+        Code.requestLimitExceeded,
+      );
+    }
+    codeLimits.phone.count(phoneNumber);
+    codeLimits.caller.count(caller);
     const method = text(request, 'method', { optional: true, max: 16 }) === 'zalo' ? 'zalo' : 'sms';
     if (bool(request, 'checkExists') && !(await findUserBy('phoneNumber', phoneNumber))) {
-      throw fail(101, 'No account uses this phone number');
+      throw userError('No account uses this phone number', 101);
     }
     const requestId = randomUUID();
     const code = String(randomInt(0, 10 ** otp.length)).padStart(otp.length, '0');
@@ -154,19 +208,16 @@ export function registerAccountFunctions() {
   });
 
   defineFunction('LoginWithEmail', async ({ params, installationId }) => {
-    const email = normaliseEmail(text(params, 'email', { max: 254 }));
-    const password = text(params, 'password', { trim: false, max: 256 });
+    const email = typed.email(params);
+    const password = typed.password(params, 'password');
     return passwordLogin({ email, password }, installationId);
   });
 
   defineFunction('LoginWithPhoneNumber', async ({ params, installationId }) => {
-    const phoneNumber = normalisePhone(
-      text(params, 'phoneNumber', { max: 32 }),
-      text(params, 'countryCode', { optional: true, max: 8 }),
-    );
-    const password = text(params, 'password', { trim: false, max: 256 });
-    const user = phoneNumber ? await findUserBy('phoneNumber', phoneNumber) : undefined;
-    if (!user) throw fail(101, 'Invalid username/password.');
+    const phoneNumber = typed.phone(params);
+    const password = typed.password(params, 'password');
+    const user = await findUserBy('phoneNumber', phoneNumber);
+    if (!user) throw userError('Invalid username/password.', 101);
     return passwordLogin({ username: user.get('username'), password }, installationId);
   });
 
@@ -195,7 +246,8 @@ export function registerAccountFunctions() {
       const { phoneNumber, code, requestId } = phoneCodeParams(params);
       await consumeCode(requestId, phoneNumber, code);
       const holder = await findUserBy('phoneNumber', phoneNumber);
-      if (holder && holder.id !== user.id) throw fail(137, 'This phone number is used by another account');
+      if (holder && holder.id !== user.id)
+        throw userError('This phone number is used by another account', 137);
       const me = await saveAsMaster(await getUser(user.id), { phoneNumber });
       return userJson(me, sessionToken);
     },
@@ -203,14 +255,14 @@ export function registerAccountFunctions() {
   );
 
   defineFunction('SignupWithEmail', async ({ params, installationId }) => {
-    const fullName = text(params, 'name', { max: 200 });
-    const email = normaliseEmail(text(params, 'email', { max: 254 }));
-    if (!isEmail(email)) throw badRequest('Email is invalid');
-    const password = text(params, 'password', { trim: false, max: 256 });
+    const fullName = typed.name(params, 'name');
+    const email = typed.email(params);
+    checkEmail(email);
+    const password = typed.password(params, 'password');
     checkNewPassword(password);
     const referral = text(params, 'referralCode', { optional: true, max: 32 }).toUpperCase();
     const referrer = referral ? await findUserBy('referralCode', referral) : undefined;
-    if (referral && !referrer) throw fail(101, 'Referral code not found');
+    if (referral && !referrer) throw userError('Referral code not found', 101);
     const created = await rest(
       'POST',
       'users',
@@ -225,15 +277,15 @@ export function registerAccountFunctions() {
   });
 
   defineFunction('SendResetPasswordEmail', async ({ params }) => {
-    const email = normaliseEmail(text(params, 'email', { max: 254 }));
-    if (!isEmail(email)) throw badRequest('Email is invalid');
+    const email = typed.email(params);
+    checkEmail(email);
     await rest('POST', 'requestPasswordReset', { email });
     return {};
   });
 
   defineFunction('ResendVerificationEmail', async ({ params }) => {
-    const email = normaliseEmail(text(params, 'email', { max: 254 }));
-    if (!isEmail(email)) throw badRequest('Email is invalid');
+    const email = typed.email(params);
+    checkEmail(email);
     await rest('POST', 'verificationEmailRequest', { email });
     return {};
   });
@@ -241,13 +293,13 @@ export function registerAccountFunctions() {
   defineFunction(
     'ChangePassword',
     async ({ params, user, sessionToken, installationId }) => {
-      const oldPassword = text(params, 'oldPassword', { trim: false, max: 256 });
-      const newPassword = text(params, 'newPassword', { trim: false, max: 256 });
+      const oldPassword = typed.password(params, 'oldPassword');
+      const newPassword = typed.password(params, 'newPassword');
       checkNewPassword(newPassword);
       try {
         await rest('GET', 'verifyPassword', { username: user.get('username'), password: oldPassword });
       } catch {
-        throw fail(101, 'The current password is incorrect');
+        throw userError('The current password is incorrect', 101);
       }
       const me = await getUser(user.id);
       me.set('password', newPassword);
@@ -290,6 +342,11 @@ export function registerAccountFunctions() {
     let user = await findUserBy('googleId', account.id);
     if (!user && account.email) {
       user = await findUserBy('email', account.email);
+      // Only an account whose owner has shown they hold the address takes the Google account; otherwise
+      // whoever registered the address first would get the Google user's account.
+      if (user && user.get('emailVerified') !== true) {
+        throw userError('Account already exists for this email address.', Code.emailTaken);
+      }
       if (user) await saveAsMaster(user, { googleId: account.id });
     }
     if (!user) {
@@ -314,7 +371,8 @@ export function registerAccountFunctions() {
     async ({ params, user, sessionToken }) => {
       const account = googleAccount(params);
       const holder = await findUserBy('googleId', account.id);
-      if (holder && holder.id !== user.id) throw fail(208, 'This Google account is linked to another user');
+      if (holder && holder.id !== user.id)
+        throw userError('This Google account is linked to another user', 208);
       const me = await saveAsMaster(await getUser(user.id), { googleId: account.id });
       return userJson(me, sessionToken);
     },

@@ -3,7 +3,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { pushToUser } from '../dev/push.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, notFound, text } from './protocol.mjs';
+import { badRequest, Code, defineFunction, fail, notFound, text } from './protocol.mjs';
+import { ACTIVE_RIDE_STATES } from './session.mjs';
 import { getUser, publicUserJson } from './users.mjs';
 
 export const CallStatus = { calling: 0, accepted: 1, ended: 2 };
@@ -45,13 +46,32 @@ async function channelOf(id, user) {
   return channel;
 }
 
+/**
+ * A call rings only the other party of a ride under way that the caller is in. A ride the caller is not in
+ * is answered as missing, so ride ids cannot be probed.
+ * @param {string} rideId
+ * @param {string} callerId
+ * @param {string} calleeId
+ */
+async function requireRidePartners(rideId, callerId, calleeId) {
+  const ride = await new Parse.Query('Ride').get(rideId, { useMasterKey: true }).catch(() => undefined);
+  const parties = [ride?.get('owner')?.id, ride?.get('driver')?.id];
+  if (!ride || !parties.includes(callerId)) throw notFound('Ride');
+  if (!ACTIVE_RIDE_STATES.includes(ride.get('status'))) {
+    throw fail(Code.operationForbidden, 'This ride is no longer under way');
+  }
+  if (!parties.includes(calleeId))
+    throw fail(Code.operationForbidden, 'A call rings only the other party of the ride');
+}
+
 export function registerCallFunctions() {
   defineFunction(
     'CreateCall',
     async ({ params, user }) => {
       const calleeId = text(params, 'calleeId', { max: 64 });
-      const rideId = text(params, 'rideId', { optional: true, max: 64 });
+      const rideId = text(params, 'rideId', { max: 64 });
       if (calleeId === user.id) throw badRequest('A call needs another user');
+      await requireRidePartners(rideId, user.id, calleeId);
       const caller = await getUser(user.id);
       const callee = await getUser(calleeId);
 

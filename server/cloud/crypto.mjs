@@ -51,14 +51,15 @@ export function sigFor(date) {
 }
 
 /**
- * Accepts the signature of the current or the previous minute (a call signed just before a minute turns).
+ * Accepts the signature of the previous, the current or the next minute: a call signed just before a minute
+ * turns, or by a phone whose clock runs a little fast.
  * @param {unknown} sig
  * @param {Date} [now]
  */
 export function isValidSig(sig, now = new Date()) {
   if (typeof sig !== 'string' || !/^[0-9a-fA-F]{32}$/.test(sig)) return false;
   const given = Buffer.from(sig.toLowerCase(), 'utf8');
-  return [now, new Date(now.getTime() - 60_000)].some((moment) =>
-    timingSafeEqual(given, Buffer.from(sigFor(moment), 'utf8')),
+  return [-60_000, 0, 60_000].some((offset) =>
+    timingSafeEqual(given, Buffer.from(sigFor(new Date(now.getTime() + offset)), 'utf8')),
   );
 }

@@ -1,9 +1,11 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
+import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
+import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
@@ -19,8 +21,11 @@ const USER_WRITABLE = new Set([
   'avatarUrl',
 ]);
 
-/** @param {any} Parse the server's SDK instance */
-export function registerCloud(Parse) {
+/**
+ * @param {any} Parse the server's SDK instance
+ * @param {{ testFunctions?: boolean }} [options]
+ */
+export function registerCloud(Parse, options = {}) {
   setParse(Parse);
 
   Parse.Cloud.beforeSave(Parse.User, (/** @type {any} */ request) => {
@@ -42,6 +47,14 @@ export function registerCloud(Parse) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerBillingFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  if (options.testFunctions) registerTestFunctions();
+}
+
+/** Functions for the backend's own tests of the calling protocol; the app calls none of them. */
+function registerTestFunctions() {
+  // The administrator check that every "Admin…" function goes through, before any of them exists.
+  defineFunction('AdminProtocolCheck', () => ({ admin: true }));
 }

@@ -4,8 +4,11 @@ import { Parse } from './parse.mjs';
 
 export const Code = {
   objectNotFound: 101,
-  scriptFailed: 141,
   operationForbidden: 119,
+  scriptFailed: 141,
+  validationError: 142,
+  requestLimitExceeded: 155,
+  emailTaken: 203,
   invalidSessionToken: 209,
   invalidSignature: 401,
 };
@@ -21,8 +24,33 @@ export function fail(code, message) {
 /** @param {string} what */
 export const notFound = (what) => fail(Code.objectNotFound, `${what} not found`);
 
+/** A fault of the calling code (a missing or malformed parameter): the app shows its generic text. */
 /** @param {string} message */
 export const badRequest = (message) => fail(Code.scriptFailed, message);
+
+/**
+ * A mistake the user can put right (a wrong code, a refused password…): never 141, so the app shows the
+ * message, which its dictionary translates. Pass the message as a plain text literal: a test reads these
+ * calls to check that every such message has its translation.
+ * @param {string} message
+ * @param {number} [code]
+ */
+export const userError = (message, code = Code.validationError) => fail(code, message);
+
+/**
+ * Messages of Parse Server's own that reach the user through the functions (sign-in, sign-up, the account
+ * lock-out); they need translations as much as this code's own.
+ */
+export const PARSE_USER_MESSAGES = [
+  'Invalid username/password.',
+  'Account already exists for this username.',
+  'Account already exists for this email address.',
+  'User email is not verified.',
+  'Your account is locked due to multiple failed login attempts. Please try again after 5 minute(s)',
+];
+
+/** The longest texts the user may type: an e-mail address, a name, a password and a phone number. */
+export const FIELD_LIMITS = { email: 254, name: 100, password: 128, phone: 16 };
 
 /**
  * @typedef {object} CallContext
@@ -43,7 +71,7 @@ export const ADMIN_ROLE = 'admin';
 
 /**
  * Registers a cloud function behind the protocol checks:
- * "sig" of this or the previous minute (else 401), a session when asked for (else 209), the administrator role
+ * "sig" of the previous, this or the next minute (else 401), a session when asked for (else 209), the administrator role
  * for "Admin…" functions and "cmsGetAnalytics" (else 119). A thrown Parse error passes through; anything else
  * becomes 141 with its message, so a fault in one function never reaches the client as an HTTP 500.
  * @param {string} name
@@ -96,13 +124,15 @@ export async function isAdmin(user) {
 // Parameter readers: each throws 141 naming the parameter when its value has the wrong kind.
 
 /**
+ * A text parameter. `tooLong` makes an over-long value the user's mistake (typed into a field), answered
+ * with that message instead of 141.
  * @param {Record<string, unknown>} params
  * @param {string} key
- * @param {{ optional?: boolean, allowEmpty?: boolean, max?: number, trim?: boolean }} [rules]
+ * @param {{ optional?: boolean, allowEmpty?: boolean, max?: number, trim?: boolean, tooLong?: string }} [rules]
  * @returns {string}
  */
 export function text(params, key, rules = {}) {
-  const { optional = false, allowEmpty = false, max = 2000, trim = true } = rules;
+  const { optional = false, allowEmpty = false, max = 2000, trim = true, tooLong } = rules;
   const value = params[key];
   if (value === undefined || value === null) {
     if (optional) return '';
@@ -110,7 +140,7 @@ export function text(params, key, rules = {}) {
   }
   if (typeof value !== 'string') throw badRequest(`Parameter "${key}" must be a text`);
   const result = trim ? value.trim() : value;
-  if (result.length > max) throw badRequest(`Parameter "${key}" is too long`);
+  if (result.length > max) throw tooLong ? userError(tooLong) : badRequest(`Parameter "${key}" is too long`);
   if (!result && !allowEmpty && !optional) throw badRequest(`Parameter "${key}" must not be empty`);
   return result;
 }

@@ -2,7 +2,7 @@
 import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, bool, defineFunction, text } from './protocol.mjs';
+import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -38,6 +38,20 @@ async function firstOf(className, build) {
   return query.first({ useMasterKey: true });
 }
 
+/**
+ * Whether the user still has an unexpired session opened on the installation.
+ * @param {any} user
+ * @param {string} installationId
+ */
+async function liveSessionOn(user, installationId) {
+  const session = await firstOf('_Session', (query) => {
+    query.equalTo('user', user);
+    query.equalTo('installationId', installationId);
+    query.greaterThan('expiresAt', new Date());
+  });
+  return session !== undefined;
+}
+
 export function registerSessionFunctions() {
   defineFunction('SaveSession', async ({ params, user, installationId: headerInstallation }) => {
     const installationId =
@@ -62,14 +76,26 @@ export function registerSessionFunctions() {
 
     const query = new Parse.Query(Parse.Installation);
     query.equalTo('installationId', installationId);
-    const installation = (await query.first({ useMasterKey: true })) ?? new Parse.Installation();
+    const existing = await query.first({ useMasterKey: true });
+    // An installation follows the sessions opened on its own device (a session records the installation it
+    // was opened on): a caller cannot take another device's pushes, nor stop them while its session lives.
+    if (user) {
+      const token = user.getSessionToken();
+      const session = await firstOf('_Session', (sessions) => sessions.equalTo('sessionToken', token));
+      if (session?.get('installationId') !== installationId) {
+        throw fail(Code.operationForbidden, 'This session was not opened on this installation');
+      }
+    } else if (existing?.get('user') && (await liveSessionOn(existing.get('user'), installationId))) {
+      throw fail(Code.operationForbidden, 'This installation belongs to a signed-in session');
+    }
+    const installation = existing ?? new Parse.Installation();
     installation.set('installationId', installationId);
     installation.set('deviceType', deviceType);
     for (const [key, value] of Object.entries(fields)) installation.set(key, value);
     installation.set('isJailbreak', jailbroken);
     if (timeZone) installation.set('timeZone', timeZone);
     if (deviceToken) installation.set('deviceToken', deviceToken);
-    // The installation follows whoever is signed in on it; signed out, it receives nobody's pushes.
+    // The installation follows whoever is signed in on it; once signed out, it receives nobody's pushes.
     if (user) installation.set('user', user);
     else installation.unset('user');
     await installation.save(null, { useMasterKey: true });

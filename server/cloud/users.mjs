@@ -43,9 +43,25 @@ export function userJson(user, accessToken) {
   /** @type {Record<string, unknown>} */
   const json = { objectId: user.id, createdAt: raw.createdAt, updatedAt: raw.updatedAt };
   for (const key of USER_KEYS) if (raw[key] !== undefined) json[key] = raw[key];
+  withBothAvatars(json);
   const googleId = user.get('googleId');
   if (googleId) json.authData = { google: { id: googleId } };
   if (accessToken) json.accessToken = accessToken;
+  return json;
+}
+
+/**
+ * The picture as both "avatar" (a file) and "avatarUrl" (its address): the app keeps the file in its stored
+ * user and shows the address, so a user with either one keeps the picture after a reload.
+ * @param {Record<string, any>} json
+ */
+function withBothAvatars(json) {
+  const file = json.avatar;
+  if (file && typeof file.url === 'string' && !json.avatarUrl) json.avatarUrl = file.url;
+  if (!file && typeof json.avatarUrl === 'string' && json.avatarUrl) {
+    const name = json.avatarUrl.split(/[?#]/)[0].split('/').pop() || 'avatar.png';
+    json.avatar = { __type: 'File', name, url: json.avatarUrl };
+  }
   return json;
 }
 
@@ -66,7 +82,7 @@ export function publicUserJson(user) {
   /** @type {Record<string, unknown>} */
   const json = { objectId: user.id };
   for (const key of PUBLIC_KEYS) if (raw[key] !== undefined) json[key] = raw[key];
-  return json;
+  return withBothAvatars(json);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The test outbox: one-time codes and e-mails the development backend would have sent, kept in memory.
 // Read over GET /dev/outbox (loopback only); nothing leaves the machine.
+import { rememberLink } from './pages.mjs';
 
 /**
  * @typedef {object} OutboxMessage
@@ -53,6 +54,7 @@ export const outboxMailAdapter = {
   },
   async sendVerificationEmail({ link, user }) {
     const to = String(user.get('email') ?? '');
+    rememberLink(link, to);
     deliver({
       to,
       channel: 'email',
@@ -64,6 +66,7 @@ export const outboxMailAdapter = {
   },
   async sendPasswordResetEmail({ link, user }) {
     const to = String(user.get('email') ?? '');
+    rememberLink(link, to);
     deliver({
       to,
       channel: 'email',

@@ -1,9 +1,12 @@
 // Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
 import { readFile } from 'node:fs/promises';
 import express from 'express';
+import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { isEmail } from '../cloud/protocol.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
+import { makeDemoDriver } from './drivers.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -11,10 +14,16 @@ import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** @param {import('express').Request} req */
-function fromLoopback(req) {
-  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+/**
+ * A request from this machine, addressed to this machine by name as well: a page whose own name was
+ * rebound to 127.0.0.1 connects from the loopback but sends its own name as the Host.
+ * @param {import('express').Request} req
+ */
+export function fromLoopback(req) {
+  const hostName = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && LOOPBACK_NAMES.has(hostName);
 }
 
 /** @type {import('express').RequestHandler} */
@@ -138,6 +147,58 @@ export function mountDevRoutes(app) {
     }),
   );
 
+  router.post(
+    '/dev/drivers',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const { email } = body;
+      if (email !== undefined && (typeof email !== 'string' || !isEmail(email.trim()))) {
+        res.status(400).json({ code: 141, error: '"email" must be an e-mail address' });
+        return;
+      }
+      res.json(await makeDemoDriver(email));
+    }),
+  );
+
+  router.post(
+    '/dev/transactions',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const { userId, mode, amount, date } = body;
+      const at = typeof date === 'string' ? new Date(date) : undefined;
+      const valid =
+        typeof userId === 'string' &&
+        TRANSACTION_MODES.includes(mode) &&
+        typeof amount === 'number' &&
+        Number.isFinite(amount) &&
+        (at === undefined || !Number.isNaN(at.getTime()));
+      if (!valid) {
+        res
+          .status(400)
+          .json({ code: 141, error: '"userId", "mode", "amount" and an ISO "date" are required' });
+        return;
+      }
+      const driver = await new Parse.Query(Parse.User)
+        .get(userId, { useMasterKey: true })
+        .catch(() => undefined);
+      if (!driver) {
+        res.status(404).json({ code: 101, error: 'User not found' });
+        return;
+      }
+      const transaction = await addTransaction(driver, {
+        mode,
+        amount,
+        date: at,
+        description: 'Development',
+      });
+      res.json({ objectId: transaction.id });
+    }),
+  );
+
   router.post('/dev/google/id-token', loopbackOnly, express.json({ limit: '16kb' }), (req, res) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     const { id, email, name } = body;
@@ -150,6 +211,33 @@ export function mountDevRoutes(app) {
     });
   });
 
+  // Rides between two users, for tests of what a ride's parties may do (calls); the app makes none here.
+  router.post(
+    '/dev/rides',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const {
+        ownerId,
+        driverId,
+        status = 'ongoing',
+      } = req.body && typeof req.body === 'object' ? req.body : {};
+      if (typeof ownerId !== 'string' || typeof driverId !== 'string' || typeof status !== 'string') {
+        res.status(400).json({ code: 141, error: '"ownerId" and "driverId" (texts) are required' });
+        return;
+      }
+      const ride = new Parse.Object('Ride');
+      ride.setACL(new Parse.ACL());
+      ride.set({
+        owner: Parse.User.createWithoutData(ownerId),
+        driver: Parse.User.createWithoutData(driverId),
+        status,
+      });
+      await ride.save(null, { useMasterKey: true });
+      res.json({ objectId: ride.id });
+    }),
+  );
+
   mountHomeStateRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
@@ -157,7 +245,8 @@ export function mountDevRoutes(app) {
     '/dev/push/stream',
     cors,
     safe(async (req, res) => {
-      const token = req.get('X-Parse-Session-Token') || firstText(req.query.token);
+      // The token only in its header: an address with it would end up in logs and the browser's history.
+      const token = req.get('X-Parse-Session-Token') ?? '';
       const installationId = req.get('X-Parse-Installation-Id') || firstText(req.query.installationId);
       const user = await userForSession(token);
       if (!user) {

@@ -1,5 +1,6 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
+import { addBillingDemoData } from '../cloud/billing.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { publicOrigin } from '../config.mjs';
@@ -88,6 +89,7 @@ export const SIDE_MENU = [
       { title: 'Hồ sơ tài xế', link: '/driver_profile', icon: 'drive' },
       { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
       { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
+      { title: 'Lịch sử thanh toán', link: '/paymentHistory', icon: 'payment' },
       { title: 'Chuyến đã chạy', link: '/driver_history', icon: 'history' },
     ],
   },
@@ -365,4 +367,10 @@ export async function seed() {
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
   await seedGifts();
   await seedComments(users);
+  await addDriverDemoData(users.driver);
+}
+
+/** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */
+export async function addDriverDemoData(driver) {
+  await addBillingDemoData(driver);
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JQUser } from '../../src/APISDK/Models/JQUser';
 import { type JQAccountService, JQOTPMethod } from '../../src/APISDK/Services/JQAccountService';
@@ -10,6 +11,7 @@ import {
   call,
   codeFor,
   DEMO,
+  env,
   ok,
   origin,
   outbox,
@@ -72,6 +74,11 @@ describe('password sign-ins', () => {
     const answer = app.wire.calls('LoginWithEmail')[0].answer.result;
     expect(answer).not.toHaveProperty('sessionToken');
     expect(answer).not.toHaveProperty('password');
+    // The picture both as the file the app stores and as its address.
+    expect(answer).toMatchObject({
+      avatarUrl: `${origin}/images/avatar-rider.png`,
+      avatar: { __type: 'File', name: 'avatar-rider.png', url: `${origin}/images/avatar-rider.png` },
+    });
 
     expect(JQUser.currentUser.value).toBe(user);
     expect((await JQUser.current())?.accessToken).toBe(user.accessToken);
@@ -100,6 +107,30 @@ describe('password sign-ins', () => {
   ])('refuses %s with 101', async (_label, signInWith) => {
     await expect(signInWith(app.account)).rejects.toMatchObject({ code: 101 });
     expect(JQUser.currentUser.value).toBeUndefined();
+  });
+
+  it('locks an account after five wrong passwords, also for the right one, with a message', async () => {
+    const { email, password } = await newAccount();
+    await app.account.logout();
+    for (let i = 0; i < 5; i++) {
+      await expect(app.account.loginWith(email, 'wrong-one')).rejects.toMatchObject({ code: 101 });
+    }
+    await expect(app.account.loginWith(email, password)).rejects.toMatchObject({
+      code: 101,
+      message: expect.stringContaining('locked'),
+    });
+    expect(JQUser.currentUser.value).toBeUndefined();
+  });
+
+  it.each([
+    ['an over-long address', () => app.account.loginWith(`${'a'.repeat(250)}@x.vn`, 'secret-1'), 'Email'],
+    ['an over-long password', () => app.account.loginWith(DEMO.rider.email, 'p'.repeat(129)), 'Password'],
+    ['an over-long number', () => app.account.loginWithPhone('0'.repeat(17), 'secret-1'), 'Phone number'],
+  ])('refuses %s with 142 and its limit', async (_label, signInWith, field) => {
+    await expect(signInWith()).rejects.toMatchObject({
+      code: 142,
+      message: expect.stringMatching(new RegExp(`^${field} must have at most \\d+ characters$`)),
+    });
   });
 
   it('refuses an address that is not verified yet with 205', async () => {
@@ -159,20 +190,68 @@ describe('one-time codes', () => {
     const attempt = (phoneNumber = request.phoneNumber) =>
       app.account.loginWithPhoneNumber(phoneNumber, request.code, request.requestId);
 
-    await expect(attempt('+84900000000')).rejects.toMatchObject({ code: 141 });
+    const WRONG = { code: 142, message: 'The verification code is incorrect or has expired' };
+    await expect(attempt('+84900000000')).rejects.toMatchObject(WRONG);
     await expect(attempt()).resolves.toBeInstanceOf(JQUser);
-    await expect(attempt()).rejects.toMatchObject({ code: 141 });
+    await app.account.logout();
+    await expect(attempt()).rejects.toMatchObject(WRONG);
+    expect(JQUser.currentUser.value).toBeUndefined();
 
     const other = await codeRequest(app.account);
     const wrong = other.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
       await expect(
         app.account.loginWithPhoneNumber(other.phoneNumber, wrong, other.requestId),
-      ).rejects.toMatchObject({ code: 141 });
+      ).rejects.toMatchObject(WRONG);
     }
     await expect(
       app.account.loginWithPhoneNumber(other.phoneNumber, other.code, other.requestId),
-    ).rejects.toMatchObject({ code: 141, message: expect.stringMatching(/attempts/) });
+    ).rejects.toMatchObject({ code: 155, message: 'Too many attempts: request a new code' });
+    expect(JQUser.currentUser.value).toBeUndefined();
+    // A new code for the number works.
+    const fresh = await codeRequest(app.account, other.phoneNumber);
+    await expect(
+      app.account.loginWithPhoneNumber(fresh.phoneNumber, fresh.code, fresh.requestId),
+    ).resolves.toMatchObject({ phoneNumber: other.phoneNumber });
+  });
+
+  it('refuses a number that cannot be one with its reason, sending nothing', async () => {
+    await expect(app.account.sendOTPCode('84', JQOTPMethod.sms, '12ab')).rejects.toMatchObject({
+      code: 142,
+      message: 'Phone number is invalid',
+    });
+    expect(app.wire.calls('SendCode')).toHaveLength(1);
+  });
+
+  it('sends one number at most five codes in a while, whoever asks', async () => {
+    const local = uniquePhone();
+    const ask = () =>
+      call('SendCode', { p: aesEncrypt({ phoneNumber: local, countryCode: '84', method: 'sms' }) });
+    for (let i = 0; i < 5; i++) expect((await ask()).status).toBe(200);
+    expect(await ask()).toMatchObject({
+      code: 155,
+      error: 'Too many codes requested: wait a few minutes and try again',
+    });
+    const sent = await outbox(`+84${local.slice(1)}`);
+    expect(sent).toHaveLength(5);
+  });
+
+  it('sends one caller at most ten codes in a while, whatever the numbers', async () => {
+    const installationId = randomUUID();
+    const ask = (local: string) =>
+      call(
+        'SendCode',
+        { p: aesEncrypt({ phoneNumber: local, countryCode: '84', method: 'sms' }) },
+        { installationId },
+      );
+    for (let i = 0; i < 10; i++) expect((await ask(uniquePhone())).status).toBe(200);
+    const refused = uniquePhone();
+    expect(await ask(refused)).toMatchObject({ code: 155 });
+    expect(await outbox(`+84${refused.slice(1)}`)).toEqual([]);
+    // Another device is not held back.
+    expect((await call('SendCode', { p: aesEncrypt({ phoneNumber: refused, method: 'sms' }) })).status).toBe(
+      200,
+    );
   });
 
   it('resends to the number as the first answer gave it, with an empty country code', async () => {
@@ -219,17 +298,68 @@ describe('sign-up and mails', () => {
   });
 
   it.each([
-    ['an address in use', { email: DEMO.rider.email }, 202],
-    ['a malformed address', { email: 'not-an-address' }, 141],
-    ['a short password', { password: '123' }, 141],
-  ])('refuses %s', async (_label, change, code) => {
-    const values = { email: uniqueEmail('refused'), password: 'secret-1', ...change };
-    await expect(app.account.signupWith('A', values.email, values.password)).rejects.toMatchObject({ code });
+    ['an address in use', { email: DEMO.rider.email }, 202, 'Account already exists for this username.'],
+    ['a malformed address', { email: 'not-an-address' }, 142, 'Email is invalid'],
+    ['a short password', { password: '123' }, 142, 'Password must have at least 6 characters'],
+    [
+      'an over-long address',
+      { email: `${'a'.repeat(243)}@example.com` },
+      142,
+      'Email must have at most 254 characters',
+    ],
+    [
+      'an over-long password',
+      { password: 'p'.repeat(129) },
+      142,
+      'Password must have at most 128 characters',
+    ],
+    ['an over-long name', { name: 'N'.repeat(101) }, 142, 'Name must have at most 100 characters'],
+  ])('refuses %s with its reason, and opens no account', async (_label, change, code, message) => {
+    const values = { name: 'A', email: uniqueEmail('refused'), password: 'secret-1', ...change };
+    await expect(app.account.signupWith(values.name, values.email, values.password)).rejects.toMatchObject({
+      code,
+      message,
+    });
+    const withinLimits = values.email.length <= 254 && values.password.length <= 128;
+    if (values.email !== DEMO.rider.email && withinLimits) {
+      expect((await call('LoginWithEmail', { email: values.email, password: values.password })).code).toBe(
+        101,
+      );
+    }
+  });
+
+  it('takes a name, an address and a password at their longest', async () => {
+    const email = `${'b'.repeat(230)}${uniqueEmail('long')}`.slice(-254);
+    const user = await app.account.signupWith('N'.repeat(100), email, 'p'.repeat(128));
+    expect(user).toMatchObject({ email, fullName: 'N'.repeat(100) });
+  });
+
+  it('shows the verification and reset pages in Vietnamese, naming the account', async () => {
+    const email = uniqueEmail('pages');
+    await app.account.signupWith('Trang', email, 'secret-1');
+    const verified = await fetch(String((await waitForMessage(email, 'verify_email')).link));
+    const page = await verified.text();
+    expect(page).toContain('Đã xác nhận email');
+    expect(page).toContain(email);
+
+    await app.account.resetPassword(email);
+    const reset = await fetch(String((await waitForMessage(email, 'reset_password')).link));
+    const form = await reset.text();
+    expect(form).toContain('Đặt mật khẩu mới');
+    expect(form).toContain(email);
+
+    const invalid = await (
+      await fetch(`${origin}/api/apps/${env.VITE_APP_ID}/verify_email?token=nope`)
+    ).text();
+    expect(invalid).toContain('Liên kết xác nhận không hợp lệ');
   });
 
   it('refuses an unknown referral code', async () => {
     const params = { name: 'A', email: uniqueEmail('refused'), referralCode: 'NOPE', password: 'secret-1' };
-    expect((await call('SignupWithEmail', params)).code).toBe(101);
+    expect(await call('SignupWithEmail', params)).toMatchObject({
+      code: 101,
+      error: 'Referral code not found',
+    });
   });
 
   it('mails a password-reset link and resends the verification mail', async () => {
@@ -319,6 +449,22 @@ describe('Google sign-in', () => {
       code: 101,
     });
     expect(JQUser.currentUser.value).toBeUndefined();
+  });
+
+  it('never takes over an account whose address is not verified, and links it once it is', async () => {
+    const email = uniqueEmail('google-pending');
+    const registered = await app.account.signupWith('Đăng ký trước', email, 'secret-1');
+    const id = `g-pending-${Date.now()}`;
+    await expect(
+      social.loginWithGoogle({ account: google(id, await idToken(id, email), email) }),
+    ).rejects.toMatchObject({ code: 203, message: 'Account already exists for this email address.' });
+    expect(JQUser.currentUser.value).toBeUndefined();
+    // Nothing was linked: the account still waits for its address, and has no Google id.
+    await expect(app.account.loginWith(email, 'secret-1')).rejects.toMatchObject({ code: 205 });
+
+    expect((await fetch(String((await waitForMessage(email, 'verify_email')).link))).ok).toBe(true);
+    const linked = await social.loginWithGoogle({ account: google(id, await idToken(id, email), email) });
+    expect(linked).toMatchObject({ objectId: registered.objectId, authData: { google: { id } } });
   });
 
   it('links the account to the signed-in user, refuses it for a second user, and unlinks it', async () => {

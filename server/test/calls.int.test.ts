@@ -3,7 +3,7 @@ import { JQCallChannel } from '../../src/APISDK/Models/JQCallChannel';
 import { JQVoiceCallService } from '../../src/APISDK/Services/JQVoiceCallService';
 import { ParseClient } from '../../src/APISDK/Services/ParseClient';
 import { freshInstall, signInWithNewPhone } from './appClient';
-import { call } from './protocolClient';
+import { call, rideBetween } from './protocolClient';
 import { openPushStream, type PushStream } from './pushStream';
 
 const opened: PushStream[] = [];
@@ -41,13 +41,14 @@ async function nextPush(stream: PushStream) {
 async function placeCall() {
   const callee = await device();
   const caller = await device();
-  const channel = await new JQVoiceCallService().createCallChannel(callee.userId, 'ride-42');
-  return { callee, caller, channel };
+  const rideId = await rideBetween(caller.userId, callee.userId);
+  const channel = await new JQVoiceCallService().createCallChannel(callee.userId, rideId);
+  return { callee, caller, channel, rideId };
 }
 
 describe('voice calls', () => {
   it('opens a channel for the caller and rings the callee with it', async () => {
-    const { callee, caller, channel } = await placeCall();
+    const { callee, caller, channel, rideId } = await placeCall();
     expect(channel.objectId).toEqual(expect.any(String));
     expect(channel.caller?.objectId).toBe(caller.userId);
     expect(channel.callee?.objectId).toBe(callee.userId);
@@ -57,7 +58,7 @@ describe('voice calls', () => {
     expect(channel.expiredAt?.getTime()).toBeGreaterThan(Date.now());
 
     const answer = caller.app.wire.calls('CreateCall')[0].answer.result as Record<string, unknown>;
-    expect(answer.rideId).toBe('ride-42');
+    expect(answer.rideId).toBe(rideId);
     // The other party is shown as others see them: no phone number, no session.
     for (const party of [answer.caller, answer.callee]) {
       for (const key of ['phoneNumber', 'username', 'email', 'accessToken', 'installations']) {
@@ -90,8 +91,40 @@ describe('voice calls', () => {
     ['a callee that is the caller', 'self', 141],
   ])('refuses a call to %s', async (_label, calleeId, code) => {
     const me = await device();
-    const body = { calleeId: calleeId === 'self' ? me.userId : calleeId, rideId: 'r' };
+    const rideId = await rideBetween(me.userId, 'nobody00');
+    const body = { calleeId: calleeId === 'self' ? me.userId : calleeId, rideId };
     expect(await call('CreateCall', body, { sessionToken: me.sessionToken })).toMatchObject({ code });
+  });
+
+  it.each([
+    ['without a ride', async () => undefined, 141],
+    ['for a ride that does not exist', async () => 'noSuchRide', 101],
+    ['for a ride the caller is not in', async (callee: string) => rideBetween(callee, 'someoneElse'), 101],
+    [
+      'for a ride the callee is not in',
+      async (_c: string, me: string) => rideBetween(me, 'someoneElse'),
+      119,
+    ],
+    ['for a finished ride', async (callee: string, me: string) => rideBetween(me, callee, 'finished'), 119],
+  ])('refuses a call %s, ringing nobody', async (_label, makeRide, code) => {
+    const callee = await device();
+    const me = await device();
+    const rideId = await makeRide(callee.userId, me.userId);
+    const answer = await call(
+      'CreateCall',
+      { calleeId: callee.userId, rideId },
+      { sessionToken: me.sessionToken, installationId: me.installationId },
+    );
+    expect(answer).toMatchObject({ code });
+    await expect(callee.stream.next('push', 300)).rejects.toThrow();
+  });
+
+  it('lets the driver of a ride call its rider too', async () => {
+    const rider = await device();
+    const driver = await device();
+    const rideId = await rideBetween(rider.userId, driver.userId, 'arriving');
+    await new JQVoiceCallService().createCallChannel(rider.userId, rideId);
+    expect((await nextPush(rider.stream)).params.action).toBe('receive_call');
   });
 
   it('refuses a call without a session (209)', async () => {

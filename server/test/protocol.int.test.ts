@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQUser } from '../../src/APISDK/Models/JQUser';
 import { JQOTPMethod } from '../../src/APISDK/Services/JQAccountService';
@@ -10,7 +11,18 @@ import {
   setClockOff,
   signInWithNewPhone,
 } from './appClient';
-import { aesEncrypt, apiUrl, call, env, outbox, sigFor, uniquePhone } from './protocolClient';
+import {
+  aesEncrypt,
+  apiUrl,
+  call,
+  DEMO,
+  env,
+  origin,
+  outbox,
+  sigFor,
+  signIn,
+  uniquePhone,
+} from './protocolClient';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
 const INVALID_SIGNATURE = { code: 401, error: 'Invalid signature' };
@@ -46,9 +58,12 @@ describe('request signature, as the app’s gateway signs it', () => {
     expect(posts[0].params).toMatchObject({ deviceType: 'android' });
   });
 
-  it('accepts the previous minute, so a call signed as the minute turns still passes', async () => {
+  it.each([
+    ['the previous minute, so a call signed as the minute turns still passes', -1],
+    ['the next minute, so a phone whose clock runs a little fast still passes', 1],
+  ])('accepts %s', async (_label, minutes) => {
     await clearOfMinuteTurn();
-    setClockOff(-1);
+    setClockOff(minutes);
     expect(await callCloudFunction('GetAppConfig')).toEqual({ data: expect.any(String) });
     expect(app.wire.calls('GetAppConfig')).toHaveLength(1);
   });
@@ -93,7 +108,8 @@ describe('request signature, as the app’s gateway signs it', () => {
 describe('request signature, as the server reads it', () => {
   // Made when the test runs: a signature made earlier may have become the current minute's.
   it.each([
-    ['from the next minute', () => sigFor(minutesAgo(-1))],
+    ['from two minutes ahead', () => sigFor(minutesAgo(-2))],
+    ['from two minutes ago', () => sigFor(minutesAgo(2))],
     ['that is not hexadecimal', () => 'z'.repeat(32)],
     ['cut short', () => 'x'],
     ['that is missing', () => null],
@@ -175,6 +191,17 @@ describe('failures', () => {
     expect((await call('NoSuchFunction')).code).toBe(141);
   });
 
+  it('answers an "Admin…" function with 119 unless the caller holds the administrator role', async () => {
+    const rider = String((await signIn(DEMO.rider)).accessToken);
+    expect(await call('AdminProtocolCheck', {}, { sessionToken: rider })).toMatchObject({ code: 119 });
+    expect(await call('AdminProtocolCheck')).toMatchObject({ code: 209 });
+    const admin = String((await signIn(DEMO.admin)).accessToken);
+    expect(await call('AdminProtocolCheck', {}, { sessionToken: admin })).toMatchObject({
+      status: 200,
+      result: { admin: true },
+    });
+  });
+
   it('answers 101 when the object asked for does not exist', async () => {
     const p = aesEncrypt({ phoneNumber: '0999999001', countryCode: '84', method: 'sms', checkExists: true });
     expect((await call('SendCode', { p })).code).toBe(101);
@@ -185,5 +212,56 @@ describe('failures', () => {
       headers: { 'X-Parse-Application-Id': env.VITE_APP_ID, 'X-Parse-Client-Key': env.VITE_CLIENT_KEY },
     });
     expect(response.ok).toBe(false);
+  });
+});
+
+describe('development endpoints', () => {
+  /** A request to the backend from this machine, naming the backend by `host` (as a rebound page would). */
+  function requestAs(host: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+    const { port } = new URL(origin);
+    return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
+      const sent = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: { Host: host, 'Content-Type': 'application/json' },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => {
+            text += chunk;
+          });
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  }
+
+  const ROUTES = [
+    ['the outbox', 'GET', '/dev/outbox?to=%2B84901000001', undefined],
+    ['the Google token route', 'POST', '/dev/google/id-token', { id: 'g-rebound' }],
+    ['the push send', 'POST', '/dev/push', { username: 'nobody@vellom.dev', payload: { action: 'x' } }],
+  ] as const;
+
+  it.each(ROUTES)(
+    'refuses %s to a page whose own name points at this machine',
+    async (_l, method, path, body) => {
+      const refused = await requestAs('rebound.example.com', method, path, body);
+      expect(refused).toMatchObject({ status: 403, body: { code: 119 } });
+      expect(
+        (await requestAs(`rebound.example.com:${new URL(origin).port}`, method, path, body)).status,
+      ).toBe(403);
+    },
+  );
+
+  it.each(ROUTES)('answers %s addressed to this machine by name', async (_l, method, path, body) => {
+    for (const host of ['127.0.0.1', 'localhost']) {
+      const answer = await requestAs(`${host}:${new URL(origin).port}`, method, path, body);
+      expect(answer.status).not.toBe(403);
+    }
   });
 });

@@ -143,3 +143,14 @@ export async function codeFor(request: { phoneNumber: string; requestId: string 
   }
   throw new Error(`no code for request ${request.requestId}`);
 }
+
+/** A ride under way (or in `status`) of a rider and a driver, made through the development route. */
+export async function rideBetween(ownerId: string, driverId: string, status = 'ongoing'): Promise<string> {
+  const response = await fetch(`${origin}/dev/rides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ownerId, driverId, status }),
+  });
+  if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
+  return ((await response.json()) as { objectId: string }).objectId;
+}

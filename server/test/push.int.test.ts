@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ParseClient } from '../../src/APISDK/Services/ParseClient';
 import { freshInstall, signInWithNewPhone } from './appClient';
-import { origin } from './protocolClient';
+import { call, origin } from './protocolClient';
 import { openPushStream, type PushStream } from './pushStream';
 
 const opened: PushStream[] = [];
@@ -41,6 +41,67 @@ async function sendPush(target: { userId?: string; username?: string }, payload:
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
+
+/** "SaveSession" for an installation, sent by another client with or without a session. */
+function saveSession(installationId: string, sessionToken = '') {
+  return call('SaveSession', { installationId, deviceModel: 'Elsewhere' }, { sessionToken, installationId });
+}
+
+/** Whether a push to the user still reaches its open stream. */
+async function stillReaches(user: { userId: string }, stream: PushStream) {
+  expect(await sendPush({ userId: user.userId }, { action: 'still_here' })).toMatchObject({
+    body: { delivered: 1 },
+  });
+  expect(JSON.parse(JSON.parse((await stream.next('push')).data).data).params.action).toBe('still_here');
+}
+
+describe('the device session ("SaveSession")', () => {
+  it('lets no other account take an installation, and the owner keeps its pushes', async () => {
+    const owner = await device();
+    const stream = await subscribe(owner.sessionToken, owner.installationId);
+    await stream.next('ready');
+    const other = await device();
+
+    expect(await saveSession(owner.installationId, other.sessionToken)).toMatchObject({ code: 119 });
+    await stillReaches(owner, stream);
+    expect(await sendPush({ userId: other.userId }, { action: 'x' })).toMatchObject({
+      body: { installations: 1 },
+    });
+  });
+
+  it('lets no signed-out caller unlink an installation whose session lives', async () => {
+    const owner = await device();
+    const stream = await subscribe(owner.sessionToken, owner.installationId);
+    await stream.next('ready');
+    expect(await saveSession(owner.installationId)).toMatchObject({ code: 119 });
+    await stillReaches(owner, stream);
+  });
+
+  it('unlinks, signed out, an installation whose session has ended', async () => {
+    const owner = await device();
+    await owner.app.account.logout();
+    expect(await saveSession(owner.installationId)).toMatchObject({ status: 200 });
+    expect(await sendPush({ userId: owner.userId }, { action: 'x' })).toMatchObject({
+      body: { installations: 0 },
+    });
+  });
+
+  it('moves the installation to the next account signed in on the same device', async () => {
+    const first = await device();
+    await first.app.account.logout();
+    // The same install: the next account's session is opened on this installation.
+    const { user } = await signInWithNewPhone(first.app.account);
+    const refused = await subscribe(String(user.accessToken), first.installationId);
+    expect(refused.status).toBe(403);
+    await first.app.account.saveSession();
+    const stream = await subscribe(String(user.accessToken), first.installationId);
+    await stream.next('ready');
+    await stillReaches({ userId: String(user.objectId) }, stream);
+    expect(await sendPush({ userId: first.userId }, { action: 'x' })).toMatchObject({
+      body: { installations: 0 },
+    });
+  });
+});
 
 describe('development push channel', () => {
   it('delivers a push to the user’s subscribed installation in the push message-data format', async () => {
@@ -118,6 +179,14 @@ describe('development push channel', () => {
     const sent = await sendPush({ userId: user.userId }, { action: 'new_message' });
     expect(sent.status).toBe(200);
     await stream.ended;
+  });
+
+  it('reads the session token from its header only, never from the address', async () => {
+    const user = await device();
+    const url = `${origin}/dev/push/stream?installationId=${user.installationId}&token=${user.sessionToken}`;
+    const response = await fetch(url);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: 209 });
   });
 
   it('answers a development send whose body is not JSON with a JSON refusal', async () => {

@@ -92,9 +92,22 @@ export function timeAgo(date: Date, now: Date = new Date()): string {
   return [phrase, messages.suffixAgo].filter((part) => part.length > 0).join(' ');
 }
 
-/** The date in a pattern such as "dd/MM/yyyy", in the language's locale; "" for an invalid date or pattern. */
+// The process-wide default locale of date formatting; the language's until a screen sets one.
+let defaultDateLocale: string | undefined;
+
+/** The locale that dates formatted without an explicit one use ("vi_VN", "en"…). */
+export function getDefaultDateLocale(): string {
+  return defaultDateLocale ?? currentLocaleCode();
+}
+
+/** Makes `locale` the default of every later `displayString`; `undefined` returns to the language's. */
+export function setDefaultDateLocale(locale: string | undefined): void {
+  defaultDateLocale = locale;
+}
+
+/** The date in a pattern such as "dd/MM/yyyy", in the default locale; "" for an invalid date or pattern. */
 export function displayString(date: Date, pattern: string): string {
-  const locale = currentLocaleCode().startsWith('vi') ? vi : enUS;
+  const locale = getDefaultDateLocale().startsWith('vi') ? vi : enUS;
   try {
     return format(date, pattern, { locale });
   } catch (failure) {
@@ -103,4 +116,4 @@ export function displayString(date: Date, pattern: string): string {
   }
 }
 
-export const DateTimeExtensions = { timeAgo, displayString };
+export const DateTimeExtensions = { timeAgo, displayString, getDefaultDateLocale, setDefaultDateLocale };

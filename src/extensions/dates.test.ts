@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationService } from '../Helpers/LocalizationService';
 import { expectLogLines } from '../test/expectedLogs';
-import { displayString, resetTimeAgo, setupTimeAgo, timeAgo } from './DateTimeExtensions';
+import {
+  displayString,
+  getDefaultDateLocale,
+  resetTimeAgo,
+  setDefaultDateLocale,
+  setupTimeAgo,
+  timeAgo,
+} from './DateTimeExtensions';
 import { toJson } from './DateTimeToJson';
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
@@ -68,6 +75,19 @@ describe('displayString', () => {
     expect(displayString(date, 'EEEE')).toBe('Friday');
     LocalizationService.currentLocale = 'vi';
     expect(displayString(date, 'EEEE')).toBe('Thứ Sáu');
+  });
+
+  it('formats in a default locale set for the process, whatever the language, until it is cleared', () => {
+    const date = new Date(2024, 0, 5, 9, 7);
+    LocalizationService.currentLocale = 'en';
+    setDefaultDateLocale('vi_VN');
+    try {
+      expect(getDefaultDateLocale()).toBe('vi_VN');
+      expect(displayString(date, 'EEEE')).toBe('Thứ Sáu');
+    } finally {
+      setDefaultDateLocale(undefined);
+    }
+    expect(displayString(date, 'EEEE')).toBe('Friday');
   });
 
   it.each([

@@ -93,6 +93,25 @@ describe('devPushChannel', () => {
     expect(dropping).toHaveBeenCalledTimes(3);
   });
 
+  it('tries a refused session again when it is handed over again', async () => {
+    const answers = [
+      new Response('{"code":119}', { status: 403 }),
+      new Response(streamOf([pushEvent({ a: 1 })])),
+    ];
+    const fetch = vi.fn(async () => answers.shift() ?? new Promise<Response>(() => {}));
+    const channel = devPushChannel({ fetch, isHidden: () => false, retryMs: 60_000 });
+    const received: PushMessage[] = [];
+    channel.onMessage((message) => received.push(message));
+    channel.setSession(session);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+
+    channel.setSession({ ...session });
+    await vi.waitFor(() => expect(received).toEqual([{ data: { a: 1 } }]));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    channel.setSession(undefined);
+  });
+
   it('keeps one stream for the same session and replaces it for another', async () => {
     const signals: AbortSignal[] = [];
     const fetch = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {

@@ -172,7 +172,8 @@ const browserNotificationPermission = async () => {
 /**
  * The web in development: the development backend's push channel, a Server-Sent-Events stream of one
  * installation opened with the session's token in a header (never in the address). A refused session
- * closes the channel until the next one; a dropped stream is opened again.
+ * closes the channel until a session is set again (the same one included); a dropped stream is opened
+ * again.
  */
 export function devPushChannel(options: DevPushChannelOptions = {}): PushMessaging {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
@@ -216,6 +217,8 @@ export function devPushChannel(options: DevPushChannelOptions = {}): PushMessagi
         });
         if (response.status === 401 || response.status === 403) {
           logger.warning(`[Push] The development push channel refused the session (${response.status})`);
+          // Handed the same session again (its device session saved anew), the channel tries once more.
+          if (current?.controller.signal === signal) current = undefined;
           return;
         }
         if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);

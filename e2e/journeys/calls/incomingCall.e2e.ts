@@ -4,7 +4,7 @@ import { IncomingCallPage } from '../../pages/IncomingCallPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { type Account, sendPush, signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
-import { callFunction, newAccountElsewhere, signInElsewhere } from '../../support/backend';
+import { callFunction, newAccountElsewhere, rideBetween, signInElsewhere } from '../../support/backend';
 import { allowHidingPage, setPageHidden } from '../../support/visibility';
 
 const app = startBrowser();
@@ -73,9 +73,10 @@ describe('an incoming call pushed while the page is in the background', () => {
     let channel: Record<string, unknown> = {};
     const { page } = await ringWhileAway('call-decline', async (account) => {
       const callee = await signInElsewhere(account);
+      const rideId = await rideBetween(callee.objectId, caller.objectId);
       const created = await callFunction(
         'CreateCall',
-        { calleeId: callee.objectId, rideId: 'ride-decline' },
+        { calleeId: callee.objectId, rideId },
         caller.accessToken,
       );
       expect(created.status).toBe(200);

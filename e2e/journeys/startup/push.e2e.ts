@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
-import { sendPushWhenListening, signInAsNewAccount } from '../../support/accounts';
+import { sendPush, sendPushWhenListening, signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
+import { newAccountElsewhere } from '../../support/backend';
 
 const app = startBrowser();
 
@@ -35,6 +37,34 @@ describe('push messages from the backend', () => {
     // Signed out for good: a reload starts on the sign-in screen.
     await page.reload();
     await new LoginPage(page).waitUntilShown();
+  });
+
+  it('keeps pushes coming when one account signs out and another signs in on the same page', async () => {
+    const page = await app.open('/', PHONE);
+    const title = page.getByTestId('push_banner.title');
+    const rider = await signInAsNewAccount(page, 'push-rider');
+    await sendPushWhenListening(rider, {
+      action: 'new_notification',
+      title: 'Cho khách',
+      message: 'Xe đã tới',
+    });
+    await title.filter({ hasText: 'Cho khách' }).waitFor({ state: 'visible' });
+
+    await sendPush(rider, { action: 'logout', title: 'Phiên đã hết', message: 'Đăng nhập lại' });
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    const driver = await newAccountElsewhere('push-driver', 'Tài xế Hùng');
+    await login.signInWithEmail(driver.email, driver.password);
+    await new HomePage(page).waitUntilShown();
+
+    await sendPushWhenListening(driver, {
+      action: 'new_notification',
+      title: 'Cho tài xế',
+      message: 'Cuốc mới',
+    });
+    await title.filter({ hasText: 'Cho tài xế' }).waitFor({ state: 'visible' });
+    // The page now listens for the driver only.
+    expect(await sendPush(rider, { action: 'no_op_probe' })).toBe(0);
   });
 
   it('opens the voice-call screen for a "voice_call" push', async () => {

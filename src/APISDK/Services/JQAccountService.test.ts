@@ -13,6 +13,7 @@ import { bodyOf, errorAnswer, fakeTransport, resultAnswer } from '../../test/fak
 import { JQAPISDK } from '../index';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
 import { JQUser } from '../Models/JQUser';
+import { deviceSessionOwner } from './deviceSession';
 import { JQAccountService, JQOTPMethod } from './JQAccountService';
 import { JQCloudFunction } from './JQCloudFunction';
 import { JQError, JQMissingResultError } from './JQError';
@@ -356,6 +357,26 @@ describe('JQAccountService.saveSession', () => {
       ['jb', false],
     ]);
     expect(request.headers['X-Parse-Installation-Id']).toBe(installation.installationId);
+  });
+});
+
+describe('JQAccountService.saveSession and the push channel', () => {
+  beforeEach(() => {
+    deviceSessionOwner.reset();
+  });
+
+  it.each([
+    ['answered', resultAnswer({})],
+    ['refused', errorAnswer(141, 'Script failed')],
+  ])('tells the push channel once the save is %s, naming the account it was sent for', async (_l, reply) => {
+    await JQUser.fromJson(userAnswer({ accessToken: 'r:driver' })).saveAsCurrent();
+    ParseClient.installTransport(fakeTransport(reply));
+    const heard: (string | undefined)[] = [];
+    deviceSessionOwner.subscribe(() => heard.push(deviceSessionOwner.value));
+
+    await account.saveSession().catch(() => {});
+
+    expect(heard).toEqual(['u1']);
   });
 });
 

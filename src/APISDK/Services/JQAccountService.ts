@@ -2,6 +2,7 @@ import { AES256Helper } from '../../Helpers/AES256Helper';
 import { deviceInfo } from '../../platform/device';
 import { JQOTPCodeResponse } from '../Models/JQOTPCodeResponse';
 import { JQUser } from '../Models/JQUser';
+import { deviceSessionOwner } from './deviceSession';
 import { callCloudFunction, callCloudFunctionForResult, JQCloudFunction } from './JQCloudFunction';
 import { ParseClient } from './ParseClient';
 
@@ -133,6 +134,16 @@ export class JQAccountService {
 
   /** Records this device's session for push delivery. */
   async saveSession(pushToken?: string | null): Promise<void> {
+    const owner = JQUser.currentUser.value?.objectId;
+    try {
+      await this.sendDeviceSession(pushToken);
+    } finally {
+      // Settled either way: after a failure the push channel still tries the installation as it is.
+      deviceSessionOwner.set(owner);
+    }
+  }
+
+  private async sendDeviceSession(pushToken?: string | null): Promise<void> {
     const device = await deviceInfo.getDetails();
     const installation = await ParseClient.installation();
     await callCloudFunction('SaveSession', {

@@ -36,7 +36,7 @@ export function generateSig(now: Date = new Date()): string {
 }
 
 /** The session header: the user's "sessionToken", else its "accessToken", else the client's, else none. */
-function sessionHeader(): string {
+export function sessionHeader(): string {
   const { sessionToken, accessToken } = currentUserTokens();
   return sessionToken ?? accessToken ?? ParseClient.sessionToken ?? '';
 }

@@ -6,13 +6,17 @@ import {
   installIncomingCallScreen,
 } from '../../platform/incomingCall';
 import type { LocalNotificationRequest, LocalNotificationsPlatform } from '../../platform/localNotifications';
-import type { PushListener, PushMessage, PushMessaging } from '../../platform/pushMessaging';
+import type { PushListener, PushMessage, PushMessaging, PushSession } from '../../platform/pushMessaging';
 import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { JQCallChannel } from '../Models/JQCallChannel';
+import { JQUser } from '../Models/JQUser';
+import { deviceSessionOwner } from './deviceSession';
 import { DEFAULT_CALLER_AVATAR, JQCallKitService } from './JQCallKitService';
+import { ParseClient } from './ParseClient';
 import {
   backgroundMessageHandler,
+  followSignedInUser,
   type PushNotificationModel,
   PushNotificationService,
 } from './PushNotificationService';
@@ -283,5 +287,47 @@ describe('JQCallKitService events', () => {
     emit({ event: 'timeout', body: { id: 'u3', extra: { objectId: 'c3' } } });
     await vi.waitFor(() => expect(gateway.calls).toHaveLength(1));
     expect(gateway.calls).toEqual([{ name: 'EndCall', params: { channelId: 'c1' } }]);
+  });
+});
+
+describe('followSignedInUser', () => {
+  function recordingMessaging() {
+    const sessions: (PushSession | undefined)[] = [];
+    const messaging = {
+      ...fakeMessaging().messaging,
+      setSession: (next?: PushSession) => sessions.push(next),
+    };
+    return { messaging, sessions };
+  }
+
+  beforeEach(() => {
+    deviceSessionOwner.reset();
+  });
+
+  it('opens the channel for a new account only once its device session is saved, then again on each save', async () => {
+    const { messaging, sessions } = recordingMessaging();
+    const stop = followSignedInUser(messaging);
+    const { installationId } = await ParseClient.installation();
+    JQUser.currentUser.set(JQUser.fromJson({ objectId: 'driver', accessToken: 'r:driver' }));
+    // The rider's save settles late: it opens nothing for the driver.
+    deviceSessionOwner.set('rider');
+    await vi.waitFor(() => expect(sessions.length).toBeGreaterThanOrEqual(2));
+    expect(sessions.every((session) => session === undefined)).toBe(true);
+
+    deviceSessionOwner.set('driver');
+    const driver = { sessionToken: 'r:driver', installationId, apiUrl: 'http://backend.test/api' };
+    await vi.waitFor(() => expect(sessions.at(-1)).toEqual(driver));
+    const opened = sessions.length;
+    deviceSessionOwner.set('driver');
+    await vi.waitFor(() => expect(sessions.length).toBe(opened + 1));
+    expect(sessions.at(-1)).toEqual(driver);
+
+    // A new session of the same account (a changed password) needs no new save.
+    JQUser.currentUser.set(JQUser.fromJson({ objectId: 'driver', accessToken: 'r:driver-2' }));
+    await vi.waitFor(() => expect(sessions.at(-1)).toEqual({ ...driver, sessionToken: 'r:driver-2' }));
+
+    JQUser.currentUser.set(undefined);
+    await vi.waitFor(() => expect(sessions.at(-1)).toBeUndefined());
+    stop();
   });
 });

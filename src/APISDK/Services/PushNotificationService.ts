@@ -12,10 +12,11 @@ import {
 import { JQAPISDK } from '../index';
 import { JQUser } from '../Models/JQUser';
 import type { JsonMap } from './cloudFunctions';
+import { deviceSessionOwner } from './deviceSession';
 import { JQCallKitService } from './JQCallKitService';
+import { sessionHeader } from './JQCloudFunction';
 import { ParseClient } from './ParseClient';
 import { loggableMessageData, PushNotificationModel } from './PushNotificationModel';
-import { currentUserTokens } from './userTokens';
 
 export { PushNotificationModel } from './PushNotificationModel';
 
@@ -200,17 +201,18 @@ export class PushNotificationService {
 
 /**
  * Keeps the push platform's session that of the signed-in user (the development channel is opened for
- * a session); returns the unsubscribe.
+ * a session) once the device session has been saved for that account: before that the installation may
+ * still be linked to the account signed in before. Every later save hands the session over again, which
+ * reopens a stream the backend refused. Returns the unsubscribe.
  */
 export function followSignedInUser(messaging: PushMessaging = defaultPushMessaging): () => void {
   let generation = 0;
   const update = async () => {
     const mine = ++generation;
-    const { sessionToken, accessToken } = currentUserTokens();
-    const token = JQUser.currentUser.value
-      ? (sessionToken ?? accessToken ?? ParseClient.sessionToken)
-      : undefined;
-    if (!token || !JQAPISDK.isInitialized) {
+    const user = JQUser.currentUser.value;
+    const token = user ? sessionHeader() : undefined;
+    const saved = user?.objectId !== undefined && deviceSessionOwner.value === user.objectId;
+    if (!token || !JQAPISDK.isInitialized || !saved) {
       messaging.setSession(undefined);
       return;
     }
@@ -223,5 +225,10 @@ export function followSignedInUser(messaging: PushMessaging = defaultPushMessagi
     }
   };
   void update();
-  return JQUser.currentUser.subscribe(() => void update());
+  const offUser = JQUser.currentUser.subscribe(() => void update());
+  const offSaved = deviceSessionOwner.subscribe(() => void update());
+  return () => {
+    offUser();
+    offSaved();
+  };
 }

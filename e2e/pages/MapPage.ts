@@ -1,0 +1,55 @@
+import type { Locator, Page } from 'playwright-core';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The maps of the harness screens: markers by id, polylines by id, the centre pin. */
+export class MapPage {
+  constructor(readonly page: Page) {}
+
+  marker(id: string): Locator {
+    return this.page.locator(`[data-marker-id="${id}"]`);
+  }
+
+  polyline(id: string): Locator {
+    return this.page.locator(`path.map-polyline-${id}`);
+  }
+
+  loadedTiles(): Locator {
+    return this.page.locator('img.leaflet-tile-loaded');
+  }
+
+  async box(locator: Locator): Promise<Box> {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not shown');
+    return box;
+  }
+
+  /** Where Leaflet placed a marker in its map pane (unchanged by pans, unlike its screen place). */
+  async markerLayerPoint(id: string): Promise<{ x: number; y: number }> {
+    return this.marker(id).evaluate((image) => {
+      const position = (image.parentElement as HTMLElement & { _leaflet_pos?: { x: number; y: number } })
+        ._leaflet_pos;
+      if (!position) throw new Error('marker not placed');
+      return { x: position.x, y: position.y };
+    });
+  }
+
+  async rotation(id: string): Promise<number> {
+    return Number(await this.marker(id).getAttribute('data-rotation'));
+  }
+
+  /** A mouse drag in steps, from one point to another. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, between?: () => Promise<void>) {
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
+    await between?.();
+    await this.page.mouse.move(to.x, to.y, { steps: 5 });
+    await this.page.mouse.up();
+  }
+}

@@ -1,0 +1,323 @@
+// The driver's money: revenue and wallet transactions, payments made to the driver, and their demo data.
+import { Parse } from './parse.mjs';
+import { badRequest, defineFunction, map, number, text } from './protocol.mjs';
+import { recordJson } from './records.mjs';
+import { getUser } from './users.mjs';
+
+export const TRANSACTION_MODES = ['revenue', 'wallet'];
+
+// Parse sets "createdAt" itself; "date" is when the transaction or payment happened (demo data lies in
+// the past), and it is what answers give as "createdAt". Records saved without one get the saving time.
+const DATE = 'date';
+
+const ISO_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
+const HAS_ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+
+/** Minutes the zone is ahead of UTC at the instant. @param {string} zone @param {number} time */
+function zoneOffsetMinutes(zone, time) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(new Date(time))
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  return Math.round((asUtc - Math.floor(time / 1000) * 1000) / 60_000);
+}
+
+/**
+ * The instant of a wall-clock time in a zone.
+ * @param {number[]} fields year, month (1–12), day, hour, minute, second, millisecond
+ * @param {string} zone
+ */
+export function wallClockInZone([year, month, day, hour, minute, second, ms], zone) {
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  let time = asUtc - zoneOffsetMinutes(zone, asUtc) * 60_000;
+  // Near a change of offset the first guess can be an hour off; one more pass settles it.
+  time = asUtc - zoneOffsetMinutes(zone, time) * 60_000;
+  return new Date(time);
+}
+
+/**
+ * A request date: the backend date map {"__type": "Date", "iso"}; an "iso" without a zone is the caller's
+ * wall-clock time in `zone`. Anything else answers 141 naming the parameter.
+ * @param {Record<string, unknown>} params @param {string} key @param {string} zone
+ */
+export function requestDate(params, key, zone) {
+  const value = /** @type {Record<string, unknown>} */ (map(params, key));
+  const iso = value.iso;
+  if (value.__type !== 'Date' || typeof iso !== 'string')
+    throw badRequest(`Parameter "${key}" must be a date`);
+  if (HAS_ZONE.test(iso)) {
+    const date = new Date(iso);
+    if (Number.isNaN(date.getTime())) throw badRequest(`Parameter "${key}" must be a date`);
+    return date;
+  }
+  const match = ISO_LOCAL.exec(iso);
+  if (!match) throw badRequest(`Parameter "${key}" must be a date`);
+  const fields = match
+    .slice(1)
+    .map((part, index) => (index === 6 ? Number((part ?? '0').padEnd(3, '0')) : Number(part ?? 0)));
+  const [, month, day, hour, minute, second] = fields;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
+    throw badRequest(`Parameter "${key}" must be a date`);
+  return wallClockInZone(fields, zone);
+}
+
+/** The zone the caller's device reported ("SaveSession"); UTC when none. @param {any} user */
+async function callerZone(user) {
+  const me = await getUser(user.id);
+  return String(me.get('timeZone') || 'UTC');
+}
+
+/** @param {Record<string, unknown>} params @param {number} maxLimit */
+function page(params, maxLimit) {
+  const offset = Math.max(0, Math.trunc(number(params, 'offset') ?? 0));
+  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(number(params, 'limit') ?? maxLimit)));
+  return { offset, limit };
+}
+
+/** @param {Record<string, unknown>} params @param {string} zone */
+function dateRange(params, zone) {
+  return { from: requestDate(params, 'fromDate', zone), to: requestDate(params, 'toDate', zone) };
+}
+
+/** @param {any} object */
+const answeredDate = (object) => (object.get(DATE) ?? object.createdAt).toISOString();
+
+/** @param {any} ride */
+const rideJson = (ride) => ({
+  ...recordJson(ride, ['status', 'service', 'rideNo', 'finalFare']),
+  className: 'Ride',
+});
+
+/** A transaction as `JQTransaction` reads it, with its ride or order. @param {any} transaction */
+export function transactionJson(transaction) {
+  const json = recordJson(transaction, ['mode', 'amount', 'description']);
+  json.createdAt = answeredDate(transaction);
+  const ride = transaction.get('ride');
+  if (ride) json.ride = rideJson(ride);
+  const order = transaction.get('order');
+  if (order) json.order = recordJson(order, ['status', 'total']);
+  return json;
+}
+
+/** @param {any} payment */
+function paymentJson(payment) {
+  const json = recordJson(payment, ['amount', 'fromDate', 'toDate', 'isPad']);
+  json.createdAt = answeredDate(payment);
+  const invoice = payment.get('invoice');
+  if (invoice) json.invoice = { __type: 'File', name: invoice.name(), url: invoice.url() };
+  return json;
+}
+
+/**
+ * @param {any} driver @param {{ from: Date, to: Date }} range @param {{ offset: number, limit: number }} window
+ * @param {string} [mode] every mode when absent
+ */
+async function transactionsOf(driver, range, window, mode) {
+  const query = new Parse.Query('Transaction');
+  query.equalTo('driver', driver);
+  if (mode) query.equalTo('mode', mode);
+  query.greaterThanOrEqualTo(DATE, range.from);
+  query.lessThanOrEqualTo(DATE, range.to);
+  query.descending(DATE);
+  query.include(['ride', 'order']);
+  query.skip(window.offset);
+  query.limit(window.limit);
+  const found = await query.find({ useMasterKey: true });
+  return found.map(transactionJson);
+}
+
+export function registerBillingFunctions() {
+  Parse.Cloud.beforeSave('Transaction', (/** @type {any} */ request) => {
+    if (!request.object.get(DATE)) request.object.set(DATE, new Date());
+  });
+  Parse.Cloud.beforeSave('Payment', (/** @type {any} */ request) => {
+    if (!request.object.get(DATE)) request.object.set(DATE, new Date());
+  });
+
+  defineFunction(
+    'DriverGetTransactionHistory',
+    async ({ params, user }) => {
+      const mode = text(params, 'mode', { max: 20 });
+      if (!TRANSACTION_MODES.includes(mode))
+        throw badRequest('Parameter "mode" must be "revenue" or "wallet"');
+      const range = dateRange(params, await callerZone(user));
+      return transactionsOf(user, range, page(params, 100), mode);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction('AdminGetTransactionHistory', async ({ params, user }) => {
+    const driver = await getUser(text(params, 'userId', { max: 64 }));
+    // The administrator's own device zone reads the dates, as for the driver's own report.
+    const range = dateRange(params, await callerZone(user));
+    return transactionsOf(driver, range, page(params, 100));
+  });
+
+  defineFunction(
+    'GetPayments',
+    async ({ params, user }) => {
+      const range = dateRange(params, await callerZone(user));
+      const { offset, limit } = page(params, 50);
+      const query = new Parse.Query('Payment');
+      query.equalTo('driver', user);
+      query.greaterThanOrEqualTo(DATE, range.from);
+      query.lessThanOrEqualTo(DATE, range.to);
+      query.descending(DATE);
+      query.skip(offset);
+      query.limit(limit);
+      return (await query.find({ useMasterKey: true })).map(paymentJson);
+    },
+    { requireUser: true },
+  );
+}
+
+// Demo data, relative to the day the backend starts (the backend's own local time).
+
+const ACL_NONE = () => new Parse.ACL();
+
+/** @param {Date} day @param {number} hour @param {number} minute */
+const atTime = (day, hour, minute) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+
+/** The instants of the demo revenue: hours of today and yesterday, every day of this week, days of this month, two days of every month of this and last year. @param {Date} now */
+export function demoRevenueTimes(now) {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const plusDays = (/** @type {number} */ days) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const times = [
+    ...[
+      [0, 40],
+      [7, 15],
+      [9, 5],
+      [12, 30],
+      [18, 45],
+      [21, 10],
+    ].map(([h, m]) => atTime(today, h, m)),
+    ...[
+      [8, 20],
+      [13, 0],
+      [20, 35],
+    ].map(([h, m]) => atTime(plusDays(-1), h, m)),
+  ];
+  // Monday to Sunday of this week.
+  const monday = plusDays(-((today.getDay() + 6) % 7));
+  for (let day = 0; day < 7; day++) {
+    const date = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + day);
+    times.push(atTime(date, 10, 15), atTime(date, 16, 40));
+  }
+  const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  for (let day = 1; day <= daysInMonth; day += 2)
+    times.push(new Date(today.getFullYear(), today.getMonth(), day, 11, 0));
+  for (const year of [today.getFullYear() - 1, today.getFullYear()])
+    for (let month = 0; month < 12; month++)
+      times.push(new Date(year, month, 6, 14, 0), new Date(year, month, 21, 19, 30));
+  return times;
+}
+
+/** @param {Date} now */
+export function demoPaymentTimes(now) {
+  const year = now.getFullYear();
+  return [
+    ...[0, 3, 6, 9].map((month) => new Date(year - 1, month, 10, 10, 0)),
+    ...[0, 2, 4, 7, 10].map((month) => new Date(year, month, 10, 10, 0)),
+  ];
+}
+
+const INVOICE = Buffer.from('%PDF-1.4\n% Vellom demo invoice\n%%EOF\n').toString('base64');
+
+/**
+ * Gives a driver the demo revenue and wallet transactions (some with a finished ride) and the payments with
+ * invoices. @param {any} driver @param {Date} [now]
+ */
+export async function addBillingDemoData(driver, now = new Date()) {
+  const times = demoRevenueTimes(now);
+  const rides = times
+    .filter((_, index) => index % 3 !== 2)
+    .map((date, index) => {
+      const ride = new Parse.Object('Ride');
+      // Rated already, so no home opens the rating screen for demo rides.
+      ride.set({
+        isRated: true,
+        status: 'finished',
+        service: 'transport',
+        driver,
+        rideNo: `DEMO${date.getTime() % 1_000_000}${index}`,
+        finalFare: 0,
+      });
+      ride.setACL(ACL_NONE());
+      return ride;
+    });
+  const transactions = [];
+  let withRide = 0;
+  for (const [index, date] of times.entries()) {
+    const amount = 25_000 + ((index * 37_000) % 140_000);
+    const transaction = new Parse.Object('Transaction');
+    transaction.set({ driver, mode: 'revenue', amount, description: 'Thu nhập chuyến đi', [DATE]: date });
+    // Every third transaction is a bonus without a ride.
+    if (index % 3 === 2) transaction.set('description', 'Thưởng hoàn thành chuyến');
+    else {
+      const ride = rides[withRide++];
+      ride.set('finalFare', amount);
+      transaction.set('ride', ride);
+    }
+    transaction.setACL(ACL_NONE());
+    transactions.push(transaction);
+  }
+  for (const [index, date] of times.slice(0, 4).entries()) {
+    const transaction = new Parse.Object('Transaction');
+    transaction.set({
+      driver,
+      mode: 'wallet',
+      amount: -5_000 - index * 1_000,
+      description: 'Phí dịch vụ',
+      [DATE]: date,
+    });
+    transaction.setACL(ACL_NONE());
+    transactions.push(transaction);
+  }
+  await Parse.Object.saveAll(rides, { useMasterKey: true });
+  await Parse.Object.saveAll(transactions, { useMasterKey: true });
+
+  const payments = [];
+  for (const [index, date] of demoPaymentTimes(now).entries()) {
+    const invoice = new Parse.File(`invoice-${index + 1}.pdf`, { base64: INVOICE }, 'application/pdf');
+    await invoice.save({ useMasterKey: true });
+    const payment = new Parse.Object('Payment');
+    payment.set({
+      driver,
+      amount: 350_000 + index * 125_000,
+      invoice,
+      isPad: true,
+      fromDate: new Date(date.getFullYear(), date.getMonth() - 1, 1),
+      toDate: new Date(date.getFullYear(), date.getMonth(), 0, 23, 59, 59),
+      [DATE]: date,
+    });
+    payment.setACL(ACL_NONE());
+    payments.push(payment);
+  }
+  await Parse.Object.saveAll(payments, { useMasterKey: true });
+}
+
+/**
+ * Writes one transaction of a driver at an instant (development endpoint, and the ride module's finish step).
+ * @param {any} driver @param {{ mode: string, amount: number, description?: string, date?: Date, ride?: any }} fields
+ */
+export async function addTransaction(driver, { mode, amount, description, date, ride }) {
+  const transaction = new Parse.Object('Transaction');
+  const fields = { driver, mode, amount, description, [DATE]: date, ride };
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) transaction.set(key, value);
+  transaction.setACL(ACL_NONE());
+  await transaction.save(null, { useMasterKey: true });
+  return transaction;
+}

@@ -1,0 +1,37 @@
+// Demo drivers for journeys that write data or enter work mode: each gets an account of its own.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { Parse } from '../cloud/parse.mjs';
+import { findUserBy, newReferralCode } from '../cloud/users.mjs';
+import { publicOrigin } from '../config.mjs';
+import { addDriverDemoData } from '../seed/seed.mjs';
+
+const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
+
+/**
+ * A verified demo driver with every issue's demo data: a new account (for `email`, or a made-up address),
+ * or the account of `email` made a driver. A new account's password is answered; an existing one keeps its own.
+ * @param {string | undefined} email
+ */
+export async function makeDemoDriver(email) {
+  const address = (email || `driver.${randomUUID().slice(0, 8)}@vellom.dev`).trim().toLowerCase();
+  let user = await findUserBy('username', address);
+  /** @type {string | null} */
+  let password = null;
+  if (!user) {
+    password = `dev-${randomBytes(9).toString('base64url')}`;
+    user = new Parse.User();
+    user.set({ username: address, email: address, password, fullName: 'Tài xế thử nghiệm' });
+    user.set('referralCode', newReferralCode());
+    await user.save(null, { useMasterKey: true });
+  }
+  user.set({
+    emailVerified: true,
+    driverName: user.get('driverName') || user.get('fullName') || 'Tài xế thử nghiệm',
+    driverAvatar: user.get('driverAvatar') || image('avatar-driver'),
+    driverRating: user.get('driverRating') ?? 5,
+    driverNumberOfRatings: user.get('driverNumberOfRatings') ?? 0,
+  });
+  await user.save(null, { useMasterKey: true });
+  await addDriverDemoData(user);
+  return { email: address, password, objectId: user.id };
+}

@@ -2,43 +2,9 @@
 import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
+import { ionicComponents, mdiIcons } from './scripts/vite/ionicComponents.mjs';
 import { appEnv } from './server/config.mjs';
-
-// @ionic/react's index imports every Ionic component. Its wrappers are pure factory calls, but a few of them
-// and its class components (`extends React.Component`, a property read the bundler must assume has effects)
-// are not marked so, which kept ion-nav, ion-tabs, ion-back-button, ion-router-outlet and ionicons in every
-// bundle. Marking them lets the unused ones drop out; a component that a screen uses is kept as before.
-const IONIC_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-
-function ionicTreeShaking(): Plugin {
-  return {
-    name: 'vellom:ionic-tree-shaking',
-    apply: 'build',
-    transform: {
-      filter: { id: IONIC_REACT_INDEX },
-      handler(code) {
-        let marked = 0;
-        const out = code
-          .replace(
-            /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
-            (_all, head: string, callee: string) => {
-              marked += 1;
-              return `${head}/*@__PURE__*/ ${callee}(`;
-            },
-          )
-          .replace(/ extends React\.(Component|PureComponent) \{/g, (_all, base: string) => {
-            marked += 1;
-            return ` extends ${base}$vellom {`;
-          });
-        // A changed @ionic/react build shows here (and in the first-screen budget), not as a silent regression.
-        if (marked < 10) this.warn(`@ionic/react: only ${marked} declarations marked side-effect free`);
-        const imports =
-          "import { Component as Component$vellom, PureComponent as PureComponent$vellom } from 'react';\n";
-        return { code: imports + out, map: null };
-      },
-    },
-  };
-}
 
 // Which modules went into which chunk, so scripts/check-bundle.mjs can name what the first screen carries.
 function chunkReport(): Plugin {
@@ -83,7 +49,24 @@ function followMovedBackend(mode: string) {
 }
 
 const config = {
-  plugins: [react(), ionicTreeShaking(), chunkReport()],
+  plugins: [
+    react(),
+    ionicComponents(),
+    mdiIcons(),
+    // What the set-up loads before the first screen, requested with the entry instead of one after another:
+    // the web side of the preferences (the language, the stored user) and of the app's lifecycle; the
+    // Lexend weights the sign-in screen draws.
+    firstScreenPreloads({
+      modules: [
+        /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+        /[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/,
+      ],
+      fonts: [400, 500, 600, 700].map(
+        (weight) => new RegExp(`lexend-latin-${weight}-normal-[\\w-]+\\.woff2$`),
+      ),
+    }),
+    chunkReport(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -98,7 +81,7 @@ const config = {
         // React wrapper calls when the component is first rendered; importing one registers nothing.
         moduleSideEffects: [
           {
-            test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+            test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/,
             sideEffects: false,
           },
         ],

@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
  * "not yet measurable" and is picked up as soon as the screen carries these test ids.
  */
 export const TARGETS = {
-  runs: 5,
+  runs: 7,
   viewport: { width: 400, height: 812 },
   cpuThrottle: 4,
   /** The start view shown while the set-up runs. */
@@ -23,6 +23,12 @@ export const TARGETS = {
   signInScreen: '[data-testid="login_screen"]',
   /** The Home tab's content in the main tabs. */
   home: '[data-testid="main_tabs.home"]',
+  /**
+   * The custom elements the start view and the sign-in screen render: the app root and its navigator, the
+   * logo view's and the sign-in screen's spinner and buttons. The entry may define these (and what
+   * they create inside themselves) only; every other element comes with the screens that use it.
+   */
+  firstScreenElements: ['ion-app', 'ion-nav', 'ion-spinner', 'ion-button'],
   /** Source files that belong to the first screen even when split into chunks of their own. */
   firstScreenModules: ['src/screens/login/LoginScreen.tsx'],
   /** E-mail sign-in: test ids of the fields (on the input or on its wrapper) and of "Continue". */
@@ -540,7 +546,7 @@ function printTable(figures) {
 
 async function main() {
   const { runs, build } = parseArguments();
-  if (runs < 5) say(`only ${runs} run(s): figures for a quick look, not for the README`);
+  if (runs < TARGETS.runs) say(`only ${runs} run(s): figures for a quick look, not for the README`);
   const started = Date.now();
   const { analyzeBundle, readBudgets, KB } = await import('./lib/bundle.mjs');
   const { benchGateway } = await import('./lib/gatewayBench.mjs');
@@ -630,6 +636,7 @@ async function main() {
       label: 'Cold start, stored session → Home interactive',
       unit: 'ms',
       samples: collect('coldStartStoredSession'),
+      budget: budgets.coldStartStoredSessionMs,
       notMeasurable: noSignIn,
     },
     {
@@ -713,6 +720,10 @@ async function main() {
   console.log('');
   printTable(figures);
   console.log('');
+  say(`first screen: the entry chunk's five largest modules (size in the bundle before minification):`);
+  for (const { module, length } of bundle.firstScreen.entryModules.slice(0, 5)) {
+    say(`  ${`${(length / KB).toFixed(1)} kB`.padStart(9)}  ${module}`);
+  }
   say(`gateway: ${gateway.source}`);
 
   const results = {
@@ -750,6 +761,7 @@ async function main() {
       ]),
     ),
     firstScreenFiles: bundle.firstScreen.files,
+    entryLargestModules: bundle.firstScreen.entryModules.slice(0, 5),
     firstScreenModules: bundle.firstScreen.screens,
   };
   const target = join(root, 'bench/results.json');

@@ -1,7 +1,7 @@
 // Fails when the JS and CSS that the first screen loads (gzip) exceed bench/budgets.json. Run after the build.
 import { resolve } from 'node:path';
 import { TARGETS } from './bench.mjs';
-import { analyzeBundle, KB, readBudgets } from './lib/bundle.mjs';
+import { analyzeBundle, checkEntryElements, KB, readBudgets } from './lib/bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const budget = readBudgets(root).firstScreenGzipKB;
@@ -17,6 +17,17 @@ console.log(
 );
 for (const screen of firstScreen.screens)
   console.log(`[check-bundle]   ${screen.module}: ${screen.placement}`);
+const elements = checkEntryElements({ distDir: resolve(root, 'dist'), allowed: TARGETS.firstScreenElements });
+console.log(`[check-bundle] custom elements the entry defines: ${elements.defined.join(', ') || 'none'}`);
+if (elements.unexpected.length > 0) {
+  console.error(
+    `[check-bundle] the entry defines elements neither the start view nor the sign-in screen uses: ${elements.unexpected.join(', ')}`,
+  );
+  console.error(
+    '[check-bundle] Import them only from lazily loaded screens, or list them in TARGETS.firstScreenElements (scripts/bench.mjs) when the first screen renders them.',
+  );
+}
+if (over || elements.unexpected.length > 0) process.exitCode = 1;
 if (over) {
   console.error(
     `[check-bundle] over budget by ${kb(firstScreen.gzip - budget * KB)}. Files loaded before the first screen:`,
@@ -31,5 +42,4 @@ if (over) {
   console.error(
     '[check-bundle] Open screens with React.lazy and import maps, charts and other heavy parts lazily.',
   );
-  process.exit(1);
 }

@@ -5,12 +5,12 @@ import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
 import { showError } from './components/dialogs/showError';
 import { ErrorPanelBoundary } from './components/ErrorPanel';
-import { setLaunchFailurePresenter } from './extensions/launchURL';
+import { setLaunchFailurePresenter } from './extensions/launchFailure';
 import { AppStateTracker } from './Helpers/AppStateTracker';
 import { DeviceHelpers } from './Helpers/DeviceHelpers';
 import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
 import type { DesignSizeChooser } from './Helpers/designSizeChoice';
-import { AppNavigator } from './Helpers/navigation/AppNavigator';
+import { AppNavigator, preloadLayers } from './Helpers/navigation/AppNavigator';
 import {
   refreshBackState,
   registerBackInterceptor,
@@ -85,6 +85,7 @@ export function App({
     let current = true;
     void setup.afterFirstScreen().then(() => {
       if (!current) return;
+      preloadLayers();
       setFirstScreenDrawn(true);
     });
     return () => {

@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JQAppConfig } from './APISDK/Models/JQAppConfig';
 import { JQCallChannel } from './APISDK/Models/JQCallChannel';
 import { JQUser } from './APISDK/Models/JQUser';
 import { JQCallKitService } from './APISDK/Services/JQCallKitService';
-import { ParseClient } from './APISDK/Services/ParseClient';
+import { type HttpResponse, ParseClient } from './APISDK/Services/ParseClient';
 import { PushNotificationService } from './APISDK/Services/PushNotificationService';
 import { App } from './App';
-import { AppSetup, onNewCallEvent } from './appSetup';
+import { AppSetup, onNewCallEvent, SETUP_RETRY_AFTER_MS } from './appSetup';
 import { AES256Helper } from './Helpers/AES256Helper';
 import { AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
 import { LocalizationService } from './Helpers/LocalizationService';
@@ -264,9 +265,94 @@ describe('the start view', () => {
   it('shows "Lỗi: " and the failure when the set-up failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    gateway.fail('GetAppConfig', 141, 'Cấu hình lỗi');
+    gateway.fail('GetAppConfig', 209, 'Cấu hình lỗi');
     render(<App chooseDesignSize={() => ({ width: 400, height: 812 })} setup={setup} />);
     expect(await screen.findByTestId('start_view.failure')).toHaveTextContent('Lỗi: Cấu hình lỗi');
     expect(screen.queryByTestId('login_screen')).not.toBeInTheDocument();
+  });
+
+  it('reads the failure as the shared error texts do, and "Thử lại" runs the set-up again to the sign-in screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    gateway.failTransport('GetAppConfig');
+    render(<App chooseDesignSize={() => ({ width: 400, height: 812 })} setup={setup} />);
+    expect(await screen.findByTestId('start_view.failure')).toHaveTextContent(
+      /^Lỗi: Không kết nối được với hệ thống, hãy kiểm tra kết nối mạng$/,
+    );
+    gateway.answer('GetAppConfig', { data: AES256Helper.encrypt({ hotline: '1900 6868' }) });
+    fireEvent.click(screen.getByTestId('start_view.retry'));
+    expect(await screen.findByTestId('login_screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(names().filter((name) => name === 'GetAppConfig')).toHaveLength(2);
+    // The device session it sends once the screen is drawn, before the next test counts calls.
+    await vi.waitFor(() => expect(names()).toContain('SaveSession'));
+  });
+
+  it('offers "Thử lại" on the logo once the set-up has run for a while, and goes on meanwhile', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const running = new AppSetup({ messaging: fakeMessaging(), channel: fakeChannel });
+      vi.spyOn(running, 'setupApp').mockImplementation(() => {
+        running.status.set({ phase: 'running' });
+        return new Promise(() => {});
+      });
+      render(<StartView setup={running} />);
+      act(() => vi.advanceTimersByTime(SETUP_RETRY_AFTER_MS - 1));
+      expect(screen.queryByTestId('start_view.retry')).not.toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByTestId('logo_view')).toBeInTheDocument();
+      const retry = vi.spyOn(running, 'retry').mockImplementation(async () => {
+        running.status.set({ phase: 'running' });
+      });
+      fireEvent.click(screen.getByTestId('start_view.retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+      // A new run gets its own while.
+      expect(screen.queryByTestId('start_view.retry')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('AppSetup.retry', () => {
+  /** Holds the answers of "GetAppConfig" until released, in the order the calls were made. */
+  function holdConfigAnswers() {
+    const held: (() => void)[] = [];
+    const previous = ParseClient.installTransport(async (request) => {
+      if (!request.url.endsWith('/GetAppConfig')) return previous(request);
+      const answer = previous(request);
+      await new Promise<void>((release) => held.push(release));
+      return answer as Promise<HttpResponse>;
+    });
+    return held;
+  }
+
+  it('starts over from the first step; a late answer of the first run changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const held = holdConfigAnswers();
+    gateway.answer('GetAppConfig', { data: AES256Helper.encrypt({ hotline: 'first' }) });
+    const first = setup.setupApp();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    gateway.answer('GetAppConfig', { data: AES256Helper.encrypt({ hotline: 'second' }) });
+    const second = setup.retry();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    await second;
+    expect(setup.status.value).toEqual({ phase: 'done' });
+    expect(JQAppConfig.current.value.hotline).toBe('second');
+    const updates: string[] = [];
+    EventNotifier.subscribe(AppEventName.remoteConfigsDidUpdate, (event) => updates.push(event.name));
+    held[0]();
+    await first;
+    await settle();
+    expect(JQAppConfig.current.value.hotline).toBe('second');
+    expect(updates).toEqual([]);
+    expect(setup.status.value).toEqual({ phase: 'done' });
+    expect(names().filter((name) => name === 'GetAppConfig')).toHaveLength(2);
+  });
+
+  it('does nothing once the set-up is done', async () => {
+    await setUp();
+    await setup.retry();
+    expect(names().filter((name) => name === 'GetAppConfig')).toHaveLength(1);
   });
 });

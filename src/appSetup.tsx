@@ -1,9 +1,11 @@
 import { JQAPISDK } from './APISDK';
 import { JQCallChannel } from './APISDK/Models/JQCallChannel';
 import { JQUser } from './APISDK/Models/JQUser';
+import { loadAppConfig } from './APISDK/Services/appConfigCall';
 import { JQAccountService } from './APISDK/Services/JQAccountService';
 import { ParseClient } from './APISDK/Services/ParseClient';
 import type { PushHandling } from './appPush';
+import { errorUI } from './components/dialogs/errorUI';
 import { afterPaintAndIdle } from './Helpers/afterPaint';
 import { PreferenceKey } from './Helpers/devicePreferences';
 import { type AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
@@ -12,6 +14,7 @@ import { logger } from './Helpers/logger';
 import { appNavigator } from './Helpers/navigation/navigator';
 import { Observable } from './Helpers/Observable';
 import { isJsonMap, parseJson } from './Helpers/parseHelpers';
+import { loadMainTabs } from './mainTabsCode';
 import { haptics } from './platform/haptics';
 import {
   type MethodCall,
@@ -33,15 +36,18 @@ export interface AppSetupDependencies {
   channel: MethodChannel;
 }
 
-/** The text after "Lỗi: " for a failed set-up. */
+/** The text after "Lỗi: " for a failed set-up, as the shared error texts read. */
 export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
+  return errorUI(failure).message;
 }
 
+/** How long the set-up may run before the start view offers to start it over. */
+export const SETUP_RETRY_AFTER_MS = 20_000;
+
 /**
- * The process's one-time set-up: the backend, the configuration, the language, push handling, the
- * stored user and the application-wide listeners, in that order. It runs at most once and has no
- * recovery: a failed step ends it, and nothing after that step runs in this process.
+ * The process's set-up: the backend, the configuration, the language, push handling, the stored user
+ * and the application-wide listeners, in that order. A failed step ends it, and nothing after that step
+ * runs; `retry` starts it over from its first step, and what an earlier run still receives is dropped.
  */
 export class AppSetup {
   readonly status = new Observable<SetupStatus>({ phase: 'idle' });
@@ -54,6 +60,9 @@ export class AppSetup {
   private readonly channel: MethodChannel;
   private readonly cleanUps: (() => void)[] = [];
   private running: Promise<void> | undefined;
+  /** The current run; a run that is no longer current changes nothing when its answers arrive. */
+  private generation = 0;
+  private listenersStarted = false;
   private endRun: () => void = () => {};
   private readonly ended = new Promise<void>((resolve) => {
     this.endRun = resolve;
@@ -68,7 +77,18 @@ export class AppSetup {
 
   /** Starts the set-up; a call while it runs or after it ended gives the same promise. */
   setupApp(): Promise<void> {
-    this.running ??= this.run();
+    this.running ??= this.run(this.generation);
+    return this.running;
+  }
+
+  /**
+   * Starts the set-up over from its first step (after a failure, or while a run takes too long); the
+   * earlier run's late answers change nothing. Nothing once the set-up is done.
+   */
+  retry(): Promise<void> {
+    if (this.isSetupDone || this.disposed) return this.running ?? Promise.resolve();
+    this.generation += 1;
+    this.running = this.run(this.generation);
     return this.running;
   }
 
@@ -87,39 +107,47 @@ export class AppSetup {
     return this.disposed ? undefined : load();
   }
 
-  private async run(): Promise<void> {
+  private async run(generation: number): Promise<void> {
     try {
-      await this.runSteps();
+      await this.runSteps(generation);
     } finally {
-      this.endRun();
+      if (generation === this.generation) this.endRun();
     }
   }
 
-  private async runSteps(): Promise<void> {
+  private async runSteps(generation: number): Promise<void> {
+    const current = () => generation === this.generation;
     this.isSettingUp = true;
     this.status.set({ phase: 'running' });
     try {
       await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
-      // The app service (and the layout records it reads) loads with the set-up, not the first screen.
-      const { JQAppService } = await import('./APISDK/Services/JQAppService');
-      await new JQAppService().getAppConfig();
+      if (!current()) return;
+      // Reading the stored user early shows and sends nothing; with one, the tabs' code is requested now
+      // instead of once the set-up has ended.
+      const storedUser = JQUser.current();
+      storedUser
+        .then(
+          (user) => user && loadMainTabs(),
+          () => undefined,
+        )
+        .catch(() => undefined);
+      // The app service's configuration call, without the rest of the service (menus, layouts, banners).
+      await loadAppConfig(current);
+      if (!current()) return;
       const language = (await preferences.get(PreferenceKey.language)) ?? 'English';
+      if (!current()) return;
       await LocalizationService.load(language);
-      this.afterFirstScreen()
-        .then(() => import('./theme/CustomMarkers'))
-        .then(({ CustomMarkers }) => CustomMarkers.initCustomLocations())
-        .catch((failure: unknown) =>
-          logger.warning('[Setup] The map markers could not be prepared', failure),
-        );
-      this.startPushHandling();
-      this.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
-      const user = await JQUser.current();
+      if (!current()) return;
+      this.startOnce();
+      const user = await storedUser;
+      if (!current()) return;
       JQUser.currentUser.set(user);
       ParseClient.setSessionToken(user?.accessToken || user?.sessionToken || '');
       initUserProperties(user);
       this.saveSession();
       this.setupEventListeners();
     } catch (failure) {
+      if (!current()) return;
       logger.error('[Setup] The set-up failed', failure);
       this.status.set({ phase: 'failed', failure });
       return;
@@ -127,6 +155,17 @@ export class AppSetup {
     this.isSetupDone = true;
     this.isSettingUp = false;
     this.status.set({ phase: 'done' });
+  }
+
+  /** The steps between the language and the stored user, which a run started over does not repeat. */
+  private startOnce(): void {
+    if (this.pushHandling) return;
+    this.afterFirstScreen()
+      .then(() => import('./theme/CustomMarkers'))
+      .then(({ CustomMarkers }) => CustomMarkers.initCustomLocations())
+      .catch((failure: unknown) => logger.warning('[Setup] The map markers could not be prepared', failure));
+    this.startPushHandling();
+    this.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
   }
 
   private startPushHandling(): void {
@@ -178,6 +217,8 @@ export class AppSetup {
   }
 
   private setupEventListeners(): void {
+    if (this.listenersStarted) return;
+    this.listenersStarted = true;
     this.deferredImport(() => import('./appPush'))
       .then((module) => module?.initializeCalls())
       .catch((failure: unknown) => logger.error('[Setup] Incoming calls could not be followed', failure));

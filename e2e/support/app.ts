@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { LoginPage } from '../pages/LoginPage';
 import { launchChromium } from './chromium';
 
@@ -13,15 +13,55 @@ declare module 'vitest' {
 export const PHONE = { width: 400, height: 812 } as const;
 export const TABLET = { width: 500, height: 800 } as const;
 
-/** One browser per journey file; each journey opens a fresh context (fresh storage). */
+/** What a page of a journey failed with that nobody caught: an uncaught error or an unhandled rejection. */
+export interface PageFailure {
+  url: string;
+  text: string;
+}
+
+/**
+ * Follows every page of the context; failures the journey expects (`allowed`) are left out. A console
+ * error counts when it reports an uncaught failure (the app's own error log lines do not).
+ */
+export function watchPageFailures(context: BrowserContext, allowed: RegExp[] = []): PageFailure[] {
+  const failures: PageFailure[] = [];
+  const note = (page: Page, text: string) => {
+    if (!allowed.some((pattern) => pattern.test(text))) failures.push({ url: page.url(), text });
+  };
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => note(page, `${error.name}: ${error.message}\n${error.stack ?? ''}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /^Uncaught\b|unhandled rejection/i.test(message.text())) {
+        note(page, message.text());
+      }
+    });
+  };
+  for (const page of context.pages()) watch(page);
+  context.on('page', watch);
+  return failures;
+}
+
+/**
+ * One browser per journey file; each journey opens a fresh context (fresh storage). A journey fails on any
+ * uncaught page error or unhandled rejection, except those it provokes on purpose (`allowPageErrors`).
+ */
 export function startBrowser() {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const watched: PageFailure[][] = [];
   beforeAll(async () => {
     browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
+  });
+  afterEach(() => {
+    const found = watched.flatMap((failures) => failures.splice(0));
+    if (found.length > 0) {
+      throw new Error(
+        `uncaught page errors:\n${found.map((failure) => `  at ${failure.url}: ${failure.text}`).join('\n')}`,
+      );
+    }
   });
   return {
     appUrl: () => inject('appUrl'),
@@ -29,11 +69,12 @@ export function startBrowser() {
     async open(
       path = '/',
       viewport: { width: number; height: number } = PHONE,
-      options: { beforeLoad?: (page: Page) => Promise<void> } = {},
+      options: { beforeLoad?: (page: Page) => Promise<void>; allowPageErrors?: RegExp[] } = {},
     ): Promise<Page> {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
+      watched.push(watchPageFailures(context, options.allowPageErrors));
       const page = await context.newPage();
       await options.beforeLoad?.(page);
       await page.goto(new URL(path, inject('appUrl')).toString());

@@ -137,8 +137,20 @@ export function analyzeBundle({ distDir, firstScreenModules = [] }) {
     .sort((a, b) => b[1] - a[1])
     .map(([name, length]) => ({ name, share: sourceTotal ? length / sourceTotal : 0 }));
 
+  // The entry chunk's own modules by their size in the bundle (before minification), largest first.
+  const entryFile = Object.values(manifest).find((chunk) => chunk.isEntry)?.file;
+  const entryModules = Object.entries(chunkModules[entryFile ?? ''] ?? {})
+    .sort((a, b) => b[1] - a[1])
+    .map(([module, length]) => ({ module, length }));
+
   return {
-    firstScreen: { files: firstFiles, ...sum(firstFiles), screens, packages: firstScreenPackages },
+    firstScreen: {
+      files: firstFiles,
+      ...sum(firstFiles),
+      screens,
+      packages: firstScreenPackages,
+      entryModules,
+    },
     total: {
       files: allFiles,
       ...sum(allFiles),
@@ -156,7 +168,51 @@ export function analyzeBundle({ distDir, firstScreenModules = [] }) {
 
 /** @param {string} root */
 export function readBudgets(root) {
-  /** @type {{ firstScreenGzipKB: number, coldStartSignInMs: number, pushTransitionMs: number, heapGrowthMB: number }} */
+  /** @type {{ firstScreenGzipKB: number, coldStartSignInMs: number, coldStartStoredSessionMs: number, pushTransitionMs: number, heapGrowthMB: number }} */
   const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'));
   return budgets;
+}
+
+const TAG = String.raw`[\`'"]([a-z][a-z0-9]*-[a-z0-9-]+)[\`'"]`;
+
+/**
+ * The custom elements a chunk's code defines: each element definition of Ionic's build walks a list of
+ * tags, the element itself first and then the elements it creates inside itself; a plain
+ * `customElements.define("tag", …)` counts too.
+ * @param {string} code
+ * @returns {{ defined: string[], inside: Map<string, string[]> }}
+ */
+export function definedElements(code) {
+  /** @type {Map<string, string[]>} */
+  const inside = new Map();
+  const lists = new RegExp(String.raw`\[\s*(${TAG}(?:\s*,\s*${TAG})*)\s*\]\s*\.forEach`, 'g');
+  for (const match of code.matchAll(lists)) {
+    const tags = [...match[1].matchAll(new RegExp(TAG, 'g'))].map((tag) => tag[1]);
+    inside.set(tags[0], [...new Set([...(inside.get(tags[0]) ?? []), ...tags.slice(1)])]);
+  }
+  for (const match of code.matchAll(new RegExp(String.raw`customElements\.define\(\s*${TAG}`, 'g'))) {
+    if (!inside.has(match[1])) inside.set(match[1], []);
+  }
+  return { defined: [...inside.keys()].sort(), inside };
+}
+
+/**
+ * Checks that the entry chunk (and what it imports statically) defines only the given elements and the
+ * elements those create inside themselves.
+ * @param {{ distDir: string, allowed: string[] }} options
+ */
+export function checkEntryElements({ distDir, allowed }) {
+  const dist = resolve(distDir);
+  /** @type {Record<string, ManifestChunk>} */
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  const files = new Set();
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) staticClosure(manifest, key, files);
+  const code = [...files]
+    .filter((file) => /\.m?js$/.test(file))
+    .map((file) => readFileSync(join(dist, file), 'utf8'))
+    .join('\n');
+  const { defined, inside } = definedElements(code);
+  const expected = new Set(allowed);
+  for (const host of allowed) for (const inner of inside.get(host) ?? []) expected.add(inner);
+  return { defined, unexpected: defined.filter((tag) => !expected.has(tag)) };
 }

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { analyzeBundle, eagerFilesOfHtml, packageOf } from './bundle.mjs';
+import {
+  analyzeBundle,
+  checkEntryElements,
+  definedElements,
+  eagerFilesOfHtml,
+  packageOf,
+} from './bundle.mjs';
 
 const dirs = [];
 afterEach(() => {
@@ -113,5 +119,61 @@ describe('packageOf', () => {
     ['src/main.tsx', 'src'],
   ])('%s belongs to %s', (module, name) => {
     expect(packageOf(module)).toBe(name);
+  });
+});
+
+/** Element definitions as the minified build writes them. */
+const define = (/** @type {string[]} */ tags, quote = '`') =>
+  `function d(){typeof customElements<\`u\`&&[${tags.map((tag) => `${quote}${tag}${quote}`).join(',')}].forEach((e=>{e===${quote}${tags[0]}${quote}&&(customElements.get(ra(e))||customElements.define(ra(e),X))}))}`;
+
+describe('checkEntryElements', () => {
+  /** A build whose entry and its shared chunk define `entry`, and a lazy screen that defines `lazy`. */
+  function elementsDist(/** @type {string[][]} */ entry, /** @type {string[][]} */ lazy) {
+    const dist = fixtureDist();
+    writeFileSync(
+      join(dist, 'assets/index.js'),
+      entry
+        .slice(0, 1)
+        .map((tags) => define(tags))
+        .join(';'),
+    );
+    writeFileSync(
+      join(dist, 'assets/shared.js'),
+      entry
+        .slice(1)
+        .map((tags) => define(tags, '"'))
+        .join(';'),
+    );
+    writeFileSync(join(dist, 'assets/MapView.js'), lazy.map((tags) => define(tags)).join(';'));
+    return dist;
+  }
+
+  it('passes an entry that defines the first screen elements and what they create inside themselves', () => {
+    const distDir = elementsDist(
+      [['ion-button', 'ion-ripple-effect'], ['ion-ripple-effect']],
+      [['ion-datetime']],
+    );
+    expect(checkEntryElements({ distDir, allowed: ['ion-button'] })).toEqual({
+      defined: ['ion-button', 'ion-ripple-effect'],
+      unexpected: [],
+    });
+  });
+
+  it('names an element the entry defines that the first screen does not use', () => {
+    const distDir = elementsDist(
+      [
+        ['ion-button', 'ion-ripple-effect'],
+        ['ion-datetime', 'ion-picker'],
+      ],
+      [],
+    );
+    expect(checkEntryElements({ distDir, allowed: ['ion-button'] }).unexpected).toEqual(['ion-datetime']);
+  });
+
+  it('reads plain definitions and the lists of definitions in both quote styles', () => {
+    const code = `${define(['ion-modal', 'ion-backdrop'], "'")};window.customElements.define('ion-tabs', T);`;
+    const { defined, inside } = definedElements(code);
+    expect(defined).toEqual(['ion-modal', 'ion-tabs']);
+    expect(inside.get('ion-modal')).toEqual(['ion-backdrop']);
   });
 });

@@ -1,5 +1,6 @@
 // The remote application configuration: one "AppConfig" object holding every key the app knows.
 import { publicOrigin } from '../config.mjs';
+import { DRIVER_TERMS_PATH } from '../dev/driverTerms.mjs';
 import { Parse } from './parse.mjs';
 
 /** Every key of the app's configuration, in the app's order, with the development values the seed stores. */
@@ -18,7 +19,7 @@ export const DEV_APP_CONFIG = {
   supportEmail: 'support@vellom.vn',
   termsLink: 'https://vellom.vn/terms_of_service/',
   privacyLink: 'https://vellom.vn/privacy_policy/',
-  driverTermsLink: 'https://vellom.vn/driver_terms/',
+  driverTermsLink: `${publicOrigin}${DRIVER_TERMS_PATH}`,
   facebookLink: 'https://www.facebook.com/vellom.vn',
   paymentSuccessCallbackUrl: 'https://vellom.vn/payment/success',
   paymentFailedCallbackUrl: 'https://vellom.vn/payment/failed',

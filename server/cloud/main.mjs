@@ -3,6 +3,7 @@ import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { defineFunction } from './protocol.mjs';
@@ -48,6 +49,7 @@ export function registerCloud(Parse, options = {}) {
   registerAppFunctions();
   registerCallFunctions();
   registerBillingFunctions();
+  registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
   if (options.testFunctions) registerTestFunctions();

@@ -7,6 +7,7 @@ import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
 import { makeDemoDriver } from './drivers.mjs';
+import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -84,6 +85,7 @@ export function mountDevRoutes(app) {
   });
 
   mountMediaRoutes(router, cors);
+  mountDriverTermsRoutes(router);
 
   router.get('/dev/contacts', cors, (_req, res) => {
     res.set('Cache-Control', 'no-store').json({ contacts: DEV_CONTACTS });

@@ -1,6 +1,7 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
 import { addBillingDemoData } from '../cloud/billing.mjs';
+import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { publicOrigin } from '../config.mjs';
@@ -87,6 +88,7 @@ export const SIDE_MENU = [
     title: 'Tài xế',
     items: [
       { title: 'Hồ sơ tài xế', link: '/driver_profile', icon: 'drive' },
+      { title: 'Đăng ký dịch vụ', link: '/serviceRegistration', icon: 'list_alt' },
       { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
       { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
       { title: 'Lịch sử thanh toán', link: '/paymentHistory', icon: 'payment' },
@@ -373,4 +375,5 @@ export async function seed() {
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */
 export async function addDriverDemoData(driver) {
   await addBillingDemoData(driver);
+  await addDemoDriverDocuments(driver);
 }

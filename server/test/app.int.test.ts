@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_CONFIG_FIELDS, JQAppConfig } from '../../src/APISDK/Models/JQAppConfig';
 import { JQSession } from '../../src/APISDK/Models/JQSession';
 import { callCloudFunctionForResult } from '../../src/APISDK/Services/JQCloudFunction';
@@ -6,6 +6,9 @@ import { ParseClient } from '../../src/APISDK/Services/ParseClient';
 import { AES256Helper } from '../../src/Helpers/AES256Helper';
 import { freshInstall, signInWithNewPhone } from './appClient';
 import { aesDecrypt, call, DEMO, ok, origin, signIn } from './protocolClient';
+
+// The app loads its cipher with the set-up; these tests decrypt as the app does.
+beforeAll(() => AES256Helper.load());
 
 const CONFIG_KEYS = [
   'enableFacebookLogin',

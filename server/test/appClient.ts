@@ -156,5 +156,5 @@ export function setClockOff(minutes: number): void {
 /** Waits out the last seconds of a minute, so a call and its check fall in the same minute. */
 export async function clearOfMinuteTurn(): Promise<void> {
   const seconds = new Date().getUTCSeconds();
-  if (seconds >= 55) await new Promise((resolve) => setTimeout(resolve, (61 - seconds) * 1000));
+  if (seconds >= 50) await new Promise((resolve) => setTimeout(resolve, (61 - seconds) * 1000));
 }

@@ -81,6 +81,8 @@ describe('request signature, as the app’s gateway signs it', () => {
   ])(
     'refuses a signature %s with 401 three times, then the gateway gives "Invalid signature"',
     async (_label, spoil) => {
+      // Three posts that straddle a minute's turn would bring a fast clock's signature into the window.
+      await clearOfMinuteTurn();
       spoil();
       const answer = await new JQCloudFunction('GetAppConfig').execute();
       expect(answer.success).toBe(false);

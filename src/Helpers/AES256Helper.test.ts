@@ -52,6 +52,30 @@ describe('AES256Helper', () => {
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Decryption error: /));
   });
 
+  describe('prepare (the platform cipher ahead of decrypt)', () => {
+    it('gives decrypt the same map as our cipher, once', async () => {
+      const platform = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+      await AES256Helper.prepare(VECTOR);
+      expect(platform).toHaveBeenCalledTimes(1);
+      const error = vi.spyOn(logger, 'error');
+      expect(AES256Helper.decrypt(VECTOR)).toEqual(map);
+      // Read once: the next decrypt is our cipher's, with the same result.
+      expect(AES256Helper.decrypt(VECTOR)).toEqual(map);
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a wrong padding', nodeEncrypt('{"a":1}').slice(0, -24) + nodeEncrypt('x').slice(-24)],
+      ['text that is not a JSON map', nodeEncrypt('[1,2]')],
+      ['text that is not base64', 'not base64!'],
+    ])('leaves %s to our cipher, which refuses and logs it', async (_case, text) => {
+      await AES256Helper.prepare(text);
+      const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      expect(AES256Helper.decrypt(text)).toBeUndefined();
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Decryption error: /));
+    });
+  });
+
   it('refuses a key that is not 32 bytes rather than falling back to a weaker AES', () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
     AES256Helper.configure({ key: 'short', iv: settings.iv });

@@ -1,10 +1,4 @@
-// The core and only the modules AES-CBC with base64 needs: the whole library would weigh on the first screen.
-import CryptoJS from 'crypto-js/core';
-import 'crypto-js/enc-base64';
-import 'crypto-js/enc-utf8';
-import 'crypto-js/cipher-core';
-import 'crypto-js/aes';
-import 'crypto-js/pad-nopadding';
+import type { CryptoJS as Cipher } from './aesCipher';
 import { logger } from './logger';
 import { isJsonMap, type JsonMap } from './parseHelpers';
 
@@ -21,9 +15,23 @@ const fromEnv = (): AESSettings => ({
 
 let settings: AESSettings | undefined;
 
+// The cipher's code is a chunk of its own, requested with the set-up (`AES256Helper.load`), so the
+// first screen's code does not wait for it.
+let cipher: typeof Cipher | undefined;
+let loading: Promise<void> | undefined;
+
+// Texts decrypted ahead by the platform's own cipher (`AES256Helper.prepare`), each read once by `decrypt`.
+const prepared = new Map<string, JsonMap>();
+
+function loaded(): typeof Cipher {
+  if (!cipher) throw new Error('the cipher has not been loaded');
+  return cipher;
+}
+
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function cipherOptions() {
+  const CryptoJS = loaded();
   const { key, iv } = settings ?? fromEnv();
   const keyBytes = CryptoJS.enc.Utf8.parse(key);
   const ivBytes = CryptoJS.enc.Utf8.parse(iv);
@@ -33,11 +41,11 @@ function cipherOptions() {
   return { key: keyBytes, iv: ivBytes, mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.Pkcs7 };
 }
 
-function byteAt(data: CryptoJS.lib.WordArray, index: number): number {
+function byteAt(data: Cipher.lib.WordArray, index: number): number {
   return (data.words[index >>> 2] >>> (24 - (index % 4) * 8)) & 0xff;
 }
 
-function stripPkcs7(data: CryptoJS.lib.WordArray): void {
+function stripPkcs7(data: Cipher.lib.WordArray): void {
   const count = data.sigBytes === 0 ? 0 : byteAt(data, data.sigBytes - 1);
   if (count < 1 || count > 16 || count > data.sigBytes) throw new Error('the padding is wrong');
   for (let i = data.sigBytes - count; i < data.sigBytes; i++) {
@@ -59,9 +67,54 @@ export const AES256Helper = {
     settings = next;
   },
 
+  /** Loads the cipher; encrypting and decrypting fail (logged, as any failure) until it has loaded. */
+  load(): Promise<void> {
+    loading ??= import('./aesCipher').then(
+      (module) => {
+        cipher = module.CryptoJS;
+      },
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  },
+
+  /**
+   * Decrypts the text ahead with the platform's cipher where it has one (a secure context), so the next
+   * `decrypt` of it needs no cipher code of ours; elsewhere, or when that fails, loads ours.
+   */
+  async prepare(text: string): Promise<void> {
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle && text && BASE64.test(text)) {
+      try {
+        const { key, iv } = settings ?? fromEnv();
+        const encoder = new TextEncoder();
+        const keyBytes = encoder.encode(key);
+        const ivBytes = encoder.encode(iv);
+        if (keyBytes.length === 32 && ivBytes.length === 16) {
+          const cryptoKey = await subtle.importKey('raw', keyBytes, 'AES-CBC', false, ['decrypt']);
+          const data = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+          // The platform checks the padding and fails on a wrong one.
+          const plain = await subtle.decrypt({ name: 'AES-CBC', iv: ivBytes }, cryptoKey, data);
+          const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+          if (isJsonMap(value)) {
+            prepared.set(text, value);
+            return;
+          }
+        }
+      } catch {
+        // Our own cipher decrypts it again and logs what is wrong.
+      }
+    }
+    await AES256Helper.load();
+  },
+
   /** The base64 ciphertext of the map's JSON text (no IV prepended); the empty text on failure. */
   encrypt(map: JsonMap): string {
     try {
+      const CryptoJS = loaded();
       const { key, ...options } = cipherOptions();
       const text = JSON.stringify(map);
       if (text === undefined) throw new Error('the value has no JSON form');
@@ -76,7 +129,13 @@ export const AES256Helper = {
 
   /** The map encrypted in the base64 text; none when it does not decrypt to a JSON map. */
   decrypt(text: string): JsonMap | undefined {
+    const ahead = prepared.get(text);
+    if (ahead) {
+      prepared.delete(text);
+      return ahead;
+    }
     try {
+      const CryptoJS = loaded();
       const { key, ...options } = cipherOptions();
       if (!text || !BASE64.test(text)) throw new Error('the text is not base64');
       const ciphertext = CryptoJS.enc.Base64.parse(text);

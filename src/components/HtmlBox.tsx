@@ -1,6 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { logger } from '../Helpers/logger';
-import { handleLink } from './LinkHandler';
 import './SanitizedHtml.css';
 
 export interface HtmlBoxProps {
@@ -26,8 +25,11 @@ export function HtmlBox({
     event.preventDefault();
     const href = target.getAttribute('href')?.trim();
     // A malformed app link is refused by the handler; a tap on it only leaves a log line.
+    // The link handler (and the screens it opens) loads with the first tap on a link.
     if (href)
-      handleLink(href).catch((failure: unknown) => logger.warning('[HtmlBox] link not opened', failure));
+      import('./LinkHandler')
+        .then(({ handleLink }) => handleLink(href))
+        .catch((failure: unknown) => logger.warning('[HtmlBox] link not opened', failure));
   };
   const vars = {
     '--html-link-color': linkStyle?.color ?? 'inherit',

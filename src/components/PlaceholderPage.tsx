@@ -1,9 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { mdiArrowLeft } from '@mdi/js';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../Helpers/navigation/hooks';
 import { appBar } from './appBar';
-import { MdiIcon } from './MdiIcon';
+import { BackButton } from './BackButton';
 import { useIsTabRoot } from './tabRoot';
 
 export interface PlaceholderPageProps {
@@ -32,14 +30,8 @@ export function PlaceholderPage({
   children,
   overlay,
 }: PlaceholderPageProps) {
-  const navigator = useNavigator();
   const tabRoot = useIsTabRoot();
-  const back =
-    showBackButton && !tabRoot ? (
-      <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
-        <MdiIcon path={mdiArrowLeft} color="#ffffff" />
-      </IonButton>
-    ) : undefined;
+  const back = showBackButton && !tabRoot ? <BackButton /> : undefined;
   return (
     <IonPage data-testid={`screen.${name}`}>
       {appBar(title, { start: back })}

@@ -1,19 +1,11 @@
 import { logger } from '../Helpers/logger';
 import { launcher } from '../platform/launcher';
+import { presentLaunchFailure } from './launchFailure';
 
 /** Where an address opens: the in-app browser view (default) or the application owning its scheme. */
 export type LaunchMode = 'inAppWebView' | 'externalApplication';
 
-type FailurePresenter = (failure: unknown) => unknown;
-
-let presentFailure: FailurePresenter = (failure) => {
-  logger.error(`[launchURL] ${String(failure)}`);
-};
-
-/** The app's error dialog takes over the failures of `launchURL` once it is mounted. */
-export function setLaunchFailurePresenter(presenter: FailurePresenter): void {
-  presentFailure = presenter;
-}
+export { setLaunchFailurePresenter } from './launchFailure';
 
 // Schemes that would run or read something inside the app's own origin are never handed over.
 const UNSAFE_SCHEMES = /^(javascript|data|vbscript|blob|file):$/i;
@@ -42,7 +34,7 @@ export async function launchURL(address: string, mode: LaunchMode = 'inAppWebVie
         : await launcher.openInApp(address);
     if (!opened) throw new Error(`Could not launch ${address}`);
   } catch (failure) {
-    await presentFailure(failure);
+    await presentLaunchFailure(failure);
   }
 }
 

@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { installAnimationPlayer } from '../components/LottieView';
+import { AES256Helper } from '../Helpers/AES256Helper';
 import { installExpectedLogFilter } from './expectedLogs';
 
 installExpectedLogFilter();
@@ -13,6 +14,9 @@ configure({ asyncUtilTimeout: 5000 });
 installAnimationPlayer(async () => ({
   loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => {} }),
 }));
+
+// The set-up loads the cipher before any encrypted call; tests that use it directly get it loaded.
+beforeAll(() => AES256Helper.load());
 
 afterEach(() => {
   cleanup();

@@ -44,16 +44,40 @@ describe('start-up', () => {
     expect(await sessions[0].headerValue('x-parse-session-token')).toMatch(/^r:/);
   });
 
-  it('shows "Lỗi: " and the failure when the backend cannot be reached, and never the sign-in screen', async () => {
+  it('shows "Lỗi: " and "Thử lại" with the backend out of reach; once it is back, "Thử lại" reaches the sign-in screen', async () => {
+    let blocked = true;
     const page = await app.open('/', PHONE, {
       beforeLoad: async (next) => {
-        await next.route('**/api/**', (route) => route.abort('connectionrefused'));
+        await next.route('**/api/**', (route) =>
+          blocked ? route.abort('connectionrefused') : route.continue(),
+        );
       },
     });
     const failure = page.getByTestId('start_view.failure');
     await failure.waitFor({ state: 'visible' });
     expect(await failure.textContent()).toMatch(/^Lỗi: .+/);
+    expect(await failure.textContent()).not.toMatch(/fetch|Error/);
+    const retry = page.getByTestId('start_view.retry');
+    expect(await retry.textContent()).toBe('Thử lại');
     await page.waitForTimeout(300);
+    expect(await page.getByTestId('login_screen').count()).toBe(0);
+
+    blocked = false;
+    await retry.tap();
+    await new LoginPage(page).waitUntilShown();
+    expect(await failure.count()).toBe(0);
+  });
+
+  it('with a stored session, "Thử lại" after a failed start reaches the main tabs', async () => {
+    const page = await app.open('/', PHONE);
+    await signInAsNewAccount(page, 'retry');
+    await page.route('**/api/functions/GetAppConfig', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    const retry = page.getByTestId('start_view.retry');
+    await retry.waitFor({ state: 'visible' });
+    await page.unroute('**/api/functions/GetAppConfig');
+    await retry.click();
+    await new HomePage(page).waitUntilShown();
     expect(await page.getByTestId('login_screen').count()).toBe(0);
   });
 });

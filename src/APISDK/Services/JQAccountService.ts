@@ -56,6 +56,7 @@ export class JQAccountService {
     method: JQOTPMethod,
     phoneNumber: string,
   ): Promise<JQOTPCodeResponse> {
+    await AES256Helper.load();
     const p = AES256Helper.encrypt({
       phoneNumber,
       countryCode,

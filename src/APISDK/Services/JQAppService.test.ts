@@ -17,6 +17,7 @@ const service = new JQAppService();
 const location = { __type: 'GeoPoint', ...FAKE_POSITION };
 
 // Test settings (the real key and vector are build settings), before the sample answers are encrypted.
+await AES256Helper.load();
 AES256Helper.configure({ key: 'k'.repeat(32), iv: 'v'.repeat(16) });
 afterAll(() => AES256Helper.configure());
 const encoded = (fields: Record<string, unknown>) => ({ data: AES256Helper.encrypt(fields) });

@@ -1,23 +1,18 @@
-import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
-import { JQAppConfig } from '../Models/JQAppConfig';
+import type { JQAppConfig } from '../Models/JQAppConfig';
 import { JQAppMenu } from '../Models/JQAppMenu';
 import { JQBannerAsset } from '../Models/JQBannerAsset';
 import { MenuGroup } from '../Models/MenuGroup';
 import type { YQLayoutSection } from '../Models/YQLayoutSection';
+import { loadAppConfig } from './appConfigCall';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { currentLocation } from './serviceParameters';
-import { layoutOf, listOf, listUnder, recordOf } from './serviceResults';
+import { layoutOf, listOf, listUnder } from './serviceResults';
 
 /** The shell's backend operations: remote configuration, menus, the home layout and banners. */
 export class JQAppService {
   /** The remote configuration; it replaces the current one, with "remoteConfigsDidUpdate", only when it differs. */
-  async getAppConfig(): Promise<JQAppConfig> {
-    const config = recordOf(await callCloudFunctionForResult('GetAppConfig'), JQAppConfig.fromEncodedJson);
-    if (!config.equals(JQAppConfig.current.value)) {
-      JQAppConfig.current.set(config);
-      EventNotifier.post(AppEventName.remoteConfigsDidUpdate);
-    }
-    return config;
+  getAppConfig(): Promise<JQAppConfig> {
+    return loadAppConfig();
   }
 
   /** The home screens' service menu. */

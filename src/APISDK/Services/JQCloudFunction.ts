@@ -1,7 +1,7 @@
-import MD5 from 'crypto-js/md5';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { LocalizationService } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
+import { md5Hex } from '../../Helpers/md5';
 import { JQAPISDK } from '../index';
 import { JQUser } from '../Models/JQUser';
 import type { CloudFunctionName, CloudFunctionParams, CloudFunctionResult } from './cloudFunctions';
@@ -29,7 +29,7 @@ export function generateSig(now: Date = new Date()): string {
   const input = `${minute}_${JQAPISDK.serverConfig.clientKey}`;
   const cached = sigCache.get(input);
   if (cached !== undefined) return cached;
-  const sig = MD5(input).toString();
+  const sig = md5Hex(input);
   sigCache.clear();
   sigCache.set(input, sig);
   return sig;

@@ -1,5 +1,5 @@
 import { logger } from '../../Helpers/logger';
-import { type GoogleAccount, googleSignIn } from '../../platform/googleSignIn';
+import type { GoogleAccount } from '../../platform/googleSignIn';
 import { JQUser } from '../Models/JQUser';
 import type { ProviderAuthData, ProviderInfoData } from './cloudFunctions';
 import { callCloudFunctionForResult } from './JQCloudFunction';
@@ -15,7 +15,10 @@ export class JQSocialLoginService {
     let idToken: string | undefined;
     // The user sees one text for whatever the platform's sign-in refused; the reason is for the log.
     try {
-      account = options.account ?? (await googleSignIn.signIn({ scopes: ['email'] }));
+      // The Google client loads with its first use, not with the sign-in screen.
+      account =
+        options.account ??
+        (await (await import('../../platform/googleSignIn')).googleSignIn.signIn({ scopes: ['email'] }));
       if (account) ({ idToken } = await account.authentication());
     } catch (failure) {
       logger.warning('[JQSocialLoginService] Google sign-in failed', failure);

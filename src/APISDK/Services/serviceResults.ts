@@ -2,11 +2,8 @@ import { isJsonMap, JQParseError, type JsonMap, kindOf, type RecordReader } from
 import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { JQMissingResultError } from './JQError';
 
-/** A result that must be one record's map; anything else fails the call. */
-export function recordOf<T>(result: unknown, reader: RecordReader<T>): T {
-  if (!isJsonMap(result)) throw new JQParseError(`the result is ${kindOf(result)}, not a map`);
-  return reader(result);
-}
+// Apart, so a caller that reads one record carries no layout records.
+export { recordOf } from './recordResult';
 
 /** A result that must be a list of records' maps, kept in the server's order. */
 export function listOf<T>(result: unknown, reader: RecordReader<T>): T[] {

@@ -127,6 +127,15 @@ export function preloadRoute(name: string | undefined): void {
   }
 }
 
+/**
+ * A screen's component may name what it needs before it is shown (`ready`, e.g. the code of what it will
+ * show at once); a failure there is the screen's to show, so it is not waited on twice.
+ */
+async function whenReady(element: ReactElement): Promise<void> {
+  const ready = (element.type as { ready?: () => Promise<unknown> | undefined }).ready?.();
+  if (ready) await ready.catch(() => undefined);
+}
+
 function buildRoute(name: string, args: unknown): ReactElement {
   const builder = routes.get(name);
   if (!builder) throw new Error(`Unknown route: ${name}`);
@@ -349,6 +358,7 @@ class NavigatorCore {
     const layers = this.layers.slice(1).reverse();
     await Promise.all(layers.map((layer) => this.dismissLayer(layer)));
     const previous = root.entries;
+    await whenReady(element);
     const entry = this.makeEntry(element, route, root);
     entry.waiters.push(resolve);
     root.entries = [entry];

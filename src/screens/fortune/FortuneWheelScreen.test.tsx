@@ -1,29 +1,18 @@
-import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JQGift } from '../../APISDK/Models/JQGift';
 import { fortuneChances } from '../../APISDK/Services/fortuneChances';
-import { DialogHost } from '../../components/dialogs/DialogHost';
-import { closeAllDialogs } from '../../components/dialogs/DialogService';
 import { indexUnderArrow } from '../../components/FortuneWheel/wheelGeometry';
-import { AppNavigator } from '../../Helpers/navigation/AppNavigator';
-import { appNavigator } from '../../Helpers/navigation/navigator';
-import { type BackButton, installBackButton } from '../../platform/backButton';
 import { installFakeWheelEnvironment } from '../../test/fakeFrameClock';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
+import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { FortuneWheelScreen, fortunesFromGifts } from './FortuneWheelScreen';
-
-setupIonicReact({ mode: 'md', animated: false });
 
 const gateway = installFakeGateway();
 const { clock } = installFakeWheelEnvironment();
-
-const quietBackButton: BackButton = { subscribe: () => () => {}, setCatching: () => {} };
-beforeAll(() => {
-  installBackButton(quietBackButton);
-});
+installPageHarness();
 
 const GIFTS = Array.from({ length: 8 }, (_, index) => ({
   objectId: `g${index}`,
@@ -40,32 +29,12 @@ beforeEach(() => {
   user = userEvent.setup();
   fortuneChances.reset();
 });
-afterEach(async () => {
-  await act(async () => closeAllDialogs());
-});
-
-const Home = () => (
-  <IonPage>
-    <p data-testid="home">home</p>
-  </IonPage>
-);
-
 /** The wheel screen opened over a home page, as the side menu opens it. */
 async function openScreen({ chances, arrange }: { chances: number; arrange?: () => void }) {
   gateway.answer('GetFortuneChancesCount', chances);
   gateway.answer('GetAllGifts', GIFTS);
   arrange?.();
-  render(
-    <IonApp>
-      <AppNavigator root={<Home />} rootName="/" />
-      <DialogHost />
-    </IonApp>,
-  );
-  await screen.findByTestId('home');
-  await act(async () => {
-    void appNavigator.push(<FortuneWheelScreen />);
-  });
-  await screen.findByTestId('screen.FortuneWheelScreen');
+  await openOverHome(<FortuneWheelScreen />, 'screen.FortuneWheelScreen');
 }
 
 const countLine = () => screen.getByTestId('fortune.count').textContent;

@@ -74,7 +74,7 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
     try {
       if (!JQUser.currentUser.value) {
         await account.loginWithPhoneNumber(response.phoneNumber, text, requestId);
-        void pop(undefined);
+        // The stack's replacement closes this screen too, under the tabs sliding in: one transition.
         EventNotifier.post(AppEventName.userDidLogout);
         void appNavigator.replaceAll('/');
       } else {

@@ -1,0 +1,91 @@
+import { IonModal, IonNav } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { type Layer, navigatorCore } from './navigator';
+import { dialogEnter, dialogLeave, pageLayerEnter, pageLayerLeave, pageTransition } from './transitions';
+
+/** One layer over the root navigator: a dialog, a bottom sheet or a stack of pages, in Ionic's modal. */
+export function LayerView({ layer }: { layer: Layer }) {
+  const attachModal = useCallback(
+    (modal: HTMLIonModalElement | null) => {
+      if (modal) layer.modal = modal;
+    },
+    [layer],
+  );
+  const attachNav = useCallback(
+    (nav: HTMLIonNavElement | null) => {
+      if (nav) layer.nav = nav;
+    },
+    [layer],
+  );
+  // The navigator's own closing passes the role "handler"; taps outside and swipes ask first.
+  const canDismiss = useCallback(
+    async (_data: unknown, role?: string) => role === 'handler' || navigatorCore.mayDismissByUser(layer),
+    [layer],
+  );
+  const [first] = useState(() => layer.entries[0]);
+  const common = {
+    ref: attachModal,
+    isOpen: true,
+    canDismiss,
+    onDidPresent: () => navigatorCore.layerPresented(layer),
+    onDidDismiss: () => navigatorCore.layerDismissed(layer),
+    'data-testid': `navigator.${layer.kind}`,
+  };
+
+  if (layer.kind === 'sheet') {
+    const full = layer.options.fullHeight === true;
+    return (
+      <IonModal
+        {...common}
+        className={`vellom-layer vellom-sheet${full ? ' vellom-sheet--full' : ''}`}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        backdropDismiss
+      >
+        <div className="vellom-sheet__content">{first.render()}</div>
+      </IonModal>
+    );
+  }
+
+  if (layer.kind === 'dialog') {
+    return (
+      <IonModal
+        {...common}
+        className="vellom-layer vellom-dialog"
+        backdropDismiss={false}
+        enterAnimation={dialogEnter}
+        leaveAnimation={dialogLeave}
+      >
+        {/* The barrier lies under the screen: only what the screen leaves uncovered reaches it. */}
+        <button
+          type="button"
+          className="vellom-dialog__barrier"
+          data-testid="navigator.barrier"
+          aria-label="Close"
+          tabIndex={-1}
+          onClick={() => navigatorCore.barrierTapped(layer)}
+        />
+        <div className="vellom-dialog__screen">{first.render()}</div>
+      </IonModal>
+    );
+  }
+
+  return (
+    <IonModal
+      {...common}
+      className="vellom-layer vellom-pages"
+      showBackdrop={false}
+      backdropDismiss={false}
+      enterAnimation={pageLayerEnter}
+      leaveAnimation={pageLayerLeave}
+    >
+      <IonNav
+        ref={attachNav}
+        root={first.render}
+        animation={pageTransition}
+        onIonNavDidChange={() => navigatorCore.reconcile(layer)}
+      />
+    </IonModal>
+  );
+}

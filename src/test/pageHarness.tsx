@@ -1,0 +1,43 @@
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll } from 'vitest';
+import { DialogHost } from '../components/dialogs/DialogHost';
+import { closeAllDialogs } from '../components/dialogs/DialogService';
+import { AppNavigator } from '../Helpers/navigation/AppNavigator';
+import { appNavigator } from '../Helpers/navigation/navigator';
+import { type BackButton, installBackButton } from '../platform/backButton';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+/** Installs what every page test of the calling file needs; call at its top level. */
+export function installPageHarness(): void {
+  const quiet: BackButton = { subscribe: () => () => {}, setCatching: () => {} };
+  beforeAll(() => {
+    installBackButton(quiet);
+  });
+  afterEach(async () => {
+    await act(async () => closeAllDialogs());
+  });
+}
+
+const Home = () => (
+  <IonPage>
+    <p data-testid="home">home</p>
+  </IonPage>
+);
+
+/** Opens `element` as a page over a home page, as the app's routes open it; resolves once it shows `testId`. */
+export async function openOverHome(element: ReactElement, testId: string) {
+  render(
+    <IonApp>
+      <AppNavigator root={<Home />} rootName="/" />
+      <DialogHost />
+    </IonApp>,
+  );
+  await screen.findByTestId('home');
+  await act(async () => {
+    void appNavigator.push(element);
+  });
+  return screen.findByTestId(testId);
+}

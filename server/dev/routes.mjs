@@ -5,6 +5,7 @@ import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
+import { DEV_CONTACTS } from './contacts.mjs';
 import { makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
@@ -34,7 +35,8 @@ function loopbackOnly(req, res, next) {
 }
 
 /**
- * Cross-origin access for what the app reads from its own origin: the push stream, tiles and pictures.
+ * Cross-origin access for what the app reads from its own origin: the push stream, tiles, pictures and
+ * the development address book.
  * The outbox and the send routes stay same-origin, so no web page open in a browser can read codes.
  * @type {import('express').RequestHandler}
  */
@@ -106,6 +108,10 @@ export function mountDevRoutes(app) {
           `<body style="font-family: sans-serif; padding: 16px"><h1 data-testid="directions.title">${title}</h1>` +
           `<p data-testid="directions.point">${latitude},${longitude}</p></body></html>`,
       );
+  });
+
+  router.get('/dev/contacts', cors, (_req, res) => {
+    res.set('Cache-Control', 'no-store').json({ contacts: DEV_CONTACTS });
   });
 
   router.get('/images/:file', cors, (req, res) => {

@@ -13,14 +13,19 @@ function hideSnackbar() {
   shown = undefined;
 }
 
+export interface SnackbarOptions {
+  /** The bar's colour; the dark default when absent. Red tells of a failure. */
+  color?: 'red';
+}
+
 /**
  * A floating snack bar with the text for one second; as wide as the text on one line plus 32
  * (it wraps only when the screen is narrower). A new one replaces the one showing.
  */
-export function showAsSnackbar(text: string): void {
+export function showAsSnackbar(text: string, options: SnackbarOptions = {}): void {
   hideSnackbar();
   const bar = document.createElement('div');
-  bar.className = 'vellom-snackbar';
+  bar.className = options.color ? `vellom-snackbar vellom-snackbar--${options.color}` : 'vellom-snackbar';
   bar.setAttribute('role', 'status');
   bar.dataset.testid = 'snackbar';
   bar.textContent = text;

@@ -53,7 +53,7 @@ export const mountPath = '/api';
 /** Where the app reaches this backend; seed pictures are addressed under it. */
 export const publicOrigin = `http://127.0.0.1:${defaultPort}`;
 
-const ADDRESS_KEYS = ['VITE_API_URL', 'VITE_LIVE_QUERY_URL', 'VITE_TILE_URL'];
+const ADDRESS_KEYS = ['VITE_API_URL', 'VITE_LIVE_QUERY_URL', 'VITE_TILE_URL', 'VITE_DIRECTIONS_URL'];
 
 /**
  * The app-facing settings of .env.development, with the backend's addresses moved to VELLOM_BACKEND_PORT
@@ -65,9 +65,10 @@ export function appEnv() {
   if (!process.env.VELLOM_BACKEND_PORT) return values;
   for (const key of ADDRESS_KEYS) {
     if (!values[key]) continue;
-    const address = new URL(values[key].replace('{z}/{x}/{y}', 'ZXY'));
+    // Only the port moves; the address's {placeholders} stay as they are written.
+    const address = new URL(values[key]);
     address.port = String(defaultPort);
-    values[key] = address.href.replace('ZXY', '{z}/{x}/{y}');
+    values[key] = `${address.origin}${values[key].slice(new URL(values[key]).origin.length)}`;
   }
   return values;
 }

@@ -43,6 +43,8 @@ const SERVER_CLASSES = [
   'Comment',
   'Like',
   'CommentReport',
+  'CartItem',
+  'FoodOrder',
 ];
 const MASTER_ONLY = {
   find: {},

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV: string;
   readonly VITE_TILE_URL: string;
   readonly VITE_GOOGLE_CLIENT_ID: string;
+  /** Directions page with {lat}, {lng} and {title}; the web's map application when set. */
+  readonly VITE_DIRECTIONS_URL?: string;
 }
 
 interface ImportMeta {

@@ -3,12 +3,14 @@ import { registerAccountFunctions } from './account.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
+import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
@@ -53,6 +55,8 @@ export function registerCloud(Parse, options = {}) {
   registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  registerShoppingFunctions();
+  registerCartFunctions();
   registerPlaceFunctions();
   if (options.testFunctions) registerTestFunctions();
 }

@@ -11,7 +11,7 @@ const MAX_NOTIFICATIONS = 200;
 const isCount = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** @param {unknown} email */
-async function userByEmail(email) {
+export async function userByEmail(email) {
   if (typeof email !== 'string' || !email.trim()) return undefined;
   const query = new Parse.Query(Parse.User);
   query.equalTo('username', email.trim().toLowerCase());

@@ -5,8 +5,10 @@ import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
+import { DEV_CONTACTS } from './contacts.mjs';
 import { makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
+import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
@@ -33,7 +35,8 @@ function loopbackOnly(req, res, next) {
 }
 
 /**
- * Cross-origin access for what the app reads from its own origin: the push stream, tiles and pictures.
+ * Cross-origin access for what the app reads from its own origin: the push stream, tiles, pictures and
+ * the development address book.
  * The outbox and the send routes stay same-origin, so no web page open in a browser can read codes.
  * @type {import('express').RequestHandler}
  */
@@ -61,6 +64,9 @@ const safe = (handler) => (req, res) => {
 const firstText = (value) =>
   typeof value === 'string' ? value : Array.isArray(value) ? firstText(value[0]) : '';
 
+/** @param {string} value */
+const escapeHtml = (value) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
 const ANIMATIONS = new URL('../seed/layouts/animations/', import.meta.url);
 
 /** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
@@ -84,6 +90,29 @@ export function mountDevRoutes(app) {
 
   mountMediaRoutes(router, cors);
   mountDriverTermsRoutes(router);
+
+  // What "Open map" opens on this machine: the destination the app handed over, as a plain page.
+  router.get('/dev/directions', (req, res) => {
+    const latitude = Number(firstText(req.query.lat));
+    const longitude = Number(firstText(req.query.lng));
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      res.status(400).type('text').send('lat and lng are required');
+      return;
+    }
+    const title = escapeHtml(firstText(req.query.title).slice(0, 200));
+    res
+      .type('html')
+      .set('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(
+        `<!doctype html><html lang="vi"><head><meta charset="utf-8"><title>Chỉ đường</title></head>` +
+          `<body style="font-family: sans-serif; padding: 16px"><h1 data-testid="directions.title">${title}</h1>` +
+          `<p data-testid="directions.point">${latitude},${longitude}</p></body></html>`,
+      );
+  });
+
+  router.get('/dev/contacts', cors, (_req, res) => {
+    res.set('Cache-Control', 'no-store').json({ contacts: DEV_CONTACTS });
+  });
 
   router.get('/images/:file', cors, (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
@@ -235,6 +264,7 @@ export function mountDevRoutes(app) {
   );
 
   mountHomeStateRoutes(router, { loopbackOnly, safe });
+  mountFoodOrderRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -14,7 +14,7 @@ function hideSnackbar() {
 }
 
 export interface SnackbarOptions {
-  /** The bar's background; red for a failure. */
+  /** The bar's colour; the dark default when absent. Red tells of a failure. */
   color?: 'red';
 }
 
@@ -25,7 +25,7 @@ export interface SnackbarOptions {
 export function showAsSnackbar(text: string, options: SnackbarOptions = {}): void {
   hideSnackbar();
   const bar = document.createElement('div');
-  bar.className = options.color === 'red' ? 'vellom-snackbar vellom-snackbar--red' : 'vellom-snackbar';
+  bar.className = options.color ? `vellom-snackbar vellom-snackbar--${options.color}` : 'vellom-snackbar';
   bar.setAttribute('role', 'status');
   bar.dataset.testid = 'snackbar';
   bar.textContent = text;

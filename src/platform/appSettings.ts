@@ -1,36 +1,30 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { swappable } from './swappable';
 
-/** The system's settings page of this app, where the user grants what was refused. */
+/** The app's own page of the system settings (permissions). */
 export interface AppSettingsPlatform {
-  /** Answers whether the page was opened. */
-  openAppSettings(): Promise<boolean>;
+  /** Opens it; false where there is none (a web page), so the caller can say it is not available. */
+  open(): Promise<boolean>;
 }
 
-// iOS opens its settings page for the app by this address; Android needs an intent no installed
-// plugin sends, so it answers false like the web.
-const deviceAppSettings = {
-  async openAppSettings() {
-    if (Capacitor.getPlatform() !== 'ios') return false;
-    try {
-      return (await AppLauncher.openUrl({ url: 'app-settings:' })).completed;
-    } catch {
-      return false;
-    }
+const deviceSettings = {
+  async open() {
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    }).catch(() => ({ status: false }));
+    return status;
   },
 } satisfies AppSettingsPlatform;
 
-// A web page cannot open the browser's site settings.
-const webAppSettings = {
-  openAppSettings: async () => false,
-} satisfies AppSettingsPlatform;
+const webSettings = { open: async () => false } satisfies AppSettingsPlatform;
 
-const platform = swappable<AppSettingsPlatform>(
-  Capacitor.isNativePlatform() ? deviceAppSettings : webAppSettings,
-);
+const platform = swappable<AppSettingsPlatform>(Capacitor.isNativePlatform() ? deviceSettings : webSettings);
 
-export const openAppSettings = (): Promise<boolean> => platform.current.openAppSettings();
+export function openAppSettings(): Promise<boolean> {
+  return platform.current.open();
+}
 
 /** Replaces the settings opener (tests); returns the previous one. */
 export const installAppSettings = platform.install;

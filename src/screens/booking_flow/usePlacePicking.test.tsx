@@ -259,7 +259,7 @@ describe('location access', () => {
   it('"denied": the disclosure, "Agree", a refusal, then the settings alert whose button says settings are not available here', async () => {
     const restore = deviceAsking({ check: 'denied', request: 'deniedForever' });
     const opened = vi.fn(async () => false);
-    const previous = installAppSettings({ openAppSettings: opened });
+    const previous = installAppSettings({ open: opened });
     const user = userEvent.setup();
     render(<DialogHost />);
     const onGranted = vi.fn();

@@ -1,0 +1,151 @@
+// The caller's cart (one line per food) and the placed food orders it turns into.
+import { Parse } from './parse.mjs';
+import { badRequest, defineFunction, notFound, number, text, userError } from './protocol.mjs';
+import { foodById, foodJson, optionGroupsOf, storeJson, storeOfFood } from './shopping.mjs';
+
+const MAX_NOTE = 500;
+const MAX_QUANTITY = 99;
+
+/**
+ * The chosen options as the food offers them, priced from the catalogue (never from the caller).
+ * @param {string} foodId
+ * @param {unknown} value
+ */
+function chosenOptions(foodId, value) {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badRequest('Parameter "options" must be a list');
+  const offered = optionGroupsOf(foodId).flatMap((group) => group.options);
+  return value.map((entry) => {
+    const title = entry && typeof entry === 'object' ? /** @type {any} */ (entry).title : undefined;
+    if (typeof title !== 'string') throw badRequest('Parameter "options" must hold options with a "title"');
+    const option = offered.find((candidate) => candidate.title.trim() === title.trim());
+    if (!option) throw userError('This item no longer offers one of the chosen options');
+    return { title: option.title, price: option.price ?? 0 };
+  });
+}
+
+/** @param {any} user @param {string} foodId */
+const lineQuery = (user, foodId) =>
+  new Parse.Query('CartItem').equalTo('user', user).equalTo('foodId', foodId);
+
+/**
+ * A line in the answer form the app reads ("FoodOrderItem").
+ * @param {{ objectId?: string, foodId: string, quantity: number, options: { title: string, price: number }[], note?: string }} line
+ */
+export function lineJson(line) {
+  const food = foodById(line.foodId);
+  const surcharge = line.options.reduce((sum, option) => sum + (option.price ?? 0), 0);
+  return {
+    __type: 'Object',
+    className: 'FoodOrderItem',
+    objectId: line.objectId,
+    food: foodJson(food),
+    restaurant: storeJson(storeOfFood(line.foodId)),
+    quantity: line.quantity,
+    options: line.options,
+    note: line.note ?? '',
+    totalPrice: (food.price + surcharge) * line.quantity,
+  };
+}
+
+/** @param {any} row */
+const rowLine = (row) => ({
+  objectId: row.id,
+  foodId: row.get('foodId'),
+  quantity: row.get('quantity'),
+  options: row.get('options') ?? [],
+  note: row.get('note') ?? '',
+});
+
+export function registerCartFunctions() {
+  defineFunction(
+    'AddToCart',
+    async ({ params, user }) => {
+      const food = foodById(text(params, 'foodId', { max: 50 }));
+      const quantity = number(params, 'quantity');
+      if (quantity === undefined || !Number.isInteger(quantity) || quantity < 0 || quantity > MAX_QUANTITY)
+        throw badRequest(`Parameter "quantity" must be a whole number from 0 to ${MAX_QUANTITY}`);
+      const held = await lineQuery(user, food.objectId).first({ useMasterKey: true });
+      if (quantity === 0) {
+        if (!held) return lineJson({ foodId: food.objectId, quantity: 0, options: [] });
+        const removed = { ...rowLine(held), quantity: 0 };
+        await held.destroy({ useMasterKey: true });
+        return lineJson(removed);
+      }
+      const options = chosenOptions(food.objectId, params.options);
+      const note = text(params, 'note', { optional: true, max: MAX_NOTE });
+      const row = held ?? new Parse.Object('CartItem');
+      row.set({ user, foodId: food.objectId, quantity, options, note });
+      await row.save(null, { useMasterKey: true });
+      return lineJson(rowLine(row));
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'GetCartItems',
+    async ({ params, user }) => {
+      const service = text(params, 'service', { optional: true, max: 50 });
+      const restaurantId = text(params, 'restaurantId', { optional: true, max: 50 });
+      const rows = await new Parse.Query('CartItem')
+        .equalTo('user', user)
+        .ascending('createdAt')
+        .limit(200)
+        .find({ useMasterKey: true });
+      return rows
+        .map(rowLine)
+        .filter((line) => {
+          const store = storeOfFood(line.foodId);
+          return (
+            (!service || store?.service === service) && (!restaurantId || store?.objectId === restaurantId)
+          );
+        })
+        .map(lineJson);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'GetFoodOrderDetails',
+    async ({ params, user }) => {
+      const orderId = text(params, 'orderId', { max: 50 });
+      const order = await new Parse.Query('FoodOrder')
+        .include('user')
+        .get(orderId, { useMasterKey: true })
+        .catch(() => undefined);
+      // Another user's order is answered as unknown, so its existence is not given away.
+      const party = order && [order.get('user')?.id, order.get('driver')?.id].includes(user.id);
+      if (!order || !party) throw notFound('Order');
+      return foodOrderJson(order);
+    },
+    { requireUser: true },
+  );
+}
+
+/**
+ * A placed order in the answer form the app reads ("FoodOrder"), its lines included.
+ * @param {any} order
+ */
+export function foodOrderJson(order) {
+  const lines = /** @type {any[]} */ (order.get('lines') ?? []).map(lineJson);
+  const owner = order.get('user');
+  return {
+    __type: 'Object',
+    className: 'FoodOrder',
+    objectId: order.id,
+    orderNo: order.get('orderNo'),
+    type: 'food',
+    status: order.get('status'),
+    totalPrice: order.get('totalPrice'),
+    discountValue: order.get('discountValue'),
+    foodCount: lines.reduce((sum, line) => sum + line.quantity, 0),
+    restaurant: lines[0]?.restaurant,
+    user: owner && {
+      __type: 'Object',
+      className: '_User',
+      objectId: owner.id,
+      fullName: owner.get('fullName'),
+    },
+    orderItems: lines,
+  };
+}

@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { toLocaleCurrency } from '../../../src/extensions/CurrencyExtension';
+import { DriverProfilePage } from '../../pages/DriverProfilePage';
+import { DriverTermsPage } from '../../pages/DriverTermsPage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
+import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PaymentHistoryPage } from '../../pages/PaymentHistoryPage';
 import { RevenueReportPage } from '../../pages/RevenueReportPage';
+import { SideMenuPage } from '../../pages/SideMenuPage';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, DRIVER, signInElsewhere } from '../../support/backend';
-import { openTestEntry } from '../../support/testEntry';
 
 const app = startBrowser();
 
@@ -25,6 +28,18 @@ async function signInAsDriver(page: Page) {
   const home = new HomePage(page);
   await home.waitUntilShown();
   await home.tabs.dismissTooltip();
+}
+
+/** The driver's own way in: side menu → the terms (agreed) → the profile → its "Revenue Report" card. */
+async function openReportFromProfile(page: Page) {
+  await new MainTabsPage(page).openSideMenu();
+  await new SideMenuPage(page).itemFor('/driver_profile').click();
+  const terms = new DriverTermsPage(page);
+  await terms.waitUntilShown();
+  await terms.agree();
+  const profile = new DriverProfilePage(page);
+  await profile.waitUntilShown();
+  await profile.openMenu('revenueReport');
 }
 
 /** What the backend answers the driver for a range, read as the app reads it (wall-clock dates, no zone). */
@@ -51,7 +66,7 @@ describe('the revenue report', () => {
   it('shows today’s revenue by hour, a month, the month before and a picked range', async () => {
     const page = await app.open('/', PHONE);
     await signInAsDriver(page);
-    await openTestEntry(page, 'RevenueReportScreen');
+    await openReportFromProfile(page);
     const report = new RevenueReportPage(page);
     await report.waitUntilLoaded();
 

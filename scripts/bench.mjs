@@ -4,10 +4,10 @@
 // What each figure means: scripts/README.md.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { freePort } from './lib/ports.mjs';
 
 /**
  * What each measurement waits for and does. A measurement whose screen is not in the app yet is reported as
@@ -80,18 +80,6 @@ function buildApp() {
     console.error(`${result.stdout}\n${result.stderr}`);
     throw new Error('npm run build failed');
   }
-}
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function developmentSettings() {

@@ -3,24 +3,11 @@
 // the build it tests points at that backend, so the tests run beside `npm start` in the same checkout.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { outsideClusterHome } from '../server/postgres.mjs';
+import { freePort } from './lib/ports.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-
-/** A port the system has just handed out on the loopback, free at that moment. */
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen({ port: 0, host: '127.0.0.1' }, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
 
 const env = { ...process.env };
 for (const key of ['VELLOM_BACKEND_PORT', 'VELLOM_PG_PORT', 'VELLOM_PREVIEW_PORT']) {

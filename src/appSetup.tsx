@@ -125,12 +125,7 @@ export class AppSetup {
       // Reading the stored user early shows and sends nothing; with one, the tabs' code is requested now
       // instead of once the set-up has ended.
       const storedUser = JQUser.current();
-      storedUser
-        .then(
-          (user) => user && loadMainTabs(),
-          () => undefined,
-        )
-        .catch(() => undefined);
+      storedUser.then((user) => user && loadMainTabs()).catch(() => undefined);
       // The app service's configuration call, without the rest of the service (menus, layouts, banners).
       await loadAppConfig(current);
       if (!current()) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setLaunchFailurePresenter } from '../extensions/launchURL';
+import { setLaunchFailurePresenter } from '../extensions/launchFailure';
 import { appNavigator, clearRoutes, registerRoutes } from '../Helpers/navigation/navigator';
 import { installLauncher, type Launcher } from '../platform/launcher';
 import { installPreferences, memoryPreferences } from '../platform/preferences';

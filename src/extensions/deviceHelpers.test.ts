@@ -14,7 +14,8 @@ import {
   LOCATION_PERMISSION_DENIED_FOREVER,
   LOCATION_SERVICES_DISABLED,
 } from './getCurrentPosition';
-import { callUser, launchURL, makePhoneCall, setLaunchFailurePresenter } from './launchURL';
+import { setLaunchFailurePresenter } from './launchFailure';
+import { callUser, launchURL, makePhoneCall } from './launchURL';
 import { playSound } from './playSound';
 import { getAspectRatio } from './XFileAspectRatio';
 

@@ -5,8 +5,6 @@ import { presentLaunchFailure } from './launchFailure';
 /** Where an address opens: the in-app browser view (default) or the application owning its scheme. */
 export type LaunchMode = 'inAppWebView' | 'externalApplication';
 
-export { setLaunchFailurePresenter } from './launchFailure';
-
 // Schemes that would run or read something inside the app's own origin are never handed over.
 const UNSAFE_SCHEMES = /^(javascript|data|vbscript|blob|file):$/i;
 

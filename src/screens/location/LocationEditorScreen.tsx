@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiArrowLeft } from '@mdi/js';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type JQLocation, JQLocationAddType, JQLocationType } from '../../APISDK/Models/JQLocation';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
@@ -9,7 +8,6 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
-import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { SwipeToDelete } from '../../components/SwipeToDelete';
 import { useIsTabRoot } from '../../components/tabRoot';
@@ -21,6 +19,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { LocationPickerScreen } from './LocationPickerScreen';
 import './LocationEditorScreen.css';
+import { BackButton } from '../../components/BackButton';
 
 const placeService = new JQPlaceService();
 
@@ -64,7 +63,7 @@ const hasId = (place: JQLocation) => !!place.objectId?.trim();
 
 /** The user's saved and recent places: open one to set or change it, swipe one away to delete it. */
 export function LocationEditorScreen() {
-  const navigator = useNavigator();
+  const _navigator = useNavigator();
   const tabRoot = useIsTabRoot();
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);
@@ -125,11 +124,7 @@ export function LocationEditorScreen() {
     placeService.removeLocation(id).catch((failure) => void showError(failure));
   };
 
-  const back = tabRoot ? undefined : (
-    <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
-      <MdiIcon path={mdiArrowLeft} color="#ffffff" />
-    </IonButton>
-  );
+  const back = tabRoot ? undefined : <BackButton />;
 
   let body: ReactNode;
   if (error) body = errorWidget(error);

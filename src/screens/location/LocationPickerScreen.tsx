@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiArrowLeft, mdiArrowUp } from '@mdi/js';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { mdiArrowUp } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { JQLocation, JQLocationAddType } from '../../APISDK/Models/JQLocation';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
@@ -9,7 +9,6 @@ import { DraggableSheet } from '../../components/DraggableSheet';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
-import { MdiIcon } from '../../components/MdiIcon';
 import { buildFloatingMapButton } from '../../components/maps/FloatingMapButton';
 import { MapView } from '../../components/maps/MapView';
 import { useTextController } from '../../components/TextController';
@@ -18,6 +17,7 @@ import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { usePlacePicking } from '../booking_flow/usePlacePicking';
 import './LocationPickerScreen.css';
+import { BackButton } from '../../components/BackButton';
 
 export interface LocationPickerScreenProps {
   /** The opening place: in save mode its object id decides between adding and updating. */
@@ -106,11 +106,7 @@ export function LocationPickerScreen({ location, addType, onLocationPicked }: Lo
     if (chosen && mounted.current) await submitAction(chosen);
   };
 
-  const back = (
-    <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
-      <MdiIcon path={mdiArrowLeft} color="#ffffff" />
-    </IonButton>
-  );
+  const back = <BackButton />;
 
   return (
     <IonPage data-testid="screen.LocationPickerScreen">

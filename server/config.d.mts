@@ -11,3 +11,6 @@ export const publicOrigin: string;
 
 /** The app-facing settings of .env.development, the backend's addresses on VELLOM_BACKEND_PORT when set. */
 export function appEnv(): Record<string, string>;
+
+/** The address of a picture the development backend draws. */
+export function imageUrl(name: string): string;

@@ -53,6 +53,9 @@ export const mountPath = '/api';
 /** Where the app reaches this backend; seed pictures are addressed under it. */
 export const publicOrigin = `http://127.0.0.1:${defaultPort}`;
 
+/** The address of a picture the backend draws (`/images/<name>.png`). @param {string} name */
+export const imageUrl = (name) => `${publicOrigin}/images/${name}.png`;
+
 const ADDRESS_KEYS = ['VITE_API_URL', 'VITE_LIVE_QUERY_URL', 'VITE_TILE_URL', 'VITE_DIRECTIONS_URL'];
 
 /**

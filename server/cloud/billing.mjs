@@ -1,6 +1,6 @@
 // The driver's money: revenue and wallet transactions, payments made to the driver, and their demo data.
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, map, number, text } from './protocol.mjs';
+import { badRequest, defineFunction, map, number, pageParams, text } from './protocol.mjs';
 import { recordJson } from './records.mjs';
 import { getUser } from './users.mjs';
 
@@ -78,13 +78,6 @@ async function callerZone(user) {
   return String(me.get('timeZone') || 'UTC');
 }
 
-/** @param {Record<string, unknown>} params @param {number} maxLimit */
-function page(params, maxLimit) {
-  const offset = Math.max(0, Math.trunc(number(params, 'offset') ?? 0));
-  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(number(params, 'limit') ?? maxLimit)));
-  return { offset, limit };
-}
-
 /** @param {Record<string, unknown>} params @param {string} zone */
 function dateRange(params, zone) {
   return { from: requestDate(params, 'fromDate', zone), to: requestDate(params, 'toDate', zone) };
@@ -152,7 +145,7 @@ export function registerBillingFunctions() {
       if (!TRANSACTION_MODES.includes(mode))
         throw badRequest('Parameter "mode" must be "revenue" or "wallet"');
       const range = dateRange(params, await callerZone(user));
-      return transactionsOf(user, range, page(params, 100), mode);
+      return transactionsOf(user, range, pageParams(params, 100), mode);
     },
     { requireUser: true },
   );
@@ -161,14 +154,14 @@ export function registerBillingFunctions() {
     const driver = await getUser(text(params, 'userId', { max: 64 }));
     // The administrator's own device zone reads the dates, as for the driver's own report.
     const range = dateRange(params, await callerZone(user));
-    return transactionsOf(driver, range, page(params, 100));
+    return transactionsOf(driver, range, pageParams(params, 100));
   });
 
   defineFunction(
     'GetPayments',
     async ({ params, user }) => {
       const range = dateRange(params, await callerZone(user));
-      const { offset, limit } = page(params, 50);
+      const { offset, limit } = pageParams(params, 50);
       const query = new Parse.Query('Payment');
       query.equalTo('driver', user);
       query.greaterThanOrEqualTo(DATE, range.from);

@@ -1,10 +1,8 @@
 // The driver's services and documents: the service catalogue with each driver's registration state, the
 // document catalogue, and the caller's "Document" records merged into it.
-import { publicOrigin } from '../config.mjs';
+import { imageUrl, publicOrigin } from '../config.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, defineFunction, text } from './protocol.mjs';
-
-const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
 
 /** The services a driver can register for ("Fare" records), in the order they are answered. */
 export const SERVICES = [
@@ -14,7 +12,7 @@ export const SERVICES = [
     serviceName: 'Xe máy',
     title: 'Xe máy',
     subTitle: 'Chở khách bằng xe máy',
-    iconUrl: image('service-motobike'),
+    iconUrl: imageUrl('service-motobike'),
   },
   {
     objectId: 'FareCar4',
@@ -22,7 +20,7 @@ export const SERVICES = [
     serviceName: 'Ô tô 4 chỗ',
     title: 'Ô tô 4 chỗ',
     subTitle: 'Chở khách bằng ô tô 4 chỗ, phù hợp cho chuyến đi trong thành phố và sân bay',
-    iconUrl: image('service-car4'),
+    iconUrl: imageUrl('service-car4'),
   },
   {
     objectId: 'FareCar7',
@@ -30,7 +28,7 @@ export const SERVICES = [
     serviceName: 'Ô tô 7 chỗ',
     title: 'Ô tô 7 chỗ',
     subTitle: 'Chở nhóm đông người',
-    iconUrl: image('service-car7'),
+    iconUrl: imageUrl('service-car7'),
   },
   {
     objectId: 'FareDelivery',
@@ -38,7 +36,7 @@ export const SERVICES = [
     serviceName: 'Giao hàng',
     title: 'Giao hàng',
     subTitle: 'Giao hàng nhanh trong ngày',
-    iconUrl: image('service-delivery'),
+    iconUrl: imageUrl('service-delivery'),
   },
   {
     objectId: 'FareShopping',
@@ -270,11 +268,11 @@ export async function addDemoDriverDocuments(user) {
   });
   /** @type {[string, Record<string, unknown>][]} */
   const documents = [
-    ['simchinhchu', { file: image('doc-sim') }],
-    ['id', { file: image('doc-id-front'), file2: image('doc-id-back'), isValid: true }],
-    ['jr', { file2: image('doc-jr-back'), isValid: false, rejectionMessage: 'Ảnh bị mờ' }],
-    ['suckhoe', { file: image('doc-health'), isValid: true, expiryDate: new Date(now - 30 * DAY_MS) }],
-    ['a1', { file: image('doc-a1-front'), file2: image('doc-a1-back') }],
+    ['simchinhchu', { file: imageUrl('doc-sim') }],
+    ['id', { file: imageUrl('doc-id-front'), file2: imageUrl('doc-id-back'), isValid: true }],
+    ['jr', { file2: imageUrl('doc-jr-back'), isValid: false, rejectionMessage: 'Ảnh bị mờ' }],
+    ['suckhoe', { file: imageUrl('doc-health'), isValid: true, expiryDate: new Date(now - 30 * DAY_MS) }],
+    ['a1', { file: imageUrl('doc-a1-front'), file2: imageUrl('doc-a1-back') }],
   ];
   const records = documents.map(([type, fields]) => {
     const record = new Parse.Object('Document');

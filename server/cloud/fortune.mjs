@@ -1,7 +1,7 @@
 // The fortune wheel: the gifts on its slices, the caller's chances, and the draw that spends one.
 import { randomInt } from 'node:crypto';
 import { Parse } from './parse.mjs';
-import { Code, defineFunction, fail, number } from './protocol.mjs';
+import { Code, defineFunction, fail, number, oneAtATime } from './protocol.mjs';
 import { recordJson } from './records.mjs';
 import { getUser } from './users.mjs';
 
@@ -42,28 +42,6 @@ const fixedDraws = new Map();
  */
 export function fixNextDraw(userId, index) {
   fixedDraws.set(userId, index);
-}
-
-/** @type {Map<string, Promise<unknown>>} */
-const queues = new Map();
-
-/**
- * Runs `task` after every earlier task of the same user has ended, so two draws of one account never
- * both spend its last chance.
- * @template T
- * @param {string} userId
- * @param {() => Promise<T>} task
- * @returns {Promise<T>}
- */
-function oneAtATime(userId, task) {
-  const before = queues.get(userId) ?? Promise.resolve();
-  const run = before.then(task, task);
-  const settled = run.catch(() => undefined);
-  queues.set(userId, settled);
-  void settled.then(() => {
-    if (queues.get(userId) === settled) queues.delete(userId);
-  });
-  return run;
 }
 
 /** A position drawn by the gifts' "weight" (1 when unset, none at 0 or below). @param {any[]} gifts */
@@ -124,7 +102,8 @@ export function registerFortuneFunctions() {
     'WishMeLuck',
     async ({ params, user }) => {
       number(params, 'version');
-      return oneAtATime(user.id, async () => {
+      // Draws of one account run one after another, so two never both spend its last chance.
+      return oneAtATime(`fortune/${user.id}`, async () => {
         const me = await getUser(user.id);
         if (chancesOf(me) < 1) throw fail(Code.operationForbidden, NO_CHANCE_MESSAGE);
         const gifts = await loadGifts();

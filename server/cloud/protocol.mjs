@@ -213,3 +213,36 @@ const EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.
 export function isEmail(value) {
   return value.length <= 254 && EMAIL.test(value);
 }
+
+/**
+ * "offset" and "limit" of a list request as whole numbers: offset at least 0, limit 1 to `maxLimit`
+ * (`maxLimit` when absent).
+ * @param {Record<string, unknown>} params @param {number} maxLimit
+ */
+export function pageParams(params, maxLimit) {
+  const offset = Math.max(0, Math.trunc(number(params, 'offset') ?? 0));
+  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(number(params, 'limit') ?? maxLimit)));
+  return { offset, limit };
+}
+
+/** @type {Map<string, Promise<unknown>>} */
+const queues = new Map();
+
+/**
+ * Runs `task` after every earlier task of the same key has ended (whether it failed or not), so two
+ * requests that read and then write one record cannot interleave.
+ * @template T
+ * @param {string} key
+ * @param {() => Promise<T>} task
+ * @returns {Promise<T>}
+ */
+export function oneAtATime(key, task) {
+  const before = queues.get(key) ?? Promise.resolve();
+  const run = before.then(task, task);
+  const settled = run.catch(() => undefined);
+  queues.set(key, settled);
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key);
+  });
+  return run;
+}

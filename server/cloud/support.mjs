@@ -2,7 +2,17 @@
 import { appId, mountPath, publicOrigin } from '../config.mjs';
 import { FOODS, STORES } from '../seed/seed.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, Code, defineFunction, fail, notFound, number, text } from './protocol.mjs';
+import {
+  badRequest,
+  Code,
+  defineFunction,
+  fail,
+  notFound,
+  number,
+  oneAtATime,
+  pageParams,
+  text,
+} from './protocol.mjs';
 import { publicUserJson } from './users.mjs';
 
 /** Records that exist only in the demo catalogue of the layouts (foods and stores have no class yet). */
@@ -57,26 +67,6 @@ async function ownComment(params, user, refusal) {
   return comment;
 }
 
-// Likes of one caller and record are decided one at a time, so two quick taps store one like.
-/** @type {Map<string, Promise<unknown>>} */
-const pending = new Map();
-
-/**
- * @template T
- * @param {string} key
- * @param {() => Promise<T>} run
- * @returns {Promise<T>}
- */
-function oneAtATime(key, run) {
-  const previous = pending.get(key) ?? Promise.resolve();
-  const next = previous.catch(() => undefined).then(run);
-  pending.set(key, next);
-  void next.finally(() => {
-    if (pending.get(key) === next) pending.delete(key);
-  });
-  return next;
-}
-
 /**
  * The page of a record's likes or comments that "offset" and "limit" ask for, 50 at most.
  * @param {string} className
@@ -84,8 +74,7 @@ function oneAtATime(key, run) {
  * @param {Record<string, unknown>} params
  */
 function pageOf(className, target, params) {
-  const limit = Math.min(PAGE, Math.max(1, number(params, 'limit') ?? PAGE));
-  const offset = Math.max(0, number(params, 'offset') ?? 0);
+  const { offset, limit } = pageParams(params, PAGE);
   return new Parse.Query(className)
     .equalTo('targetClass', target.objectClass)
     .equalTo('targetId', target.objectId)
@@ -235,7 +224,8 @@ export function registerSupportFunctions() {
     'LikeObject',
     async ({ params, user }) => {
       const target = await targetOf(params);
-      await oneAtATime(`${user.id}/${target.objectClass}/${target.objectId}`, async () => {
+      // Likes of one caller and record are decided one at a time, so two quick taps store one like.
+      await oneAtATime(`like/${user.id}/${target.objectClass}/${target.objectId}`, async () => {
         if (await likeQuery(user, target).first({ useMasterKey: true })) return;
         const like = new Parse.Object('Like');
         like.set({ targetClass: target.objectClass, targetId: target.objectId, user });
@@ -250,7 +240,7 @@ export function registerSupportFunctions() {
     'UnlikeObject',
     async ({ params, user }) => {
       const target = await targetOf(params);
-      await oneAtATime(`${user.id}/${target.objectClass}/${target.objectId}`, async () => {
+      await oneAtATime(`like/${user.id}/${target.objectClass}/${target.objectId}`, async () => {
         const likes = await likeQuery(user, target).find({ useMasterKey: true });
         await Parse.Object.destroyAll(likes, { useMasterKey: true });
       });

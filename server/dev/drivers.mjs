@@ -2,10 +2,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Parse } from '../cloud/parse.mjs';
 import { findUserBy, newReferralCode } from '../cloud/users.mjs';
-import { publicOrigin } from '../config.mjs';
+import { imageUrl } from '../config.mjs';
 import { addDriverDemoData } from '../seed/seed.mjs';
-
-const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
 
 /**
  * A verified demo driver with every issue's demo data: a new account (for `email`, or a made-up address),
@@ -27,7 +25,7 @@ export async function makeDemoDriver(email) {
   user.set({
     emailVerified: true,
     driverName: user.get('driverName') || user.get('fullName') || 'Tài xế thử nghiệm',
-    driverAvatar: user.get('driverAvatar') || image('avatar-driver'),
+    driverAvatar: user.get('driverAvatar') || imageUrl('avatar-driver'),
     driverRating: user.get('driverRating') ?? 5,
     driverNumberOfRatings: user.get('driverNumberOfRatings') ?? 0,
   });

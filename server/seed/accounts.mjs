@@ -1,9 +1,7 @@
 // Demo accounts of the development database. These passwords exist only in this seed (and server/README.md);
 // nothing outside the development backend knows them.
 
-import { publicOrigin } from '../config.mjs';
-
-const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
+import { imageUrl } from '../config.mjs';
 
 /**
  * @typedef {object} DemoAccount
@@ -26,7 +24,7 @@ export const DEMO_ACCOUNTS = [
     phoneNumber: '+84901000001',
     verified: true,
     fields: {
-      avatarUrl: image('avatar-rider'),
+      avatarUrl: imageUrl('avatar-rider'),
       rating: 4.9,
       ridesMade: 27,
       fortuneChances: 2,
@@ -41,11 +39,11 @@ export const DEMO_ACCOUNTS = [
     phoneNumber: '+84901000002',
     verified: true,
     fields: {
-      avatarUrl: image('avatar-driver'),
+      avatarUrl: imageUrl('avatar-driver'),
       rating: 4.8,
       ridesMade: 342,
       driverName: 'Trần Văn Bình',
-      driverAvatar: image('avatar-driver'),
+      driverAvatar: imageUrl('avatar-driver'),
       driverRating: 4.85,
       driverNumberOfRatings: 126,
       referralCode: 'VLDRIVE1',
@@ -58,7 +56,7 @@ export const DEMO_ACCOUNTS = [
     fullName: 'Lê Thu Hà',
     phoneNumber: '+84901000003',
     verified: true,
-    fields: { avatarUrl: image('avatar-admin'), referralCode: 'VLADMIN1' },
+    fields: { avatarUrl: imageUrl('avatar-admin'), referralCode: 'VLADMIN1' },
   },
   {
     role: 'unverified',

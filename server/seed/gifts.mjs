@@ -1,8 +1,6 @@
 // The fortune wheel's gifts: colours and pictures on some slices only, a slice of no prize, weights.
 import { Parse } from '../cloud/parse.mjs';
-import { publicOrigin } from '../config.mjs';
-
-const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
+import { imageUrl } from '../config.mjs';
 
 export const GIFTS = [
   {
@@ -10,7 +8,7 @@ export const GIFTS = [
     title: 'Voucher giảm 10.000đ',
     redeemDetails: 'Mã VQ10K đã được thêm vào ví ưu đãi. Dùng cho chuyến xe tiếp theo trong 7 ngày.',
     color: 'FFE53935',
-    wheelImageUrl: image('gift-slice-voucher'),
+    wheelImageUrl: imageUrl('gift-slice-voucher'),
     weight: 4,
   },
   {
@@ -25,7 +23,7 @@ export const GIFTS = [
     redeemDetails: 'Áp dụng cho một chuyến ô tô trong 14 ngày, giảm tối đa 30.000đ.',
     color: 'FFFFFFFF',
     textColor: 'FFC62828',
-    wheelImageUrl: image('gift-slice-car'),
+    wheelImageUrl: imageUrl('gift-slice-car'),
     weight: 2,
   },
   {
@@ -48,7 +46,7 @@ export const GIFTS = [
     name: 'Trà sữa',
     title: 'Một ly trà sữa',
     redeemDetails: 'Nhận một ly trà sữa size M tại Trà Sữa Mây khi đặt đơn qua Vellom.',
-    wheelImageUrl: image('gift-slice-tea'),
+    wheelImageUrl: imageUrl('gift-slice-tea'),
     weight: 2,
   },
   {
@@ -65,7 +63,7 @@ export const GIFTS = [
     weight: 1,
   },
 ].map((gift, order) => ({
-  imageUrl: image(`gift-${order + 1}`),
+  imageUrl: imageUrl(`gift-${order + 1}`),
   isGift: true,
   ...gift,
   order,

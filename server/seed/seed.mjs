@@ -4,12 +4,10 @@ import { addBillingDemoData } from '../cloud/billing.mjs';
 import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
-import { publicOrigin } from '../config.mjs';
+import { imageUrl, publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
-
-const image = (/** @type {string} */ name) => `${publicOrigin}/images/${name}.png`;
 
 /** Home menu entries: every flow an entry can open, favourites and others, badges, and entries not open yet. */
 export const APP_MENU = [
@@ -58,8 +56,8 @@ export const APP_MENU = [
   { title: 'Khách sạn', service: ' ', serviceType: 'shopping' },
   { title: 'Vé máy bay' },
 ].map((entry, order) => ({
-  iconUrl: image(`menu-${order + 1}`),
-  headerImageUrl: image(`banner-menu-${order + 1}`),
+  iconUrl: imageUrl(`menu-${order + 1}`),
+  headerImageUrl: imageUrl(`banner-menu-${order + 1}`),
   isFavorite: false,
   ...entry,
   app: 'vellom',
@@ -79,7 +77,7 @@ export const SIDE_MENU = [
       { title: 'Địa điểm đã lưu', link: '/location_editor', icon: 'location' },
       { title: 'Phương thức thanh toán', link: '/payment_settings', icon: 'payment' },
       { title: 'Lịch sử hoạt động', link: '/history', icon: 'history' },
-      { title: 'Thông báo', link: '/notifications', icon: image('menu-bell') },
+      { title: 'Thông báo', link: '/notifications', icon: imageUrl('menu-bell') },
       { title: 'Vòng quay may mắn', link: '/fortuneWheel', icon: 'campaign', iconColor: '#FF9800' },
     ],
   },
@@ -168,7 +166,7 @@ export const BANNERS = [
     message: 'Gửi yêu cầu cho chúng tôi.',
     link: 'mailto:hotro@vellom.vn',
   },
-].map((banner, order) => ({ imageUrl: image(`banner-${order + 1}`), ...banner, order }));
+].map((banner, order) => ({ imageUrl: imageUrl(`banner-${order + 1}`), ...banner, order }));
 
 export const FOODS = [
   { objectId: 'DemoFood1', name: 'Cơm tấm sườn bì chả', price: 45000, soldCount: 1240, hasOptions: true },
@@ -177,7 +175,7 @@ export const FOODS = [
   { objectId: 'DemoFood4', name: 'Bánh mì thịt nướng', price: 25000, soldCount: 3100, hasOptions: false },
 ].map((food, index) => ({
   type: 'food',
-  photoUrl: image(`food-${index + 1}`),
+  photoUrl: imageUrl(`food-${index + 1}`),
   description: 'Món ngon mỗi ngày',
   soldCountText: `${food.soldCount}+ đã bán`,
   likeCount: 10 + index,
@@ -210,7 +208,7 @@ export const STORES = [
 ].map(({ latitude, longitude, ...store }, index) => ({
   type: 'restaurant',
   service: 'food',
-  coverUrl: image(`store-${index + 1}`),
+  coverUrl: imageUrl(`store-${index + 1}`),
   rating: 4.5 + index / 10,
   ratingCount: 120 + index * 35,
   distanceToUser: 850.5 + index * 420,
@@ -226,7 +224,7 @@ const GROUPS = ['Cơm', 'Bún - Phở', 'Đồ uống', 'Ăn vặt', 'Bánh mì'
     objectId: `DemoGroup${index + 1}`,
     title,
     name: title,
-    imageUrl: image(`group-${index + 1}`),
+    imageUrl: imageUrl(`group-${index + 1}`),
   }),
 );
 
@@ -235,7 +233,7 @@ const NEWS = [
   { objectId: 'DemoNews2', title: 'Mẹo đặt xe nhanh giờ cao điểm' },
 ].map((news, index) => ({
   type: 'news',
-  coverUrl: image(`news-${index + 1}`),
+  coverUrl: imageUrl(`news-${index + 1}`),
   likeCount: 5,
   isLiked: false,
   ...news,
@@ -300,7 +298,7 @@ export const HOME_LAYOUT = {
     { type: 'divider', height: 8, bgColor: '#F5F5F5' },
     {
       type: 'image',
-      imageUrl: image('banner-home-wide'),
+      imageUrl: imageUrl('banner-home-wide'),
       heightRatio: 0.4,
       contentMode: 1,
       alignment: 'center',

@@ -9,12 +9,11 @@ import { MainTabsPage } from '../../pages/MainTabsPage';
 import { ServiceRegistrationPage } from '../../pages/ServiceRegistrationPage';
 import { SideMenuPage } from '../../pages/SideMenuPage';
 import { PHONE, startBrowser } from '../../support/app';
-import { callFunction, signInElsewhere } from '../../support/backend';
+import { callFunction, DRIVER, signInElsewhere } from '../../support/backend';
 
 const app = startBrowser();
 
 // Read-only journeys: the seeded driver's documents and services are only looked at.
-const DRIVER = { email: 'driver@vellom.dev', password: 'vellom-driver' };
 
 async function signInAsDriver(): Promise<Page> {
   const page = await app.open('/', PHONE);

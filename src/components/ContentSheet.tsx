@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { usePop } from '../Helpers/navigation/hooks';
+import { useTapOutside } from '../Helpers/navigation/hooks';
 
 export interface ContentSheetProps {
   children: ReactNode;
@@ -14,13 +14,13 @@ export interface ContentSheetProps {
  * bottom, and a tap on what is left above it closes it like a tap on the barrier.
  */
 export function ContentSheet({ children, height, style, testId }: ContentSheetProps) {
-  const pop = usePop();
+  const tapOutside = useTapOutside();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div
         data-testid={testId && `${testId}.outside`}
         aria-hidden
-        onClick={() => void pop(undefined)}
+        onClick={tapOutside}
         style={{ flex: '1 0 40px' }}
       />
       <div

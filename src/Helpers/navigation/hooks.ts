@@ -21,6 +21,18 @@ export function usePop(): (value?: unknown) => Promise<void> {
   return useNavigator().pop;
 }
 
+/**
+ * A tap outside the calling screen drawn by the screen itself: it closes the screen as a tap on the
+ * barrier would, so held back or a sheet that may not be dismissed keeps it open.
+ */
+export function useTapOutside(): () => void {
+  const entry = useContext(EntryContext);
+  return () => {
+    if (entry) navigatorCore.barrierTapped(entry.layer);
+    else void appNavigator.pop(undefined);
+  };
+}
+
 /** While mounted (and `blocked`), back presses and taps outside do not close the calling screen. */
 export function useBlockBack(blocked = true): void {
   const entry = useContext(EntryContext);

@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BackButton, type BackHandler, installBackButton } from '../../platform/backButton';
 import { AppNavigator } from './AppNavigator';
-import { useBlockBack, usePop } from './hooks';
+import { useBlockBack, usePop, useTapOutside } from './hooks';
 import {
   appNavigator,
   clearRoutes,
@@ -184,6 +184,35 @@ describe('the navigator', () => {
     await back.press();
     expect(await settle(result)).toBeUndefined();
   });
+
+  it.each([
+    ['a non-dismissible sheet stays open', { dismissible: false }, true],
+    ['a dismissible sheet closes', {}, false],
+  ])(
+    'takes a tap outside that a screen draws itself as the barrier would: %s',
+    async (_label, options, stays) => {
+      function OwnOutside() {
+        const tapOutside = useTapOutside();
+        const theme = useContext(Theme);
+        return (
+          <IonPage>
+            <p>sheet in {theme}</p>
+            <button type="button" onClick={tapOutside}>
+              outside
+            </button>
+          </IonPage>
+        );
+      }
+      const { closed: result } = await open(
+        () => appNavigator.presentAsBottomSheet(<OwnOutside />, options),
+        'sheet',
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'outside' }));
+      await waitFor(() => expect(appNavigator.canPop()).toBe(stays));
+      if (stays) await back.press();
+      expect(await settle(result)).toBeUndefined();
+    },
+  );
 
   it('closes a dismissible sheet with undefined when tapped outside', async () => {
     const { closed: result } = await open(() => ways.presentAsBottomSheet('sheet'), 'sheet');

@@ -35,6 +35,20 @@ function Screen({ label, blocked = false }: { label: string; blocked?: boolean }
   );
 }
 
+/** A sheet that draws its own outside area. */
+function OwnOutside() {
+  const tapOutside = useTapOutside();
+  const theme = useContext(Theme);
+  return (
+    <IonPage>
+      <p>sheet in {theme}</p>
+      <button type="button" onClick={tapOutside}>
+        outside
+      </button>
+    </IonPage>
+  );
+}
+
 /** The device's back button, pressed by the test. */
 function fakeBackButton() {
   let handler: BackHandler = () => false;
@@ -191,18 +205,6 @@ describe('the navigator', () => {
   ])(
     'takes a tap outside that a screen draws itself as the barrier would: %s',
     async (_label, options, stays) => {
-      function OwnOutside() {
-        const tapOutside = useTapOutside();
-        const theme = useContext(Theme);
-        return (
-          <IonPage>
-            <p>sheet in {theme}</p>
-            <button type="button" onClick={tapOutside}>
-              outside
-            </button>
-          </IonPage>
-        );
-      }
       const { closed: result } = await open(
         () => appNavigator.presentAsBottomSheet(<OwnOutside />, options),
         'sheet',

@@ -57,7 +57,9 @@ const list = (type: string, items: JsonMap[], more: JsonMap = {}) => ({ type, it
 
 describe('list cells', () => {
   it('draws an hlist without a height as high as its cells and insets', () => {
-    draw([list('hlist', [{ objectId: 'A' }], { itemHeight: 120, contentInsets: { t: 6, b: 4, l: 10, r: 10 } })]);
+    draw([
+      list('hlist', [{ objectId: 'A' }], { itemHeight: 120, contentInsets: { t: 6, b: 4, l: 10, r: 10 } }),
+    ]);
     expect(screen.getByTestId('layout.hlist').style.height).toBe('130px');
   });
 
@@ -67,7 +69,10 @@ describe('list cells', () => {
   });
 
   it('draws the cards of a long hlist only up to 300 beyond the visible edge', () => {
-    const items = Array.from({ length: 30 }, (_, index) => ({ objectId: `I${index}`, title: `Món ${index}` }));
+    const items = Array.from({ length: 30 }, (_, index) => ({
+      objectId: `I${index}`,
+      title: `Món ${index}`,
+    }));
     draw([list('hlist', items, { height: 120 })]);
     const cells = screen.getAllByTestId('layout.cell');
     expect(cells).toHaveLength(30);
@@ -175,7 +180,10 @@ describe('taps', () => {
   it('opens a food inside a tab of a flagged builder with the flag off', () => {
     const builder = new YQLayoutBuilder();
     builder.checkoutAfterAdd = true;
-    draw([{ type: 'tab', sections: [list('vlist', [{ objectId: 'F1', type: 'food' }], { title: 'Món' })] }], builder);
+    draw(
+      [{ type: 'tab', sections: [list('vlist', [{ objectId: 'F1', type: 'food' }], { title: 'Món' })] }],
+      builder,
+    );
     fireEvent.click(card('F1'));
     expect(opened.map(([name, , flag]) => [name, flag])).toEqual([['openFood', false]]);
   });
@@ -198,7 +206,13 @@ describe('taps', () => {
     draw([
       list(
         'vlist',
-        [{ objectId: 'S1', type: 'restaurant', storeChain: { objectId: 'C1', name: 'Chuỗi', storeCount: 12 } }],
+        [
+          {
+            objectId: 'S1',
+            type: 'restaurant',
+            storeChain: { objectId: 'C1', name: 'Chuỗi', storeCount: 12 },
+          },
+        ],
         { columns: 1 },
       ),
     ]);

@@ -23,8 +23,18 @@ const W = 400;
 describe('cell sizes on a screen 400 wide', () => {
   it.each([
     ['an hlist of 3.5 cells between its default insets', { type: 'hlist' }, 380 / 3.5, 100],
-    ['an hlist whose height ratio wins over its height', { itemHeightRatio: 1, itemHeight: 50 }, 380 / 3.5, 380 / 3.5],
-    ['an hlist of 2 cells in insets of its own', { itemsPerRow: 2, contentInsets: { l: 0, r: 20 } }, 190, 100],
+    [
+      'an hlist whose height ratio wins over its height',
+      { itemHeightRatio: 1, itemHeight: 50 },
+      380 / 3.5,
+      380 / 3.5,
+    ],
+    [
+      'an hlist of 2 cells in insets of its own',
+      { itemsPerRow: 2, contentInsets: { l: 0, r: 20 } },
+      190,
+      100,
+    ],
     ['an hlist with no cells per row takes the default', { itemsPerRow: 0 }, 380 / 3.5, 100],
     ['an hlist with a negative count takes the default', { itemsPerRow: -2 }, 380 / 3.5, 100],
   ])('%s', (_case, json, width, height) => {
@@ -62,9 +72,9 @@ describe('the card of a list cell', () => {
     ['the default for a mode in words', '2', 'two', 'default'],
     ['the default without any mode', undefined, undefined, 'default'],
   ])('%s', (_case, listMode, itemMode, kind) => {
-    expect(cardKind(section({ layoutMode: listMode ?? null }), section({ layoutMode: itemMode ?? null }))).toBe(
-      kind,
-    );
+    expect(
+      cardKind(section({ layoutMode: listMode ?? null }), section({ layoutMode: itemMode ?? null })),
+    ).toBe(kind);
   });
 
   it.each([
@@ -111,7 +121,11 @@ describe('card texts', () => {
   it.each([
     ['an empty imageUrl over a photo', { imageUrl: '', photoUrl: 'http://img/photo.png' }, ''],
     ['no address at all', {}, ''],
-    ['the photo before the cover', { photoUrl: 'http://img/p.png', coverUrl: 'http://img/c.png' }, 'http://img/p.png'],
+    [
+      'the photo before the cover',
+      { photoUrl: 'http://img/p.png', coverUrl: 'http://img/c.png' },
+      'http://img/p.png',
+    ],
     ['the cover alone', { coverUrl: 'http://img/c.png' }, 'http://img/c.png'],
   ])('the picture of %s', (_case, json, address) => {
     expect(cardImageAddress(section(json))).toBe(address);

@@ -84,6 +84,46 @@ const paddingCss = (item: YQLayoutSection, key: 'imagePadding' | 'contentPadding
   return edges ? `${edges.top}px ${edges.right}px ${edges.bottom}px ${edges.left}px` : `${fallback}px`;
 };
 
+function CardTitle({
+  item,
+  weight,
+  size,
+  blankColorIsAbsent = false,
+  text = cardTitle(item),
+  style,
+}: {
+  item: YQLayoutSection;
+  weight: number;
+  size: number | string;
+  blankColorIsAbsent?: boolean;
+  text?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      data-testid="layout.card_title"
+      style={{
+        fontWeight: weight,
+        fontSize: size,
+        color: titleColor(item, blankColorIsAbsent),
+        ...clamp(titleLines(item)),
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** Cards 3 and 4 sit 4 inside their cell with a soft shadow. */
+const floatingCard = (item: YQLayoutSection): CSSProperties => ({
+  margin: 4,
+  width: 'calc(100% - 8px)',
+  height: 'calc(100% - 8px)',
+  borderRadius: borderRadiusCss(cardCorners(item)),
+  boxShadow: SOFT_SHADOW,
+});
+
 /** A card's whole area reacts to a tap; it holds buttons of its own, which a button may not contain. */
 function CardTap({
   item,
@@ -294,17 +334,7 @@ export function DefaultCard({
         )}
       </div>
       <div style={{ height: 8, flex: 'none' }} />
-      <div
-        data-testid="layout.card_title"
-        style={{
-          fontWeight: 700,
-          fontSize: 15 * scale,
-          color: titleColor(item, true),
-          ...clamp(titleLines(item)),
-        }}
-      >
-        {cardTitle(item)}
-      </div>
+      <CardTitle item={item} weight={700} size={15 * scale} blankColorIsAbsent />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 4 }}>
         {price !== undefined && (
           <span
@@ -424,17 +454,7 @@ export function CardLayout2({
           gap: 2,
         }}
       >
-        <div
-          data-testid="layout.card_title"
-          style={{
-            fontWeight: 700,
-            fontSize: sp(15),
-            color: titleColor(item, false),
-            ...clamp(titleLines(item)),
-          }}
-        >
-          {cardTitle(item)}
-        </div>
+        <CardTitle item={item} weight={700} size={sp(15)} />
         {!isBlank(address) && <div style={addressStyle(addressLines(item, 1))}>{address}</div>}
         <DistanceAndRating
           first={distance !== undefined && <LocationLine text={distance} color={RED} fontSize={13} />}
@@ -465,18 +485,7 @@ export function CardLayout3({ builder, item }: { builder: YQLayoutBuilder; item:
   const rating = itemRating(item);
   const address = item.get('address');
   return (
-    <CardTap
-      builder={builder}
-      item={item}
-      style={{
-        margin: 4,
-        width: 'calc(100% - 8px)',
-        height: 'calc(100% - 8px)',
-        background: '#ffffff',
-        borderRadius: borderRadiusCss(cardCorners(item)),
-        boxShadow: SOFT_SHADOW,
-      }}
-    >
+    <CardTap builder={builder} item={item} style={{ ...floatingCard(item), background: '#ffffff' }}>
       <div
         style={{
           width: '100%',
@@ -507,17 +516,7 @@ export function CardLayout3({ builder, item }: { builder: YQLayoutBuilder; item:
             )}
           </div>
           <div style={{ padding: paddingCss(item, 'contentPadding', 12), flex: 'none' }}>
-            <div
-              data-testid="layout.card_title"
-              style={{
-                fontWeight: 700,
-                fontSize: sp(16),
-                color: titleColor(item, false),
-                ...clamp(titleLines(item)),
-              }}
-            >
-              {cardTitle(item)}
-            </div>
+            <CardTitle item={item} weight={700} size={sp(16)} />
             <div style={{ height: 6 }} />
             {!isBlank(address) && <div style={addressStyle(addressLines(item, 1))}>{address}</div>}
             <div style={{ height: 6 }} />
@@ -548,17 +547,7 @@ export function CardLayout4({ builder, item }: { builder: YQLayoutBuilder; item:
   const address = item.get('address');
   const tag = item.get('tagString');
   return (
-    <CardTap
-      builder={builder}
-      item={item}
-      style={{
-        margin: 4,
-        width: 'calc(100% - 8px)',
-        height: 'calc(100% - 8px)',
-        borderRadius: borderRadiusCss(cardCorners(item)),
-        boxShadow: SOFT_SHADOW,
-      }}
-    >
+    <CardTap builder={builder} item={item} style={floatingCard(item)}>
       <div
         style={{
           position: 'absolute',
@@ -585,17 +574,7 @@ export function CardLayout4({ builder, item }: { builder: YQLayoutBuilder; item:
           {!isBlank(tag) && (
             <div style={{ color: GREY, fontSize: sp(12), marginBottom: 2, ...clamp(1) }}>{tag}</div>
           )}
-          <div
-            data-testid="layout.card_title"
-            style={{
-              fontWeight: 700,
-              fontSize: sp(15),
-              color: titleColor(item, false),
-              ...clamp(titleLines(item)),
-            }}
-          >
-            {cardTitle(item)}
-          </div>
+          <CardTitle item={item} weight={700} size={sp(15)} />
           <div style={{ height: 4 }} />
           {!isBlank(address) && <div style={addressStyle(addressLines(item, 1))}>{address}</div>}
           <div style={{ height: 2 }} />
@@ -637,17 +616,7 @@ export function RowCard({
       <CardImage item={item} corners={cornersOf(10)} size={{ width: side, height: side }} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          data-testid="layout.card_title"
-          style={{
-            fontWeight: 600,
-            fontSize: sp(15),
-            color: titleColor(item, false),
-            ...clamp(titleLines(item)),
-          }}
-        >
-          {cardTitle(item)}
-        </div>
+        <CardTitle item={item} weight={600} size={sp(15)} />
         {!isBlank(address) && (
           <div style={{ fontSize: sp(13), ...clamp(addressLines(item, 2)) }}>{address}</div>
         )}
@@ -716,17 +685,7 @@ export function NewsCard({
         )}
       </div>
       <div style={{ height: 8 }} />
-      <div
-        data-testid="layout.card_title"
-        style={{
-          fontWeight: 600,
-          fontSize: sp(15),
-          color: titleColor(item, false),
-          ...clamp(titleLines(item)),
-        }}
-      >
-        {cardTitle(item)}
-      </div>
+      <CardTitle item={item} weight={600} size={sp(15)} />
       {!isBlank(address) && (
         <div style={{ marginTop: 4, fontSize: sp(12), ...clamp(addressLines(item, 2)) }}>{address}</div>
       )}
@@ -765,19 +724,13 @@ export function GridCell({ builder, item }: { builder: YQLayoutBuilder; item: YQ
       <div style={{ width: 64, height: 64, flex: 'none' }}>
         <NetworkImage src={cardImageAddress(item)} fit="cover" />
       </div>
-      <div
-        data-testid="layout.card_title"
-        style={{
-          maxWidth: '100%',
-          fontWeight: 600,
-          fontSize: sp(13),
-          textAlign: 'center',
-          color: titleColor(item, false),
-          ...clamp(titleLines(item)),
-        }}
-      >
-        {item.title ?? ''}
-      </div>
+      <CardTitle
+        item={item}
+        weight={600}
+        size={sp(13)}
+        text={item.title ?? ''}
+        style={{ maxWidth: '100%', textAlign: 'center' }}
+      />
     </CardTap>
   );
 }

@@ -17,9 +17,9 @@ export async function openFoodMode(
     context: { geolocation: FAKE_POSITION, permissions: ['geolocation'] },
     beforeLoad,
   });
-  await signInAsNewAccount(page, label);
+  const rider = await signInAsNewAccount(page, label);
   await new MainTabsPage(page).chooseHomeMode(FOOD_MODE);
   const home = new ShoppingHomePage(page);
   await home.root.waitFor({ state: 'visible' });
-  return { page, home };
+  return { page, home, rider };
 }

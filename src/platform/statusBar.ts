@@ -10,9 +10,12 @@ export interface StatusBarPlatform {
 
 const deviceStatusBar = {
   async showLightOverContent() {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    // "Dark" names the bar's background: its icons are light.
-    await StatusBar.setStyle({ style: Style.Dark });
+    // Each on its own: a platform without overlays (iOS) still takes the style.
+    await Promise.allSettled([
+      StatusBar.setOverlaysWebView({ overlay: true }),
+      // "Dark" names the bar's background: its icons are light.
+      StatusBar.setStyle({ style: Style.Dark }),
+    ]);
   },
 } satisfies StatusBarPlatform;
 

@@ -114,12 +114,12 @@ export function BankInfoScreen({ user }: BankInfoScreenProps) {
         taxCode.text = loaded.tax ?? '';
         updateSubmitButtonEnabitility();
       })
-      .catch(async (failure: unknown) => {
+      .catch((failure: unknown) => {
         if (!mounted.current) return;
         const none = failure instanceof JQError && failure.code === NO_BANK_INFO;
         if (none && user) setNoDetails(true);
-        else if (!none) await showError(failure);
-        if (mounted.current) setLoading(false);
+        else if (!none) void showError(failure);
+        setLoading(false);
       });
   }, [user, mounted, accountNumber, holderName, taxCode, updateSubmitButtonEnabitility]);
 

@@ -70,7 +70,7 @@ const GREY = '#9E9E9E';
 const DARK_GREY = '#616161';
 
 /** The row's icon and its colour: rides and orders first, then the amount's sign. */
-export function rowLook(transaction: Pick<JQTransaction, 'ride' | 'order' | 'amount'>): RowLook {
+export function rowLook(transaction: Partial<Pick<JQTransaction, 'ride' | 'order' | 'amount'>>): RowLook {
   if (transaction.ride || transaction.order) return { kind: 'trip', icon: mdiCar, color: BLUE };
   const amount = transaction.amount ?? 0;
   if (amount > 0) return { kind: 'in', icon: mdiWalletPlusOutline, color: GREEN };
@@ -79,7 +79,7 @@ export function rowLook(transaction: Pick<JQTransaction, 'ride' | 'order' | 'amo
 }
 
 /** The amount as the row shows it: "+" above 0 (a negative amount carries its own minus), and its colour. */
-export function rowAmount(transaction: Pick<JQTransaction, 'amount'>): { text: string; color: string } {
+export function rowAmount(transaction: Partial<Pick<JQTransaction, 'amount'>>): { text: string; color: string } {
   const amount = transaction.amount ?? 0;
   const text = toLocaleCurrency(amount);
   if (amount > 0) return { text: `+${text}`, color: GREEN };

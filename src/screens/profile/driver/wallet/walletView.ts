@@ -79,7 +79,10 @@ export function rowLook(transaction: Partial<Pick<JQTransaction, 'ride' | 'order
 }
 
 /** The amount as the row shows it: "+" above 0 (a negative amount carries its own minus), and its colour. */
-export function rowAmount(transaction: Partial<Pick<JQTransaction, 'amount'>>): { text: string; color: string } {
+export function rowAmount(transaction: Partial<Pick<JQTransaction, 'amount'>>): {
+  text: string;
+  color: string;
+} {
   const amount = transaction.amount ?? 0;
   const text = toLocaleCurrency(amount);
   if (amount > 0) return { text: `+${text}`, color: GREEN };

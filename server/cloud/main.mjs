@@ -10,7 +10,7 @@ import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
-import { registerShoppingFunctions } from './shopping.mjs';
+import { registerFoodPageFunctions, registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
@@ -56,6 +56,7 @@ export function registerCloud(Parse, options = {}) {
   registerFortuneFunctions();
   registerSupportFunctions();
   registerShoppingFunctions();
+  registerFoodPageFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
   if (options.testFunctions) registerTestFunctions();

@@ -46,6 +46,14 @@ describe('JQFoodCartService', () => {
       },
     },
     {
+      method: 'getCartItems (every service)',
+      run: () => service.getCartItems(),
+      name: 'GetCartItems',
+      params: { service: null, restaurantId: null },
+      answer: [lineJson('l1', 'f1', 'r1', { quantity: 1 })],
+      returns: (value) => expect(cart.value).toBe(value),
+    },
+    {
       method: 'addToCart',
       run: () => service.addToCart(food('f1'), 2, [option], 'Ít cay'),
       name: 'AddToCart',

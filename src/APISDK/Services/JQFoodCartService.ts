@@ -42,9 +42,12 @@ export class JQFoodCartService {
   /** The delivery place the customer chose; set by the shopping home and the fare screen. */
   static readonly currentLocation = new Observable<JQLocation | undefined>(undefined);
 
-  /** Loads the cart of a service; its lines replace the local copy. */
-  async getCartItems(service: string): Promise<JQFoodOrderItem[]> {
-    const result = await callCloudFunctionForResult('GetCartItems', { service, restaurantId: null });
+  /** Loads the cart of a service (of every service without one); its lines replace the local copy. */
+  async getCartItems(service?: string): Promise<JQFoodOrderItem[]> {
+    const result = await callCloudFunctionForResult('GetCartItems', {
+      service: service ?? null,
+      restaurantId: null,
+    });
     const lines = listOf(result, JQFoodOrderItem.fromJson);
     JQFoodCartService.currentCartItems.set(lines);
     return lines;

@@ -1,20 +1,115 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { type MouseEvent, useEffect, useState } from 'react';
 import type { JQFoodGroup } from '../../APISDK/Models/JQFoodGroup';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
+import { JQFoodService } from '../../APISDK/Services/JQFoodService';
+import { CollapsingImageHeader } from '../../components/CollapsingImageHeader';
+import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
+import { errorWidget } from '../../components/dialogs/errorWidget';
+import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth';
+import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
+import { localized } from '../../Helpers/LocalizationService';
+import { useMountedRef } from '../../Helpers/useMountedRef';
+import { hideKeyboard } from '../../platform/keyboard';
+import { AppColors } from '../../theme/AppColors';
+import { DescriptionHtml } from './DescriptionHtml';
+import { CommentButton, RoundLikeButton } from './engagementButtons';
 
 export interface FoodGroupScreenProps {
   /** The group as the layout has it; the page loads its details. */
   group: JQFoodGroup;
 }
 
-/** The items of one group; it loads the group itself. Stand-in page until the screen is built. */
+const foodService = new JQFoodService();
+
+/** The page of a group of items: its cover, description, like and comments, and its layout. */
 export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
+  const mounted = useMountedRef();
+  const width = useScreenWidth();
+  const [builder] = useState(() => new YQLayoutBuilder());
+  const [current, setCurrent] = useState<JQFoodGroup>(group);
+  const [layout, setLayout] = useState<YQLayoutSection | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<ErrorUI | undefined>(undefined);
+
+  useEffect(() => {
+    // A failure holds the error view for as long as the page is open.
+    const showErrorMessage = (failure: unknown) => {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(errorUI(failure));
+    };
+    const id = group.objectId;
+    if (id === undefined) {
+      showErrorMessage(localized('This group cannot be shown.'));
+      return;
+    }
+    setLoading(true);
+    foodService.getFoodGroupDetails(id).then((loaded) => {
+      if (!mounted.current) return;
+      setCurrent(loaded);
+      setLoading(false);
+    }, showErrorMessage);
+    foodService.getFoodGroupHome(id).then((loaded) => {
+      if (!mounted.current) return;
+      setLayout(loaded);
+      setLoading(false);
+    }, showErrorMessage);
+  }, [group, mounted]);
+
   return (
-    <PlaceholderPage
-      name="FoodGroupScreen"
-      title={'Food group'}
-      description="The items of one group; it loads the group itself."
-    >
-      <p data-testid="placeholder.object_id">{group.objectId}</p>
-    </PlaceholderPage>
+    <IonPage data-testid="screen.FoodGroupScreen">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page only puts the keyboard away */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to put away here */}
+      <div
+        style={{ height: '100%', background: '#ffffff' }}
+        onClick={(event: MouseEvent) => {
+          if (!(event.target instanceof Element) || !event.target.closest('input, textarea'))
+            void hideKeyboard();
+        }}
+      >
+        <CollapsingImageHeader
+          imageUrl={current.coverUrl || undefined}
+          title={current.name}
+          openHeight={300}
+          testId="food_group.header"
+        >
+          {error ? (
+            errorWidget(error)
+          ) : loading ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <IonSpinner
+                name="circular"
+                style={{ width: 32, height: 32 }}
+                data-testid="food_group.spinner"
+              />
+            </div>
+          ) : (
+            <div data-testid="food_group.details">
+              <div style={{ padding: 10 }}>
+                <h1
+                  data-testid="food_group.name"
+                  style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000', textAlign: 'left' }}
+                >
+                  {current.name}
+                </h1>
+                <div style={{ height: 5 }} />
+                <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
+                  <RoundLikeButton item={current} testId="food_group.like" />
+                  <CommentButton item={current} testId="food_group.comments" />
+                </div>
+              </div>
+              <div style={{ height: 5, background: AppColors.backgroundColor.toCss() }} />
+              <DescriptionHtml
+                description={current.description}
+                width={width}
+                testId="food_group.description"
+              />
+              {layout && builder.buildLayout(layout)}
+            </div>
+          )}
+        </CollapsingImageHeader>
+      </div>
+    </IonPage>
   );
 }

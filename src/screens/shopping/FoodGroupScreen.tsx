@@ -29,8 +29,11 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
   const [builder] = useState(() => new YQLayoutBuilder());
   const [current, setCurrent] = useState<JQFoodGroup>(group);
   const [layout, setLayout] = useState<YQLayoutSection | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ErrorUI | undefined>(undefined);
+  // Both loads start with the page; a group without id can load nothing.
+  const [loading, setLoading] = useState(group.objectId !== undefined);
+  const [error, setError] = useState<ErrorUI | undefined>(() =>
+    group.objectId === undefined ? errorUI(localized('This group cannot be shown.')) : undefined,
+  );
 
   useEffect(() => {
     // A failure holds the error view for as long as the page is open.
@@ -40,11 +43,7 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
       setError(errorUI(failure));
     };
     const id = group.objectId;
-    if (id === undefined) {
-      showErrorMessage(localized('This group cannot be shown.'));
-      return;
-    }
-    setLoading(true);
+    if (id === undefined) return;
     foodService.getFoodGroupDetails(id).then((loaded) => {
       if (!mounted.current) return;
       setCurrent(loaded);

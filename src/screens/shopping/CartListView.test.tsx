@@ -6,7 +6,7 @@ import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
-import { giveBox, pointer } from '../../test/pointer';
+import { swipeFromEnd } from '../../test/pointer';
 import { CartListView, cancelQuestion } from './CartListView';
 
 installPageHarness();
@@ -49,12 +49,7 @@ function swipe(storeId: string) {
   const row = screen
     .getByTestId(`cart.store.${storeId}`)
     .querySelector('.swipe-to-delete__row') as HTMLElement;
-  Object.defineProperty(row, 'clientWidth', { value: 300 });
-  giveBox(row, 300, 120);
-  pointer(row, 'pointerdown', 280, 40);
-  pointer(row, 'pointermove', 200, 42);
-  pointer(row, 'pointermove', 60, 42);
-  pointer(row, 'pointerup', 60, 42);
+  swipeFromEnd(row);
 }
 
 describe('the cart', () => {

@@ -1,14 +1,14 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
-import { errorWidget } from '../../components/dialogs/errorWidget';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { localized } from '../../Helpers/LocalizationService';
 import { useMountedRef } from '../../Helpers/useMountedRef';
+import { loadedBody } from './loadedBody';
 
 export interface FlashSaleListScreenProps {
   /** The flash-sale section whose title row was tapped. */
@@ -52,19 +52,7 @@ export function FlashSaleListScreen({ section }: FlashSaleListScreenProps) {
       {appBar(title?.trim() ? title : 'Flash⚡️Sale', { start: <BackButton /> })}
       <IonContent scrollY>
         <div style={{ minHeight: 'calc(100% + 1px)' }} data-testid="flash_sale.content">
-          {error ? (
-            errorWidget(error)
-          ) : loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-              <IonSpinner
-                name="circular"
-                style={{ width: 32, height: 32 }}
-                data-testid="flash_sale.spinner"
-              />
-            </div>
-          ) : (
-            layout && builder.buildLayout(layout)
-          )}
+          {loadedBody({ error, loading }, 'flash_sale.spinner', () => layout && builder.buildLayout(layout))}
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   mdiCheckboxBlankOutline,
   mdiCheckboxMarked,
@@ -7,7 +7,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js';
-import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
@@ -16,7 +16,6 @@ import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { CollapsingImageHeader } from '../../components/CollapsingImageHeader';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
-import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -27,11 +26,12 @@ import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
-import { hideKeyboard } from '../../platform/keyboard';
+import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
 import { DescriptionHtml } from './DescriptionHtml';
 import { CommentButton, RoundLikeButton } from './engagementButtons';
 import { chooseOption, isChosen, markChosen, startValues, totalPrice } from './foodOptions';
+import { loadedBody } from './loadedBody';
 import { openStoreCheckout } from './storeCheckout';
 
 export interface FoodDetailsScreenProps {
@@ -53,9 +53,6 @@ export function addButtonTitle(total: number, quantity: number): string {
 export function soldText(soldCount: number | undefined): string | undefined {
   return (soldCount ?? 0) >= 1 ? ` • ${soldCount} đã bán` : undefined;
 }
-
-// A tap on one of these is the control's own; any other tap on the page puts the keyboard away.
-const CONTROLS = 'input, textarea, button, a, [role="button"], ion-button';
 
 /** One item of a store: its options, a quantity and a note, written to the cart in one step. */
 export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenProps) {
@@ -135,17 +132,13 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
     else await navigator.pop();
   };
 
-  const onPageClick = (event: MouseEvent) => {
-    if (!(event.target instanceof Element) || !event.target.closest(CONTROLS)) void hideKeyboard();
-  };
-
   const total = totalPrice(shown.price, chosen, quantity);
   return (
     <IonPage data-testid="screen.FoodDetailsScreen">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only puts the keyboard away */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to put away here */}
       <div
-        onClick={onPageClick}
+        onClick={hideKeyboardOnTapBeside}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
       >
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
@@ -155,17 +148,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             openHeight={300}
             testId="food_details.header"
           >
-            {error ? (
-              errorWidget(error)
-            ) : loading ? (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-                <IonSpinner
-                  name="circular"
-                  style={{ width: 32, height: 32 }}
-                  data-testid="food_details.spinner"
-                />
-              </div>
-            ) : (
+            {loadedBody({ error, loading }, 'food_details.spinner', () => (
               <div data-testid="food_details.details">
                 <DetailsWidget item={shown} width={width} />
                 {(shown.options ?? []).map((group, index) => (
@@ -179,7 +162,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
                 ))}
                 {layout && builder.buildLayout(layout)}
               </div>
-            )}
+            ))}
           </CollapsingImageHeader>
         </div>
         <footer

@@ -1,19 +1,19 @@
-import { IonPage, IonSpinner } from '@ionic/react';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import type { JQFoodGroup } from '../../APISDK/Models/JQFoodGroup';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { CollapsingImageHeader } from '../../components/CollapsingImageHeader';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
-import { errorWidget } from '../../components/dialogs/errorWidget';
 import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { localized } from '../../Helpers/LocalizationService';
 import { useMountedRef } from '../../Helpers/useMountedRef';
-import { hideKeyboard } from '../../platform/keyboard';
+import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
 import { DescriptionHtml } from './DescriptionHtml';
 import { CommentButton, RoundLikeButton } from './engagementButtons';
+import { loadedBody } from './loadedBody';
 
 export interface FoodGroupScreenProps {
   /** The group as the layout has it; the page loads its details. */
@@ -60,30 +60,14 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
     <IonPage data-testid="screen.FoodGroupScreen">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page only puts the keyboard away */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to put away here */}
-      <div
-        style={{ height: '100%', background: '#ffffff' }}
-        onClick={(event: MouseEvent) => {
-          if (!(event.target instanceof Element) || !event.target.closest('input, textarea'))
-            void hideKeyboard();
-        }}
-      >
+      <div style={{ height: '100%', background: '#ffffff' }} onClick={hideKeyboardOnTapBeside}>
         <CollapsingImageHeader
           imageUrl={current.coverUrl || undefined}
           title={current.name}
           openHeight={300}
           testId="food_group.header"
         >
-          {error ? (
-            errorWidget(error)
-          ) : loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-              <IonSpinner
-                name="circular"
-                style={{ width: 32, height: 32 }}
-                data-testid="food_group.spinner"
-              />
-            </div>
-          ) : (
+          {loadedBody({ error, loading }, 'food_group.spinner', () => (
             <div data-testid="food_group.details">
               <div style={{ padding: 10 }}>
                 <h1
@@ -106,7 +90,7 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
               />
               {layout && builder.buildLayout(layout)}
             </div>
-          )}
+          ))}
         </CollapsingImageHeader>
       </div>
     </IonPage>

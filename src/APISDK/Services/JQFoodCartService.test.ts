@@ -190,6 +190,18 @@ describe('the local cart after a server change', () => {
     expect(BuyableViewModel.getViewModel(cart.value?.[1].food as JQFood).quantity).toBe(1);
   });
 
+  it.each([
+    ['an added line', 2, 2],
+    ['a removed line', 0, 0],
+  ])('%s reaches the state a card made from its own copy of the item', async (_case, quantity, shown) => {
+    cart.set([line('l1', 'f1', 'r1', { quantity: 1 })]);
+    const card = BuyableViewModel.getViewModel(food('f1'));
+    gateway.answer('AddToCart', lineJson('l1', 'f1', 'r1', { quantity }));
+    await service.addToCart(food('f1'), quantity, [], undefined);
+    expect(card.quantity).toBe(shown);
+    expect(card.version).toBeGreaterThan(0);
+  });
+
   it('quantity 0 for a line the cart does not hold changes nothing but loads an empty cart', async () => {
     const item = food('f1');
     const model = BuyableViewModel.getViewModel(item);

@@ -139,7 +139,7 @@ export class JQFoodCartService {
     lines.push(line);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      const model = BuyableViewModel.getViewModel(line.food);
+      const model = BuyableViewModel.heldFor(line.food);
       model.quantity = line.quantity ?? 1;
       model.refresh();
     }
@@ -153,7 +153,7 @@ export class JQFoodCartService {
     lines.splice(index, 1);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      const model = BuyableViewModel.getViewModel(line.food);
+      const model = BuyableViewModel.heldFor(line.food);
       model.quantity = 0;
       model.refresh();
     }
@@ -172,7 +172,7 @@ export class JQFoodCartService {
     JQFoodCartService.currentCartItems.notify();
     for (const line of removed) {
       if (!line.food) continue;
-      const model = BuyableViewModel.getViewModel(line.food);
+      const model = BuyableViewModel.heldFor(line.food);
       model.quantity = 0;
       model.refresh();
     }

@@ -53,6 +53,15 @@ export class BuyableViewModel<T extends Buyable = Buyable> extends ChangeNotifie
     return model;
   }
 
+  /**
+   * The state the cart service updates after an answer: the one held for the item's id, whatever object
+   * it was made from (the answer's item is a new object, and the cards hold theirs), else a new one.
+   */
+  static heldFor<T extends Buyable>(item: T): BuyableViewModel {
+    const id = requireObjectId(item, 'A buyable item');
+    return BuyableViewModel._viewModels.get(id) ?? BuyableViewModel.getViewModel(item);
+  }
+
   private syncWith(line: JQFoodOrderItem | undefined): void {
     const quantity = lineQuantity(line);
     const options = line?.options ?? [];

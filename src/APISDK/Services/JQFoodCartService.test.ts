@@ -193,13 +193,14 @@ describe('the local cart after a server change', () => {
   it.each([
     ['an added line', 2, 2],
     ['a removed line', 0, 0],
-  ])('%s reaches the state a card made from its own copy of the item', async (_case, quantity, shown) => {
+  ])('%s reaches every card of the item', async (_case, quantity, shown) => {
     cart.set([line('l1', 'f1', 'r1', { quantity: 1 })]);
-    const card = BuyableViewModel.getViewModel(food('f1'));
+    // Two cards of the same item, each with its own copy of it.
+    const cards = [BuyableViewModel.getViewModel(food('f1')), BuyableViewModel.getViewModel(food('f1'))];
     gateway.answer('AddToCart', lineJson('l1', 'f1', 'r1', { quantity }));
     await service.addToCart(food('f1'), quantity, [], undefined);
-    expect(card.quantity).toBe(shown);
-    expect(card.version).toBeGreaterThan(0);
+    expect(cards.map((card) => card.quantity)).toEqual([shown, shown]);
+    expect(cards.every((card) => card.version > 0)).toBe(true);
   });
 
   it('quantity 0 for a line the cart does not hold changes nothing but loads an empty cart', async () => {

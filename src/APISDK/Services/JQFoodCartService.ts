@@ -139,9 +139,10 @@ export class JQFoodCartService {
     lines.push(line);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      const model = BuyableViewModel.heldFor(line.food);
-      model.quantity = line.quantity ?? 1;
-      model.refresh();
+      for (const model of BuyableViewModel.heldFor(line.food)) {
+        model.quantity = line.quantity ?? 1;
+        model.refresh();
+      }
     }
   }
 
@@ -153,9 +154,10 @@ export class JQFoodCartService {
     lines.splice(index, 1);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      const model = BuyableViewModel.heldFor(line.food);
-      model.quantity = 0;
-      model.refresh();
+      for (const model of BuyableViewModel.heldFor(line.food)) {
+        model.quantity = 0;
+        model.refresh();
+      }
     }
   }
 
@@ -172,9 +174,10 @@ export class JQFoodCartService {
     JQFoodCartService.currentCartItems.notify();
     for (const line of removed) {
       if (!line.food) continue;
-      const model = BuyableViewModel.heldFor(line.food);
-      model.quantity = 0;
-      model.refresh();
+      for (const model of BuyableViewModel.heldFor(line.food)) {
+        model.quantity = 0;
+        model.refresh();
+      }
     }
   }
 

@@ -1,6 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type CountedPage, type MoreRule, moreAfter, type PagedListOptions, usePagedList } from './usePagedList';
+import {
+  type CountedPage,
+  type MoreRule,
+  moreAfter,
+  type PagedListOptions,
+  usePagedList,
+} from './usePagedList';
 
 /** A loader whose answers the test hands out one by one, recording the offsets asked. */
 function pagedServer() {

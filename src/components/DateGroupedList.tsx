@@ -37,7 +37,10 @@ export function groupByDate<T>(
   now: Date,
 ): DatedGroup<T>[] {
   setupTimeAgo();
-  const keyed = items.map((item) => ({ item, group: GroupValue.of(dateOf(item), (date) => timeAgo(date, now)) }));
+  const keyed = items.map((item) => ({
+    item,
+    group: GroupValue.of(dateOf(item), (date) => timeAgo(date, now)),
+  }));
   // A stable sort keeps the load order among items of the same moment.
   keyed.sort((a, b) => (order === 'newestFirst' ? b.group.compareTo(a.group) : a.group.compareTo(b.group)));
   const groups: DatedGroup<T>[] = [];
@@ -72,9 +75,9 @@ export function DateGroupedList<T>({
   return (
     <div className="date-grouped-list" data-testid={testId} onScroll={onScroll}>
       {wrap(
-        groups.map(({ group, items: members }, groupIndex) => (
-          // Labels can repeat further down, so the position keeps keys apart.
-          <Fragment key={`${groupIndex}:${group.key}`}>
+        groups.map(({ group, items: members }) => (
+          // Labels can repeat further down; a group's first item names it.
+          <Fragment key={`group:${keyOf(members[0], indexes.current.get(members[0]) ?? 0)}`}>
             <div className="date-grouped-list__header" data-testid={`${testId}.header`}>
               <span className="date-grouped-list__bar" aria-hidden />
               <span style={{ fontSize: sp(14) }}>{group.label}</span>

@@ -23,9 +23,9 @@ describe('GroupValue', () => {
     const group = GroupValue.of(undefined, (date) => String(date.getFullYear()));
     expect(group).toMatchObject({ label: '0' });
     const { date } = group;
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-      0, 0, 1, 0, 0,
-    ]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
+      [0, 0, 1, 0, 0],
+    );
     expect(group.compareTo(GroupValue.of(new Date(0), () => 'epoch'))).toBe(-1);
   });
 });

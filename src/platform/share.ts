@@ -43,7 +43,10 @@ const deviceShare = {
   async shareImage(picture, _fileName, title) {
     const { Share } = await import('@capacitor/share');
     // Without a file-system plugin the picture travels as a data address.
-    await Share.share({ title, url: `data:${picture.type || 'image/png'};base64,${await blobToBase64(picture)}` });
+    await Share.share({
+      title,
+      url: `data:${picture.type || 'image/png'};base64,${await blobToBase64(picture)}`,
+    });
   },
   // A device prints through the share sheet's print entry.
   async print() {},
@@ -81,6 +84,9 @@ export async function pictureOf(element: HTMLElement): Promise<Blob> {
   context.scale(scale, scale);
   context.drawImage(image, 0, 0);
   return new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made'))), 'image/png'),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be made'))),
+      'image/png',
+    ),
   );
 }

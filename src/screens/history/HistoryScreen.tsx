@@ -93,7 +93,8 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
 
   const loadNext = useCallback(async () => {
     const outcome = await loadMore();
-    if (outcome?.kind === 'failed') logger.warning('A further page of the ride history failed', outcome.error);
+    if (outcome?.kind === 'failed')
+      logger.warning('A further page of the ride history failed', outcome.error);
   }, [loadMore]);
 
   // Also the segment change: `loadRides` changes with the status asked.
@@ -242,7 +243,11 @@ function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
           </div>
         </div>
         <div className="history-card__status">
-          <span className="history-card__badge" style={{ background: badge.color }} data-testid="history.ride.status">
+          <span
+            className="history-card__badge"
+            style={{ background: badge.color }}
+            data-testid="history.ride.status"
+          >
             {badge.text}
           </span>
           <span className="history-card__number" data-testid="history.ride.number">

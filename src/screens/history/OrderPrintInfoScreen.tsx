@@ -35,7 +35,11 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
   const onShare = async () => {
     if (!card.current) return;
     try {
-      await share.shareImage(await pictureOf(card.current), `receipt-${rideNo ?? 'order'}.png`, localized('Delivery Receipt'));
+      await share.shareImage(
+        await pictureOf(card.current),
+        `receipt-${rideNo ?? 'order'}.png`,
+        localized('Delivery Receipt'),
+      );
     } catch (failure) {
       // A share sheet the user closes is no failure.
       if (!(failure instanceof DOMException && failure.name === 'AbortError')) void showError(failure);
@@ -46,14 +50,32 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
     <IonPage data-testid="screen.OrderPrintInfoScreen">
       <IonHeader className="ion-no-border receipt-no-print">
         <IonToolbar style={{ '--background': '#ffffff', '--color': '#000000' } as CSSProperties}>
-          <IonButton slot="start" fill="clear" data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
+          <IonButton
+            slot="start"
+            fill="clear"
+            data-testid="app_bar.back"
+            aria-label="Back"
+            onClick={() => void navigator.pop()}
+          >
             <MdiIcon path={mdiArrowLeft} color="#000000" />
           </IonButton>
           <IonTitle>{localized('Delivery Receipt')}</IonTitle>
-          <IonButton slot="end" fill="clear" data-testid="receipt.print" aria-label="Print" onClick={() => void share.print()}>
+          <IonButton
+            slot="end"
+            fill="clear"
+            data-testid="receipt.print"
+            aria-label="Print"
+            onClick={() => void share.print()}
+          >
             <MdiIcon path={mdiPrinter} color="#000000" />
           </IonButton>
-          <IonButton slot="end" fill="clear" data-testid="receipt.share" aria-label="Share" onClick={() => void onShare()}>
+          <IonButton
+            slot="end"
+            fill="clear"
+            data-testid="receipt.share"
+            aria-label="Share"
+            onClick={() => void onShare()}
+          >
             <MdiIcon path={mdiShareVariant} color="#000000" />
           </IonButton>
         </IonToolbar>
@@ -68,12 +90,16 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
               {localized('Delivery Receipt')}
             </div>
             <div data-testid="receipt.date" style={{ textAlign: 'center', color: '#616161', fontSize: 14 }}>
-              {localized('Order Date:')} {ride.createdAt ? displayString(ride.createdAt, 'dd/MM/yyyy HH:mm') : '---'}
+              {localized('Order Date:')}{' '}
+              {ride.createdAt ? displayString(ride.createdAt, 'dd/MM/yyyy HH:mm') : '---'}
             </div>
             {rideNo && (
               <div style={{ textAlign: 'center', margin: '12px 0' }}>
                 <Code128 value={rideNo} />
-                <div data-testid="receipt.ride_no" style={{ fontSize: sp(18), fontWeight: 700, letterSpacing: 2 }}>
+                <div
+                  data-testid="receipt.ride_no"
+                  style={{ fontSize: sp(18), fontWeight: 700, letterSpacing: 2 }}
+                >
                   {rideNo}
                 </div>
               </div>
@@ -81,8 +107,16 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
             <DashedLine color="#BDBDBD" />
             <Section title="Sender">
               <InfoRow label="Name:" value={orDash(owner?.fullName)} testId="receipt.sender.name" />
-              <InfoRow label="Phone:" value={hidePhoneNumber(orDash(owner?.phoneNumber))} testId="receipt.sender.phone" />
-              <InfoRow label="Address:" value={orDash(ride.displayFromAddress)} testId="receipt.sender.address" />
+              <InfoRow
+                label="Phone:"
+                value={hidePhoneNumber(orDash(owner?.phoneNumber))}
+                testId="receipt.sender.phone"
+              />
+              <InfoRow
+                label="Address:"
+                value={orDash(ride.displayFromAddress)}
+                testId="receipt.sender.address"
+              />
             </Section>
             <Section title="Recipient">
               <InfoRow label="Name:" value={orDash(parcel?.recipientName)} testId="receipt.recipient.name" />
@@ -91,7 +125,11 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
                 value={hidePhoneNumber(orDash(parcel?.recipientPhone))}
                 testId="receipt.recipient.phone"
               />
-              <InfoRow label="Address:" value={orDash(ride.displayToAddress)} testId="receipt.recipient.address" />
+              <InfoRow
+                label="Address:"
+                value={orDash(ride.displayToAddress)}
+                testId="receipt.recipient.address"
+              />
             </Section>
             <Section title="Package Information">
               <InfoRow label="Goods Type:" value={goodsTypeText(parcel)} testId="receipt.goods_type" />
@@ -101,7 +139,15 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
             {cod !== undefined && (
               <InfoRow label="COD Collection:" value={toLocaleCurrency(cod)} isBold testId="receipt.cod" />
             )}
-            <div style={{ marginTop: 16, fontSize: sp(12), fontStyle: 'italic', color: '#9E9E9E', textAlign: 'center' }}>
+            <div
+              style={{
+                marginTop: 16,
+                fontSize: sp(12),
+                fontStyle: 'italic',
+                color: '#9E9E9E',
+                textAlign: 'center',
+              }}
+            >
               {localized('Thank you for using our service!')}
             </div>
           </div>
@@ -155,13 +201,29 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function InfoRow({ label, value, isBold = false, testId }: { label: string; value: string; isBold?: boolean; testId: string }) {
+function InfoRow({
+  label,
+  value,
+  isBold = false,
+  testId,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  testId: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, margin: '4px 0' }}>
       <div style={{ flex: 2, color: '#757575', fontSize: sp(14) }}>{localized(label)}</div>
       <div
         data-testid={testId}
-        style={{ flex: 3, textAlign: 'right', color: '#000000', fontSize: sp(14), fontWeight: isBold ? 700 : 400 }}
+        style={{
+          flex: 3,
+          textAlign: 'right',
+          color: '#000000',
+          fontSize: sp(14),
+          fontWeight: isBold ? 700 : 400,
+        }}
       >
         {value}
       </div>

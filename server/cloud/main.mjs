@@ -6,9 +6,12 @@ import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
+import { registerHistoryFunctions } from './history.mjs';
+import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
+import { registerRideFunctions } from './rides.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -58,6 +61,9 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerRideFunctions();
+  registerHistoryFunctions();
+  registerNotificationFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

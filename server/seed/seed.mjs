@@ -8,6 +8,7 @@ import { imageUrl, publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
+import { seedHistory } from './history.mjs';
 
 /** Home menu entries: every flow an entry can open, favourites and others, badges, and entries not open yet. */
 export const APP_MENU = [
@@ -368,6 +369,7 @@ export async function seed() {
   await seedGifts();
   await seedComments(users);
   await addDriverDemoData(users.driver);
+  await seedHistory(users.history, users.driver);
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

@@ -71,11 +71,11 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
   const navigator = useNavigator();
   const tabRoot = useIsTabRoot();
   const [status, setStatus] = useState<JQRideStatus>(JQRideStatus.waiting);
-  const [failed, setFailed] = useState(false);
   // Select mode keeps the first segment: it always asks for the empty status.
-  const asked = selectForSupport ? JQRideStatus.waiting : status;
+  const statusRef = useRef<JQRideStatus>(JQRideStatus.waiting);
+  const [failed, setFailed] = useState(false);
   const list = usePagedList<JQRide>({
-    load: (offset) => new JQUserService().getRideHistory(asDriver, offset, asked),
+    load: (offset) => new JQUserService().getRideHistory(asDriver, offset, statusRef.current),
     more: 'whileFull',
     pageSize: HISTORY_PAGE_SIZE,
   });
@@ -97,7 +97,6 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
       logger.warning('A further page of the ride history failed', outcome.error);
   }, [loadMore]);
 
-  // Also the segment change: `loadRides` changes with the status asked.
   useEffect(() => {
     void loadRides();
   }, [loadRides]);
@@ -122,7 +121,9 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
 
   const chooseSegment = (segment: JQRideStatus) => {
     void haptics.impact('light');
+    statusRef.current = segment;
     setStatus(segment);
+    void loadRides();
   };
 
   // Started, not awaited: the pull ends at once and the list changes when the answer comes.

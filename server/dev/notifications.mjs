@@ -18,12 +18,10 @@ export function mountNotificationRoutes(router, { loopbackOnly, safe }) {
       const body = req.body && typeof req.body === 'object' ? req.body : {};
       const wrong = TEXT_FIELDS.filter((key) => body[key] !== undefined && typeof body[key] !== 'string');
       if (typeof body.title !== 'string' || !body.title.trim() || wrong.length > 0) {
-        res
-          .status(400)
-          .json({
-            code: 141,
-            error: '"title" (text) is required; "brief", "message", "iconType" and "imageUrl" are texts',
-          });
+        res.status(400).json({
+          code: 141,
+          error: '"title" (text) is required; "brief", "message", "iconType" and "imageUrl" are texts',
+        });
         return;
       }
       const user = await userByEmail(body.email);

@@ -53,7 +53,11 @@ function historyPages(...pages: (JQRide[] | Error)[]) {
 
 const open = (props: Partial<{ asDriver: boolean; selectForSupport: boolean }> = {}) =>
   openOverHome(
-    <HistoryScreen asDriver={props.asDriver ?? false} selectForSupport={props.selectForSupport ?? false} now={now} />,
+    <HistoryScreen
+      asDriver={props.asDriver ?? false}
+      selectForSupport={props.selectForSupport ?? false}
+      now={now}
+    />,
     'screen.HistoryScreen',
   );
 
@@ -164,13 +168,16 @@ describe('HistoryScreen taps', () => {
     ['ongoing', false, true],
     ['waiting', true, false],
     ['ongoing', true, true],
-  ])('a %s ride opens the live screen (driver: %s, select mode: %s)', async (status, asDriver, selectForSupport) => {
-    historyPages([ride('live', status, NOW)]);
-    await open({ asDriver, selectForSupport });
-    await userEvent.click(await screen.findByTestId('history.ride'));
-    expect(await screen.findByTestId('screen.BookingInRideScreen')).toBeInTheDocument();
-    expect(haptics.impulses).toContain('light');
-  });
+  ])(
+    'a %s ride opens the live screen (driver: %s, select mode: %s)',
+    async (status, asDriver, selectForSupport) => {
+      historyPages([ride('live', status, NOW)]);
+      await open({ asDriver, selectForSupport });
+      await userEvent.click(await screen.findByTestId('history.ride'));
+      expect(await screen.findByTestId('screen.BookingInRideScreen')).toBeInTheDocument();
+      expect(haptics.impulses).toContain('light');
+    },
+  );
 
   it('closes select mode with a finished ride', async () => {
     historyPages([ride('done', 'finished', NOW)]);

@@ -116,7 +116,12 @@ describe('RideDetailsScreen', () => {
   it.each([
     ['a waiting delivery', { status: 'waiting' }, false, { edit: true, payAgain: false, actions: true }],
     ['a failed payment', failedPayment, false, { edit: false, payAgain: true, actions: true }],
-    ['a waiting delivery, read-only', { status: 'waiting' }, true, { edit: false, payAgain: false, actions: false }],
+    [
+      'a waiting delivery, read-only',
+      { status: 'waiting' },
+      true,
+      { edit: false, payAgain: false, actions: false },
+    ],
     ['a failed payment, read-only', failedPayment, true, { edit: false, payAgain: false, actions: false }],
   ])('for %s shows %j, and always "Tracking Code"', async (_name, fields, readOnly, shown) => {
     gateway.answer('GetRideDetails', { ...RIDE, ...fields });

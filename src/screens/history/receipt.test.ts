@@ -43,7 +43,11 @@ describe('the receipt texts', () => {
   });
 
   it('reads a missing parcel as dashes and no cash to collect', () => {
-    expect([weightText(undefined), sizeText(undefined), codAmount(undefined)]).toEqual(['--- kg', '---', undefined]);
+    expect([weightText(undefined), sizeText(undefined), codAmount(undefined)]).toEqual([
+      '--- kg',
+      '---',
+      undefined,
+    ]);
     expect(sizeText(parcel({ size: 'XXL' }))).toBe('');
   });
 

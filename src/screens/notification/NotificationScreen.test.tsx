@@ -59,7 +59,12 @@ describe('NotificationScreen', () => {
     await screen.findByTestId('inbox.empty');
     act(() => EventNotifier.post(AppEventName.newNotification, JQNotification.fromJson({ ...NOTES[1] })));
     expect(titles()).toEqual(['Chào mừng']);
-    act(() => EventNotifier.post(AppEventName.newNotification, JQNotification.fromJson({ objectId: 'n3', title: 'Mới' })));
+    act(() =>
+      EventNotifier.post(
+        AppEventName.newNotification,
+        JQNotification.fromJson({ objectId: 'n3', title: 'Mới' }),
+      ),
+    );
     act(() => EventNotifier.post(AppEventName.newNotification, { title: 'not a record' }));
     // Undated, so grouped last; what counts is that it was taken in.
     expect(titles()).toEqual(['Chào mừng', 'Mới']);

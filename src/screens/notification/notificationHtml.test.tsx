@@ -10,7 +10,11 @@ const html = (fields: Record<string, unknown>, width = 360) =>
 describe('the notification body', () => {
   it.each([
     [{ message: '<img width="[WIDTH]">' }, 360, '<img width="330.0">'],
-    [{ message: '<div style="width:[WIDTH]px">[WIDTH]</div>' }, 400.5, '<div style="width:370.5px">370.5</div>'],
+    [
+      { message: '<div style="width:[WIDTH]px">[WIDTH]</div>' },
+      400.5,
+      '<div style="width:370.5px">370.5</div>',
+    ],
     [{ message: '<img src=" http://x/a.png">' }, 360, '<img src="http://x/a.png">'],
     [{ message: '<img src="  x">' }, 360, '<img src=" x">'],
     [{ message: 'one\ntwo\r\nthree' }, 360, 'one<br>two<br>three'],
@@ -31,7 +35,8 @@ describe('the notification body', () => {
 
   it('keeps scripts and handlers of the server text inert', () => {
     const body = html({
-      message: '<p>hi</p><script>window.__ran = true</script><img src=" x.png" onerror="window.__ran = true">',
+      message:
+        '<p>hi</p><script>window.__ran = true</script><img src=" x.png" onerror="window.__ran = true">',
     });
     render(<HtmlText html={body} testId="body" />);
     const shown = screen.getByTestId('body');

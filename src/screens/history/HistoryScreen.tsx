@@ -216,6 +216,7 @@ function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
       tabIndex={0}
       data-testid="history.ride"
       data-ride-id={ride.objectId}
+      data-service={ride.service}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();

@@ -1,0 +1,46 @@
+import { describe, expect, inject, it } from 'vitest';
+import { HistoryPage } from '../../pages/HistoryPage';
+import { HomePage } from '../../pages/HomePage';
+import { LoginPage } from '../../pages/LoginPage';
+import { MainTabsPage } from '../../pages/MainTabsPage';
+import { PHONE, startBrowser } from '../../support/app';
+import { newAccountElsewhere } from '../../support/backend';
+
+const app = startBrowser();
+
+async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+describe('the driver’s ride history', () => {
+  it('accepts an assigned ride from its details and opens the in-ride screen', async () => {
+    const driver = await post<{ email: string; password: string; objectId: string }>('/dev/drivers', {});
+    const customer = await newAccountElsewhere('driver-history-customer', 'Khách thử');
+    await post('/dev/rides', { ownerId: customer.objectId, driverId: driver.objectId, status: 'assigned' });
+
+    const page = await app.open('/', PHONE);
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    await login.signInWithEmail(driver.email, driver.password);
+    await new HomePage(page).waitUntilShown();
+    const menu = await new MainTabsPage(page).openSideMenu();
+    await menu.itemFor('/driver_history').click();
+
+    const history = new HistoryPage(page);
+    await history.waitUntilLoaded();
+    expect(await history.rides().count()).toBe(1);
+    await history.rides().first().click();
+    const details = history.details();
+    await details.waitFor({ state: 'visible' });
+    await details.getByTestId('ride_details.action.accept').click();
+    await history.confirm();
+    await page.getByTestId('screen.DriverInRideScreen').waitFor({ state: 'visible' });
+    await details.waitFor({ state: 'detached' });
+  });
+});

@@ -99,3 +99,14 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
   return ((await response.json()) as { objectId: string }).objectId;
 }
+
+/** Posts to a development endpoint of the backend; gives its answer, throwing on an HTTP failure. */
+export async function devPost<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { call, type Json, ok, origin, rideBetween, signIn } from './protocolClient';
+import { call, devPost, type Json, ok, rideBetween, signIn } from './protocolClient';
 
 interface Session {
   sessionToken: string;
@@ -7,19 +7,9 @@ interface Session {
   email: string;
 }
 
-async function post(path: string, body: Json): Promise<Json> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return (await response.json()) as Json;
-}
-
 /** A new account of its own (a demo driver, which may also book). */
 async function account(): Promise<Session> {
-  const { email, password } = (await post('/dev/drivers', {})) as { email: string; password: string };
+  const { email, password } = (await devPost('/dev/drivers', {})) as { email: string; password: string };
   const user = await signIn({ email, password });
   return { sessionToken: String(user.accessToken), id: String(user.objectId), email };
 }
@@ -110,7 +100,7 @@ describe('what a ride party may do', () => {
 describe('notifications', () => {
   it('lists, opens (marking it seen) and deletes the recipient’s own notification only', async () => {
     const [recipient, other] = await Promise.all([account(), account()]);
-    const sent = (await post('/dev/notifications', {
+    const sent = (await devPost('/dev/notifications', {
       email: recipient.email,
       title: 'Xin chào',
       brief: 'Tóm tắt',

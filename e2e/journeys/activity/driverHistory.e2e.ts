@@ -1,28 +1,22 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HistoryPage } from '../../pages/HistoryPage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PHONE, startBrowser } from '../../support/app';
-import { newAccountElsewhere } from '../../support/backend';
+import { devPost, newAccountElsewhere } from '../../support/backend';
 
 const app = startBrowser();
 
-async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${inject('backendUrl')}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return (await response.json()) as T;
-}
-
 describe('the driver’s ride history', () => {
   it('accepts an assigned ride from its details and opens the in-ride screen', async () => {
-    const driver = await post<{ email: string; password: string; objectId: string }>('/dev/drivers', {});
+    const driver = await devPost<{ email: string; password: string; objectId: string }>('/dev/drivers', {});
     const customer = await newAccountElsewhere('driver-history-customer', 'Khách thử');
-    await post('/dev/rides', { ownerId: customer.objectId, driverId: driver.objectId, status: 'assigned' });
+    await devPost('/dev/rides', {
+      ownerId: customer.objectId,
+      driverId: driver.objectId,
+      status: 'assigned',
+    });
 
     const page = await app.open('/', PHONE);
     const login = new LoginPage(page);

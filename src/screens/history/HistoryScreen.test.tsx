@@ -12,14 +12,10 @@ import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { HistoryScreen } from './HistoryScreen';
 
 const gateway = installFakeGateway();
-installPageHarness();
+installPageHarness({ closeScreens: true });
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();
-afterEach(async () => {
-  vi.restoreAllMocks();
-  // Presented screens live in the app's one navigator; each test starts from the home page alone.
-  for (let step = 0; step < 5 && appNavigator.canPop(); step++) await act(() => appNavigator.pop());
-});
+afterEach(() => vi.restoreAllMocks());
 
 const NOW = new Date(2026, 4, 10, 12, 0);
 const now = () => NOW;

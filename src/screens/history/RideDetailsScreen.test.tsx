@@ -1,10 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQDriverService } from '../../APISDK/Services/JQDriverService';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
-import { appNavigator } from '../../Helpers/navigation/navigator';
 import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
@@ -12,13 +11,10 @@ import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { RideDetailsScreen } from './RideDetailsScreen';
 
 const gateway = installFakeGateway();
-installPageHarness();
+installPageHarness({ closeScreens: true });
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
-afterEach(async () => {
-  vi.restoreAllMocks();
-  for (let step = 0; step < 5 && appNavigator.canPop(); step++) await act(() => appNavigator.pop());
-});
+afterEach(() => vi.restoreAllMocks());
 
 const RIDE = { objectId: 'r1', rideNo: 'VL1', service: 'delivery', status: 'waiting' };
 

@@ -12,13 +12,10 @@ import { giveBox, pointer } from '../../test/pointer';
 import { NotificationScreen } from './NotificationScreen';
 
 const gateway = installFakeGateway();
-installPageHarness();
+installPageHarness({ closeScreens: true });
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
-afterEach(async () => {
-  vi.restoreAllMocks();
-  for (let step = 0; step < 5 && appNavigator.canPop(); step++) await act(() => appNavigator.pop());
-});
+afterEach(() => vi.restoreAllMocks());
 
 const NOW = new Date(2026, 4, 10, 12, 0);
 const NOTES = [

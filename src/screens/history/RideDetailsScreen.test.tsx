@@ -131,6 +131,24 @@ describe('RideDetailsScreen', () => {
     expect(screen.getByTestId('ride_details.tracking')).toBeInTheDocument();
   });
 
+  it('opens the checkout of a failed payment and reads the ride again once it closes', async () => {
+    const failed = {
+      status: 'finished',
+      transaction: { isSuccess: false, paymentMethodType: 'card' },
+      checkoutURL: 'https://pay.test/checkout?token=t1',
+    };
+    gateway.answer('GetRideDetails', { ...RIDE, ...failed });
+    await open(failed);
+    await waitFor(() => expect(gateway.calls).toHaveLength(1));
+    await userEvent.click(screen.getByTestId('ride_details.pay_again'));
+    const checkout = await screen.findByTestId('screen.PaymentWebViewScreen');
+    expect(gateway.calls).toHaveLength(1);
+    await userEvent.click(within(checkout).getByTestId('app_bar.back'));
+    await waitFor(() =>
+      expect(gateway.calls.map((call) => call.name)).toEqual(['GetRideDetails', 'GetRideDetails']),
+    );
+  });
+
   it('pushes the booking again with the ride, its service defaulting to "transportation"', async () => {
     gateway.answer('GetRideDetails', { objectId: 'r1', status: 'finished' });
     await open({ status: 'finished', service: undefined });

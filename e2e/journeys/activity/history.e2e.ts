@@ -46,7 +46,7 @@ describe('the activity tab', () => {
     await expect.poll(() => history.rides().count(), { timeout: 10_000 }).toBeGreaterThan(30);
   });
 
-  it('opens a delivered parcel’s details and its receipt with the barcode and masked phones', async () => {
+  it('opens a delivered parcel’s details and its receipt with the barcode and masked phones, and shares it', async () => {
     const page = await app.open('/', PHONE);
     const history = await openActivity(page);
     await history.chooseSegment('finished');
@@ -69,5 +69,10 @@ describe('the activity tab', () => {
     expect(await receipt.getByTestId('receipt.barcode').getAttribute('width')).toBe('250');
     expect(await receipt.getByTestId('receipt.sender.phone').textContent()).toBe('+84******005');
     expect(await receipt.getByTestId('receipt.recipient.phone').textContent()).toMatch(/^\d{3}\*+\d{3}$/);
+
+    // No share sheet takes files here: the picture of the card is downloaded.
+    const download = page.waitForEvent('download', { timeout: 10_000 });
+    await receipt.getByTestId('receipt.share').click();
+    expect((await download).suggestedFilename()).toMatch(/^receipt-VL\d+\.png$/);
   });
 });

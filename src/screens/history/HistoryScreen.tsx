@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiAlertCircle, mdiClockOutline, mdiReceiptText } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { JQUserService } from '../../APISDK/Services/JQUserService';
 import { AvatarImage } from '../../components/AvatarImage';
@@ -196,7 +196,7 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
   );
 }
 
-function StateCard({ children, testId }: { children: React.ReactNode; testId: string }) {
+function StateCard({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div className="history-state" data-testid={testId}>
       <div className="history-state__card">{children}</div>

@@ -110,3 +110,8 @@ export async function devPost<T>(path: string, body: Record<string, unknown>): P
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return (await response.json()) as T;
 }
+
+/** A new driver with the demo driver's data, made through the development endpoint. */
+export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+  return devPost('/dev/drivers', {});
+}

@@ -1,34 +1,51 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetTimeAgo } from '../extensions/DateTimeExtensions';
-import { DateGroupedList, groupByDate } from './DateGroupedList';
-
-const NOW = new Date(2026, 4, 10, 12, 0);
-const at = (day: number, hour: number) => new Date(2026, 4, day, hour, 0);
+import { displayString, resetTimeAgo } from '../extensions/DateTimeExtensions';
+import { GroupValue } from '../extensions/GroupValue';
+import { DateGroupedList, groupByDate, relativeTimeGroup } from './DateGroupedList';
 
 interface Row {
   id: string;
-  createdAt?: Date;
+  at?: Date;
 }
+const byDay = (row: Row) => GroupValue.of(row.at, (date) => displayString(date, 'dd/MM/yyyy'));
+const at = (row: Row) => row.at;
+
+const NOW = new Date(2026, 4, 10, 12, 0);
+const hoursAgo = (row: Row) => relativeTimeGroup(row.at, NOW);
+const day = (date: number, hour: number) => new Date(2026, 4, date, hour, 0);
 
 afterEach(resetTimeAgo);
 
-const labelsAndIds = (rows: Row[], order: 'newestFirst' | 'oldestFirst' = 'newestFirst') =>
-  groupByDate(rows, (row) => row.createdAt, order, NOW).map((group) => [
-    group.group.label,
-    group.items.map((row) => row.id),
-  ]);
+const labelsAndIds = (groups: { label: string; items: Row[] }[]) =>
+  groups.map((group) => [group.label, group.items.map((row) => row.id)]);
 
 describe('groupByDate', () => {
+  it('puts the newest first, one header per label, rows of a day newest first, an undated row last', () => {
+    const rows: Row[] = [
+      { id: 'a', at: new Date(2025, 2, 4, 9) },
+      { id: 'none' },
+      { id: 'b', at: new Date(2025, 2, 5, 8) },
+      { id: 'c', at: new Date(2025, 2, 5, 18) },
+      { id: 'd', at: new Date(2025, 2, 4, 21) },
+    ];
+    expect(labelsAndIds(groupByDate(rows, byDay, at))).toEqual([
+      ['05/03/2025', ['c', 'b']],
+      ['04/03/2025', ['d', 'a']],
+      // Year 0, which the day pattern writes as the first year before the era.
+      [expect.stringMatching(/^01\/01\/000[01]$/), ['none']],
+    ]);
+  });
+
   it('groups by the relative-time text: one day can split, days three days ago join, undated goes last', () => {
     const rows: Row[] = [
       { id: 'undated' },
-      { id: 'three-days-morning', createdAt: at(7, 8) },
-      { id: 'this-morning', createdAt: at(10, 8) },
-      { id: 'an-hour-ago', createdAt: at(10, 11) },
-      { id: 'three-days-evening', createdAt: at(7, 22) },
+      { id: 'three-days-morning', at: day(7, 8) },
+      { id: 'this-morning', at: day(10, 8) },
+      { id: 'an-hour-ago', at: day(10, 11) },
+      { id: 'three-days-evening', at: day(7, 22) },
     ];
-    expect(labelsAndIds(rows)).toEqual([
+    expect(labelsAndIds(groupByDate(rows, hoursAgo, at))).toEqual([
       ['about an hour ago', ['an-hour-ago']],
       ['4 hours ago', ['this-morning']],
       ['3 days ago', ['three-days-evening', 'three-days-morning']],
@@ -38,11 +55,11 @@ describe('groupByDate', () => {
 
   it('puts the oldest first when asked, keeping the load order among equal moments', () => {
     const rows: Row[] = [
-      { id: 'b', createdAt: at(9, 12) },
-      { id: 'a', createdAt: at(9, 12) },
-      { id: 'c', createdAt: at(1, 12) },
+      { id: 'b', at: day(9, 12) },
+      { id: 'a', at: day(9, 12) },
+      { id: 'c', at: day(1, 12) },
     ];
-    expect(labelsAndIds(rows, 'oldestFirst')).toEqual([
+    expect(labelsAndIds(groupByDate(rows, hoursAgo, at, 'oldestFirst'))).toEqual([
       ['9 days ago', ['c']],
       ['a day ago', ['b', 'a']],
     ]);
@@ -50,53 +67,57 @@ describe('groupByDate', () => {
 });
 
 describe('DateGroupedList', () => {
-  const rows: Row[] = [
-    { id: 'r1', createdAt: at(10, 11) },
-    { id: 'r2', createdAt: at(8, 8) },
-  ];
-  const mount = (onReachEnd = vi.fn(), endThreshold?: number) => {
+  it('tells when it is scrolled to its end, and not before', () => {
+    const onEndReached = vi.fn();
     render(
       <DateGroupedList
-        items={rows}
-        dateOf={(row) => row.createdAt}
+        items={[{ id: 'a', at: new Date(2025, 2, 4) }]}
+        groupOf={byDay}
+        dateOf={at}
         keyOf={(row) => row.id}
-        renderItem={(row) => <div data-testid="row">{row.id}</div>}
-        now={() => NOW}
-        onReachEnd={onReachEnd}
-        endThreshold={endThreshold}
+        renderItem={(row) => row.id}
+        onEndReached={onEndReached}
       />,
     );
-    return onReachEnd;
-  };
-  const scrollTo = (top: number) => {
-    const box = screen.getByTestId('date_grouped_list');
-    Object.defineProperties(box, {
-      scrollHeight: { configurable: true, value: 1000 },
-      clientHeight: { configurable: true, value: 400 },
+    const list = screen.getByTestId('date_grouped_list');
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 400, configurable: true },
     });
-    box.scrollTop = top;
-    fireEvent.scroll(box);
-  };
-
-  it('draws a header before each group and the rows under it', () => {
-    mount();
-    const box = screen.getByTestId('date_grouped_list');
-    expect([...box.children].map((node) => node.textContent)).toEqual([
-      'about an hour ago',
-      'r1',
-      '2 days ago',
-      'r2',
-    ]);
+    list.scrollTop = 500;
+    fireEvent.scroll(list);
+    expect(onEndReached).not.toHaveBeenCalled();
+    list.scrollTop = 600;
+    fireEvent.scroll(list);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('date_grouped_list.header')).toHaveTextContent('04/03/2025');
   });
 
   it.each([
-    [0, 599, false],
-    [0, 600, true],
     [200, 399, false],
     [200, 400, true],
   ])('with a threshold of %i, a scroll to %i reaches the end: %s', (threshold, top, reached) => {
-    const onReachEnd = mount(vi.fn(), threshold);
-    scrollTo(top);
-    expect(onReachEnd).toHaveBeenCalledTimes(reached ? 1 : 0);
+    const onEndReached = vi.fn();
+    render(
+      <DateGroupedList
+        items={[{ id: 'a', at: day(9, 12) }]}
+        groupOf={hoursAgo}
+        dateOf={at}
+        keyOf={(row) => row.id}
+        renderItem={(row) => row.id}
+        onEndReached={onEndReached}
+        endThreshold={threshold}
+        renderHeader={(label) => <b data-testid="own_header">{label}</b>}
+      />,
+    );
+    const list = screen.getByTestId('date_grouped_list');
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 400, configurable: true },
+    });
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+    expect(onEndReached).toHaveBeenCalledTimes(reached ? 1 : 0);
+    expect(screen.getByTestId('own_header')).toHaveTextContent('a day ago');
   });
 });

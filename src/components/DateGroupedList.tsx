@@ -1,91 +1,146 @@
-import { Fragment, type ReactNode, type UIEvent, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type UIEvent, useMemo } from 'react';
 import { setupTimeAgo, timeAgo } from '../extensions/DateTimeExtensions';
 import { GroupValue } from '../extensions/GroupValue';
 import { sp } from '../Helpers/designSize';
-import './DateGroupedList.css';
 
 export interface DateGroupedListProps<T> {
   items: readonly T[];
-  /** The date an item is grouped and ordered by ("createdAt"); none puts it at 1 January of year 0. */
+  groupOf: (item: T) => GroupValue;
+  /** Orders the rows of one group, newest first (oldest first with `order`). */
   dateOf: (item: T) => Date | undefined;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T) => ReactNode;
   order?: 'newestFirst' | 'oldestFirst';
-  /** The clock the relative-time labels are read against. */
-  now?: () => Date;
-  /** Runs on a scroll that comes within `endThreshold` pixels of the end (0: the end itself). */
-  onReachEnd?: () => void;
+  /** The list was scrolled to within `endThreshold` pixels of its end. */
+  onEndReached?: () => void;
   endThreshold?: number;
-  /** Inside the scrolling box, above the groups (a pull-to-refresh wraps the groups through this). */
+  /** A header of one's own for a group's label. */
+  renderHeader?: (label: string) => ReactNode;
+  /** Wraps the groups inside the scrolling box (a pull-to-refresh). */
   wrap?: (groups: ReactNode) => ReactNode;
+  style?: CSSProperties;
   testId?: string;
 }
 
-export interface DatedGroup<T> {
-  group: GroupValue;
+export interface DateGroup<T> {
+  label: string;
   items: T[];
 }
 
+const time = (date: Date | undefined) => date?.getTime() ?? Number.NEGATIVE_INFINITY;
+
 /**
- * The items in date order, cut into runs of equal relative-time labels: a new group starts wherever
- * the label differs from the one above, so one label can come back after another.
+ * The group of a date by its relative-time text in the current language ("3 days ago"), read against
+ * `now`; no date counts as 1 January of year 0.
+ */
+export function relativeTimeGroup(date: Date | undefined, now: Date): GroupValue {
+  setupTimeAgo();
+  return GroupValue.of(date, (day) => timeAgo(day, now));
+}
+
+/**
+ * The items newest first (or oldest first), gathered under a header wherever the group's label changes
+ * from one row to the next: groups by their dates, rows of one group by their own dates.
  */
 export function groupByDate<T>(
   items: readonly T[],
+  groupOf: (item: T) => GroupValue,
   dateOf: (item: T) => Date | undefined,
-  order: 'newestFirst' | 'oldestFirst',
-  now: Date,
-): DatedGroup<T>[] {
-  setupTimeAgo();
-  const keyed = items.map((item) => ({
-    item,
-    group: GroupValue.of(dateOf(item), (date) => timeAgo(date, now)),
-  }));
-  // A stable sort keeps the load order among items of the same moment.
-  keyed.sort((a, b) => (order === 'newestFirst' ? b.group.compareTo(a.group) : a.group.compareTo(b.group)));
-  const groups: DatedGroup<T>[] = [];
-  for (const { item, group } of keyed) {
+  order: 'newestFirst' | 'oldestFirst' = 'newestFirst',
+): DateGroup<T>[] {
+  const sign = order === 'newestFirst' ? 1 : -1;
+  const rows = items.map((item) => ({ item, group: groupOf(item) }));
+  // A stable sort keeps the load order among rows of the same moment.
+  rows.sort(
+    (a, b) =>
+      sign *
+      (a.group.equals(b.group) ? time(dateOf(b.item)) - time(dateOf(a.item)) : b.group.compareTo(a.group)),
+  );
+  const groups: DateGroup<T>[] = [];
+  for (const { item, group } of rows) {
     const last = groups.at(-1);
-    if (last?.group.equals(group)) last.items.push(item);
-    else groups.push({ group, items: [item] });
+    if (last?.label === group.label) last.items.push(item);
+    else groups.push({ label: group.label, items: [item] });
   }
   return groups;
 }
 
-/** A list grouped by relative time with a header before each group; the top group's header stays pinned. */
+const defaultHeader = (label: string) => (
+  <h3
+    style={{
+      margin: 0,
+      padding: '8px 0 4px',
+      fontSize: sp(16),
+      fontWeight: 700,
+      color: '#000000',
+    }}
+  >
+    {label}
+  </h3>
+);
+
+/** A group's label beside a short bar in the primary colour, on the page's background. */
+export const barGroupHeader = (label: string) => (
+  <div
+    style={{
+      display: 'flex',
+      alignItems: 'center',
+      gap: 8,
+      padding: '8px 16px',
+      background: 'var(--ion-background-color, #ffffff)',
+      color: '#333333',
+      fontSize: sp(14),
+      fontWeight: 600,
+    }}
+  >
+    <span
+      aria-hidden
+      style={{ width: 4, height: 16, borderRadius: 2, background: 'var(--ion-color-primary)' }}
+    />
+    <span>{label}</span>
+  </div>
+);
+
+/** A scrolling list grouped by date; the header of the group at the top stays pinned over its rows. */
 export function DateGroupedList<T>({
   items,
+  groupOf,
   dateOf,
   keyOf,
   renderItem,
   order = 'newestFirst',
-  now = () => new Date(),
-  onReachEnd,
+  onEndReached,
   endThreshold = 0,
+  renderHeader = defaultHeader,
   wrap = (groups) => groups,
+  style,
   testId = 'date_grouped_list',
 }: DateGroupedListProps<T>) {
-  const indexes = useRef(new Map<T, number>());
-  indexes.current = new Map(items.map((item, index) => [item, index]));
+  const groups = useMemo(() => groupByDate(items, groupOf, dateOf, order), [items, groupOf, dateOf, order]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - endThreshold) onReachEnd?.();
+    // A pixel of rounding counts as reached.
+    const reached = box.scrollTop + box.clientHeight >= box.scrollHeight - Math.max(1, endThreshold);
+    if (onEndReached && reached) onEndReached();
   };
-  const groups = groupByDate(items, dateOf, order, now());
+  let index = 0;
   return (
-    <div className="date-grouped-list" data-testid={testId} onScroll={onScroll}>
+    <div
+      data-testid={testId}
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', padding: '0 16px 16px', boxSizing: 'border-box', ...style }}
+    >
       {wrap(
-        groups.map(({ group, items: members }) => (
-          // Labels can repeat further down; a group's first item names it.
-          <Fragment key={`group:${keyOf(members[0], indexes.current.get(members[0]) ?? 0)}`}>
-            <div className="date-grouped-list__header" data-testid={`${testId}.header`}>
-              <span className="date-grouped-list__bar" aria-hidden />
-              <span style={{ fontSize: sp(14) }}>{group.label}</span>
+        groups.map((group) => (
+          <section key={group.label} data-testid={`${testId}.group`}>
+            <div data-testid={`${testId}.header`} style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+              {renderHeader(group.label)}
             </div>
-            {members.map((item) => (
-              <Fragment key={keyOf(item, indexes.current.get(item) ?? 0)}>{renderItem(item)}</Fragment>
-            ))}
-          </Fragment>
+            {group.items.map((item) => {
+              const key = keyOf(item, index++);
+              return <div key={key}>{renderItem(item)}</div>;
+            })}
+          </section>
         )),
       )}
     </div>

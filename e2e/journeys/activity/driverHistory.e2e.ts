@@ -4,13 +4,13 @@ import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PHONE, startBrowser } from '../../support/app';
-import { devPost, newAccountElsewhere } from '../../support/backend';
+import { devPost, newAccountElsewhere, newDemoDriver } from '../../support/backend';
 
 const app = startBrowser();
 
 describe('the driver’s ride history', () => {
   it('accepts an assigned ride from its details and opens the in-ride screen', async () => {
-    const driver = await devPost<{ email: string; password: string; objectId: string }>('/dev/drivers', {});
+    const driver = await newDemoDriver();
     const customer = await newAccountElsewhere('driver-history-customer', 'Khách thử');
     await devPost('/dev/rides', {
       ownerId: customer.objectId,

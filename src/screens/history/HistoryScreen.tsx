@@ -6,7 +6,7 @@ import { JQUserService } from '../../APISDK/Services/JQUserService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
-import { DateGroupedList } from '../../components/DateGroupedList';
+import { barGroupHeader, DateGroupedList, relativeTimeGroup } from '../../components/DateGroupedList';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
 import { lazyScreen } from '../../components/lazyScreen';
@@ -126,6 +126,8 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
     void loadRides();
   };
 
+  const groupOf = useCallback((ride: JQRide) => relativeTimeGroup(ride.createdAt, (now ?? clock)()), [now]);
+
   // Started, not awaited: the pull ends at once and the list changes when the answer comes.
   const onRefresh = () => void loadRides();
 
@@ -180,14 +182,14 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
         ) : (
           <DateGroupedList
             items={rides}
+            groupOf={groupOf}
             dateOf={(ride) => ride.createdAt}
             keyOf={(ride, index) => ride.objectId ?? `ride-${index}`}
-            now={now}
-            onReachEnd={() => {
-              if (list.more) void loadNext();
-            }}
+            onEndReached={() => void loadNext()}
+            renderHeader={barGroupHeader}
             wrap={(groups) => <PullToRefresh onRefresh={onRefresh}>{groups}</PullToRefresh>}
             renderItem={(ride) => <RideCard ride={ride} onTap={() => onRideSelected(ride)} />}
+            style={{ padding: '0 0 16px' }}
             testId="history.list"
           />
         )}
@@ -195,6 +197,8 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
     </IonPage>
   );
 }
+
+const clock = () => new Date();
 
 function StateCard({ children, testId }: { children: ReactNode; testId: string }) {
   return (

@@ -5,7 +5,7 @@ import { JQNotificationService } from '../../APISDK/Services/JQNotificationServi
 import { appBar } from '../../components/appBar';
 import { assetUrl } from '../../components/assetUrl';
 import { BackButton } from '../../components/BackButton';
-import { DateGroupedList } from '../../components/DateGroupedList';
+import { barGroupHeader, DateGroupedList, relativeTimeGroup } from '../../components/DateGroupedList';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
@@ -92,6 +92,10 @@ export function NotificationScreen({ now }: NotificationScreenProps = {}) {
   };
 
   const onRefresh = () => void loadNotifications();
+  const groupOf = useCallback(
+    (notification: JQNotification) => relativeTimeGroup(notification.createdAt, now ? now() : new Date()),
+    [now],
+  );
 
   const body = panel ? (
     errorWidget(panel)
@@ -107,11 +111,12 @@ export function NotificationScreen({ now }: NotificationScreenProps = {}) {
   ) : (
     <DateGroupedList
       items={notifications}
+      groupOf={groupOf}
       dateOf={(notification) => notification.createdAt}
       keyOf={(notification, index) =>
         `${notification.objectId ?? `new-${index}`}:${restored.get(notification) ?? 0}`
       }
-      now={now}
+      renderHeader={barGroupHeader}
       wrap={(groups) => <PullToRefresh onRefresh={onRefresh}>{groups}</PullToRefresh>}
       renderItem={(notification) => (
         <SwipeToDelete
@@ -122,6 +127,7 @@ export function NotificationScreen({ now }: NotificationScreenProps = {}) {
           <NotificationRow notification={notification} onTap={() => onNotificationSelected(notification)} />
         </SwipeToDelete>
       )}
+      style={{ padding: '0 0 16px' }}
       testId="inbox.list"
     />
   );

@@ -58,7 +58,30 @@ async function partyRide(
   return ride;
 }
 
-const ACCEPTABLE = ['waiting', 'assigned', ''];
+/**
+ * One step of a ride taken by one of its parties: the ride must be in one of `from` (lower case), else
+ * `refusal()` is thrown and nothing changes. Steps of one ride run one at a time, so two taps cannot both
+ * pass the check.
+ * @param {string} name
+ * @param {{ party: typeof isOwner, from: string[], refusal: () => Error, to: (params: Record<string, unknown>) => Record<string, unknown> }} step
+ */
+function defineRideStep(name, { party, from, refusal, to }) {
+  defineFunction(
+    name,
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId');
+      const fields = to(params);
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await partyRide(rideId, (found) => party(found, user));
+        if (!from.includes(String(ride.get('status') ?? '').toLowerCase())) throw refusal();
+        ride.set(fields);
+        await ride.save(null, { useMasterKey: true });
+        return rideJson(ride);
+      });
+    },
+    { requireUser: true },
+  );
+}
 
 export function registerRideFunctions() {
   Parse.Cloud.beforeSave('Ride', (/** @type {any} */ request) => {
@@ -77,46 +100,34 @@ export function registerRideFunctions() {
     { requireUser: true },
   );
 
-  defineFunction(
-    'AcceptRide',
-    async ({ params, user }) => {
-      const ride = await partyRide(text(params, 'rideId'), (found) => isDriver(found, user));
-      if (!ACCEPTABLE.includes(String(ride.get('status') ?? '').toLowerCase()))
-        throw userError('This order can no longer be accepted');
-      ride.set({ status: 'accepted', acceptedAt: new Date() });
-      await ride.save(null, { useMasterKey: true });
-      return rideJson(ride);
-    },
-    { requireUser: true },
-  );
+  defineRideStep('AcceptRide', {
+    party: isDriver,
+    from: ['waiting', 'assigned', ''],
+    refusal: () => userError('This order can no longer be accepted'),
+    to: () => ({ status: 'accepted', acceptedAt: new Date() }),
+  });
 
-  defineFunction(
-    'FinishRide',
-    async ({ params, user }) => {
-      const ride = await partyRide(text(params, 'rideId'), (found) => isDriver(found, user));
+  defineRideStep('FinishRide', {
+    party: isDriver,
+    from: ['ongoing'],
+    refusal: () => userError('Only a ride under way can be finished'),
+    to: (params) => {
       const tollFee = number(params, 'tollFee') ?? 0;
-      const location = geoPoint(params, 'location');
       if (tollFee < 0) throw fail(Code.scriptFailed, 'Parameter "tollFee" must not be negative');
-      if (String(ride.get('status') ?? '').toLowerCase() !== 'ongoing')
-        throw userError('Only a ride under way can be finished');
-      ride.set({ status: 'finished', finishedAt: new Date(), tollFee });
-      if (location) ride.set('endedLocation', location);
-      await ride.save(null, { useMasterKey: true });
-      return rideJson(ride);
+      const location = geoPoint(params, 'location');
+      return {
+        status: 'finished',
+        finishedAt: new Date(),
+        tollFee,
+        ...(location ? { endedLocation: location } : {}),
+      };
     },
-    { requireUser: true },
-  );
+  });
 
-  defineFunction(
-    'CancelRide',
-    async ({ params, user }) => {
-      const ride = await partyRide(text(params, 'rideId'), (found) => isOwner(found, user));
-      if (!['waiting', ''].includes(String(ride.get('status') ?? '').toLowerCase()))
-        throw userError('This order can no longer be cancelled');
-      ride.set({ status: 'cancelled', cancelledAt: new Date() });
-      await ride.save(null, { useMasterKey: true });
-      return rideJson(ride);
-    },
-    { requireUser: true },
-  );
+  defineRideStep('CancelRide', {
+    party: isOwner,
+    from: ['waiting', ''],
+    refusal: () => userError('This order can no longer be cancelled'),
+    to: () => ({ status: 'cancelled', cancelledAt: new Date() }),
+  });
 }

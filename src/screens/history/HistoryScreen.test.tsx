@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQUserService } from '../../APISDK/Services/JQUserService';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
@@ -10,6 +10,12 @@ import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { HistoryScreen } from './HistoryScreen';
+
+// The screens a tap opens load lazily; loaded before the tests, a busy machine cannot time a tap out.
+beforeAll(
+  () => Promise.all([import('./RideDetailsScreen'), import('../booking_flow/BookingInRideScreen')]),
+  60_000,
+);
 
 const gateway = installFakeGateway();
 installPageHarness({ closeScreens: true });

@@ -8,6 +8,7 @@ import {
   isAdmin,
   notFound,
   number,
+  oneAtATime,
   text,
   userError,
 } from './protocol.mjs';

@@ -235,9 +235,11 @@ export function usePlacePicking(options: PlacePickingOptions) {
   return {
     devicePosition,
     mapStart,
+    setMapStart,
     target,
     setTarget,
     results,
+    clearResults: useCallback(() => setResults([]), []),
     rows: listRows(results, target),
     loading,
     setLoading,

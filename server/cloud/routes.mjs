@@ -92,7 +92,9 @@ function faresFor(service, subService, distance, duration) {
   }
   const jobs = ON_DEMAND_FARES[/** @type {keyof typeof ON_DEMAND_FARES} */ (service)];
   if (jobs) {
-    const job = /** @type {Record<string, {title: string, subTitle: string, price: number}>} */ (jobs)[subService];
+    const job = /** @type {Record<string, {title: string, subTitle: string, price: number}>} */ (jobs)[
+      subService
+    ];
     if (!job) return undefined;
     return [
       {

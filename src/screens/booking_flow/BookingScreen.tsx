@@ -17,9 +17,9 @@ import { showError } from '../../components/dialogs/showError';
 import { FocusNode, useFocusNode } from '../../components/FocusNode';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
+import { MdiIcon } from '../../components/MdiIcon';
 import type { MapAdapter } from '../../components/maps/MapAdapter';
 import { MapView } from '../../components/maps/MapView';
-import { MdiIcon } from '../../components/MdiIcon';
 import { TextController, useTextController } from '../../components/TextController';
 import { coordinateFromString } from '../../extensions/coordinateFromString';
 import { localized } from '../../Helpers/LocalizationService';
@@ -287,12 +287,15 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
     const current = trip.current;
     try {
       const resolve = async (place: JQLocation | undefined) =>
-        place && !place.coordinate && place.googlePlaceId ? placeService.geoPlace(place.googlePlaceId) : place;
+        place && !place.coordinate && place.googlePlaceId
+          ? placeService.geoPlace(place.googlePlaceId)
+          : place;
       try {
         current.pickup = await resolve(current.pickup);
         current.destination = await resolve(current.destination);
         for (const stop of current.stops) {
-          if (!stop.place.geoPoint && stop.place.googlePlaceId) stop.place = (await resolve(stop.place)) ?? stop.place;
+          if (!stop.place.geoPoint && stop.place.googlePlaceId)
+            stop.place = (await resolve(stop.place)) ?? stop.place;
         }
       } catch (error) {
         if (mounted.current) void showError(error);
@@ -414,6 +417,7 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
   );
 
   const onCameraMoveStarted = ({ byUser }: { byUser: boolean }) => {
+    picking.onCameraMoveStarted({ byUser });
     if (!byUser) return;
     void hideKeyboard();
     picking.hideLocationList();
@@ -421,12 +425,7 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
 
   const hint = (at: BookingPosition) => BookingPositionExtension.textFieldHintText(at, service);
   const search = (text: string) => void picking.startSearch(text);
-  const field = (
-    name: string,
-    at: BookingPosition,
-    controller: TextController,
-    focus: FocusNode,
-  ) => (
+  const field = (name: string, at: BookingPosition, controller: TextController, focus: FocusNode) => (
     <ClearableTextField
       ref={(handle) => {
         if (handle) fields.current.set(name, handle);

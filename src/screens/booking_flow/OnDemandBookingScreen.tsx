@@ -174,6 +174,7 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
               onMapCreated={picking.onMapCreated}
               onCameraIdle={picking.onCameraIdle}
               onCameraMoveStarted={({ byUser }) => {
+                picking.onCameraMoveStarted({ byUser });
                 if (byUser) void hideKeyboard();
               }}
             />

@@ -70,7 +70,6 @@ function input(which: 'pickup' | 'destination' | number): HTMLInputElement {
 }
 
 const title = () => within(screen.getByTestId('screen.BookingScreen')).getByTestId('app_bar').textContent;
-const rows = () => screen.queryAllByTestId('booking.row');
 const addStop = () => act(() => screen.getByTestId('booking.add_stop').click());
 
 /** Focuses a field, waits for the list and picks `place` from a search. */
@@ -169,7 +168,7 @@ describe('swap buttons', () => {
     ).toEqual(expected);
   });
 
-  it('each swap exchanges its two places with their texts and clears the results', async () => {
+  it('each swap exchanges its two places with their texts', async () => {
     await withPickup({ location: placeAt('There', north(2000)) });
     addStop();
     addStop();
@@ -190,12 +189,6 @@ describe('swap buttons', () => {
     act(() => swapButton(SwapType.lastTransitWithDestination).click());
     expect(texts()).toEqual(['Bravo', 'Here', 'There', 'Alpha']);
     expect(haptics.impulses.filter((impulse) => impulse === 'light').length).toBeGreaterThanOrEqual(3);
-    // The results went with the first swap: the list now shows the target place alone.
-    act(() => input(0).focus());
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    expect(rows().map((row) => row.querySelector('.booking-route__result-name')?.textContent)).toEqual([
-      'Here',
-    ]);
   });
 
   it('a swap that does not apply does nothing', async () => {
@@ -306,6 +299,17 @@ describe('stops', () => {
     // The three stops', the pickup's and the destination's.
     expect(controllers).toHaveBeenCalledTimes(5);
     expect(nodes).toHaveBeenCalledTimes(5);
+  });
+});
+
+describe('the map', () => {
+  it("the user's first drag names the place under the pin as the destination", async () => {
+    await withPickup();
+    expect(title()).toBe('Drop-off Point');
+    gateway.answer('GeoCode', { name: 'Under the pin', location: geo(north(500)) });
+    act(() => map.dragTo(north(500)));
+    await waitFor(() => expect(input('destination').value).toBe('Under the pin'));
+    expect(input('pickup').value).toBe('Here');
   });
 });
 

@@ -3,13 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import { JQUserPlaces } from '../../APISDK/Models/JQUserPlaces';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
-import { createFakeMapAdapter } from '../../components/maps/FakeMapAdapter';
-import { installMapAdapterFactory } from '../../components/maps/MapAdapter';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeLocation } from '../../test/fakeLocation';
+import { installFakeMap } from '../../test/fakeMap';
 import { restoreTimers } from '../../test/fakeTimers';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { BookingHomeScreen, PLACES_TIMEOUT_MS, presetVehicleType } from './BookingHomeScreen';
@@ -20,15 +19,10 @@ installPageHarness();
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
 
-let restoreMap: () => void;
-beforeEach(() => {
-  JQPlaceService.reset();
-  const previous = installMapAdapterFactory(() => createFakeMapAdapter());
-  restoreMap = () => installMapAdapterFactory(previous);
-});
+installFakeMap();
+beforeEach(() => JQPlaceService.reset());
 afterEach(() => {
   restoreTimers();
-  restoreMap();
   vi.restoreAllMocks();
 });
 

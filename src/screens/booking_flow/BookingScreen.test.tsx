@@ -5,13 +5,12 @@ import { JQRide } from '../../APISDK/Models/JQRide';
 import { LatLng } from '../../APISDK/Models/LatLng';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
 import { FocusNode } from '../../components/FocusNode';
-import { createFakeMapAdapter, type FakeMapAdapter } from '../../components/maps/FakeMapAdapter';
-import { installMapAdapterFactory } from '../../components/maps/MapAdapter';
 import { TextController } from '../../components/TextController';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
+import { installFakeMap } from '../../test/fakeMap';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { BookingPosition, BookingPositionExtension } from './BookingPosition';
 import { BookingScreen, type BookingScreenProps } from './BookingScreen';
@@ -23,18 +22,9 @@ installPageHarness();
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();
 
-let map: FakeMapAdapter;
-let restoreMap: () => void;
-beforeEach(() => {
-  JQPlaceService.reset();
-  map = createFakeMapAdapter();
-  const previous = installMapAdapterFactory(() => map);
-  restoreMap = () => installMapAdapterFactory(previous);
-});
-afterEach(() => {
-  restoreMap();
-  vi.restoreAllMocks();
-});
+const maps = installFakeMap();
+beforeEach(() => JQPlaceService.reset());
+afterEach(() => vi.restoreAllMocks());
 
 const EARTH_M = 6_371_000;
 const device = new LatLng(FAKE_POSITION.latitude, FAKE_POSITION.longitude);
@@ -60,7 +50,7 @@ async function openRoute(props: Partial<BookingScreenProps> = {}) {
 async function withPickup(props: Partial<BookingScreenProps> = {}) {
   await openRoute(props);
   await waitFor(() => expect(input('pickup').value).toBe('Here'));
-  act(() => map.fire('ready'));
+  act(() => maps.current.fire('ready'));
 }
 
 function input(which: 'pickup' | 'destination' | number): HTMLInputElement {
@@ -122,10 +112,7 @@ describe('texts by position and service', () => {
   it('starts on the destination, and a preset destination moves it to the pickup', async () => {
     await openRoute({ service: 'delivery' });
     expect(
-      screen
-        .getByTestId('screen.BookingScreen')
-        .querySelector('.booking-route')
-        ?.getAttribute('data-position'),
+      screen.getByTestId('screen.BookingScreen').querySelector('.map-screen')?.getAttribute('data-position'),
     ).toBe('BookingPosition.destination');
     expect(title()).toBe('Delivery Point');
     expect(screen.getByTestId('booking.confirm').textContent).toBe('Confirm delivery point');
@@ -256,7 +243,7 @@ describe('stops', () => {
     act(() => input(0).focus());
     await waitFor(() => expect(title()).toBe('Transit Point'));
     gateway.answer('GeoCode', { name: 'Under the pin', location: geo(north(400)) });
-    act(() => map.dragTo(north(400)));
+    act(() => maps.current.dragTo(north(400)));
     await waitFor(() => expect(calls('GeoCode')).toHaveLength(2));
     await act(async () => {});
     expect([input('pickup').value, input(0).value, input('destination').value]).toEqual([
@@ -303,11 +290,23 @@ describe('stops', () => {
 });
 
 describe('the map', () => {
+  it('a move by the user hides the result list and the keyboard; one by the screen does not', async () => {
+    await withPickup();
+    act(() => input('destination').focus());
+    await waitFor(() => expect(screen.queryByTestId('booking.sheet')).not.toBeNull());
+    act(() => maps.current.fire('moveStart', { byUser: false }));
+    expect(screen.queryByTestId('booking.sheet')).not.toBeNull();
+    act(() => maps.current.fire('moveStart', { byUser: true }));
+    await waitFor(() => expect(screen.queryByTestId('booking.sheet')).toBeNull());
+    expect(document.activeElement).not.toBe(input('destination'));
+    expect(screen.getByTestId('booking.confirm')).toBeInTheDocument();
+  });
+
   it("the user's first drag names the place under the pin as the destination", async () => {
     await withPickup();
     expect(title()).toBe('Drop-off Point');
     gateway.answer('GeoCode', { name: 'Under the pin', location: geo(north(500)) });
-    act(() => map.dragTo(north(500)));
+    act(() => maps.current.dragTo(north(500)));
     await waitFor(() => expect(input('destination').value).toBe('Under the pin'));
     expect(input('pickup').value).toBe('Here');
   });

@@ -32,7 +32,9 @@ import { BookingVehicleScreen } from './BookingVehicleScreen';
 import { checkForLocationPermission } from './locationAccess';
 import { PlaceTypeIcon } from './PlaceTypeIcon';
 import { SwapType, swapButtonsFor } from './SwapButtonInfo';
+import { SEARCH_FIELD_BORDER, SEARCH_FIELD_HINT, SEARCH_FIELD_TEXT } from './searchFieldStyle';
 import { usePlacePicking } from './usePlacePicking';
+import './mapScreen.css';
 import './BookingScreen.css';
 
 export interface BookingScreenProps {
@@ -78,9 +80,6 @@ const PICKUP_PIN = 'assets/images/map/ic_pin_pickup@3x.png';
 const DROP_OFF_PIN = 'assets/images/map/ic_pin_drop_off@3x.png';
 const PICKUP_ICON = 'assets/images/ic_pickup_24x24@3x.png';
 const DESTINATION_ICON = 'assets/images/ic_destination_24x24@3x.png';
-const NO_BORDER = { kind: 'none', radius: 4 } as const;
-const TEXT_STYLE = { fontSize: 15, fontWeight: 800, color: '#000000' } as const;
-const HINT_STYLE = { fontSize: 15, fontWeight: 500, color: '#9E9E9E' } as const;
 
 const placeService = new JQPlaceService();
 const routeService = new JQRouteService();
@@ -432,10 +431,10 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
       }}
       controller={controller}
       focusNode={focus}
-      border={NO_BORDER}
-      focusedBorder={NO_BORDER}
-      style={TEXT_STYLE}
-      hintStyle={HINT_STYLE}
+      border={SEARCH_FIELD_BORDER}
+      focusedBorder={SEARCH_FIELD_BORDER}
+      style={SEARCH_FIELD_TEXT}
+      hintStyle={SEARCH_FIELD_HINT}
       hintText={hint(at)}
       maxLines={1}
       onFocus={() => onFieldFocus(at, name)}
@@ -455,9 +454,9 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
     <IonPage data-testid="screen.BookingScreen">
       {appBar(BookingPositionExtension.title(position, service), { start: <BackButton /> })}
       <IonContent scrollY={false}>
-        <div className="booking-route" data-position={BookingPositionExtension.toText(position)}>
+        <div className="map-screen" data-position={BookingPositionExtension.toText(position)}>
           {picking.mapStart === undefined ? (
-            <div className="booking-route__spinner">
+            <div className="map-screen__spinner">
               <IonSpinner />
             </div>
           ) : (
@@ -473,7 +472,7 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
               onCameraMoveStarted={onCameraMoveStarted}
             />
           )}
-          <div className="booking-route__fade" />
+          <div className="map-screen__fade" />
           <div className="booking-route__card" ref={card} data-testid="booking.card">
             <div className="booking-route__row">
               <ImageAsset path={PICKUP_ICON} width={24} height={24} />

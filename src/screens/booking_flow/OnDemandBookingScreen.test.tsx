@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../APISDK/Models/LatLng';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
-import { createFakeMapAdapter, type FakeMapAdapter } from '../../components/maps/FakeMapAdapter';
-import { installMapAdapterFactory } from '../../components/maps/MapAdapter';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
+import { installFakeMap } from '../../test/fakeMap';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { OnDemandBookingScreen } from './OnDemandBookingScreen';
 
@@ -16,18 +15,9 @@ installPageHarness();
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
 
-let map: FakeMapAdapter;
-let restoreMap: () => void;
-beforeEach(() => {
-  JQPlaceService.reset();
-  map = createFakeMapAdapter();
-  const previous = installMapAdapterFactory(() => map);
-  restoreMap = () => installMapAdapterFactory(previous);
-});
-afterEach(() => {
-  restoreMap();
-  vi.restoreAllMocks();
-});
+const maps = installFakeMap();
+beforeEach(() => JQPlaceService.reset());
+afterEach(() => vi.restoreAllMocks());
 
 const device = new LatLng(FAKE_POSITION.latitude, FAKE_POSITION.longitude);
 const geo = (point: LatLng) => ({ __type: 'GeoPoint', latitude: point.latitude, longitude: point.longitude });
@@ -123,9 +113,9 @@ describe('OnDemandBookingScreen', () => {
   it('a place named at the pin becomes the job place', async () => {
     await open('plumbing');
     await waitFor(() => expect(field().value).toBe('Nhà tôi'));
-    act(() => map.fire('ready'));
+    act(() => maps.current.fire('ready'));
     gateway.answer('GeoCode', { name: 'Dưới ghim', location: geo(elsewhere) });
-    act(() => map.dragTo(elsewhere));
+    act(() => maps.current.dragTo(elsewhere));
     await waitFor(() => expect(field().value).toBe('Dưới ghim'));
   });
 });

@@ -22,7 +22,9 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { hideKeyboard } from '../../platform/keyboard';
 import { BookingVehicleScreen } from './BookingVehicleScreen';
 import { checkForLocationPermission } from './locationAccess';
+import { SEARCH_FIELD_BORDER, SEARCH_FIELD_HINT, SEARCH_FIELD_TEXT } from './searchFieldStyle';
 import { usePlacePicking } from './usePlacePicking';
+import './mapScreen.css';
 import './OnDemandBookingScreen.css';
 
 export interface OnDemandBookingScreenProps {
@@ -34,7 +36,6 @@ const PIN = 'assets/images/map/ic_pin_drop_off@3x.png';
 const FOCUS_DELAY_MS = 100;
 /** Kilometres within which the chosen place still is the place the pin shows. */
 const SAME_PLACE_KM = 0.1;
-const NO_BORDER = { kind: 'none', radius: 4 } as const;
 
 const placeService = new JQPlaceService();
 const routeService = new JQRouteService();
@@ -161,9 +162,9 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
     <IonPage data-testid="screen.OnDemandBookingScreen">
       {appBar('Chọn vị trí', { start: <BackButton /> })}
       <IonContent scrollY={false}>
-        <div className="on-demand">
+        <div className="map-screen">
           {picking.mapStart === undefined ? (
-            <div className="on-demand__spinner">
+            <div className="map-screen__spinner">
               <IonSpinner />
             </div>
           ) : (
@@ -179,7 +180,7 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
               }}
             />
           )}
-          <div className="on-demand__fade" />
+          <div className="map-screen__fade" />
           {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the rows only drops the keyboard */}
           <div
             className="on-demand__results"
@@ -228,10 +229,10 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
               ref={field}
               controller={controller}
               focusNode={focus}
-              border={NO_BORDER}
-              focusedBorder={NO_BORDER}
-              style={{ fontSize: 15, fontWeight: 800, color: '#000000' }}
-              hintStyle={{ fontSize: 15, fontWeight: 500, color: '#9E9E9E' }}
+              border={SEARCH_FIELD_BORDER}
+              focusedBorder={SEARCH_FIELD_BORDER}
+              style={SEARCH_FIELD_TEXT}
+              hintStyle={SEARCH_FIELD_HINT}
               hintText={localized('Enter location')}
               maxLines={1}
               onFocus={onFocusChange}

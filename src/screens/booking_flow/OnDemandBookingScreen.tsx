@@ -142,13 +142,17 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
     await submitLocation();
   }
 
+  const opened = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once
   useEffect(() => {
-    void checkForLocationPermission(() => {
-      void picking.determineCurrentPlace().then((place) => {
-        if (place && mounted.current) setLocation(place);
+    if (!opened.current) {
+      opened.current = true;
+      void checkForLocationPermission(() => {
+        void picking.determineCurrentPlace().then((place) => {
+          if (place && mounted.current) setLocation(place);
+        });
       });
-    });
+    }
     return () => {
       clearTimeout(focusTimer.current);
       controller.dispose();

@@ -290,6 +290,15 @@ describe('stops', () => {
 });
 
 describe('the map', () => {
+  it('a tap beside the controls drops the keyboard, a tap on a field keeps it', async () => {
+    await withPickup();
+    act(() => input('destination').focus());
+    act(() => input('destination').click());
+    expect(document.activeElement).toBe(input('destination'));
+    await act(async () => screen.getByTestId('map_view').click());
+    await waitFor(() => expect(document.activeElement).not.toBe(input('destination')));
+  });
+
   it('a move by the user hides the result list and the keyboard; one by the screen does not', async () => {
     await withPickup();
     act(() => input('destination').focus());

@@ -32,7 +32,12 @@ import { BookingVehicleScreen } from './BookingVehicleScreen';
 import { checkForLocationPermission } from './locationAccess';
 import { PlaceTypeIcon } from './PlaceTypeIcon';
 import { SwapType, swapButtonsFor } from './SwapButtonInfo';
-import { SEARCH_FIELD_BORDER, SEARCH_FIELD_HINT, SEARCH_FIELD_TEXT } from './searchFieldStyle';
+import {
+  dropKeyboardOutsideControls,
+  SEARCH_FIELD_BORDER,
+  SEARCH_FIELD_HINT,
+  SEARCH_FIELD_TEXT,
+} from './searchFieldStyle';
 import { usePlacePicking } from './usePlacePicking';
 import './mapScreen.css';
 import './BookingScreen.css';
@@ -454,7 +459,12 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
     <IonPage data-testid="screen.BookingScreen">
       {appBar(BookingPositionExtension.title(position, service), { start: <BackButton /> })}
       <IonContent scrollY={false}>
-        <div className="map-screen" data-position={BookingPositionExtension.toText(position)}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the controls only drops the keyboard */}
+        <div
+          className="map-screen"
+          onClick={dropKeyboardOutsideControls}
+          data-position={BookingPositionExtension.toText(position)}
+        >
           {picking.mapStart === undefined ? (
             <div className="map-screen__spinner">
               <IonSpinner />

@@ -22,7 +22,12 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { hideKeyboard } from '../../platform/keyboard';
 import { BookingVehicleScreen } from './BookingVehicleScreen';
 import { checkForLocationPermission } from './locationAccess';
-import { SEARCH_FIELD_BORDER, SEARCH_FIELD_HINT, SEARCH_FIELD_TEXT } from './searchFieldStyle';
+import {
+  dropKeyboardOutsideControls,
+  SEARCH_FIELD_BORDER,
+  SEARCH_FIELD_HINT,
+  SEARCH_FIELD_TEXT,
+} from './searchFieldStyle';
 import { usePlacePicking } from './usePlacePicking';
 import './mapScreen.css';
 import './OnDemandBookingScreen.css';
@@ -166,7 +171,8 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
     <IonPage data-testid="screen.OnDemandBookingScreen">
       {appBar('Chọn vị trí', { start: <BackButton /> })}
       <IonContent scrollY={false}>
-        <div className="map-screen">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the controls only drops the keyboard */}
+        <div className="map-screen" onClick={dropKeyboardOutsideControls}>
           {picking.mapStart === undefined ? (
             <div className="map-screen__spinner">
               <IonSpinner />

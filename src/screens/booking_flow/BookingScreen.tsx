@@ -30,14 +30,15 @@ import { hideKeyboard } from '../../platform/keyboard';
 import { BookingPosition, BookingPositionExtension } from './BookingPosition';
 import { BookingVehicleScreen } from './BookingVehicleScreen';
 import { checkForLocationPermission } from './locationAccess';
-import { PlaceTypeIcon } from './PlaceTypeIcon';
-import { SwapType, swapButtonsFor } from './SwapButtonInfo';
 import {
   dropKeyboardOutsideControls,
   SEARCH_FIELD_BORDER,
   SEARCH_FIELD_HINT,
   SEARCH_FIELD_TEXT,
-} from './searchFieldStyle';
+  whileLoading,
+} from './mapScreenControls';
+import { PlaceTypeIcon } from './PlaceTypeIcon';
+import { SwapType, swapButtonsFor } from './SwapButtonInfo';
 import { usePlacePicking } from './usePlacePicking';
 import './mapScreen.css';
 import './BookingScreen.css';
@@ -286,10 +287,9 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
     );
   }
 
-  async function findRoute() {
-    setLoading(true);
+  function findRoute() {
     const current = trip.current;
-    try {
+    return whileLoading(mounted, setLoading, async () => {
       const resolve = async (place: JQLocation | undefined) =>
         place && !place.coordinate && place.googlePlaceId
           ? placeService.geoPlace(place.googlePlaceId)
@@ -310,13 +310,8 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
       if (!from || !to) return;
       const waypoints = current.stops.flatMap((stop) => stop.place.toGeoPoint() ?? []);
       const route = await routeService.findRoute(from, service, to, { waypoints });
-      if (!mounted.current) return;
-      showInride(route);
-    } catch (error) {
-      if (mounted.current) void showError(error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+      if (mounted.current) showInride(route);
+    });
   }
 
   async function submitLocation() {

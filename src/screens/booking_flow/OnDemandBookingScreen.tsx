@@ -27,7 +27,8 @@ import {
   SEARCH_FIELD_BORDER,
   SEARCH_FIELD_HINT,
   SEARCH_FIELD_TEXT,
-} from './searchFieldStyle';
+  whileLoading,
+} from './mapScreenControls';
 import { usePlacePicking } from './usePlacePicking';
 import './mapScreen.css';
 import './OnDemandBookingScreen.css';
@@ -95,9 +96,8 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
     );
   }
 
-  async function findRoute() {
-    setLoading(true);
-    try {
+  function findRoute() {
+    return whileLoading(mounted, setLoading, async () => {
       let place = chosen.current;
       if (place && !place.coordinate && place.googlePlaceId) {
         try {
@@ -112,11 +112,7 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
       if (!mounted.current || !point) return;
       const route = await routeService.findRoute(point, service, point, { subService });
       if (mounted.current) showInride(route);
-    } catch (error) {
-      if (mounted.current) void showError(error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+    });
   }
 
   async function submitLocation() {

@@ -12,6 +12,7 @@ import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerRideFunctions } from './rides.mjs';
+import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -64,6 +65,7 @@ export function registerCloud(Parse, options = {}) {
   registerRideFunctions();
   registerHistoryFunctions();
   registerNotificationFunctions();
+  registerRouteFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

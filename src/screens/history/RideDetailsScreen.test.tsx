@@ -10,6 +10,15 @@ import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { RideDetailsScreen } from './RideDetailsScreen';
 
+// What the booking is opened with, shown as text.
+vi.mock('../booking_flow/BookingScreen', () => ({
+  BookingScreen: (props: { service: string; vehicleType?: string; ride?: { objectId?: string } }) => (
+    <p data-testid="screen.BookingScreen">
+      {[props.service, props.vehicleType, props.ride?.objectId].join(' ')}
+    </p>
+  ),
+}));
+
 const gateway = installFakeGateway();
 installPageHarness({ closeScreens: true });
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
@@ -153,6 +162,6 @@ describe('RideDetailsScreen', () => {
     gateway.answer('GetRideDetails', { objectId: 'r1', status: 'finished' });
     await open({ status: 'finished', service: undefined });
     await userEvent.click(await screen.findByTestId('ride_details.action.reorder'));
-    expect(await screen.findByTestId('screen.BookingScreen')).toHaveTextContent('transportation');
+    expect(await screen.findByTestId('screen.BookingScreen')).toHaveTextContent('transportation unknown r1');
   });
 });

@@ -6,9 +6,13 @@ import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
+import { registerHistoryFunctions } from './history.mjs';
+import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
+import { registerRideFunctions } from './rides.mjs';
+import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerFoodPageFunctions, registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -59,6 +63,10 @@ export function registerCloud(Parse, options = {}) {
   registerFoodPageFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerRideFunctions();
+  registerHistoryFunctions();
+  registerNotificationFunctions();
+  registerRouteFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { CartPage } from '../../pages/CartPage';
 import { startBrowser } from '../../support/app';
 import { callFunction, signInElsewhere } from '../../support/backend';
@@ -46,11 +47,10 @@ describe('the cart', () => {
     ).toEqual(['DemoStore3']);
 
     await cart.store('DemoStore3').getByTestId('cart.card').click();
-    const checkout = page.getByTestId('screen.BookingVehicleScreen');
-    await checkout.waitFor();
-    expect(await checkout.getByTestId('placeholder.pickup').textContent()).toBe('Trà Sữa Mây');
-    expect(await checkout.getByTestId('placeholder.line').allTextContents()).toEqual([
-      '1 × Trà sữa trân châu',
-    ]);
+    const checkout = new BookingVehiclePage(page);
+    await checkout.root.waitFor();
+    expect(await checkout.given('pickup').textContent()).toBe('Trà Sữa Mây');
+    expect(await checkout.given('service').textContent()).toBe('shopping');
+    expect(await checkout.lines()).toEqual(['1 × Trà sữa trân châu']);
   });
 });

@@ -4,22 +4,21 @@ import type { JQRoute } from '../../APISDK/Models/JQRoute';
 import type { JQVehicleType } from '../../APISDK/Models/JQVehicleType';
 import type { FoodOrderItemGroup } from '../../APISDK/Services/JQFoodCartService';
 import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 
 export interface BookingVehicleScreenProps {
-  /** The route already quoted for these places; the screen asks for one without it. */
   route?: JQRoute;
   pickup: JQLocation;
-  /** The device position stands in when absent. */
+  /** A store checkout may have no delivery place yet: the device position then stands in. */
   destination?: JQLocation;
-  transitLocations: JQLocation[];
+  transitLocations: readonly JQLocation[];
   service: string;
   vehicleType?: JQVehicleType;
-  /** One store's cart lines: the screen becomes that store's checkout. */
   foodOrderGroup?: FoodOrderItemGroup;
   packageInfo?: JQPackage;
 }
 
-/** The fare and vehicle choice and the booking request. Stand-in page until the screen is built. */
+/** Fare selection: for now a page listing what it was given. */
 export function BookingVehicleScreen({
   route,
   pickup,
@@ -30,22 +29,38 @@ export function BookingVehicleScreen({
   foodOrderGroup,
   packageInfo,
 }: BookingVehicleScreenProps) {
-  // Read by the real screen.
-  void [route, transitLocations, packageInfo];
   return (
     <PlaceholderPage
       name="BookingVehicleScreen"
-      title={'Booking'}
-      description="The fare and vehicle choice and the booking request."
+      title="Chọn xe"
+      description="Fare selection for the route: the fares, the payment and the booking request."
     >
-      <p data-testid="placeholder.pickup">{pickup.displayName}</p>
-      <p data-testid="placeholder.destination">{destination?.displayName}</p>
-      <p data-testid="placeholder.service">{service}</p>
-      <p data-testid="placeholder.vehicle_type">{vehicleType}</p>
+      <dl>
+        <dt>service</dt>
+        <dd data-testid="booking_vehicle.service">{service}</dd>
+        <dt>vehicleType</dt>
+        <dd data-testid="booking_vehicle.vehicle_type">{vehicleType ?? ''}</dd>
+        <dt>pickup</dt>
+        <dd data-testid="booking_vehicle.pickup">{pickup.displayName ?? ''}</dd>
+        <dt>destination</dt>
+        <dd data-testid="booking_vehicle.destination">{destination?.displayName ?? ''}</dd>
+        <dt>transitLocations</dt>
+        <dd data-testid="booking_vehicle.stops">{transitLocations.length}</dd>
+        <dt>packageInfo</dt>
+        <dd data-testid="booking_vehicle.package">{packageInfo ? 'yes' : ''}</dd>
+      </dl>
+      <ul data-testid="booking_vehicle.fares">
+        {(route?.fares ?? []).map((fare, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fares are listed as answered
+          <li key={index} data-testid="booking_vehicle.fare" data-vehicle-type={fare.vehicleType ?? ''}>
+            {`${fare.title ?? fare.vehicleType ?? ''}: ${toLocaleCurrency(fare.finalFare ?? 0)}`}
+          </li>
+        ))}
+      </ul>
       {foodOrderGroup && (
-        <ul data-testid="placeholder.lines">
+        <ul data-testid="booking_vehicle.lines">
           {foodOrderGroup.items.map((line, index) => (
-            <li key={line.objectId ?? index} data-testid="placeholder.line">
+            <li key={line.objectId ?? index} data-testid="booking_vehicle.line">
               {`${line.quantity ?? 0} × ${line.food?.name ?? ''}`}
             </li>
           ))}

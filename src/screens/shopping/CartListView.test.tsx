@@ -148,11 +148,11 @@ describe('the cart', () => {
     await openCart('food');
     await act(async () => void fireEvent.click(card('A').getByTestId('cart.card')));
     const checkout = await screen.findByTestId('screen.BookingVehicleScreen');
-    expect(within(checkout).getByTestId('placeholder.pickup').textContent).toBe('Quán A');
-    expect(within(checkout).getByTestId('placeholder.destination').textContent).toBe('');
+    expect(within(checkout).getByTestId('booking_vehicle.pickup').textContent).toBe('Quán A');
+    expect(within(checkout).getByTestId('booking_vehicle.destination').textContent).toBe('');
     expect(
       within(checkout)
-        .getAllByTestId('placeholder.line')
+        .getAllByTestId('booking_vehicle.line')
         .map((l) => l.textContent),
     ).toEqual(['2 × Món 1', '1 × Món 3']);
   });

@@ -177,13 +177,15 @@ describe('adding with the checkout after it', () => {
     await tap('food_details.plus');
     await tap('food_details.add');
     const checkout = await screen.findByTestId('screen.BookingVehicleScreen');
-    expect(within(checkout).getByTestId('placeholder.pickup').textContent).toBe('Quán Cô Ba');
-    expect(within(checkout).getByTestId('placeholder.destination').textContent).toBe('Nhà riêng');
-    expect(within(checkout).getByTestId('placeholder.service').textContent).toBe('shopping');
-    expect(within(checkout).getByTestId('placeholder.vehicle_type').textContent).toBe('motobike_delivery');
+    expect(within(checkout).getByTestId('booking_vehicle.pickup').textContent).toBe('Quán Cô Ba');
+    expect(within(checkout).getByTestId('booking_vehicle.destination').textContent).toBe('Nhà riêng');
+    expect(within(checkout).getByTestId('booking_vehicle.service').textContent).toBe('shopping');
+    expect(within(checkout).getByTestId('booking_vehicle.vehicle_type').textContent).toBe(
+      'motobike_delivery',
+    );
     expect(
       within(checkout)
-        .getAllByTestId('placeholder.line')
+        .getAllByTestId('booking_vehicle.line')
         .map((l) => l.textContent),
     ).toEqual(['2 × Cơm tấm']);
   });

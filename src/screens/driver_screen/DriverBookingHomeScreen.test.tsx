@@ -90,7 +90,13 @@ const lifecycle = installForEachTest(installAppLifecycle, () => {
   return fake;
 });
 const settings = installForEachTest(installAppSettings, () => {
-  const fake = { opened: 0, open: async () => Boolean((fake.opened += 1) && false) };
+  const fake = {
+    opened: 0,
+    open: async () => {
+      fake.opened += 1;
+      return false;
+    },
+  };
   return fake;
 });
 
@@ -338,7 +344,7 @@ describe('rides', () => {
     await flush();
     expect(screen.queryByTestId('screen.RatingScreen') !== null).toBe(shown === 'rating');
     const snackbar = screen.queryByTestId('snackbar');
-    expect(snackbar !== null && snackbar.className.includes('red')).toBe(shown === 'snackbar');
+    expect(snackbar?.className.includes('red') ?? false).toBe(shown === 'snackbar');
     if (shown === 'snackbar') expect(snackbar).toHaveTextContent('Rất tiếc, khách đã hủy chuyến đi.');
   });
 });

@@ -209,7 +209,7 @@ describe('answering', () => {
   ])('declines with "RejectRide" and closes at once, the decline %s', async (_case, refused) => {
     if (refused) {
       gateway.fail('RejectRide', 141, 'Script failed');
-      expectLogLines('[RideRequestScreen] decline failed');
+      expectLogLines(/decline failed/);
     } else gateway.answer('RejectRide', RIDE);
     await showApp();
     const shown = await request();

@@ -99,3 +99,25 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
   return ((await response.json()) as { objectId: string }).objectId;
 }
+
+/** A verified demo driver of its own (`POST /dev/drivers`): its e-mail, password and id. */
+export async function devDriver(): Promise<{ email: string; password: string; objectId: string }> {
+  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
+  return (await response.json()) as { email: string; password: string; objectId: string };
+}
+
+/** A development ride (`POST /dev/rides`), offered to a driver or waiting for a scan; gives its answer. */
+export async function devRide(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`ride: HTTP ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}

@@ -1,0 +1,57 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
+import { LoginPage } from '../../pages/LoginPage';
+import { MainTabsPage } from '../../pages/MainTabsPage';
+import { SideMenuPage } from '../../pages/SideMenuPage';
+import { PHONE, startBrowser } from '../../support/app';
+import { devDriver, devRide } from '../../support/backend';
+import { writeQrVideo } from '../../support/fakeVideo';
+
+const HERE = { latitude: 10.7712, longitude: 106.7043 };
+const video = join(mkdtempSync(join(tmpdir(), 'vellom-qr-')), 'direct.y4m');
+let ride: Record<string, unknown>;
+
+// The rider's direct booking is made before the browser starts: its camera plays that booking's code.
+beforeAll(async () => {
+  ride = await devRide({ direct: true, from: HERE });
+  writeQrVideo(video, `vellom://direct?rideNo=${String(ride.rideNo)}`);
+});
+
+const app = startBrowser({
+  chromiumArgs: [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ],
+});
+
+describe('direct orders', () => {
+  it('reads the rider’s code and offers that ride', async () => {
+    const driver = await devDriver();
+    const page = await app.open('/', PHONE, {
+      context: { geolocation: HERE, permissions: ['geolocation', 'camera'] },
+    });
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    await login.signInWithEmail(driver.email, driver.password);
+    await page.getByTestId('main_tabs').first().waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('main_tabs').count()).toBe(1);
+    await new MainTabsPage(page).openSideMenu();
+    await new SideMenuPage(page).itemFor('/driver_home').click();
+    const home = new DriverHomePage(page);
+    await home.waitUntilShown();
+
+    await home.openScanner();
+    expect(
+      await page.getByTestId('screen.QRCodeScannerScreen').getByTestId('app_bar').textContent(),
+    ).toContain('Take direct order');
+    const sheet = new RideRequestPage(page);
+    await sheet.waitUntilShown();
+    await page.getByTestId('screen.QRCodeScannerScreen').waitFor({ state: 'detached' });
+    expect(await sheet.title()).toBe('Có yêu cầu chuyến đi mới');
+    expect(await sheet.route()).toContain(String(ride.toPlaceName));
+  });
+});

@@ -1,7 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { LoginPage } from './LoginPage';
+import { MainTabsPage } from './MainTabsPage';
+import { SideMenuPage } from './SideMenuPage';
 
 /** The driver's work-mode home and the dialogs it opens. */
 export class DriverHomePage {
+  /** Signs the driver in through the sign-in screen and opens work mode from the side menu. */
+  static async enter(page: Page, driver: { email: string; password: string }): Promise<DriverHomePage> {
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    await login.signInWithEmail(driver.email, driver.password);
+    // The start view may still be sliding out with its own tabs while the new tabs come in.
+    await page.getByTestId('main_tabs').first().waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('main_tabs').count()).toBe(1);
+    await new MainTabsPage(page).openSideMenu();
+    await new SideMenuPage(page).itemFor('/driver_home').click();
+    const home = new DriverHomePage(page);
+    await home.waitUntilShown();
+    return home;
+  }
+
   readonly root: Locator;
 
   constructor(readonly page: Page) {

@@ -3,9 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
-import { LoginPage } from '../../pages/LoginPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
-import { SideMenuPage } from '../../pages/SideMenuPage';
 import { PHONE, startBrowser } from '../../support/app';
 import { devDriver, devRide } from '../../support/backend';
 import { writeQrVideo } from '../../support/fakeVideo';
@@ -34,15 +31,7 @@ describe('direct orders', () => {
     const page = await app.open('/', PHONE, {
       context: { geolocation: HERE, permissions: ['geolocation', 'camera'] },
     });
-    const login = new LoginPage(page);
-    await login.waitUntilShown();
-    await login.signInWithEmail(driver.email, driver.password);
-    await page.getByTestId('main_tabs').first().waitFor({ state: 'visible' });
-    await expect.poll(() => page.getByTestId('main_tabs').count()).toBe(1);
-    await new MainTabsPage(page).openSideMenu();
-    await new SideMenuPage(page).itemFor('/driver_home').click();
-    const home = new DriverHomePage(page);
-    await home.waitUntilShown();
+    const home = await DriverHomePage.enter(page, driver);
 
     await home.openScanner();
     expect(

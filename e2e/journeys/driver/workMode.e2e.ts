@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
-import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
-import { SideMenuPage } from '../../pages/SideMenuPage';
 import { waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, devDriver, devRide, signInElsewhere } from '../../support/backend';
@@ -19,16 +17,7 @@ async function enterWorkMode(granted: boolean) {
   const page = await app.open('/', PHONE, {
     context: granted ? { geolocation: HERE, permissions: ['geolocation'] } : {},
   });
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  await login.signInWithEmail(driver.email, driver.password);
-  // The start view may still be sliding out with its own tabs while the new tabs come in.
-  await page.getByTestId('main_tabs').first().waitFor({ state: 'visible' });
-  await expect.poll(() => page.getByTestId('main_tabs').count()).toBe(1);
-  await new MainTabsPage(page).openSideMenu();
-  await new SideMenuPage(page).itemFor('/driver_home').click();
-  const home = new DriverHomePage(page);
-  await home.waitUntilShown();
+  const home = await DriverHomePage.enter(page, driver);
   return { page, home, driver };
 }
 

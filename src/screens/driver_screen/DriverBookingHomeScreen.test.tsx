@@ -17,7 +17,6 @@ import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
 import { type AppLifecycle, installAppLifecycle } from '../../platform/appLifecycle';
-import { installAppSettings } from '../../platform/appSettings';
 import {
   type BackgroundLocationCall,
   installBackgroundLocationChannel,
@@ -25,6 +24,7 @@ import {
 import { installPosition, type LocationPermission } from '../../platform/position';
 import { installSounds } from '../../platform/sounds';
 import { expectLogLines } from '../../test/expectedLogs';
+import { installFakeAppSettings } from '../../test/fakeAppSettings';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { devicePositionAt } from '../../test/fakeLocation';
 import { installForEachTest } from '../../test/installFake';
@@ -89,16 +89,7 @@ const lifecycle = installForEachTest(installAppLifecycle, () => {
   };
   return fake;
 });
-const settings = installForEachTest(installAppSettings, () => {
-  const fake = {
-    opened: 0,
-    open: async () => {
-      fake.opened += 1;
-      return false;
-    },
-  };
-  return fake;
-});
+const settings = installFakeAppSettings();
 
 let map: FakeMapAdapter;
 let restoreMap: () => void;

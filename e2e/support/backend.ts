@@ -100,8 +100,8 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   return ((await response.json()) as { objectId: string }).objectId;
 }
 
-/** A verified demo driver of its own (`POST /dev/drivers`): its e-mail, password and id. */
-export async function devDriver(): Promise<{ email: string; password: string; objectId: string }> {
+/** A new driver with the demo driver's data, made through the development endpoint. */
+export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
   const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
 import { PHONE, startBrowser } from '../../support/app';
-import { devDriver, devRide } from '../../support/backend';
+import { devRide, newDemoDriver } from '../../support/backend';
 import { writeQrVideo } from '../../support/fakeVideo';
 
 const HERE = { latitude: 10.7712, longitude: 106.7043 };
@@ -27,7 +27,7 @@ const app = startBrowser({
 
 describe('direct orders', () => {
   it('reads the rider’s code and offers that ride', async () => {
-    const driver = await devDriver();
+    const driver = await newDemoDriver();
     const page = await app.open('/', PHONE, {
       context: { geolocation: HERE, permissions: ['geolocation', 'camera'] },
     });

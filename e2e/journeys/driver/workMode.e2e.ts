@@ -4,7 +4,7 @@ import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
-import { callFunction, devDriver, devRide, signInElsewhere } from '../../support/backend';
+import { callFunction, devRide, newDemoDriver, signInElsewhere } from '../../support/backend';
 
 const app = startBrowser();
 
@@ -13,7 +13,7 @@ const HERE = { latitude: 10.7741, longitude: 106.6961 };
 
 /** A driver of this journey's own, signed in through the sign-in screen, in work mode from the side menu. */
 async function enterWorkMode(granted: boolean) {
-  const driver = await devDriver();
+  const driver = await newDemoDriver();
   const page = await app.open('/', PHONE, {
     context: granted ? { geolocation: HERE, permissions: ['geolocation'] } : {},
   });

@@ -277,6 +277,7 @@ describe('withdrawn by the server', () => {
 
 describe('one sheet at a time', () => {
   it('drops requests while a sheet is open, also in the same tick, and shows the next one after it', async () => {
+    gateway.answer('RejectRide', RIDE);
     await showApp();
     await act(async () => {
       void showRideRequest(rideOf());

@@ -15,6 +15,7 @@ import { mountNotificationRoutes } from './notifications.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
+import { mountRideRoutes } from './rides.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -237,33 +238,7 @@ export function mountDevRoutes(app) {
     });
   });
 
-  // Rides between two users, for tests of what a ride's parties may do (calls); the app makes none here.
-  router.post(
-    '/dev/rides',
-    loopbackOnly,
-    express.json({ limit: '16kb' }),
-    safe(async (req, res) => {
-      const {
-        ownerId,
-        driverId,
-        status = 'ongoing',
-      } = req.body && typeof req.body === 'object' ? req.body : {};
-      if (typeof ownerId !== 'string' || typeof driverId !== 'string' || typeof status !== 'string') {
-        res.status(400).json({ code: 141, error: '"ownerId" and "driverId" (texts) are required' });
-        return;
-      }
-      const ride = new Parse.Object('Ride');
-      ride.setACL(new Parse.ACL());
-      ride.set({
-        owner: Parse.User.createWithoutData(ownerId),
-        driver: Parse.User.createWithoutData(driverId),
-        status,
-      });
-      await ride.save(null, { useMasterKey: true });
-      res.json({ objectId: ride.id });
-    }),
-  );
-
+  mountRideRoutes(router, { loopbackOnly, safe });
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountNotificationRoutes(router, { loopbackOnly, safe });

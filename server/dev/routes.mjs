@@ -5,6 +5,8 @@ import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
+import { rideJson } from '../cloud/rides.mjs';
+import { findUserBy } from '../cloud/users.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
 import { makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
@@ -13,7 +15,15 @@ import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
 import { placeholder, tile } from './pictures.mjs';
-import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
+import {
+  addStream,
+  installationOwnerId,
+  pushToUser,
+  readPushParams,
+  setStreamVisibility,
+  userForSession,
+} from './push.mjs';
+import { mountVoiceRoutes } from './voice.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -42,7 +52,10 @@ function loopbackOnly(req, res, next) {
  */
 function cors(req, res, next) {
   res.header('Access-Control-Allow-Origin', '*');
-  res.header('Access-Control-Allow-Headers', 'Content-Type, X-Parse-Session-Token, X-Parse-Installation-Id');
+  res.header(
+    'Access-Control-Allow-Headers',
+    'Content-Type, X-Parse-Session-Token, X-Parse-Installation-Id, X-Page-Visibility',
+  );
   res.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   if (req.method === 'OPTIONS') res.sendStatus(204);
   else next();
@@ -68,6 +81,32 @@ const firstText = (value) =>
 const escapeHtml = (value) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 const ANIMATIONS = new URL('../seed/layouts/animations/', import.meta.url);
+
+/**
+ * The rider and driver of a development ride. A driver named by e-mail becomes a development driver with a
+ * phone number; without one a fresh development driver is made, so journeys never share a driver.
+ * @param {Record<string, unknown>} body
+ */
+async function devRideParties(body) {
+  if (typeof body.ownerId === 'string' && typeof body.driverId === 'string') {
+    const [owner, driver] = await Promise.all(
+      [body.ownerId, body.driverId].map((id) => new Parse.Query(Parse.User).get(id, { useMasterKey: true })),
+    );
+    return { owner, driver };
+  }
+  if (typeof body.rider !== 'string' || (body.driver !== undefined && typeof body.driver !== 'string')) {
+    return undefined;
+  }
+  const owner = await findUserBy('username', body.rider.trim().toLowerCase());
+  if (!owner) return undefined;
+  const made = await makeDemoDriver(body.driver);
+  const driver = await new Parse.Query(Parse.User).get(made.objectId, { useMasterKey: true });
+  if (!driver.get('phoneNumber')) {
+    driver.set('phoneNumber', `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
+    await driver.save(null, { useMasterKey: true });
+  }
+  return { owner, driver };
+}
 
 /** Keep-alive comment interval of push streams, and how often a stream re-checks its session. */
 const HEARTBEAT_MS = 15_000;
@@ -236,35 +275,62 @@ export function mountDevRoutes(app) {
     });
   });
 
-  // Rides between two users, for tests of what a ride's parties may do (calls); the app makes none here.
+  // Rides between two accounts in a given status, for journeys and tests of what a ride's parties may do
+  // (chat, calls): by e-mail ("rider", "driver"; a fresh development driver when none is named) or by id.
   router.post(
     '/dev/rides',
     loopbackOnly,
     express.json({ limit: '16kb' }),
     safe(async (req, res) => {
-      const {
-        ownerId,
-        driverId,
-        status = 'ongoing',
-      } = req.body && typeof req.body === 'object' ? req.body : {};
-      if (typeof ownerId !== 'string' || typeof driverId !== 'string' || typeof status !== 'string') {
-        res.status(400).json({ code: 141, error: '"ownerId" and "driverId" (texts) are required' });
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const parties = await devRideParties(body);
+      if (!parties || typeof (body.status ?? 'ongoing') !== 'string') {
+        res.status(400).json({
+          code: 141,
+          error:
+            '"rider" (an account\'s e-mail) or "ownerId" is required; "driver", "driverId", "status" are texts',
+        });
         return;
       }
       const ride = new Parse.Object('Ride');
       ride.setACL(new Parse.ACL());
-      ride.set({
-        owner: Parse.User.createWithoutData(ownerId),
-        driver: Parse.User.createWithoutData(driverId),
-        status,
-      });
+      ride.set({ owner: parties.owner, driver: parties.driver, status: body.status ?? 'ongoing' });
+      for (const key of ['service', 'serviceName'])
+        if (typeof body[key] === 'string') ride.set(key, body[key]);
+      if (typeof body.from === 'string') ride.set('fromAddress', body.from);
+      if (typeof body.to === 'string') ride.set('toAddress', body.to);
       await ride.save(null, { useMasterKey: true });
-      res.json({ objectId: ride.id });
+      res.json(rideJson(ride));
     }),
   );
 
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
+
+  // The app's push layer reports when its page comes into or goes out of sight.
+  router.options('/dev/push/visibility', cors);
+  router.post(
+    '/dev/push/visibility',
+    cors,
+    express.json({ limit: '1kb' }),
+    safe(async (req, res) => {
+      const user = await userForSession(req.get('X-Parse-Session-Token') ?? '');
+      const installationId = req.get('X-Parse-Installation-Id') ?? '';
+      if (!user) {
+        res.status(401).json({ code: 209, error: 'Invalid session token' });
+        return;
+      }
+      const visible = req.body?.visible;
+      if (typeof visible !== 'boolean') {
+        res.status(400).json({ code: 141, error: '"visible" (true or false) is required' });
+        return;
+      }
+      setStreamVisibility(user.id, installationId, visible);
+      res.json({});
+    }),
+  );
+
+  mountVoiceRoutes(router, { cors, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(
@@ -302,7 +368,15 @@ export function mountDevRoutes(app) {
       const close = () => {
         res.end();
       };
-      const remove = addStream({ userId: user.id, installationId, sessionToken: token, send, close });
+      const visible = req.get('X-Page-Visibility') !== 'hidden';
+      const remove = addStream({
+        userId: user.id,
+        installationId,
+        sessionToken: token,
+        send,
+        close,
+        visible,
+      });
       res.write('retry: 3000\n\n');
       send('ready', JSON.stringify({ userId: user.id, installationId }));
       const heartbeat = setInterval(() => {

@@ -1,0 +1,143 @@
+// The development voice engine's side of the backend: who is in which call channel. A member joins with the
+// channel's name and token (the token is checked, never logged or answered), keeps its place by asking for
+// the presence, and leaves; when the second member comes in, the caller is told the call was accepted.
+import { randomUUID, timingSafeEqual } from 'node:crypto';
+import express from 'express';
+import { CallStatus, callChannelJson } from '../cloud/calls.mjs';
+import { Parse } from '../cloud/parse.mjs';
+import { pushToUser } from './push.mjs';
+
+/** A member that has not asked for the presence this long has dropped out. */
+const MEMBER_TIMEOUT_MS = 5000;
+
+/** @typedef {{ uid: number, seenAt: number }} Member */
+
+/** @type {Map<string, { nextUid: number, members: Map<string, Member>, accepted: boolean }>} */
+const channels = new Map();
+
+/** @param {string} a @param {string} b */
+function sameText(a, b) {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * The call channel named `channelId` when `token` is its token and the call has not ended.
+ * @param {unknown} channelId @param {unknown} token
+ */
+async function openChannel(channelId, token) {
+  if (typeof channelId !== 'string' || typeof token !== 'string' || !channelId || !token) return undefined;
+  if (channelId.length > 100 || token.length > 200) return undefined;
+  const query = new Parse.Query('CallChannel');
+  query.equalTo('channelId', channelId);
+  query.include(['caller', 'callee']);
+  const channel = await query.first({ useMasterKey: true });
+  if (!channel || !sameText(String(channel.get('token') ?? ''), token)) return undefined;
+  if (channel.get('status') === CallStatus.ended) return undefined;
+  const expiredAt = channel.get('expiredAt');
+  if (expiredAt instanceof Date && expiredAt.getTime() <= Date.now()) return undefined;
+  return channel;
+}
+
+/** @param {string} channelId */
+function presenceOf(channelId) {
+  let presence = channels.get(channelId);
+  if (!presence) {
+    presence = { nextUid: 1, members: new Map(), accepted: false };
+    channels.set(channelId, presence);
+  }
+  const now = Date.now();
+  for (const [id, member] of presence.members) {
+    if (now - member.seenAt > MEMBER_TIMEOUT_MS) presence.members.delete(id);
+  }
+  return presence;
+}
+
+/**
+ * The answer a member gets: its own uid, the others' uids, and how long the token stays good.
+ * @param {any} channel @param {ReturnType<typeof presenceOf>} presence @param {string} memberId
+ */
+function answer(channel, presence, memberId) {
+  const own = presence.members.get(memberId);
+  const members = [...presence.members.entries()].filter(([id]) => id !== memberId).map(([, m]) => m.uid);
+  const expiredAt = channel.get('expiredAt');
+  return {
+    memberId,
+    uid: own?.uid ?? 0,
+    members,
+    ...(expiredAt instanceof Date ? { expiresInMs: expiredAt.getTime() - Date.now() } : {}),
+  };
+}
+
+/**
+ * @param {import('express').Router} router
+ * @param {{ cors: import('express').RequestHandler, safe: Function }} helpers
+ */
+export function mountVoiceRoutes(router, { cors, safe }) {
+  const json = express.json({ limit: '4kb' });
+  /** @param {import('express').Response} res */
+  const refused = (res) => res.status(401).json({ code: 209, error: 'Invalid call channel or token' });
+
+  for (const path of ['join', 'presence', 'leave']) router.options(`/dev/voice/${path}`, cors);
+
+  router.post(
+    '/dev/voice/join',
+    cors,
+    json,
+    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
+      const channel = await openChannel(req.body?.channelId, req.body?.token);
+      if (!channel) return refused(res);
+      const channelId = channel.get('channelId');
+      const presence = presenceOf(channelId);
+      const memberId = randomUUID();
+      presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now() });
+      if (presence.members.size >= 2 && !presence.accepted) {
+        presence.accepted = true;
+        if (channel.get('status') === CallStatus.calling) {
+          channel.set('status', CallStatus.accepted);
+          await channel.save(null, { useMasterKey: true });
+        }
+        await pushToUser(channel.get('caller').id, {
+          action: 'call_accepted',
+          object: callChannelJson(channel),
+        });
+      }
+      res.json(answer(channel, presence, memberId));
+    }),
+  );
+
+  router.post(
+    '/dev/voice/presence',
+    cors,
+    json,
+    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
+      const channel = await openChannel(req.body?.channelId, req.body?.token);
+      if (!channel) return refused(res);
+      const presence = presenceOf(channel.get('channelId'));
+      const member = presence.members.get(String(req.body?.memberId ?? ''));
+      if (!member) return res.status(404).json({ code: 101, error: 'Not in the channel' });
+      member.seenAt = Date.now();
+      res.json(answer(channel, presence, String(req.body.memberId)));
+    }),
+  );
+
+  router.post(
+    '/dev/voice/leave',
+    cors,
+    json,
+    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
+      const presence = channels.get(String(req.body?.channelId ?? ''));
+      // Leaving an ended channel is allowed: the hang-up ends it before the engine leaves.
+      const query = new Parse.Query('CallChannel');
+      query.equalTo('channelId', String(req.body?.channelId ?? ''));
+      const channel = await query.first({ useMasterKey: true });
+      if (!channel || !sameText(String(channel.get('token') ?? ''), String(req.body?.token ?? ''))) {
+        return refused(res);
+      }
+      presence?.members.delete(String(req.body?.memberId ?? ''));
+      if (presence && presence.members.size === 0) channels.delete(channel.get('channelId'));
+      res.json({});
+    }),
+  );
+}

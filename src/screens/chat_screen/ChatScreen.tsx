@@ -35,13 +35,17 @@ export const ChatL10nVi: ChatL10n = {
   unreadMessagesLabel: 'Tin nhắn chưa đọc',
 };
 
+/** The map without its absent values, keys in their order. */
+const present = (map: Record<string, unknown>): JsonMap =>
+  Object.fromEntries(Object.entries(map).filter(([, value]) => value !== undefined)) as JsonMap;
+
 /** A user as the chat list's author form; `imageUrl` falls back to the given address. */
 function userToMessageJson(user: JQUser, imageUrl: string | undefined): JsonMap {
-  return {
+  return present({
     id: user.objectId,
     imageUrl: user.avatar?.url ?? user.driverAvatar?.url ?? imageUrl,
     firstName: user.fullName ?? user.firstName,
-  };
+  });
 }
 
 /** A stored message as the chat list's message form; its sender's picture falls back to `imageUrl`. */
@@ -49,7 +53,7 @@ function messageToMessageJson(message: JQMessage, imageUrl: string | undefined):
   const sender = message.sender;
   const type =
     message.type === 1 ? 'system' : message.type === 2 ? 'custom' : message.photoUrl ? 'image' : 'text';
-  return {
+  return present({
     id: message.objectId,
     text: message.message ?? '',
     type,
@@ -59,7 +63,7 @@ function messageToMessageJson(message: JQMessage, imageUrl: string | undefined):
     author: sender ? userToMessageJson(sender, imageUrl) : undefined,
     name: '',
     size: 0,
-  };
+  });
 }
 
 export const JQUserExtension = { toMessageJson: userToMessageJson };

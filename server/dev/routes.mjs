@@ -88,11 +88,12 @@ const ANIMATIONS = new URL('../seed/layouts/animations/', import.meta.url);
  * @param {Record<string, unknown>} body
  */
 async function devRideParties(body) {
+  // By id, the accounts need not exist: tests of who may act on a ride make rides of strangers too.
   if (typeof body.ownerId === 'string' && typeof body.driverId === 'string') {
-    const [owner, driver] = await Promise.all(
-      [body.ownerId, body.driverId].map((id) => new Parse.Query(Parse.User).get(id, { useMasterKey: true })),
-    );
-    return { owner, driver };
+    return {
+      owner: Parse.User.createWithoutData(body.ownerId),
+      driver: Parse.User.createWithoutData(body.driverId),
+    };
   }
   if (typeof body.rider !== 'string' || (body.driver !== undefined && typeof body.driver !== 'string')) {
     return undefined;

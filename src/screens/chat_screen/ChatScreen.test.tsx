@@ -36,7 +36,10 @@ const stored = (id: string, text: string, extra: JsonMap = {}) => ({
 
 let picked: PickedImage | undefined;
 installForEachTest(installPhotoPicker, () => ({ pickImage: async () => picked }));
-installForEachTest(installImageDecoder, () => ({ size: async () => ({ width: 1000, height: 500 }) }));
+installForEachTest(installImageDecoder, () => ({
+  size: async () => ({ width: 1000, height: 500 }),
+  toPng: async () => 'data:image/png;base64,',
+}));
 
 beforeEach(() => {
   picked = undefined;

@@ -25,6 +25,7 @@ import { formatElapsedTime } from './voiceCall';
 
 installPageHarness();
 const gateway = installFakeGateway();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
@@ -143,6 +144,12 @@ const engine = () => {
 };
 const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const callScreenShown = () => screen.queryByTestId('screen.VoiceCallScreen') !== null;
+
+const Above = () => (
+  <IonPage>
+    <p data-testid="above">above</p>
+  </IonPage>
+);
 
 /** An outgoing call to the ride's driver that has joined its channel. */
 async function placeCall() {
@@ -300,11 +307,6 @@ describe('closing', () => {
   it('closes only itself on "callDidEnd" while another screen lies above it', async () => {
     await open({ callChannel: JQCallChannel.fromJson(CHANNEL), closeThroughRouter: true });
     await waitFor(() => expect(tone).toHaveLength(1));
-    const Above = () => (
-      <IonPage>
-        <p data-testid="above">above</p>
-      </IonPage>
-    );
     await act(async () => void appNavigator.push(<Above />));
     await screen.findByTestId('above');
 

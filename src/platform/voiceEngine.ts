@@ -182,14 +182,22 @@ export function devVoiceEngine(
   } satisfies VoiceEngine;
 }
 
+/** A question nobody answers (a prompt left open) does not hold the call up longer than this. */
+const MICROPHONE_WAIT_MS = 3000;
+
 async function browserMicrophone(): Promise<boolean> {
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    for (const track of stream.getTracks()) track.stop();
-    return true;
-  } catch {
-    return false;
-  }
+  const asked = navigator.mediaDevices
+    ?.getUserMedia({ audio: true })
+    .then((stream) => {
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    })
+    .catch(() => false);
+  if (!asked) return false;
+  return Promise.race([
+    asked,
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), MICROPHONE_WAIT_MS)),
+  ]);
 }
 
 // No vendor engine is installed: a release build has no engine to join with and says so when set up.

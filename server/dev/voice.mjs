@@ -10,7 +10,10 @@ import { pushToUser } from './push.mjs';
 /** A member that has not asked for the presence this long has dropped out. */
 const MEMBER_TIMEOUT_MS = 5000;
 
-/** @typedef {{ uid: number, seenAt: number }} Member */
+/** @typedef {{ uid: number, seenAt: number, signals: { from: number, signal: unknown }[] }} Member */
+
+/** How many signalling messages wait for one member at most; older ones are dropped. */
+const SIGNAL_QUEUE_MAX = 20;
 
 /** @type {Map<string, { nextUid: number, members: Map<string, Member>, accepted: boolean }>} */
 const channels = new Map();
@@ -61,11 +64,13 @@ function presenceOf(channelId) {
 function answer(channel, presence, memberId) {
   const own = presence.members.get(memberId);
   const members = [...presence.members.entries()].filter(([id]) => id !== memberId).map(([, m]) => m.uid);
+  const signals = own ? own.signals.splice(0) : [];
   const expiredAt = channel.get('expiredAt');
   return {
     memberId,
     uid: own?.uid ?? 0,
     members,
+    signals,
     ...(expiredAt instanceof Date ? { expiresInMs: expiredAt.getTime() - Date.now() } : {}),
   };
 }
@@ -75,11 +80,11 @@ function answer(channel, presence, memberId) {
  * @param {{ cors: import('express').RequestHandler, safe: Function }} helpers
  */
 export function mountVoiceRoutes(router, { cors, safe }) {
-  const json = express.json({ limit: '4kb' });
+  const json = express.json({ limit: '64kb' });
   /** @param {import('express').Response} res */
   const refused = (res) => res.status(401).json({ code: 209, error: 'Invalid call channel or token' });
 
-  for (const path of ['join', 'presence', 'leave']) router.options(`/dev/voice/${path}`, cors);
+  for (const path of ['join', 'presence', 'signal', 'leave']) router.options(`/dev/voice/${path}`, cors);
 
   router.post(
     '/dev/voice/join',
@@ -91,7 +96,7 @@ export function mountVoiceRoutes(router, { cors, safe }) {
       const channelId = channel.get('channelId');
       const presence = presenceOf(channelId);
       const memberId = randomUUID();
-      presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now() });
+      presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now(), signals: [] });
       if (presence.members.size >= 2 && !presence.accepted) {
         presence.accepted = true;
         if (channel.get('status') === CallStatus.calling) {
@@ -119,6 +124,27 @@ export function mountVoiceRoutes(router, { cors, safe }) {
       if (!member) return res.status(404).json({ code: 101, error: 'Not in the channel' });
       member.seenAt = Date.now();
       res.json(answer(channel, presence, String(req.body.memberId)));
+    }),
+  );
+
+  // WebRTC offers, answers and candidates between the members of a channel, handed over with the presence.
+  router.post(
+    '/dev/voice/signal',
+    cors,
+    json,
+    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
+      const channel = await openChannel(req.body?.channelId, req.body?.token);
+      if (!channel) return refused(res);
+      const presence = presenceOf(channel.get('channelId'));
+      const sender = presence.members.get(String(req.body?.memberId ?? ''));
+      const recipient = [...presence.members.values()].find((member) => member.uid === req.body?.to);
+      const signal = req.body?.signal;
+      if (!sender || !recipient || !signal || typeof signal !== 'object') {
+        return res.status(404).json({ code: 101, error: 'Not in the channel' });
+      }
+      recipient.signals.push({ from: sender.uid, signal });
+      if (recipient.signals.length > SIGNAL_QUEUE_MAX) recipient.signals.shift();
+      res.json({});
     }),
   );
 

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectLogLines } from '../test/expectedLogs';
-import { devVoiceEngine, isVoiceAppId, PRESENCE_POLL_MS, type VoiceEngineEvents } from './voiceEngine';
+import {
+  type AudioLink,
+  type AudioSignal,
+  devVoiceEngine,
+  isVoiceAppId,
+  PRESENCE_POLL_MS,
+  type VoiceEngineEvents,
+} from './voiceEngine';
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
 const JOIN = {
@@ -64,16 +71,29 @@ describe('the development voice engine', () => {
   });
 
   it('joins with the token and reports the other party coming, going, and the token running out', async () => {
+    const offer: AudioSignal = { type: 'offer', sdp: 'v=0' };
     const backend = fakeBackend({
       join: [{ memberId: 'm1', uid: 1, members: [], expiresInMs: 3_600_000 }],
       presence: [
-        { uid: 1, members: [2], expiresInMs: 3_500_000 },
+        { uid: 1, members: [2], signals: [{ from: 2, signal: offer }], expiresInMs: 3_500_000 },
         { uid: 1, members: [], expiresInMs: 20_000 },
         { uid: 1, members: [], expiresInMs: 19_000 },
       ],
     });
     const { seen, events } = recordingEvents();
-    const engine = devVoiceEngine('http://backend.test/api', backend.fetchImpl);
+    const link: string[] = [];
+    let send: ((to: number, signal: AudioSignal) => Promise<void>) | undefined;
+    const audio = (sender: typeof send): AudioLink => {
+      send = sender;
+      return {
+        connect: async (uid) => void link.push(`offer to ${uid}`),
+        handle: async (from, signal) => void link.push(`${signal.type} from ${from}`),
+        remove: (uid) => void link.push(`drop ${uid}`),
+        setMuted: (muted) => void link.push(`muted ${muted}`),
+        close: () => void link.push('close'),
+      };
+    };
+    const engine = devVoiceEngine('http://backend.test/api', backend.fetchImpl, audio);
     await engine.initialize({ appId: APP_ID, channelProfile: 'liveBroadcasting' });
     engine.registerEventHandler(events);
     await engine.joinChannel(JOIN);
@@ -86,9 +106,23 @@ describe('the development voice engine', () => {
       path: 'presence',
       body: { channelId: 'call-1', token: 'secret-token', memberId: 'm1' },
     });
+    // The lower uid offers the sound; the other's signals reach the link; a leaver's link is dropped.
+    expect(link).toEqual(['muted false', 'offer from 2', 'offer to 2', 'drop 2']);
+    await send?.(2, { type: 'answer', sdp: 'v=0' });
+    expect(backend.posts.at(-1)).toEqual({
+      path: 'signal',
+      body: {
+        channelId: 'call-1',
+        token: 'secret-token',
+        memberId: 'm1',
+        to: 2,
+        signal: { type: 'answer', sdp: 'v=0' },
+      },
+    });
 
     await engine.leaveChannel();
     expect(backend.posts.at(-1)?.path).toBe('leave');
+    expect(link.at(-1)).toBe('close');
     const count = backend.posts.length;
     await vi.advanceTimersByTimeAsync(PRESENCE_POLL_MS * 3);
     expect(backend.posts).toHaveLength(count);

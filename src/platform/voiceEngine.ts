@@ -64,7 +64,124 @@ const TOKEN_WARNING_MS = 30_000;
 interface PresenceAnswer {
   uid: number;
   members: number[];
+  signals?: { from: number; signal: AudioSignal }[];
   expiresInMs?: number;
+}
+
+/** A WebRTC offer or answer, its candidates gathered into it. */
+export interface AudioSignal {
+  type: 'offer' | 'answer';
+  sdp: string;
+}
+
+/** The sound between this side and the other members of a channel. */
+export interface AudioLink {
+  /** Offers the sound to the member (the side with the lower uid offers). */
+  connect(uid: number): Promise<void>;
+  handle(from: number, signal: AudioSignal): Promise<void>;
+  remove(uid: number): void;
+  setMuted(muted: boolean): void;
+  close(): void;
+}
+
+/** How long the candidates of an offer or answer are gathered before it goes. */
+const GATHERING_MS = 2000;
+
+/**
+ * WebRTC audio between two browsers, signalled through the backend; none where the browser has no WebRTC.
+ * Without a microphone this side only listens.
+ */
+export function webRtcAudio(send: (to: number, signal: AudioSignal) => Promise<void>): AudioLink | undefined {
+  if (typeof RTCPeerConnection === 'undefined') return undefined;
+  const peers = new Map<number, RTCPeerConnection>();
+  const players = new Map<number, HTMLAudioElement>();
+  let microphone: Promise<MediaStream | undefined> | undefined;
+  let muted = false;
+
+  const localStream = () => {
+    microphone ??= navigator.mediaDevices
+      ? navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => undefined)
+      : Promise.resolve(undefined);
+    return microphone;
+  };
+
+  const peerFor = async (uid: number) => {
+    const known = peers.get(uid);
+    if (known) return known;
+    const peer = new RTCPeerConnection();
+    peers.set(uid, peer);
+    const stream = await localStream();
+    const tracks = stream?.getAudioTracks() ?? [];
+    for (const track of tracks) {
+      track.enabled = !muted;
+      peer.addTrack(track, stream as MediaStream);
+    }
+    if (tracks.length === 0) peer.addTransceiver('audio', { direction: 'recvonly' });
+    peer.ontrack = (event) => {
+      const audio = new Audio();
+      audio.srcObject = event.streams[0] ?? new MediaStream([event.track]);
+      audio.play().catch(() => undefined);
+      players.set(uid, audio);
+    };
+    return peer;
+  };
+
+  const gathered = (peer: RTCPeerConnection) =>
+    new Promise<void>((resolve) => {
+      if (peer.iceGatheringState === 'complete') return resolve();
+      const timer = setTimeout(resolve, GATHERING_MS);
+      peer.addEventListener('icegatheringstatechange', () => {
+        if (peer.iceGatheringState !== 'complete') return;
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+
+  const describeAndSend = async (uid: number, peer: RTCPeerConnection, type: AudioSignal['type']) => {
+    await peer.setLocalDescription(type === 'offer' ? await peer.createOffer() : await peer.createAnswer());
+    await gathered(peer);
+    await send(uid, { type, sdp: peer.localDescription?.sdp ?? '' });
+  };
+
+  const remove = (uid: number) => {
+    peers.get(uid)?.close();
+    peers.delete(uid);
+    const player = players.get(uid);
+    if (player) {
+      player.pause();
+      player.srcObject = null;
+    }
+    players.delete(uid);
+  };
+
+  return {
+    async connect(uid) {
+      await describeAndSend(uid, await peerFor(uid), 'offer');
+    },
+    async handle(from, signal) {
+      if (signal.type === 'offer') {
+        const peer = await peerFor(from);
+        await peer.setRemoteDescription({ type: 'offer', sdp: signal.sdp });
+        await describeAndSend(from, peer, 'answer');
+      } else {
+        await peers.get(from)?.setRemoteDescription({ type: 'answer', sdp: signal.sdp });
+      }
+    },
+    remove,
+    setMuted(next) {
+      muted = next;
+      void microphone?.then((stream) => {
+        for (const track of stream?.getAudioTracks() ?? []) track.enabled = !muted;
+      });
+    },
+    close() {
+      for (const uid of [...peers.keys()]) remove(uid);
+      void microphone?.then((stream) => {
+        for (const track of stream?.getTracks() ?? []) track.stop();
+      });
+      microphone = undefined;
+    },
+  };
 }
 
 /**
@@ -74,6 +191,7 @@ interface PresenceAnswer {
 export function devVoiceEngine(
   apiUrl: string,
   fetchImpl: typeof fetch = (i, init) => fetch(i, init),
+  makeAudio: typeof webRtcAudio = webRtcAudio,
 ): VoiceEngine {
   let events: VoiceEngineEvents | undefined;
   let joined: { channelId: string; token: string; memberId: string; uid: number } | undefined;
@@ -81,6 +199,8 @@ export function devVoiceEngine(
   let remote = new Set<number>();
   let warned = false;
   let ready = false;
+  let audio: AudioLink | undefined;
+  let muted = false;
   const joinedAt = Date.now();
 
   const post = async (path: string, body: Record<string, unknown>) => {
@@ -105,11 +225,23 @@ export function devVoiceEngine(
     localUid: joined?.uid ?? 0,
   });
 
+  const quietly = (step: Promise<void> | undefined) =>
+    step?.catch((failure: unknown) => logger.warning('[VoiceEngine] The audio link failed', String(failure)));
+
   const applyPresence = (answer: PresenceAnswer) => {
     const now = new Set(answer.members);
-    for (const uid of now)
-      if (!remote.has(uid)) events?.onUserJoined(connection(), uid, Date.now() - joinedAt);
-    for (const uid of remote) if (!now.has(uid)) events?.onUserOffline(connection(), uid, 'quit');
+    for (const signal of answer.signals ?? []) void quietly(audio?.handle(signal.from, signal.signal));
+    for (const uid of now) {
+      if (remote.has(uid)) continue;
+      events?.onUserJoined(connection(), uid, Date.now() - joinedAt);
+      // One side offers the sound: the one with the lower uid.
+      if ((joined?.uid ?? 0) < uid) void quietly(audio?.connect(uid));
+    }
+    for (const uid of remote) {
+      if (now.has(uid)) continue;
+      events?.onUserOffline(connection(), uid, 'quit');
+      audio?.remove(uid);
+    }
     remote = now;
     if (!warned && answer.expiresInMs !== undefined && answer.expiresInMs < TOKEN_WARNING_MS) {
       warned = true;
@@ -156,17 +288,26 @@ export function devVoiceEngine(
       const memberId = String(answer.memberId ?? '');
       joined = { channelId, token, memberId, uid: Number(answer.uid ?? 0) };
       remote = new Set();
+      audio = makeAudio(async (to, signal) => {
+        await post('signal', { channelId, token, memberId, to, signal });
+      });
+      audio?.setMuted(muted);
       events?.onJoinChannelSuccess(connection(), Date.now() - joinedAt);
       applyPresence(answer as unknown as PresenceAnswer);
       schedulePoll();
     },
-    async muteLocalAudioStream() {},
+    async muteLocalAudioStream(next) {
+      muted = next;
+      audio?.setMuted(next);
+    },
     async setEnableSpeakerphone() {},
     async leaveChannel() {
       const current = joined;
       joined = undefined;
       stopPolling();
       remote = new Set();
+      audio?.close();
+      audio = undefined;
       if (current)
         await post('leave', {
           channelId: current.channelId,
@@ -176,6 +317,8 @@ export function devVoiceEngine(
     },
     async release() {
       stopPolling();
+      audio?.close();
+      audio = undefined;
       joined = undefined;
       events = undefined;
     },

@@ -135,8 +135,18 @@ describe('voice calls', () => {
     expect(accepted.params.action).toBe('call_accepted');
     expect(accepted.params.object?.objectId).toBe(channel.objectId);
 
+    const offer = { type: 'offer', sdp: 'v=0' };
+    const signalled = await voice('signal', {
+      channelId,
+      token: channel.token,
+      memberId: second.json.memberId,
+      to: first.json.uid,
+      signal: offer,
+    });
+    expect(signalled.status).toBe(200);
     const seen = await voice('presence', { channelId, token: channel.token, memberId: first.json.memberId });
     expect(seen.json.members).toEqual([second.json.uid]);
+    expect(seen.json.signals).toEqual([{ from: second.json.uid, signal: offer }]);
     await voice('leave', { channelId, token: channel.token, memberId: second.json.memberId });
     const alone = await voice('presence', { channelId, token: channel.token, memberId: first.json.memberId });
     expect(alone.json.members).toEqual([]);

@@ -26,10 +26,10 @@ function sameText(a, b) {
 }
 
 /**
- * The call channel named `channelId` when `token` is its token and the call has not ended.
- * @param {unknown} channelId @param {unknown} token
+ * The call channel named `channelId` when `token` is its token and the call has not ended (or even then).
+ * @param {unknown} channelId @param {unknown} token @param {{ evenEnded?: boolean }} [options]
  */
-async function openChannel(channelId, token) {
+async function openChannel(channelId, token, options = {}) {
   if (typeof channelId !== 'string' || typeof token !== 'string' || !channelId || !token) return undefined;
   if (channelId.length > 100 || token.length > 200) return undefined;
   const query = new Parse.Query('CallChannel');
@@ -37,6 +37,7 @@ async function openChannel(channelId, token) {
   query.include(['caller', 'callee']);
   const channel = await query.first({ useMasterKey: true });
   if (!channel || !sameText(String(channel.get('token') ?? ''), token)) return undefined;
+  if (options.evenEnded) return channel;
   if (channel.get('status') === CallStatus.ended) return undefined;
   const expiredAt = channel.get('expiredAt');
   if (expiredAt instanceof Date && expiredAt.getTime() <= Date.now()) return undefined;
@@ -81,89 +82,76 @@ function answer(channel, presence, memberId) {
  */
 export function mountVoiceRoutes(router, { cors, safe }) {
   const json = express.json({ limit: '64kb' });
-  /** @param {import('express').Response} res */
-  const refused = (res) => res.status(401).json({ code: 209, error: 'Invalid call channel or token' });
+  /** @param {any} res */
+  const notMember = (res) => res.status(404).json({ code: 101, error: 'Not in the channel' });
 
-  for (const path of ['join', 'presence', 'signal', 'leave']) router.options(`/dev/voice/${path}`, cors);
-
-  router.post(
-    '/dev/voice/join',
-    cors,
-    json,
-    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
-      const channel = await openChannel(req.body?.channelId, req.body?.token);
-      if (!channel) return refused(res);
-      const channelId = channel.get('channelId');
-      const presence = presenceOf(channelId);
-      const memberId = randomUUID();
-      presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now(), signals: [] });
-      if (presence.members.size >= 2 && !presence.accepted) {
-        presence.accepted = true;
-        if (channel.get('status') === CallStatus.calling) {
-          channel.set('status', CallStatus.accepted);
-          await channel.save(null, { useMasterKey: true });
+  /**
+   * A route of one channel, open only with its token: the handler gets the channel, its presence, the
+   * request's body and the answer.
+   * @param {string} path
+   * @param {(channel: any, presence: ReturnType<typeof presenceOf>, body: any, res: any) => Promise<unknown>} handler
+   * @param {{ evenEnded?: boolean }} [options]
+   */
+  const channelRoute = (path, handler, options = {}) => {
+    router.options(`/dev/voice/${path}`, cors);
+    router.post(
+      `/dev/voice/${path}`,
+      cors,
+      json,
+      safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
+        const body = req.body && typeof req.body === 'object' ? req.body : {};
+        const channel = await openChannel(body.channelId, body.token, options);
+        if (!channel) {
+          res.status(401).json({ code: 209, error: 'Invalid call channel or token' });
+          return;
         }
-        await pushToUser(channel.get('caller').id, {
-          action: 'call_accepted',
-          object: callChannelJson(channel),
-        });
-      }
-      res.json(answer(channel, presence, memberId));
-    }),
-  );
+        await handler(channel, presenceOf(channel.get('channelId')), body, res);
+      }),
+    );
+  };
 
-  router.post(
-    '/dev/voice/presence',
-    cors,
-    json,
-    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
-      const channel = await openChannel(req.body?.channelId, req.body?.token);
-      if (!channel) return refused(res);
-      const presence = presenceOf(channel.get('channelId'));
-      const member = presence.members.get(String(req.body?.memberId ?? ''));
-      if (!member) return res.status(404).json({ code: 101, error: 'Not in the channel' });
-      member.seenAt = Date.now();
-      res.json(answer(channel, presence, String(req.body.memberId)));
-    }),
-  );
-
-  // WebRTC offers, answers and candidates between the members of a channel, handed over with the presence.
-  router.post(
-    '/dev/voice/signal',
-    cors,
-    json,
-    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
-      const channel = await openChannel(req.body?.channelId, req.body?.token);
-      if (!channel) return refused(res);
-      const presence = presenceOf(channel.get('channelId'));
-      const sender = presence.members.get(String(req.body?.memberId ?? ''));
-      const recipient = [...presence.members.values()].find((member) => member.uid === req.body?.to);
-      const signal = req.body?.signal;
-      if (!sender || !recipient || !signal || typeof signal !== 'object') {
-        return res.status(404).json({ code: 101, error: 'Not in the channel' });
+  channelRoute('join', async (channel, presence, _body, res) => {
+    const memberId = randomUUID();
+    presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now(), signals: [] });
+    if (presence.members.size >= 2 && !presence.accepted) {
+      presence.accepted = true;
+      if (channel.get('status') === CallStatus.calling) {
+        channel.set('status', CallStatus.accepted);
+        await channel.save(null, { useMasterKey: true });
       }
-      recipient.signals.push({ from: sender.uid, signal });
-      if (recipient.signals.length > SIGNAL_QUEUE_MAX) recipient.signals.shift();
+      await pushToUser(channel.get('caller').id, {
+        action: 'call_accepted',
+        object: callChannelJson(channel),
+      });
+    }
+    res.json(answer(channel, presence, memberId));
+  });
+
+  channelRoute('presence', async (channel, presence, body, res) => {
+    const member = presence.members.get(String(body.memberId ?? ''));
+    if (!member) return notMember(res);
+    member.seenAt = Date.now();
+    res.json(answer(channel, presence, String(body.memberId)));
+  });
+
+  // WebRTC offers and answers between the members of a channel, handed over with the presence.
+  channelRoute('signal', async (_channel, presence, body, res) => {
+    const sender = presence.members.get(String(body.memberId ?? ''));
+    const recipient = [...presence.members.values()].find((member) => member.uid === body.to);
+    if (!sender || !recipient || !body.signal || typeof body.signal !== 'object') return notMember(res);
+    recipient.signals.push({ from: sender.uid, signal: body.signal });
+    if (recipient.signals.length > SIGNAL_QUEUE_MAX) recipient.signals.shift();
+    res.json({});
+  });
+
+  // Leaving an ended channel is allowed: the hang-up ends it before the engine leaves.
+  channelRoute(
+    'leave',
+    async (channel, presence, body, res) => {
+      presence.members.delete(String(body.memberId ?? ''));
+      if (presence.members.size === 0) channels.delete(channel.get('channelId'));
       res.json({});
-    }),
-  );
-
-  router.post(
-    '/dev/voice/leave',
-    cors,
-    json,
-    safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
-      const presence = channels.get(String(req.body?.channelId ?? ''));
-      // Leaving an ended channel is allowed: the hang-up ends it before the engine leaves.
-      const query = new Parse.Query('CallChannel');
-      query.equalTo('channelId', String(req.body?.channelId ?? ''));
-      const channel = await query.first({ useMasterKey: true });
-      if (!channel || !sameText(String(channel.get('token') ?? ''), String(req.body?.token ?? ''))) {
-        return refused(res);
-      }
-      presence?.members.delete(String(req.body?.memberId ?? ''));
-      if (presence && presence.members.size === 0) channels.delete(channel.get('channelId'));
-      res.json({});
-    }),
+    },
+    { evenEnded: true },
   );
 }

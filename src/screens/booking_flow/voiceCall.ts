@@ -221,27 +221,28 @@ export class VoiceCall {
     if (failure !== undefined) void showError(failure);
   }
 
-  async toggleMute(): Promise<void> {
-    void haptics.impact('light');
-    this.muted = !this.muted;
-    this.redraw();
-    try {
-      await this.requireEngine().muteLocalAudioStream(this.muted);
-    } catch (failure) {
-      void haptics.notification('error');
-      logger.error(`Error toggling mute: ${messageOf(failure)}`);
-    }
+  toggleMute(): Promise<void> {
+    return this.toggle('muted', 'mute', (engine, muted) => engine.muteLocalAudioStream(muted));
   }
 
-  async toggleSpeaker(): Promise<void> {
+  toggleSpeaker(): Promise<void> {
+    return this.toggle('speakerOn', 'speaker', (engine, on) => engine.setEnableSpeakerphone(on));
+  }
+
+  /** Flips the flag at once and tells the engine; a refusal keeps the flag as flipped. */
+  private async toggle(
+    flag: 'muted' | 'speakerOn',
+    name: string,
+    apply: (engine: VoiceEngine, value: boolean) => Promise<void>,
+  ): Promise<void> {
     void haptics.impact('light');
-    this.speakerOn = !this.speakerOn;
+    this[flag] = !this[flag];
     this.redraw();
     try {
-      await this.requireEngine().setEnableSpeakerphone(this.speakerOn);
+      await apply(this.requireEngine(), this[flag]);
     } catch (failure) {
       void haptics.notification('error');
-      logger.error(`Error toggling speaker: ${messageOf(failure)}`);
+      logger.error(`Error toggling ${name}: ${messageOf(failure)}`);
     }
   }
 

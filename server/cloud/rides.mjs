@@ -471,3 +471,22 @@ export async function driverSession(me) {
     ...(ride ? { ride: await rideJson(ride) } : {}),
   };
 }
+
+/**
+ * The ride with this id when the user is its rider or its driver; anyone else is told it does not exist, so
+ * ride ids cannot be probed.
+ * @param {string} rideId
+ * @param {any} user
+ */
+export function rideOfParty(rideId, user) {
+  return partyRide(rideId, (ride) => isOwner(ride, user) || isDriver(ride, user));
+}
+
+/**
+ * The ride's party who is not `user`.
+ * @param {any} ride
+ * @param {any} user
+ */
+export function otherParty(ride, user) {
+  return isOwner(ride, user) ? ride.get('driver') : ride.get('owner');
+}

@@ -113,6 +113,19 @@ async function makeDevRider() {
   return user;
 }
 
+/**
+ * The account named by e-mail made a demo driver with a phone number, so its rider can call it.
+ * @param {string} email
+ */
+async function callableDriver(email) {
+  const driver = await findUserBy('objectId', (await makeDemoDriver(email)).objectId);
+  if (driver && !driver.get('phoneNumber')) {
+    driver.set('phoneNumber', `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
+    await driver.save(null, { useMasterKey: true });
+  }
+  return driver;
+}
+
 /** @param {unknown} email */
 const userByEmail = (email) =>
   typeof email === 'string' ? findUserBy('username', email.trim().toLowerCase()) : Promise.resolve(undefined);
@@ -161,7 +174,7 @@ export function mountRideRoutes(router, { loopbackOnly, safe }) {
       const driverUser = driverId
         ? Parse.User.createWithoutData(driverId)
         : driver
-          ? await findUserBy('objectId', (await makeDemoDriver(driver)).objectId)
+          ? await callableDriver(driver)
           : undefined;
       const offered = offerTo ? await userByEmail(offerTo) : undefined;
       if (!owner || (offerTo && !offered)) {

@@ -9,6 +9,7 @@ import { installVoiceEngines, type VoiceEngine } from '../../platform/voiceEngin
 import { installFakeGateway } from '../../test/fakeGateway';
 import { installForEachTest } from '../../test/installFake';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
+import { silentSounds } from '../../test/silentSounds';
 import { CallOptionsMenu, formatPhoneNumber, showCallOptions } from './CallOptionsMenu';
 
 installPageHarness();
@@ -29,10 +30,7 @@ installForEachTest(installVoiceEngines, () => ({
   requestMicrophone: async () => true,
   createEngine: quietEngine,
 }));
-installForEachTest(installSounds, () => ({
-  play: async () => {},
-  loop: async () => ({ pause: async () => {}, release: async () => {} }),
-}));
+installForEachTest(installSounds, silentSounds);
 
 let dialled: string[];
 beforeEach(() => {

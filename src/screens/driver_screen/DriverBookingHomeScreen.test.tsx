@@ -29,6 +29,7 @@ import { installFakeGateway } from '../../test/fakeGateway';
 import { devicePositionAt } from '../../test/fakeLocation';
 import { installForEachTest } from '../../test/installFake';
 import { installPageHarness } from '../../test/pageHarness';
+import { silentSounds } from '../../test/silentSounds';
 import { DriverBookingHomeScreen, HEARTBEAT_MS } from './DriverBookingHomeScreen';
 
 // The in-ride screen closes with whatever ride the test gives it.
@@ -46,7 +47,7 @@ vi.mock('./DriverInRideScreen', () => ({
 
 installPageHarness();
 const gateway = installFakeGateway();
-installForEachTest(installSounds, () => ({ play: async () => {} }));
+installForEachTest(installSounds, silentSounds);
 
 const DEVICE = { latitude: 10.7769, longitude: 106.7009 };
 const device = {

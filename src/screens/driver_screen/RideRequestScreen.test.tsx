@@ -13,12 +13,13 @@ import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { installForEachTest } from '../../test/installFake';
 import { installPageHarness } from '../../test/pageHarness';
+import { silentSounds } from '../../test/silentSounds';
 import { showRideRequest } from './DriverBookingHomeScreen';
 import { RideRequestScreen, rideRequestTexts } from './RideRequestScreen';
 
 installPageHarness();
 const gateway = installFakeGateway();
-installForEachTest(installSounds, () => ({ play: async () => {} }));
+installForEachTest(installSounds, silentSounds);
 
 const RIDE = {
   objectId: 'ride-1',

@@ -452,8 +452,9 @@ export function registerDocumentFunctions() {
         if (vehicle) document.set({ vehicle, vehicleId: vehicle.id });
         document.setACL(new Parse.ACL());
       }
-      if (file) document.set('file', file);
-      if (file2) document.set('file2', file2);
+      // Pictures are kept as their address on this server, as the demo documents keep theirs.
+      if (file) document.set('file', file.url());
+      if (file2) document.set('file2', file2.url());
       if (info) document.set('infoValues', { ...document.get('infoValues'), ...infoValuesOf(kind, info) });
       for (const key of ['isValid', 'rejectionMessage', 'expiryDate']) document.unset(key);
       await document.save(null, { useMasterKey: true });

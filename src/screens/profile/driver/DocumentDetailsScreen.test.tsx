@@ -72,8 +72,16 @@ async function closedWithSnackbar(text: string) {
   expect(screen.getByTestId('snackbar')).toHaveTextContent(text);
 }
 
+/** What a case expects to see; a section left out is not looked at. */
+interface Sections {
+  pictures?: string[];
+  form?: boolean;
+  save?: boolean;
+  remove?: boolean;
+}
+
 describe('the document details, by what the document holds', () => {
-  it.each([
+  it.each<[string, JsonMap, Sections]>([
     ['no picture', { file: undefined, file2: undefined }, { pictures: [] }],
     ['only a back picture', { file: undefined }, { pictures: ['back'] }],
     ['both pictures', {}, { pictures: ['front', 'back'] }],
@@ -100,7 +108,7 @@ describe('the document details, by what the document holds', () => {
       },
     ],
   ])('with %s', async (_, fields, expected) => {
-    await open(fields as JsonMap);
+    await open(fields);
     if (expected.pictures) {
       expect(shown('document_details.pictures')).toBe(expected.pictures.length > 0);
       for (const side of ['front', 'back'])

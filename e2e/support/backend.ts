@@ -89,6 +89,22 @@ export async function newAccountElsewhere(label: string, name: string) {
   return { ...(await signInElsewhere(account)), name, ...account };
 }
 
+/** A demo driver of the journey's own (`POST /dev/drivers`): its credentials, id and vehicles. */
+export async function newDriverElsewhere() {
+  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`demo driver: HTTP ${response.status}`);
+  return (await response.json()) as {
+    email: string;
+    password: string;
+    objectId: string;
+    vehicles: { objectId: string; type: string }[];
+  };
+}
+
 /** A ride under way between a rider and a driver, so its parties may call each other. */
 export async function rideBetween(ownerId: string, driverId: string): Promise<string> {
   const response = await fetch(`${inject('backendUrl')}/dev/rides`, {

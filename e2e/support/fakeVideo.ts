@@ -1,0 +1,56 @@
+// Videos Chromium's fake camera plays in journeys, written as Y4M (raw YUV 4:2:0) files.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Luma and chroma of one pixel, 0 to 255 each. */
+type Yuv = [number, number, number];
+
+/** A Y4M file of one frame drawn by `pixel`; Chromium plays it in a loop. */
+export function writeY4m(name: string, width: number, height: number, pixel: (x: number, y: number) => Yuv) {
+  const luma = Buffer.alloc(width * height);
+  const u = Buffer.alloc((width / 2) * (height / 2));
+  const v = Buffer.alloc((width / 2) * (height / 2));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [Y, U, V] = pixel(x, y);
+      luma[y * width + x] = Y;
+      if (x % 2 === 0 && y % 2 === 0) {
+        const index = (y / 2) * (width / 2) + x / 2;
+        u[index] = U;
+        v[index] = V;
+      }
+    }
+  }
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const file = join(tmpdir(), `vellom-${name}-${process.pid}.y4m`);
+  writeFileSync(file, Buffer.concat([header, luma, u, v]));
+  return file;
+}
+
+/** A portrait test card: coloured bars above a grey ramp, 480 × 640. */
+export function portraitTestCard(): string {
+  const bars: Yuv[] = [
+    [235, 128, 128],
+    [210, 16, 146],
+    [170, 166, 16],
+    [145, 54, 34],
+    [106, 202, 222],
+    [81, 90, 240],
+    [41, 240, 110],
+  ];
+  return writeY4m('portrait-card', 480, 640, (x, y) =>
+    y < 400
+      ? (bars[Math.floor((x * bars.length) / 480)] ?? bars[0])
+      : [16 + Math.floor((x * 219) / 480), 128, 128],
+  );
+}
+
+/** Chromium flags that stand the video file in for a camera, granted without asking. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
+}

@@ -1,3 +1,4 @@
+import { drawToJpeg } from './imageTools';
 import { swappable } from './swappable';
 
 export type CameraLens = 'front' | 'back';
@@ -93,13 +94,9 @@ function mediaController(camera: CameraDescription, stream: MediaStream): Camera
       const width = video.videoWidth;
       const height = video.videoHeight;
       if (!width || !height) throw new Error('The camera shows no picture yet');
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas for the picture');
-      context.drawImage(video, 0, 0, width, height);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.95));
+      const blob = await drawToJpeg(width, height, 0.95, (context) =>
+        context.drawImage(video, 0, 0, width, height),
+      );
       if (!blob) throw new Error('The picture could not be taken');
       return blob;
     },

@@ -50,7 +50,8 @@ export function scaledSize(
 
 type Draw = (context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => void;
 
-async function drawToJpeg(width: number, height: number, quality: number, draw: Draw) {
+/** A JPEG of what `draw` puts on a blank canvas of that size; null when the canvas cannot encode. */
+export async function drawToJpeg(width: number, height: number, quality: number, draw: Draw) {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');

@@ -286,23 +286,29 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
               {captured ? (
                 <>
                   <div style={{ width: 48, height: 48 }} />
-                  <RoundButton testId="document_camera.confirm" label="Confirm" onPress={onSaveAndNext}>
+                  <CameraButton
+                    round
+                    testId="document_camera.confirm"
+                    label="Confirm"
+                    onPress={onSaveAndNext}
+                  >
                     <MdiIcon path={mdiCheck} size={42} color="#000000" />
-                  </RoundButton>
-                  <IconButton testId="document_camera.retake" label="Retake" onPress={onRestart}>
+                  </CameraButton>
+                  <CameraButton testId="document_camera.retake" label="Retake" onPress={onRestart}>
                     <MdiIcon path={mdiReplay} size={32} color="#ffffff" />
-                  </IconButton>
+                  </CameraButton>
                 </>
               ) : (
                 <>
-                  <IconButton
+                  <CameraButton
                     testId="document_camera.switch"
                     label="Switch camera"
                     onPress={() => void onSwitchCamera()}
                   >
                     <MdiIcon path={mdiCameraFlipOutline} size={32} color="#ffffff" />
-                  </IconButton>
-                  <RoundButton
+                  </CameraButton>
+                  <CameraButton
+                    round
                     testId="document_camera.shutter"
                     label="Take picture"
                     onPress={() => void onCapturePressed()}
@@ -312,14 +318,14 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
                     ) : (
                       <MdiIcon path={mdiCamera} size={40} color="#000000" />
                     )}
-                  </RoundButton>
-                  <IconButton
+                  </CameraButton>
+                  <CameraButton
                     testId="document_camera.gallery"
                     label="Gallery"
                     onPress={() => void showPhotoPicker()}
                   >
                     <MdiIcon path={mdiImage} size={32} color="#ffffff" />
-                  </IconButton>
+                  </CameraButton>
                 </>
               )}
             </div>
@@ -349,10 +355,13 @@ interface ButtonProps {
   testId: string;
   label: string;
   onPress: () => void;
+  /** The white 64 × 64 disc of the shutter and confirm; else a bare 48 × 48 icon. */
+  round?: boolean;
   children: ReactNode;
 }
 
-function RoundButton({ testId, label, onPress, children }: ButtonProps) {
+function CameraButton({ testId, label, onPress, round = false, children }: ButtonProps) {
+  const side = round ? 64 : 48;
   return (
     <button
       type="button"
@@ -360,34 +369,11 @@ function RoundButton({ testId, label, onPress, children }: ButtonProps) {
       aria-label={label}
       onClick={onPress}
       style={{
-        width: 64,
-        height: 64,
-        borderRadius: '50%',
+        width: side,
+        height: side,
+        borderRadius: round ? '50%' : 0,
         border: 0,
-        background: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
-  );
-}
-
-function IconButton({ testId, label, onPress, children }: ButtonProps) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        width: 48,
-        height: 48,
-        border: 0,
-        background: 'transparent',
+        background: round ? '#ffffff' : 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
 import { DocumentStatusUI, type JQDocument } from '../../../APISDK/Models/JQDocument';
 import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
-import { openFullScreenImage } from '../../../components/AvatarImage';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import { DashedLine } from '../../../components/DashedLine';
@@ -293,12 +292,16 @@ export function DocumentDetailsScreen({ document }: DocumentDetailsScreenProps) 
   );
 }
 
+// The zoomable viewer loads on the first tap: the details need not carry it.
+const openPicture = (url: string) =>
+  import('../../../components/AvatarImage').then(({ openFullScreenImage }) => openFullScreenImage(url));
+
 function Picture({ url, side }: { url: string; side: 'front' | 'back' }) {
   return (
     <button
       type="button"
       data-testid={`document_details.picture.${side}`}
-      onClick={() => void openFullScreenImage(url)}
+      onClick={() => void openPicture(url)}
       style={{ flex: '1 1 0', minWidth: 0, padding: 0, border: 0, background: 'none', cursor: 'zoom-in' }}
     >
       <PhotoFrame imageUrl={url} fit="contain" testId={`document_details.picture.${side}.frame`} />

@@ -89,22 +89,6 @@ export async function newAccountElsewhere(label: string, name: string) {
   return { ...(await signInElsewhere(account)), name, ...account };
 }
 
-/** A demo driver of the journey's own (`POST /dev/drivers`): its credentials, id and vehicles. */
-export async function newDriverElsewhere() {
-  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  if (!response.ok) throw new Error(`demo driver: HTTP ${response.status}`);
-  return (await response.json()) as {
-    email: string;
-    password: string;
-    objectId: string;
-    vehicles: { objectId: string; type: string }[];
-  };
-}
-
 /** A ride under way between a rider and a driver, so its parties may call each other. */
 export async function rideBetween(ownerId: string, driverId: string): Promise<string> {
   const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
@@ -116,13 +100,18 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   return ((await response.json()) as { objectId: string }).objectId;
 }
 
-/** A new driver with the demo driver's data, made through the development endpoint. */
-export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+/** A new driver with the demo driver's data (its vehicles too), made through the development endpoint. */
+export async function newDemoDriver(): Promise<{
+  email: string;
+  password: string;
+  objectId: string;
+  vehicles: { objectId: string; type: string }[];
+}> {
   const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',
   });
   if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
-  return (await response.json()) as { email: string; password: string; objectId: string };
+  return (await response.json()) as Awaited<ReturnType<typeof newDemoDriver>>;
 }

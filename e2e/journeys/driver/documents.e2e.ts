@@ -7,14 +7,14 @@ import { DriverProfilePage } from '../../pages/DriverProfilePage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { PHONE, startBrowser } from '../../support/app';
-import { newDriverElsewhere } from '../../support/backend';
+import { newDemoDriver } from '../../support/backend';
 import { fakeCameraArgs, portraitTestCard } from '../../support/fakeVideo';
 
 const app = startBrowser({ chromiumArgs: fakeCameraArgs(portraitTestCard()) });
 
 /** A driver of the journey's own, signed in through the sign-in screen, on its work documents. */
 async function openDocuments(): Promise<{ page: Page; documents: DriverDocumentsPage }> {
-  const driver = await newDriverElsewhere();
+  const driver = await newDemoDriver();
   const page = await app.open('/', PHONE);
   const login = new LoginPage(page);
   await login.waitUntilShown();

@@ -9,6 +9,7 @@ import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
+import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -58,6 +59,7 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerRouteFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

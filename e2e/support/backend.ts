@@ -100,6 +100,17 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   return ((await response.json()) as { objectId: string }).objectId;
 }
 
+/** Posts to a development endpoint of the backend; gives its answer, throwing on an HTTP failure. */
+export async function devPost<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
 /** A new driver with the demo driver's data (its vehicles too), made through the development endpoint. */
 export async function newDemoDriver(): Promise<{
   email: string;
@@ -107,11 +118,5 @@ export async function newDemoDriver(): Promise<{
   objectId: string;
   vehicles: { objectId: string; type: string }[];
 }> {
-  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
-  return (await response.json()) as Awaited<ReturnType<typeof newDemoDriver>>;
+  return devPost('/dev/drivers', {});
 }

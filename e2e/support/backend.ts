@@ -120,3 +120,14 @@ export async function newDemoDriver(): Promise<{
 }> {
   return devPost('/dev/drivers', {});
 }
+
+/** A development ride (`POST /dev/rides`), offered to a driver or waiting for a scan; gives its answer. */
+export async function devRide(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`ride: HTTP ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
+}

@@ -2,12 +2,24 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import QRCode from 'qrcode';
 
 /** Luma and chroma of one pixel, 0 to 255 each. */
 type Yuv = [number, number, number];
 
-/** A Y4M file of one frame drawn by `pixel`; Chromium plays it in a loop. */
+/** A Y4M file of one frame drawn by `pixel`, in the temporary folder; Chromium plays it in a loop. */
 export function writeY4m(name: string, width: number, height: number, pixel: (x: number, y: number) => Yuv) {
+  const file = join(tmpdir(), `vellom-${name}-${process.pid}.y4m`);
+  writeFrameFile(file, width, height, pixel);
+  return file;
+}
+
+function writeFrameFile(
+  file: string,
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Yuv,
+): void {
   const luma = Buffer.alloc(width * height);
   const u = Buffer.alloc((width / 2) * (height / 2));
   const v = Buffer.alloc((width / 2) * (height / 2));
@@ -23,9 +35,24 @@ export function writeY4m(name: string, width: number, height: number, pixel: (x:
     }
   }
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  const file = join(tmpdir(), `vellom-${name}-${process.pid}.y4m`);
   writeFileSync(file, Buffer.concat([header, luma, u, v]));
-  return file;
+}
+
+/**
+ * Writes at `path` a video of a QR code of `text`: black modules on a white square with four modules of quiet
+ * zone on each side, so a scanner reads it on every frame.
+ */
+export function writeQrVideo(path: string, text: string, side = 480): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const count = modules.size + 8;
+  // Even, so the 4:2:0 chroma planes halve the size exactly.
+  const scale = 2 * Math.floor(side / count / 2);
+  const width = count * scale;
+  const dark = (x: number, y: number) => {
+    const [row, column] = [Math.floor(y / scale) - 4, Math.floor(x / scale) - 4];
+    return row >= 0 && column >= 0 && row < modules.size && column < modules.size && modules.get(row, column);
+  };
+  writeFrameFile(path, width, width, (x, y) => (dark(x, y) ? [16, 128, 128] : [235, 128, 128]));
 }
 
 /** A portrait test card: coloured bars above a grey ramp, 480 × 640. */

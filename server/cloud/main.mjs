@@ -4,6 +4,7 @@ import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
+import { registerChatFunctions } from './chat.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
@@ -55,6 +56,7 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerChatFunctions();
   registerBillingFunctions();
   registerDocumentFunctions();
   registerFortuneFunctions();

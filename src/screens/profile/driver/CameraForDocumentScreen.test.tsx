@@ -21,6 +21,7 @@ import { useFakeHaptics } from '../../../test/fakeHaptics';
 import { passThroughImageTools } from '../../../test/fakeImageTools';
 import { installForEachTest } from '../../../test/installFake';
 import { installPageHarness, openOverHome, pushAndKeepResult } from '../../../test/pageHarness';
+import { silentSounds } from '../../../test/silentSounds';
 import { CameraForDocumentScreen } from './CameraForDocumentScreen';
 
 const gateway = installFakeGateway();
@@ -85,6 +86,7 @@ installForEachTest(installPhotoPicker, () => ({ pickImage: () => pick() }));
 
 const sounds: string[] = [];
 installForEachTest(installSounds, () => ({
+  ...silentSounds(),
   play: async (url: string) => {
     sounds.push(url);
   },

@@ -111,8 +111,13 @@ export async function devPost<T>(path: string, body: Record<string, unknown>): P
   return (await response.json()) as T;
 }
 
-/** A new driver with the demo driver's data, made through the development endpoint. */
-export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+/** A new driver with the demo driver's data (its vehicles too), made through the development endpoint. */
+export async function newDemoDriver(): Promise<{
+  email: string;
+  password: string;
+  objectId: string;
+  vehicles: { objectId: string; type: string }[];
+}> {
   return devPost('/dev/drivers', {});
 }
 

@@ -19,7 +19,9 @@ function registeredFunctionNames(): string[] {
 const consoleFunctions = registeredFunctionNames().filter(
   (name) => name.startsWith('Admin') || name === 'cmsGetAnalytics',
 );
-const readFunctions = consoleFunctions.filter((name) => name.startsWith('AdminGet') || name.startsWith('cms'));
+const readFunctions = consoleFunctions.filter(
+  (name) => name.startsWith('AdminGet') || name.startsWith('cms'),
+);
 
 const localIso = (date: Date) => {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -61,7 +63,9 @@ describe('the console’s functions are the administrator’s alone', () => {
   });
 
   it('answers every one of them with 119 to a rider, and what they read stays as it was', async () => {
-    const before = await Promise.all(readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })));
+    const before = await Promise.all(
+      readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })),
+    );
     for (const name of consoleFunctions) {
       const answer = await call(name, targetParams, { sessionToken: rider });
       expect({ name, ...answer }).toMatchObject({
@@ -70,12 +74,16 @@ describe('the console’s functions are the administrator’s alone', () => {
         error: 'Administrator role required',
       });
     }
-    const after = await Promise.all(readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })));
+    const after = await Promise.all(
+      readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })),
+    );
     expect(after).toEqual(before);
   });
 
   it('answers the seeded non-administrator whose menu shows the console link with 119 as well', async () => {
-    const visitor = String((await signIn({ email: 'visitor@vellom.dev', password: 'vellom-visitor' })).accessToken);
+    const visitor = String(
+      (await signIn({ email: 'visitor@vellom.dev', password: 'vellom-visitor' })).accessToken,
+    );
     for (const name of consoleFunctions) {
       expect(await call(name, targetParams, { sessionToken: visitor })).toMatchObject({ code: 119 });
     }
@@ -165,7 +173,11 @@ describe('"AdminGetAllStores"', () => {
   });
 
   it.each([
-    ['service "food" (any case)', { service: 'food' }, (s: Json) => String(s.service).toLowerCase() === 'food'],
+    [
+      'service "food" (any case)',
+      { service: 'food' },
+      (s: Json) => String(s.service).toLowerCase() === 'food',
+    ],
     [
       'service "other": none of the three named',
       { service: 'other' },
@@ -173,11 +185,7 @@ describe('"AdminGetAllStores"', () => {
     ],
     ['status "waiting": not approved', { status: 'waiting' }, (s: Json) => s.isApproved !== true],
     ['status "inactive": switched off', { status: 'inactive' }, (s: Json) => s.isEnabled !== true],
-    [
-      'status "active"',
-      { status: 'active' },
-      (s: Json) => s.isEnabled === true && s.isApproved === true,
-    ],
+    ['status "active"', { status: 'active' }, (s: Json) => s.isEnabled === true && s.isApproved === true],
     [
       'a keyword in a name or an address, as plain text',
       { keyword: 'lê lợi' },

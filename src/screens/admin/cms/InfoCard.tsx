@@ -17,7 +17,8 @@ export interface InfoCardProps {
 }
 
 const COUNT_MS = 1000;
-const tint = (color: HexColor, opacity: number) => `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
+const tint = (color: HexColor, opacity: number) =>
+  `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
 const easeOutCirc = (t: number) => Math.sqrt(1 - (t - 1) ** 2);
 
 /** A whole number running from `from` to `to` in one second, restarted whenever either end changes. */
@@ -76,7 +77,10 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
   const secondary = (opacity: number) => tint(AppColors.secondaryColor, opacity);
   const card: CSSProperties = {
     position: 'relative',
-    height: '100%',
+    width: 'calc(100% - 16px)',
+    height: 'calc(100% - 16px)',
+    textAlign: 'start',
+    font: 'inherit',
     boxSizing: 'border-box',
     margin: 8,
     padding: 16,
@@ -89,9 +93,7 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
     background: selected
       ? `radial-gradient(circle at 30% 20%, rgba(255,255,255,0.18), transparent 60%), linear-gradient(135deg, ${primary(0.8)}, ${primary(0.5)})`
       : 'linear-gradient(135deg, rgba(255,255,255,0.05), rgba(255,255,255,0.02))',
-    border: selected
-      ? `2px solid ${primary(0.5)}`
-      : `1px solid rgba(255,255,255,${hovered ? 0.2 : 0.1})`,
+    border: selected ? `2px solid ${primary(0.5)}` : `1px solid rgba(255,255,255,${hovered ? 0.2 : 0.1})`,
     boxShadow: selected
       ? '0 4px 20px rgba(255,255,255,0.25)'
       : hovered
@@ -100,21 +102,17 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
   };
 
   return (
-    <div
+    <button
+      type="button"
       data-testid={`info_card.${valueKey}`}
       data-selected={selected}
       data-target={clampCount(value)}
       data-pulses={pulses}
-      role="button"
-      tabIndex={onTap ? 0 : -1}
       aria-disabled={!onTap}
       style={card}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
       onClick={() => onTap?.(valueKey)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap?.(valueKey);
-      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div
@@ -192,7 +190,7 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
           }}
         />
       )}
-    </div>
+    </button>
   );
 }
 
@@ -208,7 +206,7 @@ function SkeletonCard({ valueKey }: { valueKey: string }) {
       data-testid={`info_card.${valueKey}`}
       data-skeleton
       style={{
-        height: '100%',
+        height: 'calc(100% - 16px)',
         boxSizing: 'border-box',
         margin: 8,
         padding: 16,

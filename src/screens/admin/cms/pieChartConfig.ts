@@ -1,4 +1,4 @@
-import type { ChartData as ChartJsData, ChartEvent, ChartOptions, Plugin } from 'chart.js';
+import type { ChartEvent, ChartData as ChartJsData, ChartOptions, Plugin } from 'chart.js';
 import type { PieSlice } from './pieChartData';
 
 export const PIE = {
@@ -26,7 +26,10 @@ export const PIE_EVENTS = [
 const SELECTING = new Set(['mousedown', 'mousemove', 'touchstart', 'touchmove']);
 
 /** The slice under a press or a move; −1 for an end, a cancel or no slice. */
-export function touchedIndexFor(event: Pick<ChartEvent, 'type'>, slices: readonly { index: number }[]): number {
+export function touchedIndexFor(
+  event: Pick<ChartEvent, 'type'>,
+  slices: readonly { index: number }[],
+): number {
   return SELECTING.has(event.type) && slices.length > 0 ? slices[0].index : -1;
 }
 
@@ -39,11 +42,17 @@ interface ArcLike {
   y: number;
 }
 
-/** Draws the touched slice larger and writes each slice's label on it; Chart.js has neither built in. */
-export function slicePlugin(slices: readonly PieSlice[], touched: number): Plugin<'doughnut'> {
+/**
+ * Draws the touched slice larger and writes each slice's label on it; Chart.js has neither built in.
+ * It reads the current slices and touch at each draw, since the chart keeps the plugin it was made with.
+ */
+export function slicePlugin(
+  current: () => { slices: readonly PieSlice[]; touched: number },
+): Plugin<'doughnut'> {
   return {
     id: 'vellomPieSlices',
     beforeDatasetDraw(chart) {
+      const { touched } = current();
       const arcs = chart.getDatasetMeta(0).data as unknown as ArcLike[];
       arcs.forEach((arc, index) => {
         arc.innerRadius = PIE.hole;
@@ -52,6 +61,7 @@ export function slicePlugin(slices: readonly PieSlice[], touched: number): Plugi
     },
     afterDatasetDraw(chart) {
       const { ctx } = chart;
+      const { slices, touched } = current();
       const arcs = chart.getDatasetMeta(0).data as unknown as ArcLike[];
       ctx.save();
       ctx.fillStyle = '#ffffff';

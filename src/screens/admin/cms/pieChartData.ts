@@ -43,7 +43,11 @@ export function pieContent(analytics: JQAnalytics, valueKey: string): PieContent
       title = 'Users Detail';
       slices = [
         // The first label is shown as written.
-        { label: 'Users', color: COLORS.orange, value: count('totalUsers') - count('totalDrivers') - count('totalGhostUsers') },
+        {
+          label: 'Users',
+          color: COLORS.orange,
+          value: count('totalUsers') - count('totalDrivers') - count('totalGhostUsers'),
+        },
         slice(localized('Drivers'), COLORS.lightBlue, count('totalDrivers')),
         slice(localized('Deleted'), COLORS.grey, count('totalGhostUsers')),
       ];

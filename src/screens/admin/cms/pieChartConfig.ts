@@ -26,10 +26,7 @@ export const PIE_EVENTS = [
 const SELECTING = new Set(['mousedown', 'mousemove', 'touchstart', 'touchmove']);
 
 /** The slice under a press or a move; −1 for an end, a cancel or no slice. */
-export function touchedIndexFor(
-  event: Pick<ChartEvent, 'type'>,
-  slices: readonly { index: number }[],
-): number {
+export function touchedIndexFor(event: { type: string }, slices: readonly { index: number }[]): number {
   return SELECTING.has(event.type) && slices.length > 0 ? slices[0].index : -1;
 }
 

@@ -1,4 +1,4 @@
-import type { ChartEvent, ChartData as ChartJsData, ChartOptions, Plugin } from 'chart.js';
+import type { ChartData as ChartJsData, ChartOptions, Plugin } from 'chart.js';
 import type { PieSlice } from './pieChartData';
 
 export const PIE = {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AdminPage } from '../../pages/AdminPage';
 import { FortuneWheelPage } from '../../pages/FortuneWheelPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
@@ -113,6 +114,8 @@ describe('the side menu', () => {
       await topmost(page, testId).waitFor({ state: 'visible' });
       // The fresh account has no chance: the wheel opens with "Hết lượt quay", closed before leaving.
       if (link === '/fortuneWheel') await new FortuneWheelPage(page).dismissNoChancesOutside();
+      // Nor is it an administrator: the console opens with the server's refusal, closed before leaving.
+      if (link === '/admin_panel') await new AdminPage(page).closeErrorDialog();
       await goBack(page, testId);
     }
   }, 180_000);

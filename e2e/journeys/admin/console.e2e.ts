@@ -89,6 +89,13 @@ describe('the administrator console', () => {
     await console.waitUntilLoaded();
     await expect.poll(async () => (await console.bars()).length).toBe(31);
     expect(await console.errorDialog().count()).toBe(0);
+
+    await console.openUsers();
+    const users = page.getByTestId('screen.AdminUsersListScreen');
+    await users.waitFor({ state: 'visible' });
+    await users.getByTestId('app_bar.back').click();
+    await users.waitFor({ state: 'detached' });
+    await console.waitUntilShown();
   }, 60_000);
 
   it('lists the stores: the total, a search after the pause, "Waiting" filtered, the next page and a store page', async () => {

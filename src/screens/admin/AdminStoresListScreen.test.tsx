@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQAdminService, type StoreDirectoryQuery, StoresValue } from '../../APISDK/Services/JQAdminService';
 import { JQError } from '../../APISDK/Services/JQError';
+import { appNavigator } from '../../Helpers/navigation/navigator';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { AdminStoresListScreen } from './AdminStoresListScreen';
 
@@ -76,8 +77,12 @@ describe('AdminStoresListScreen', () => {
     fireEvent.click(await screen.findByTestId('stores.filter.service.food'));
     fireEvent.click(screen.getByTestId('stores.filter.oldest_first'));
     expect(screen.getByTestId('stores.filter.service.food').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => appNavigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('stores.filter_sheet')).toBeNull());
     expect(pending).toHaveLength(1);
-    expect(screen.queryByTestId('stores.filtered')).toBeNull();
+    fireEvent.change(screen.getByTestId('stores.search.input'), { target: { value: 'x' } });
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(pending[1].query).toMatchObject({ offset: 0, service: 'food', oldestFirst: true, keyword: 'x' });
   });
 
   it('shows a failed first page’s text form with "Try again", which asks again from the start', async () => {
@@ -101,6 +106,29 @@ describe('AdminStoresListScreen', () => {
     expect(screen.queryByTestId('stores.error')).toBeNull();
     scrollToEnd();
     expect(pending[2].query.offset).toBe(50);
+  });
+
+  it('sends one request after a typing pause, and the clear button clears the keyword and reloads', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await open();
+      await answer(0, storesNamed('A', 3), 3);
+      const input = screen.getByTestId('stores.search.input');
+      fireEvent.change(input, { target: { value: 'ph' } });
+      fireEvent.change(input, { target: { value: 'phở' } });
+      expect(screen.getByTestId('stores.filtered')).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(pending).toHaveLength(1);
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(pending.map((call) => call.query.keyword)).toEqual([undefined, 'phở']);
+      await answer(1, storesNamed('Phở', 1), 1);
+      fireEvent.click(screen.getByTestId('stores.search.clear'));
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(pending.map((call) => call.query.keyword)).toEqual([undefined, 'phở', undefined]);
+      expect(screen.queryByTestId('stores.filtered')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('writes the card’s chips from what the store has', async () => {

@@ -193,7 +193,10 @@ export function AdminDashboardSection({ onDataChanged, onValueKeyChanged }: Admi
           color="#ffffff"
           onClick={() => step(-1)}
         />
-        <span data-testid="admin_dashboard.title" style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}>
+        <span
+          data-testid="admin_dashboard.title"
+          style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}
+        >
           {periodTitle(period ?? {})}
         </span>
         <PeriodArrowButton

@@ -20,8 +20,11 @@ export class AdminStoresPage {
     return this.root.getByTestId('store_card');
   }
 
+  /** Types `text` key by key, as a person does; an empty text clears the field. */
   async search(text: string): Promise<void> {
-    await this.root.getByTestId('stores.search').locator('input').fill(text);
+    const input = this.root.getByTestId('stores.search.input');
+    if (!text) await input.fill('');
+    else await input.pressSequentially(text, { delay: 60 });
   }
 
   async isFiltered(): Promise<boolean> {

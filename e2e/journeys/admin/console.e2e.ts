@@ -105,10 +105,10 @@ describe('the administrator console', () => {
     await console.openStores();
     const stores = new AdminStoresPage(page);
     await stores.waitUntilShown();
-    await expect.poll(() => stores.total()).toMatch(/^Total: \d+ stores$/);
+    await expect.poll(() => stores.cards().count()).toBe(50);
+    expect(await stores.total()).toMatch(/^Total: \d+ stores$/);
     const total = Number((await stores.total()).match(/\d+/)?.[0]);
     expect(total).toBeGreaterThan(50);
-    await expect.poll(() => stores.cards().count()).toBe(50);
 
     await stores.scrollToEnd();
     await expect.poll(() => stores.cards().count()).toBe(total);
@@ -118,6 +118,9 @@ describe('the administrator console', () => {
     await stores.search('Lê Lợi');
     await expect.poll(() => calls.length).toBe(before + 1);
     expect(calls.at(-1)).toMatchObject({ keyword: 'Lê Lợi', offset: 0 });
+    // One request for the whole word, none for the keys typed before the pause.
+    await page.waitForTimeout(700);
+    expect(calls.length).toBe(before + 1);
     await expect
       .poll(async () => (await stores.cards().allInnerTexts()).every((t) => t.includes('Lê Lợi')))
       .toBe(true);

@@ -70,6 +70,19 @@ describe('AdminStoresListScreen', () => {
     expect(screen.getByTestId('stores.filtered')).toBeInTheDocument();
   });
 
+  it('asks no further page while a first page loads, so no page is shown twice', async () => {
+    await open();
+    await answer(0, storesNamed('A', 50), 120);
+    fireEvent.click(screen.getByTestId('stores.filter'));
+    fireEvent.click(await screen.findByTestId('stores.filter.apply'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    scrollToEnd();
+    expect(pending).toHaveLength(2);
+    await answer(1, storesNamed('B', 50), 120);
+    scrollToEnd();
+    expect(pending[2].query.offset).toBe(50);
+  });
+
   it('keeps the sheet’s choices without "Apply" for the next request', async () => {
     await open();
     await answer(0, storesNamed('A', 3), 3);

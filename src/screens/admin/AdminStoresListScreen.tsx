@@ -67,7 +67,7 @@ export function AdminStoresListScreen() {
   // The sheet changes these without redrawing the screen; the next request of any kind reads them.
   const filters = useRef<StoreFilters>({ oldestFirst: false, keyword: '' });
   const [, redraw] = useState(0);
-  const list = useRef({ stores: [] as JQRestaurant[], more: true, loadingMore: false });
+  const list = useRef({ stores: [] as JQRestaurant[], more: true, loadingMore: false, loadingFirst: false });
   // A first page supersedes every earlier request: their answers are dropped.
   const generation = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -80,6 +80,7 @@ export function AdminStoresListScreen() {
         list.current.stores = [];
         setStores([]);
       }
+      list.current.loadingFirst = true;
       setLoading(true);
       setError(undefined);
       try {
@@ -94,13 +95,15 @@ export function AdminStoresListScreen() {
         if (!mounted.current || request !== generation.current) return;
         setError(String(failure));
       }
+      list.current.loadingFirst = false;
       setLoading(false);
     },
     [mounted, service],
   );
 
   const loadMoreStores = useCallback(async () => {
-    if (list.current.loadingMore || !list.current.more) return;
+    // Not while a first page loads either: the emptied list scrolls back, and its offset would be 0.
+    if (list.current.loadingMore || list.current.loadingFirst || !list.current.more) return;
     const request = generation.current;
     list.current.loadingMore = true;
     setLoadingMore(true);

@@ -1,6 +1,7 @@
 import type { ChartData as ChartJsData, ChartOptions, Plugin } from 'chart.js';
 import type { PieSlice } from './pieChartData';
 
+/** A slice's radius is its thickness beyond the hole; its label sits that share of the thickness out. */
 export const PIE = {
   hole: 50,
   radius: 70,
@@ -30,6 +31,12 @@ export function touchedIndexFor(event: { type: string }, slices: readonly { inde
   return SELECTING.has(event.type) && slices.length > 0 ? slices[0].index : -1;
 }
 
+/** Shrinks the whole pie, hole included, when its touched size would not fit the drawing area. */
+export function fitScale(area: { width: number; height: number } | undefined): number {
+  if (!area || area.width <= 0 || area.height <= 0) return 1;
+  return Math.min(1, Math.min(area.width, area.height) / 2 / (PIE.hole + PIE.touchedRadius));
+}
+
 interface ArcLike {
   outerRadius: number;
   innerRadius: number;
@@ -50,10 +57,11 @@ export function slicePlugin(
     id: 'vellomPieSlices',
     beforeDatasetDraw(chart) {
       const { touched } = current();
+      const scale = fitScale(chart.chartArea);
       const arcs = chart.getDatasetMeta(0).data as unknown as ArcLike[];
       arcs.forEach((arc, index) => {
-        arc.innerRadius = PIE.hole;
-        arc.outerRadius = index === touched ? PIE.touchedRadius : PIE.radius;
+        arc.innerRadius = PIE.hole * scale;
+        arc.outerRadius = (PIE.hole + (index === touched ? PIE.touchedRadius : PIE.radius)) * scale;
       });
     },
     afterDatasetDraw(chart) {
@@ -70,7 +78,7 @@ export function slicePlugin(
         const size = index === touched ? PIE.touchedFontSize : PIE.fontSize;
         ctx.font = `bold ${size}px sans-serif`;
         const angle = (arc.startAngle + arc.endAngle) / 2;
-        const distance = arc.outerRadius * PIE.labelAt;
+        const distance = arc.innerRadius + (arc.outerRadius - arc.innerRadius) * PIE.labelAt;
         ctx.fillText(slice.label, arc.x + Math.cos(angle) * distance, arc.y + Math.sin(angle) * distance);
       });
       ctx.restore();
@@ -98,8 +106,9 @@ export function pieChartConfig(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      cutout: PIE.hole,
-      radius: PIE.touchedRadius,
+      // The slice plugin sets each arc's radii; these only size the layout.
+      cutout: '38%',
+      radius: '100%',
       animation: { duration: PIE.durationMs, easing: 'linear' },
       events: [...PIE_EVENTS],
       plugins: { legend: { display: false }, tooltip: { enabled: false } },

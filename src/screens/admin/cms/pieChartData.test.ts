@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JQAnalytics } from '../../../APISDK/Models/JQAnalytics';
-import { touchedIndexFor } from './pieChartConfig';
+import { fitScale, PIE, touchedIndexFor } from './pieChartConfig';
 import { pieContent } from './pieChartData';
 
 const slicesOf = (figures: Record<string, number>, key: string) => {
@@ -98,5 +98,19 @@ describe('touching the pie', () => {
     ['the pointer leaving', 'mouseout', [{ index: 1 }], -1],
   ] as const)('%s', (_label, type, slices, index) => {
     expect(touchedIndexFor({ type }, slices)).toBe(index);
+  });
+});
+
+describe('the pie’s size', () => {
+  it.each([
+    ['room for the touched slice', { width: 400, height: 300 }, 1],
+    [
+      'a 200-high area: hole and slices shrink together',
+      { width: 240, height: 200 },
+      100 / (PIE.hole + PIE.touchedRadius),
+    ],
+    ['no area yet', undefined, 1],
+  ])('%s', (_label, area, scale) => {
+    expect(fitScale(area)).toBeCloseTo(scale);
   });
 });

@@ -109,6 +109,14 @@ describe('the administrator console', () => {
     expect(await stores.total()).toMatch(/^Total: \d+ stores$/);
     const total = Number((await stores.total()).match(/\d+/)?.[0]);
     expect(total).toBeGreaterThan(50);
+    // A cover that answers 404 shows the broken picture; the others their picture.
+    const cover = (id: string) =>
+      stores
+        .cards()
+        .and(page.locator(`[data-id="${id}"]`))
+        .getByTestId('store_card.cover');
+    await expect.poll(() => cover('DemoDirStore03').getAttribute('data-state')).toBe('failed');
+    await expect.poll(() => cover('DemoStore1').getAttribute('data-state')).toBe('loaded');
 
     await stores.scrollToEnd();
     await expect.poll(() => stores.cards().count()).toBe(total);

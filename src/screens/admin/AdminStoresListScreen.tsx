@@ -328,8 +328,69 @@ function Chip({
   );
 }
 
+/**
+ * The picture at `url` read with its progress: the share of bytes received when the size is known. A read the
+ * browser refuses (another origin without CORS) falls back to the plain address, with an endless indicator.
+ */
+function usePictureWithProgress(url: string) {
+  const [picture, setPicture] = useState<{ src?: string; progress?: number }>({});
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    const read = async () => {
+      const response = await fetch(url, { signal: abort.signal });
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      const total = Number(response.headers.get('content-length')) || 0;
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        if (total > 0) setPicture({ progress: Math.min(1, received / total) });
+      }
+      objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[]));
+      setPicture({ src: objectUrl });
+    };
+    read().catch((failure: unknown) => {
+      if (abort.signal.aborted) return;
+      // An answer that is not a picture fails as the picture itself would.
+      setPicture({ src: failure instanceof TypeError ? url : '' });
+    });
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return picture;
+}
+
+function ProgressRing({ share }: { share: number }) {
+  const radius = 14;
+  const length = 2 * Math.PI * radius;
+  return (
+    <svg width={36} height={36} viewBox="0 0 36 36" data-testid="store_card.cover_progress" aria-hidden>
+      <circle cx={18} cy={18} r={radius} fill="none" stroke="#D6D6D6" strokeWidth={3} />
+      <circle
+        cx={18}
+        cy={18}
+        r={radius}
+        fill="none"
+        stroke={AppColors.primaryColor.toCss()}
+        strokeWidth={3}
+        strokeDasharray={`${length * share} ${length}`}
+        transform="rotate(-90 18 18)"
+      />
+    </svg>
+  );
+}
+
 function CoverBand({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const picture = usePictureWithProgress(url);
+  const [shown, setShown] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const state = picture.src === '' ? 'failed' : shown;
   const band: CSSProperties = {
     position: 'relative',
     height: sp(160),
@@ -340,16 +401,17 @@ function CoverBand({ url }: { url: string }) {
   };
   return (
     <div data-testid="store_card.cover" data-state={state} style={band}>
-      {state !== 'failed' && (
+      {state !== 'failed' && picture.src && (
         <img
-          src={url}
+          src={picture.src}
           alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setShown('loaded')}
+          onError={() => setShown('failed')}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {state === 'loading' && <IonSpinner />}
+      {state === 'loading' &&
+        (picture.progress !== undefined ? <ProgressRing share={picture.progress} /> : <IonSpinner />)}
       {state === 'failed' && <MdiIcon path={mdiImageBrokenVariant} size={40} color="#9E9E9E" />}
     </div>
   );

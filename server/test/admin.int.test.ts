@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { toJson } from '../../src/extensions/DateTimeToJson';
 import { registerCloud } from '../cloud/main.mjs';
 import { setParse } from '../cloud/parse.mjs';
 import { call, DEMO, type Json, ok, signIn } from './protocolClient';
@@ -23,11 +24,8 @@ const readFunctions = consoleFunctions.filter(
   (name) => name.startsWith('AdminGet') || name.startsWith('cms'),
 );
 
-const localIso = (date: Date) => {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.000`;
-};
-const dateParam = (date: Date) => ({ __type: 'Date', iso: localIso(date) });
+// Dates go as the app sends them: local wall-clock time without a zone.
+const dateParam = (date: Date) => toJson(date);
 
 /** What a console call sends about a user: every id an administrator function reads names the driver. */
 let targetParams: Json;

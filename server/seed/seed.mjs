@@ -91,6 +91,7 @@ export const SIDE_MENU = [
       { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
       { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
       { title: 'Lịch sử thanh toán', link: '/paymentHistory', icon: 'payment' },
+      { title: 'Nạp tiền ví', link: '/deposit', icon: 'payment' },
       { title: 'Chuyến đã chạy', link: '/driver_history', icon: 'history' },
     ],
   },

@@ -1,6 +1,6 @@
 // Demo data of the administrator console: the daily statistics and the store directory.
 import { imageUrl, publicOrigin } from '../config.mjs';
-import { STORES } from './seed.mjs';
+import { STORES } from './catalogue.mjs';
 
 /** Each statistic's total and the change count the server writes beside it. */
 export const ANALYTIC_FIGURES = [
@@ -119,13 +119,12 @@ const DAY = 24 * 60 * 60 * 1000;
  * @param {Date} now
  */
 export function demoDirectoryStores(now) {
+  // The catalogue's own values win; the directory adds what the shopping screens do not read.
   const catalogue = STORES.map((store, index) => ({
-    ...store,
-    phoneNumber: `+8428390${String(index + 1).padStart(4, '0')}`,
-    soldCount: 1500 - index * 200,
-    foodCount: 24 - index * 3,
-    likeCount: 90 - index * 10,
+    foodCount: 24 - (index % 8) * 2,
+    likeCount: index % 5 === 4 ? 0 : 90 - index * 4,
     isEnabled: true,
+    ...store,
     createdAt: new Date(now.getTime() - (index + 1) * DAY),
   }));
   const more = Array.from({ length: 60 }, (_, index) => {
@@ -153,7 +152,8 @@ export function demoDirectoryStores(now) {
       isEnabled: index % 5 !== 1,
       isApproved: index % 3 !== 0,
       isOnMapOnly: index % 9 === 4,
-      createdAt: new Date(now.getTime() - (index + 10) * DAY),
+      // Half a day off the catalogue's whole days, so no two stores share a time and the order is one.
+      createdAt: new Date(now.getTime() - (index + 10) * DAY - DAY / 2),
     };
   });
   return [...catalogue, ...more];

@@ -10,6 +10,7 @@ import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
+import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -59,6 +60,7 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerRouteFunctions();
   registerAdminFunctions();
   if (options.testFunctions) registerTestFunctions();
 }

@@ -19,7 +19,7 @@ export const APP_MENU = [
     title: 'Xe máy',
     service: 'transport',
     serviceType: 'transportation',
-    path: 'bike',
+    path: 'motorbike',
     headerTitle: 'Bạn muốn đi đâu?',
     isFavorite: true,
   },
@@ -30,6 +30,13 @@ export const APP_MENU = [
     path: 'car',
     headerTitle: 'Đặt xe ô tô',
     isFavorite: true,
+  },
+  {
+    title: 'Ô tô 7 chỗ',
+    service: 'transport',
+    serviceType: 'transportation',
+    path: 'car7',
+    headerTitle: 'Xe 7 chỗ cho nhóm',
   },
   {
     title: 'Giao hàng',

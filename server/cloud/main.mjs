@@ -8,6 +8,7 @@ import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
+import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
@@ -58,6 +59,7 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerProfileFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

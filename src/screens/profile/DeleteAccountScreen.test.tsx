@@ -8,13 +8,17 @@ import { LocalizationService } from '../../Helpers/LocalizationService';
 import { AppNavigator } from '../../Helpers/navigation/AppNavigator';
 import { appNavigator, clearRoutes, registerRoutes } from '../../Helpers/navigation/navigator';
 import { installAnalyticsPlatform, recordingAnalytics } from '../../platform/analytics';
+import { installSecureStorage, memorySecureStorage } from '../../platform/secureStorage';
 import { subscribeSessionHandlers } from '../../services/sessionHandlers';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
+import { installForEachTest } from '../../test/installFake';
 import { installPageHarness } from '../../test/pageHarness';
 import { DeleteAccountScreen, deletionReason } from './DeleteAccountScreen';
 
 installPageHarness();
+// The signed-in user is stored as the app stores it; jsdom has no IndexedDB for the web storage.
+installForEachTest(installSecureStorage, memorySecureStorage);
 const gateway = installFakeGateway();
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();

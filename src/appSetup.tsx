@@ -126,10 +126,13 @@ export class AppSetup {
       // instead of once the set-up has ended.
       const storedUser = JQUser.current();
       storedUser.then((user) => user && loadMainTabs()).catch(() => undefined);
+      // The saved language's file is read while the configuration call travels; it is applied after it.
+      const savedLanguage = preferences.get(PreferenceKey.language);
+      savedLanguage.then((name) => name && LocalizationService.prefetch(name)).catch(() => undefined);
       // The app service's configuration call, without the rest of the service (menus, layouts, banners).
       await loadAppConfig(current);
       if (!current()) return;
-      const language = (await preferences.get(PreferenceKey.language)) ?? 'English';
+      const language = (await savedLanguage) ?? 'English';
       if (!current()) return;
       await LocalizationService.load(language);
       if (!current()) return;

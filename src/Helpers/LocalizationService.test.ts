@@ -148,6 +148,45 @@ describe('LocalizationService.load', () => {
     expect(localized('Hello')).toBe('Hello');
   });
 
+  it('uses a prefetched file once, for that language only', async () => {
+    const fetchSpy = vi.fn(async (_url: string) =>
+      jsonResponse({ locale: 'vi', dictionary: { Hello: 'Xin chào' } }),
+    );
+    vi.stubGlobal('fetch', fetchSpy);
+
+    LocalizationService.prefetch('English');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    LocalizationService.prefetch('Vietnamese');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    await LocalizationService.load('Vietnamese');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(localized('Hello')).toBe('Xin chào');
+
+    // Consumed: a later load reads the file again, and a prefetch of another language is not used.
+    LocalizationService.prefetch('French');
+    await LocalizationService.load('Vietnamese');
+    expect(fetchSpy.mock.calls.map(([url]) => url)).toEqual([
+      '/assets/languages/vietnamese.json',
+      '/assets/languages/french.json',
+      '/assets/languages/vietnamese.json',
+    ]);
+  });
+
+  it('reports a failed prefetch at the load that uses it, not before', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.stubGlobal('fetch', async () => new Response('Not found', { status: 404 }));
+
+    LocalizationService.prefetch('Vietnamese');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(consoleError).not.toHaveBeenCalled();
+    await LocalizationService.load('Vietnamese');
+
+    expect(LocalizationService.currentLocale).toBe('en');
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.stringContaining('Error loading localization file: HTTP 404'),
+    );
+  });
+
   it('switchLanguage stores the preference and loads the language', async () => {
     vi.stubGlobal('fetch', async () => jsonResponse({ locale: 'vi', dictionary: {} }));
     await LocalizationService.switchLanguage('Vietnamese');

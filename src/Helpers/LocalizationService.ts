@@ -18,6 +18,7 @@ export class LocalizationService {
   static assetBase = '/assets/languages/';
   private static localeListeners = new Set<LocaleListener>();
   private static loadGeneration = 0;
+  private static prefetched: { languageName: string; file: Promise<unknown> } | undefined;
 
   static get isEnglish(): boolean {
     return LocalizationService.currentLanguage === 'English';
@@ -37,9 +38,7 @@ export class LocalizationService {
       return;
     }
     try {
-      const response = await fetch(`${LocalizationService.assetBase}${languageName.toLowerCase()}.json`);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const file: unknown = await response.json();
+      const file = await LocalizationService.takeFile(languageName);
       if (!isLatest()) return;
       if (!isMap(file)) throw new Error('not a JSON object');
       if (isMap(file.dictionary)) LocalizationService.dictionary = file.dictionary;
@@ -54,6 +53,32 @@ export class LocalizationService {
       LocalizationService.currentLocale = 'en';
       LocalizationService.prepareDateFormatting('en');
     }
+  }
+
+  /**
+   * Starts reading a language's file ahead of its `load`, which then uses this read instead of its own:
+   * the file travels while the set-up is busy with other requests.
+   */
+  static prefetch(languageName: string): void {
+    if (languageName === 'English') return;
+    const file = LocalizationService.readFile(languageName);
+    // A prefetch nobody loads must not surface as an unhandled failure; `load` reports it.
+    file.catch(() => undefined);
+    LocalizationService.prefetched = { languageName, file };
+  }
+
+  private static takeFile(languageName: string): Promise<unknown> {
+    const prefetched = LocalizationService.prefetched;
+    LocalizationService.prefetched = undefined;
+    return prefetched?.languageName === languageName
+      ? prefetched.file
+      : LocalizationService.readFile(languageName);
+  }
+
+  private static async readFile(languageName: string): Promise<unknown> {
+    const response = await fetch(`${LocalizationService.assetBase}${languageName.toLowerCase()}.json`);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return response.json();
   }
 
   static async switchLanguage(languageName: string): Promise<void> {
@@ -97,6 +122,7 @@ export class LocalizationService {
     LocalizationService.dictionary = {};
     LocalizationService.currentLanguage = 'English';
     LocalizationService.currentLocale = undefined;
+    LocalizationService.prefetched = undefined;
   }
 }
 

@@ -191,8 +191,12 @@ describe('saving a field', () => {
         { name: 'UpdatePhone', params: { phoneNumber: '0912 345 678', countryCode: null } },
       ]),
     );
-    if (opened) expect(await screen.findByTestId('otp_screen')).toBeInTheDocument();
-    else {
+    if (opened) {
+      expect(await screen.findByTestId('otp_screen')).toBeInTheDocument();
+      // The code screen is left as the user leaves it, so no opened page outlives the test.
+      await user.click(screen.getByTestId('otp.cancel_button'));
+      await vi.waitFor(() => expect(screen.queryByTestId('otp_screen')).toBeNull());
+    } else {
       await vi.waitFor(() => expect(saveButton('phone')).toBeNull());
       expect(screen.queryByTestId('otp_screen')).toBeNull();
     }

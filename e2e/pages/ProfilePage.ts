@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { MainTabsPage } from './MainTabsPage';
 
 export type ProfileFieldName = 'name' | 'email' | 'phone';
 
@@ -12,6 +13,17 @@ export class ProfilePage {
 
   async waitUntilShown(): Promise<void> {
     await this.root.waitFor({ state: 'visible' });
+  }
+
+  /** Shows the Account tab of the signed-in main tabs. */
+  static async openTab(page: Page): Promise<ProfilePage> {
+    const tabs = new MainTabsPage(page);
+    await tabs.waitUntilShown();
+    await tabs.dismissTooltip();
+    await tabs.show('account');
+    const profile = new ProfilePage(page);
+    await profile.waitUntilShown();
+    return profile;
   }
 
   input(field: ProfileFieldName): Locator {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeleteAccountPage } from '../../pages/DeleteAccountPage';
 import { LoginPage } from '../../pages/LoginPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
 import { ProfilePage } from '../../pages/ProfilePage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
@@ -12,10 +11,7 @@ describe('the account deletion', () => {
   it('asks for a reason, then deletes the account for good and leaves only the sign-in screen', async () => {
     const page = await app.open('/', PHONE);
     const account = await signInAsNewAccount(page, 'deletion');
-    const tabs = new MainTabsPage(page);
-    await tabs.dismissTooltip();
-    await tabs.show('account');
-    const profile = new ProfilePage(page);
+    const profile = await ProfilePage.openTab(page);
     await profile.openDeletion();
     const deletion = new DeleteAccountPage(page);
     const login = new LoginPage(page);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ChangePasswordPage } from '../../pages/ChangePasswordPage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
 import { ProfilePage } from '../../pages/ProfilePage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
@@ -13,10 +12,7 @@ describe('the password change', () => {
   it("refuses a wrong current password with the server's message; the right one changes it for the next sign-in", async () => {
     const page = await app.open('/', PHONE);
     const account = await signInAsNewAccount(page, 'password');
-    const tabs = new MainTabsPage(page);
-    await tabs.dismissTooltip();
-    await tabs.show('account');
-    const profile = new ProfilePage(page);
+    const profile = await ProfilePage.openTab(page);
     await profile.openSetting('password');
     const form = new ChangePasswordPage(page);
     await form.waitUntilShown();

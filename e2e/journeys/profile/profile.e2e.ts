@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../../../server/dev/png.mjs';
 import { LoginPage } from '../../pages/LoginPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
 import { OtpPage } from '../../pages/OtpPage';
 import { ProfilePage } from '../../pages/ProfilePage';
 import { signInAsNewAccount } from '../../support/accounts';
@@ -14,20 +13,13 @@ const app = startBrowser();
 /** A fresh account on its Account tab. */
 async function openAccountTab(page: Page, label: string) {
   const account = await signInAsNewAccount(page, label);
-  const tabs = new MainTabsPage(page);
-  await tabs.dismissTooltip();
-  await tabs.show('account');
-  const profile = new ProfilePage(page);
-  await profile.waitUntilShown();
-  return { account, profile, tabs };
+  return { account, profile: await ProfilePage.openTab(page) };
 }
 
 /** After a reload the app starts again on its home; the Account tab reads the stored user. */
-async function reloadToAccountTab(page: Page, tabs: MainTabsPage) {
+async function reloadToAccountTab(page: Page) {
   await page.reload();
-  await tabs.waitUntilShown();
-  await tabs.dismissTooltip();
-  await tabs.show('account');
+  await ProfilePage.openTab(page);
 }
 
 const uniqueLocalNumber = () => `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -35,7 +27,7 @@ const uniqueLocalNumber = () => `09${String(Math.floor(Math.random() * 1e8)).pad
 describe('the Account tab', () => {
   it('shows the new account with its level and counters, and keeps a saved name after a reload', async () => {
     const page = await app.open('/', PHONE);
-    const { account, profile, tabs } = await openAccountTab(page, 'profile-name');
+    const { account, profile } = await openAccountTab(page, 'profile-name');
     expect(await profile.name().textContent()).toBe(account.name);
     await expect.poll(() => profile.loyalty().textContent()).toBe('Member');
     await expect.poll(() => profile.counter('points').textContent()).toBe('0');
@@ -49,14 +41,14 @@ describe('the Account tab', () => {
     await expect.poll(() => profile.name().textContent()).toBe('Lâm Quốc Huy');
     await profile.saveButton('name').waitFor({ state: 'detached' });
 
-    await reloadToAccountTab(page, tabs);
+    await reloadToAccountTab(page);
     await expect.poll(() => profile.name().textContent()).toBe('Lâm Quốc Huy');
     expect(await profile.input('name').inputValue()).toBe('Lâm Quốc Huy');
   });
 
   it('changes the phone number through the code screen; the unchanged number sent again asks for no code', async () => {
     const page = await app.open('/', PHONE);
-    const { profile, tabs } = await openAccountTab(page, 'profile-phone');
+    const { profile } = await openAccountTab(page, 'profile-phone');
     const local = uniqueLocalNumber();
     const e164 = `+84${local.slice(1)}`;
 
@@ -72,7 +64,7 @@ describe('the Account tab', () => {
     await otp.root.waitFor({ state: 'detached' });
     expect(await profile.input('phone').inputValue()).toBe(local);
 
-    await reloadToAccountTab(page, tabs);
+    await reloadToAccountTab(page);
     await expect.poll(() => profile.input('phone').inputValue()).toBe(e164);
     const again = page.waitForResponse('**/api/functions/UpdatePhone');
     await profile.input('phone').press('Enter');

@@ -23,10 +23,8 @@ import type { JQOTPCodeResponse } from '../../APISDK/Models/JQOTPCodeResponse';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQSocialLoginService } from '../../APISDK/Services/JQSocialLoginService';
 import { JQUserService } from '../../APISDK/Services/JQUserService';
-import { logoutAction } from '../../components/askToSignOut';
+import { askToSignOut } from '../../components/askToSignOut';
 import { BlurredCard } from '../../components/BlurredCard';
-import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
-import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import { showLanguageSelectionDialog } from '../../components/dialogs/showLanguageSelectionDialog';
 import { Form, type FormHandle } from '../../components/Form';
@@ -354,7 +352,13 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
               type="button"
               className="profile__logout"
               data-testid="profile.logout"
-              onClick={() => void askToLogout()}
+              onClick={() =>
+                void askToSignOut({
+                  confirmTitle: localized('Logout'),
+                  testId: 'logout_dialog',
+                  logPrefix: '[Profile]',
+                })
+              }
             >
               <MdiIcon path={mdiLogout} size={20} color="#ffffff" />
               {localized('Logout')}
@@ -385,30 +389,6 @@ async function showPhotoEditor(file: Blob, width?: number, height?: number): Pro
 async function pictureSize(file: Blob) {
   const { imageDecoder } = await import('../../platform/imageSize');
   return imageDecoder.size(file);
-}
-
-/** "Logout?": "Logout" signs out and tells the app, whose sign-out handling shows the sign-in screen. */
-async function askToLogout(): Promise<void> {
-  void haptics.impact('light');
-  await showDialog(
-    () => (
-      <DefaultDialog
-        testId="logout_dialog"
-        title={localized('Logout?')}
-        message={localized('Do you want to logout?')}
-        buttons={[
-          { title: localized('Cancel'), backgroundColor: 'rgba(0, 0, 0, 0.12)', textColor: '#000000' },
-          {
-            title: localized('Logout'),
-            onPressed: () => {
-              logoutAction().catch((failure) => logger.error('[Profile] Signing out failed', failure));
-            },
-          },
-        ]}
-      />
-    ),
-    { label: localized('Logout?') },
-  );
 }
 
 function Counter({

@@ -7,6 +7,7 @@ import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { setParse } from './parse.mjs';
+import { registerPaymentFunctions } from './payments.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
@@ -60,6 +61,7 @@ export function registerCloud(Parse, options = {}) {
   registerCartFunctions();
   registerPlaceFunctions();
   registerProfileFunctions();
+  registerPaymentFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -12,6 +12,7 @@ import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import * as outbox from './outbox.mjs';
+import { mountPaymentPages } from './payPages.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
 
@@ -265,6 +266,7 @@ export function mountDevRoutes(app) {
 
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
+  mountPaymentPages(router, { safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

@@ -14,8 +14,8 @@ function hideSnackbar() {
 }
 
 export interface SnackbarOptions {
-  /** The bar's colour; the dark default when absent. Red tells of a failure. */
-  color?: 'red';
+  /** The bar's colour; the dark default when absent. Red tells of a failure, green of a done removal. */
+  color?: 'red' | 'green';
 }
 
 /**

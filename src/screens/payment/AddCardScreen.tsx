@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { JQPaymentService } from '../../APISDK/Services/JQPaymentService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
@@ -41,7 +41,7 @@ export function AddCardScreen({ service }: { service: string }) {
     void pop(result);
   };
 
-  let body;
+  let body: ReactNode;
   if (error) body = errorWidget(error);
   else if (!url)
     body = (

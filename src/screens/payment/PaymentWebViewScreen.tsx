@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { AppColors } from '../../theme/AppColors';
 import { PaymentPage, usePaymentPrefixes } from './PaymentPage';

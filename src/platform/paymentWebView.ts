@@ -1,3 +1,5 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { swappable } from './swappable';
 
 type Listener<T> = (value: T) => void;
@@ -109,8 +111,40 @@ const framePaymentWebView = {
   },
 } satisfies PaymentWebViewPlatform;
 
-// No in-app browser plugin is installed yet, so devices use the frame too (see README).
-const platform = swappable<PaymentWebViewPlatform>(framePaymentWebView);
+/**
+ * A device opens the page in the system's in-app browser, apart from the app's own web view, so a provider
+ * page never reaches the native bridge. That browser reports no addresses: the page does not close by itself
+ * (see README); the backend has recorded what the page did either way.
+ */
+const deviceBrowserPaymentWebView = {
+  open() {
+    const started = listeners<string>();
+    const finished = listeners<string>();
+    const progress = listeners<number>();
+    return {
+      load(url) {
+        started.emit(url);
+        progress.emit(0);
+        void Browser.open({ url }).finally(() => {
+          progress.emit(100);
+          finished.emit(url);
+        });
+      },
+      onNavigation: () => {},
+      onPageStarted: started.add,
+      onPageFinished: finished.add,
+      onProgress: progress.add,
+      close() {
+        for (const group of [started, finished, progress]) group.clear();
+        void Browser.close().catch(() => undefined);
+      },
+    } satisfies PaymentWebView;
+  },
+} satisfies PaymentWebViewPlatform;
+
+const platform = swappable<PaymentWebViewPlatform>(
+  Capacitor.isNativePlatform() ? deviceBrowserPaymentWebView : framePaymentWebView,
+);
 
 export const paymentWebView: PaymentWebViewPlatform = {
   open: (container, options) => platform.current.open(container, options),

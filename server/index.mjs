@@ -45,6 +45,10 @@ const SERVER_CLASSES = [
   'CommentReport',
   'CartItem',
   'FoodOrder',
+  'StoreChain',
+  'Restaurant',
+  'Food',
+  'FoodGroup',
 ];
 const MASTER_ONLY = {
   find: {},
@@ -190,6 +194,8 @@ export async function startBackend({
       sendUserEmailVerification: (/** @type {{ master?: boolean }} */ request) => !request.master,
       preventLoginWithUnverifiedEmail: () => emailVerificationRequired(),
       allowClientClassCreation: false,
+      // Only the seed sets ids: the catalogue keeps those its layouts, banners and links name.
+      allowCustomObjectId: true,
       enableAnonymousUsers: false,
       enforcePrivateUsers: true,
       allowHeaders: ['X-Parse-Client-Key', 'X-Parse-Installation-Id'],

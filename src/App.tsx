@@ -5,6 +5,7 @@ import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
 import { showError } from './components/dialogs/showError';
 import { ErrorPanelBoundary } from './components/ErrorPanel';
+import { installLayoutTargets } from './components/YQLayoutBuilder/layoutTargets';
 import { setLaunchFailurePresenter } from './extensions/launchFailure';
 import { AppStateTracker } from './Helpers/AppStateTracker';
 import { DeviceHelpers } from './Helpers/DeviceHelpers';
@@ -17,6 +18,7 @@ import {
   registerRoutes,
   setRouteObserver,
 } from './Helpers/navigation/navigator';
+import { appLayoutTargets } from './layoutOpeners';
 import { appRoutes } from './routes';
 import { StartView } from './StartView';
 import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
@@ -57,7 +59,10 @@ export function App({
   setup?: AppSetup;
 }) {
   // Routes exist before the first screen can open one.
-  useState(() => registerRoutes(appRoutes));
+  useState(() => {
+    registerRoutes(appRoutes);
+    installLayoutTargets(appLayoutTargets);
+  });
 
   useLayoutEffect(() => {
     let current = true;

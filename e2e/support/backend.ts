@@ -99,3 +99,14 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
   return ((await response.json()) as { objectId: string }).objectId;
 }
+
+/** A new driver with the demo driver's data, made through the development endpoint. */
+export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
+  return (await response.json()) as { email: string; password: string; objectId: string };
+}

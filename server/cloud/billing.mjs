@@ -1,6 +1,9 @@
-// The driver's money: revenue and wallet transactions, payments made to the driver, and their demo data.
+// The driver's money: revenue and wallet transactions, payments made to the driver, the wallet's top-up
+// instructions, the bank account payments go to, and their demo data.
+import { imageUrl } from '../config.mjs';
+import { lineJson } from './cart.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, map, number, pageParams, text } from './protocol.mjs';
+import { badRequest, defineFunction, fail, map, number, pageParams, text } from './protocol.mjs';
 import { recordJson } from './records.mjs';
 import { getUser } from './users.mjs';
 
@@ -99,7 +102,8 @@ export function transactionJson(transaction) {
   const ride = transaction.get('ride');
   if (ride) json.ride = rideJson(ride);
   const order = transaction.get('order');
-  if (order) json.order = recordJson(order, ['status', 'total']);
+  if (order)
+    json.order = { ...recordJson(order, ['status', 'orderNo', 'totalPrice']), className: 'FoodOrder' };
   return json;
 }
 
@@ -131,6 +135,7 @@ async function transactionsOf(driver, range, window, mode) {
 }
 
 export function registerBillingFunctions() {
+  registerWalletFunctions();
   Parse.Cloud.beforeSave('Transaction', (/** @type {any} */ request) => {
     if (!request.object.get(DATE)) request.object.set(DATE, new Date());
   });
@@ -170,6 +175,202 @@ export function registerBillingFunctions() {
       query.skip(offset);
       query.limit(limit);
       return (await query.find({ useMasterKey: true })).map(paymentJson);
+    },
+    { requireUser: true },
+  );
+}
+
+// ---- the wallet, its top-up instructions and the bank account ----
+
+/** "No bank information": what the bank functions answer for a user who has stored none. */
+export const NO_BANK_INFO = 9002;
+
+/** The bank list; "bin" is each bank's national identification number. */
+export const DEMO_BANKS = [
+  ['Vietcombank', 'Ngân hàng TMCP Ngoại thương Việt Nam', '970436', true],
+  ['VietinBank', 'Ngân hàng TMCP Công thương Việt Nam', '970415', true],
+  ['BIDV', 'Ngân hàng TMCP Đầu tư và Phát triển Việt Nam', '970418', true],
+  ['Techcombank', 'Ngân hàng TMCP Kỹ thương Việt Nam', '970407', true],
+  ['MBBank', 'Ngân hàng TMCP Quân đội', '970422', true],
+  ['ACB', 'Ngân hàng TMCP Á Châu', '970416', false],
+  ['Agribank', 'Ngân hàng Nông nghiệp và Phát triển Nông thôn Việt Nam', '970405', false],
+  ['TPBank', 'Ngân hàng TMCP Tiên Phong', '970423', true],
+].map(([shortName, fullName, bin, canLookup], index) => ({
+  id: index + 1,
+  shortName,
+  fullName,
+  bin,
+  canLookup,
+  logo: imageUrl(`bank-${String(shortName).toLowerCase()}`),
+}));
+
+/** Accounts whose holder the lookup knows, by "bin:accountNumber". */
+export const DEMO_BANK_ACCOUNTS = {
+  '970436:0011001234567': 'NGUYEN VAN AN',
+  '970415:101234567890': 'TRAN THI BINH',
+  '970407:19031234567890': 'LE MINH CUONG',
+};
+
+/** Where the wallet's top-ups are sent. */
+const DEPOSIT_ACCOUNT = {
+  bin: '970436',
+  accountName: 'CONG TY CO PHAN VELLOM',
+  accountNumber: '1023456789',
+  amount: 500_000,
+};
+
+const BANK_INFO_FIELDS = [
+  'bin',
+  'bankName',
+  'bankFullName',
+  'bankLogo',
+  'holderName',
+  'accountNumber',
+  'tax',
+];
+
+/** CRC-16/CCITT-FALSE, the check sum that closes a transfer QR payload. @param {string} payload */
+export function crc16(payload) {
+  let crc = 0xffff;
+  for (const byte of Buffer.from(payload, 'utf8')) {
+    crc ^= byte << 8;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** @param {string} id @param {string} value */
+const tlv = (id, value) => `${id}${String(Buffer.byteLength(value, 'utf8')).padStart(2, '0')}${value}`;
+
+/**
+ * An EMV-style bank-transfer payload (the kind banking apps scan): the receiving bank and account, the
+ * amount in dong, the country, the transfer content, then the check sum.
+ * @param {{ bin: string, accountNumber: string, amount: number, content: string }} transfer
+ */
+export function transferPayload({ bin, accountNumber, amount, content }) {
+  const beneficiary = tlv('00', bin) + tlv('01', accountNumber);
+  const merchant = tlv('00', 'A000000727') + tlv('01', beneficiary) + tlv('02', 'QRIBFTTA');
+  const body =
+    tlv('00', '01') +
+    tlv('01', '12') +
+    tlv('38', merchant) +
+    tlv('53', '704') +
+    tlv('54', String(amount)) +
+    tlv('58', 'VN') +
+    tlv('62', tlv('08', content)) +
+    '6304';
+  return body + crc16(body);
+}
+
+const dong = (/** @type {number} */ amount) => `${amount.toLocaleString('vi-VN')} VND`;
+
+/** The sum of a driver's wallet transactions. @param {any} driver */
+async function walletValue(driver) {
+  const query = new Parse.Query('Transaction');
+  query.equalTo('driver', driver);
+  query.equalTo('mode', 'wallet');
+  query.select('amount');
+  query.limit(10_000);
+  const found = await query.find({ useMasterKey: true });
+  return found.reduce((sum, transaction) => sum + (Number(transaction.get('amount')) || 0), 0);
+}
+
+/** A user's stored bank details, or the "none stored" error. @param {any} owner */
+async function bankInfoOf(owner) {
+  const found = await new Parse.Query('BankInfo').equalTo('owner', owner).first({ useMasterKey: true });
+  if (!found) throw fail(NO_BANK_INFO, 'No bank information');
+  return found;
+}
+
+/** @param {any} info */
+const bankInfoJson = (info) => ({
+  ...recordJson(info, [...BANK_INFO_FIELDS, 'taxIssueDate', 'taxIssueLocation']),
+  className: 'BankInfo',
+});
+
+/** @param {Record<string, unknown>} params */
+function knownBank(params) {
+  const bin = text(params, 'bin', { max: 20 });
+  const bank = DEMO_BANKS.find((candidate) => candidate.bin === bin);
+  if (!bank) throw badRequest(`Unknown bank "${bin}"`);
+  return bank;
+}
+
+function registerWalletFunctions() {
+  defineFunction(
+    'GetUpfrontInfo',
+    async ({ user }) => {
+      const content = `VELLOM ${user.id.toUpperCase()}`;
+      const bank = DEMO_BANKS.find((candidate) => candidate.bin === DEPOSIT_ACCOUNT.bin);
+      return {
+        __type: 'Object',
+        className: 'DepositInfo',
+        title: 'Nạp tiền ví tài xế',
+        bankName: bank?.shortName,
+        bankLogoUrlPath: bank?.logo,
+        accountName: DEPOSIT_ACCOUNT.accountName,
+        accountNumber: DEPOSIT_ACCOUNT.accountNumber,
+        amount: dong(DEPOSIT_ACCOUNT.amount),
+        content,
+        qrcode: transferPayload({ ...DEPOSIT_ACCOUNT, content }),
+        footerText:
+          'Số dư ví được cập nhật trong vòng 5 phút sau khi chuyển khoản đúng nội dung. ' +
+          'Xem <a href="https://vellom.vn/huong-dan-nap-tien/">hướng dẫn nạp tiền</a>.',
+      };
+    },
+    { requireUser: true },
+  );
+
+  defineFunction('GetCurrentWalletValue', ({ user }) => walletValue(user), { requireUser: true });
+
+  defineFunction('AdminGetDriverWalletValue', async ({ params }) =>
+    walletValue(await getUser(text(params, 'driverId', { max: 64 }))),
+  );
+
+  defineFunction('GetBankList', () => DEMO_BANKS, { requireUser: true });
+
+  defineFunction('GetBankInfo', async ({ user }) => bankInfoJson(await bankInfoOf(user)), {
+    requireUser: true,
+  });
+
+  defineFunction('AdminGetBankInfo', async ({ params }) =>
+    bankInfoJson(await bankInfoOf(await getUser(text(params, 'userId', { max: 64 })))),
+  );
+
+  defineFunction(
+    'SaveBankInfo',
+    async ({ params, user }) => {
+      const fields = {
+        bin: text(params, 'bin', { max: 20 }),
+        accountNumber: text(params, 'accountNumber', { max: 30 }),
+        holderName: text(params, 'holderName', { max: 100 }),
+        bankName: text(params, 'bankName', { optional: true, max: 100 }),
+        bankFullName: text(params, 'bankFullName', { optional: true, max: 200 }),
+        bankLogo: text(params, 'bankLogo', { optional: true, max: 500 }),
+        tax: text(params, 'tax', { optional: true, max: 30 }),
+      };
+      // Always the caller's own record: the function names no user.
+      const info =
+        (await new Parse.Query('BankInfo').equalTo('owner', user).first({ useMasterKey: true })) ??
+        new Parse.Object('BankInfo', { owner: user });
+      info.set(fields);
+      info.setACL(new Parse.ACL());
+      await info.save(null, { useMasterKey: true });
+      return bankInfoJson(info);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'BankAccountLookup',
+    async ({ params }) => {
+      const bank = knownBank(params);
+      const accountNumber = text(params, 'accountNumber', { max: 30 });
+      return (
+        DEMO_BANK_ACCOUNTS[/** @type {keyof typeof DEMO_BANK_ACCOUNTS} */ (`${bank.bin}:${accountNumber}`)] ??
+        null
+      );
     },
     { requireUser: true },
   );
@@ -227,6 +428,74 @@ export function demoPaymentTimes(now) {
   ];
 }
 
+/**
+ * The instants of the demo wallet: four today, then 126 spread evenly from 1 January to the end of
+ * yesterday (all today on 1 January), so this year always holds more than one page of 100.
+ * @param {Date} now
+ */
+export function demoWalletTimes(now) {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const times = [
+    [7, 20],
+    [9, 45],
+    [12, 10],
+    [18, 30],
+  ].map(([h, m]) => atTime(today, h, m));
+  const yearStart = new Date(now.getFullYear(), 0, 1).getTime();
+  const span = today.getTime() - yearStart;
+  const count = 126;
+  for (let index = 0; index < count; index++) {
+    times.push(
+      span > 0
+        ? new Date(yearStart + Math.floor((span * (index + 0.5)) / count))
+        : new Date(today.getTime() + (6 * 60 + index) * 60_000),
+    );
+  }
+  return times;
+}
+
+/**
+ * The kind of the demo wallet's entry at an index: a top-up, a ride's fee, an order's fee, an account fee;
+ * entry 7 is a zero adjustment.
+ * @param {number} index
+ */
+export function demoWalletEntry(index) {
+  if (index === 7) return { amount: 0, description: 'Điều chỉnh số dư', withRide: false, withOrder: false };
+  switch (index % 4) {
+    case 0:
+      return { amount: 500_000, description: 'Nạp tiền vào ví', withRide: false, withOrder: false };
+    case 1:
+      return {
+        amount: -(5_000 + (index % 5) * 1_000),
+        description: 'Phí dịch vụ chuyến đi',
+        withRide: true,
+        withOrder: false,
+      };
+    case 2:
+      return { amount: -3_000, description: 'Phí dịch vụ đơn hàng', withRide: false, withOrder: true };
+    default:
+      return { amount: -2_000, description: 'Phí duy trì tài khoản', withRide: false, withOrder: false };
+  }
+}
+
+/** Delivered orders the wallet's order fees name; the driver is their party, so their details load. @param {any} driver */
+function demoWalletOrders(driver) {
+  return [0, 1, 2].map((index) => {
+    const lines = [{ foodId: 'DemoFood1', quantity: index + 1, options: [], note: '' }];
+    const order = new Parse.Object('FoodOrder');
+    order.set({
+      driver,
+      orderNo: `W${String(driver.id).slice(0, 4).toUpperCase()}${index + 1}`,
+      status: 'finished',
+      lines,
+      discountValue: 0,
+      totalPrice: lines.map(lineJson).reduce((sum, line) => sum + line.totalPrice, 0),
+    });
+    order.setACL(ACL_NONE());
+    return order;
+  });
+}
+
 const INVOICE = Buffer.from('%PDF-1.4\n% Vellom demo invoice\n%%EOF\n').toString('base64');
 
 /**
@@ -267,18 +536,17 @@ export async function addBillingDemoData(driver, now = new Date()) {
     transaction.setACL(ACL_NONE());
     transactions.push(transaction);
   }
-  for (const [index, date] of times.slice(0, 4).entries()) {
+  const orders = demoWalletOrders(driver);
+  for (const [index, date] of demoWalletTimes(now).entries()) {
+    const { amount, description, withRide, withOrder } = demoWalletEntry(index);
     const transaction = new Parse.Object('Transaction');
-    transaction.set({
-      driver,
-      mode: 'wallet',
-      amount: -5_000 - index * 1_000,
-      description: 'Phí dịch vụ',
-      [DATE]: date,
-    });
+    transaction.set({ driver, mode: 'wallet', amount, description, [DATE]: date });
+    if (withRide) transaction.set('ride', rides[index % rides.length]);
+    if (withOrder) transaction.set('order', orders[index % orders.length]);
     transaction.setACL(ACL_NONE());
     transactions.push(transaction);
   }
+  await Parse.Object.saveAll(orders, { useMasterKey: true });
   await Parse.Object.saveAll(rides, { useMasterKey: true });
   await Parse.Object.saveAll(transactions, { useMasterKey: true });
 

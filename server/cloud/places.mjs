@@ -16,7 +16,7 @@ const point = (/** @type {number} */ latitude, /** @type {number} */ longitude) 
 });
 
 /** Metres between two points on the sphere. */
-function metres(
+export function metres(
   /** @type {{latitude: number, longitude: number}} */ a,
   /** @type {{latitude: number, longitude: number}} */ b,
 ) {

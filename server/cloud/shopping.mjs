@@ -1,7 +1,15 @@
-// The food catalogue: the seeded foods, their stores and their option groups.
-import { FOOD_OPTION_GROUPS, FOOD_STORE } from '../seed/foodOptions.mjs';
-import { FOODS, STORES } from '../seed/seed.mjs';
-import { defineFunction, notFound, text } from './protocol.mjs';
+// The food catalogue: the seeded foods, their stores and their option groups; the shopping home's layout.
+import { publicOrigin } from '../config.mjs';
+import {
+  FLASH_SALE,
+  FOOD_GROUPS,
+  FOOD_OPTION_GROUPS,
+  FOODS,
+  flashSaleSecondsLeft,
+  STORES,
+} from '../seed/catalogue.mjs';
+import { metres } from './places.mjs';
+import { badRequest, defineFunction, geoPoint, notFound, text } from './protocol.mjs';
 
 /** @typedef {{ title: string, price?: number }} FoodOption */
 /** @typedef {{ title: string, isRequired: boolean, isMultipleChoices: boolean, options: FoodOption[] }} OptionGroup */
@@ -30,7 +38,7 @@ export function optionGroupsOf(foodId) {
  * @param {string} foodId
  */
 export function storeOfFood(foodId) {
-  const storeId = /** @type {Record<string, string>} */ (FOOD_STORE)[foodId];
+  const storeId = FOODS.find((food) => food.objectId === foodId)?.restaurantId;
   return STORES.find((store) => store.objectId === storeId);
 }
 
@@ -59,7 +67,201 @@ export const storeJson = (store) =>
     workingStatus: store.workingStatus ?? { status: 'open', string: 'Đang mở cửa', color: '#2E7D32' },
   };
 
+const SERVICES = new Set(STORES.map((store) => store.service));
+
+/** A food as a layout item. @param {any} food */
+const foodItem = (food, extra = {}) => {
+  const { restaurantId: _store, ...item } = food;
+  return { ...item, ...extra };
+};
+
+/**
+ * A store as a layout item, with its distance from `at` when both have a place.
+ * @param {any} store @param {{ latitude: number, longitude: number }} at
+ */
+const storeItem = (store, at) => ({
+  ...store,
+  ...(store.coordinate ? { distanceToUser: Math.round(metres(at, store.coordinate)) } : {}),
+});
+
+/**
+ * The home of a shopping service, built from the catalogue at each call: every kind of section the
+ * layout engine draws, and one it does not know.
+ * @param {string} service @param {{ latitude: number, longitude: number }} at @param {Date} now
+ */
+export function foodHomeLayout(service, at, now) {
+  const stores = STORES.filter((store) => store.service === service);
+  const storeIds = new Set(stores.map((store) => store.objectId));
+  const foods = FOODS.filter((food) => storeIds.has(food.restaurantId));
+  const nearby = stores
+    .filter((store) => store.coordinate && !store.isOnMapOnly)
+    .map((store) => storeItem(store, at))
+    .sort((a, b) => a.distanceToUser - b.distanceToUser)
+    .slice(0, 5);
+  const sale = FLASH_SALE.map((entry) => ({
+    entry,
+    food: foods.find((food) => food.objectId === entry.foodId),
+  }))
+    .filter(({ food }) => food)
+    .map(({ entry, food }) => foodItem(food, { quantity: entry.quantity, soldCount: entry.soldCount }));
+  const best = [...foods].sort((a, b) => b.soldCount - a.soldCount);
+  const cardStores = stores.map((store) => storeItem(store, at));
+  /** @type {Record<string, unknown>[]} */
+  const sections = [
+    {
+      type: 'banner',
+      height: 160,
+      padding: { top: 8, left: 16, bottom: 8, right: 16 },
+      cornerRadius: 12,
+      items: stores.slice(0, 3).map((store) => ({
+        type: 'banner',
+        title: store.name,
+        imageUrl: store.coverUrl,
+        link: `vellom://restaurant?id=${store.objectId}`,
+      })),
+    },
+    ...(sale.length === 0
+      ? []
+      : [
+          {
+            type: 'hlist',
+            classType: 'flashsale',
+            objectId: 'flashsale',
+            service,
+            title: 'Flash Sale',
+            secondsToEnd: flashSaleSecondsLeft(now),
+            countdownTitle: 'Kết thúc sau',
+            countdownColor: '#FFFFFF',
+            countdownBGColor: '#E53935',
+            itemHeight: 240,
+            height: 278,
+            items: sale,
+          },
+        ]),
+    {
+      type: 'vlist',
+      objectId: 'nearby',
+      classType: 'restaurant',
+      service,
+      title: 'Cửa hàng gần bạn',
+      columns: 1,
+      items: nearby,
+    },
+    { type: 'vlist', title: 'Bán chạy', columns: 2, items: best.slice(0, 4) },
+    {
+      type: 'vlist',
+      title: 'Cửa hàng nổi bật',
+      columns: 2,
+      layoutMode: '2',
+      itemHeight: 100,
+      bgShadowColor: '#33000000',
+      items: cardStores
+        .slice(0, 4)
+        .map((store, index) =>
+          index % 2 === 0
+            ? { ...store, tagString: 'Giảm 15K', tagColor: '#FFF3E0', tagTextColor: '#E65100' }
+            : store,
+        ),
+    },
+    {
+      type: 'vlist',
+      title: 'Gợi ý cho bạn',
+      columns: 2,
+      layoutMode: '3',
+      itemHeightRatio: 1.1,
+      items: cardStores.slice(2, 6),
+    },
+    {
+      type: 'vlist',
+      title: 'Món mới',
+      columns: 2,
+      layoutMode: '4',
+      items: foods.slice(4, 8).map((food) => foodItem(food, { tagString: 'Món mới' })),
+    },
+    { type: 'glist', title: 'Danh mục', rows: 2, items: FOOD_GROUPS },
+    { type: 'divider', height: 8, bgColor: '#F5F5F5' },
+    {
+      type: 'tab',
+      tabHeight: 44,
+      sections: [
+        {
+          type: 'hlist',
+          title: 'Món ăn',
+          iconName: 'star',
+          height: 190,
+          itemHeight: 190,
+          items: best.slice(4, 10).map((food) => foodItem(food)),
+        },
+        {
+          type: 'vlist',
+          title: 'Tin & video',
+          iconName: 'new_releases',
+          columns: 1,
+          itemHeight: 220,
+          items: [
+            {
+              type: 'news',
+              objectId: 'DemoNews1',
+              title: 'Vellom ra mắt dịch vụ giao hàng 2 giờ',
+              coverUrl: `${publicOrigin}/images/news-1.png`,
+              videoUrl: `${publicOrigin}/media/banner.webm`,
+            },
+            {
+              type: 'video',
+              objectId: 'DemoNews2',
+              title: 'Mẹo đặt xe nhanh giờ cao điểm',
+              coverUrl: `${publicOrigin}/images/news-2.png`,
+              videoUrl: `${publicOrigin}/media/banner.webm`,
+            },
+          ],
+        },
+      ],
+    },
+    {
+      type: 'text',
+      text: 'Đặt món trước 10 giờ, nhận ưu đãi giao hàng.',
+      textColor: '#212121',
+      fontSize: 16,
+      alignment: 'centerleft',
+      padding: { top: 8, left: 16, bottom: 8, right: 16 },
+    },
+    {
+      type: 'image',
+      imageUrl: `${publicOrigin}/images/banner-home-wide.png`,
+      heightRatio: 0.4,
+      contentMode: 1,
+      aniFileUrl: 'ani_error',
+      aniPlaceOrder: 'top',
+      aniLoopMode: 1,
+    },
+    {
+      type: 'text',
+      text: 'Ưu đãi cuối tuần',
+      textColor: '#FFFFFF',
+      height: 60,
+      bgColors: '#0C2442, #800C1E',
+    },
+    {
+      type: 'text',
+      text: 'Miễn phí giao hàng trong 3 km',
+      textColor: '#FF0C2442',
+      height: 48,
+      bgColor: '#330C2442',
+    },
+    { type: 'carousel3d', emptyText: 'Sắp ra mắt' },
+  ];
+  return { type: 'vlist', service, sections };
+}
+
 export function registerShoppingFunctions() {
+  defineFunction('GetFoodHome', ({ params }) => {
+    const service = text(params, 'service', { max: 50 });
+    if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
+    const location = geoPoint(params, 'location');
+    if (!location) throw badRequest('Parameter "location" must be a geo point');
+    return { layout: foodHomeLayout(service, location, new Date()) };
+  });
+
   defineFunction('GetFoodOptions', ({ params }) => {
     const food = foodById(text(params, 'foodId', { max: 50 }));
     return optionGroupsOf(food.objectId).map((group) => ({

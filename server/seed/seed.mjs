@@ -6,8 +6,11 @@ import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { imageUrl, publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
+import { FOOD_GROUPS, FOODS, STORE_CHAIN, STORES } from './catalogue.mjs';
 import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
+
+export { FOODS, STORES };
 
 /** Home menu entries: every flow an entry can open, favourites and others, badges, and entries not open yet. */
 export const APP_MENU = [
@@ -90,6 +93,7 @@ export const SIDE_MENU = [
       { title: 'Chế độ làm việc', link: '/driver_home', icon: 'drive', iconColor: '#2E7D32' },
       { title: 'Ví tài xế', link: '/driverWallet', icon: 'payment' },
       { title: 'Lịch sử thanh toán', link: '/paymentHistory', icon: 'payment' },
+      { title: 'Nạp tiền ví', link: '/deposit', icon: 'payment' },
       { title: 'Chuyến đã chạy', link: '/driver_history', icon: 'history' },
     ],
   },
@@ -168,65 +172,14 @@ export const BANNERS = [
   },
 ].map((banner, order) => ({ imageUrl: imageUrl(`banner-${order + 1}`), ...banner, order }));
 
-export const FOODS = [
-  { objectId: 'DemoFood1', name: 'Cơm tấm sườn bì chả', price: 45000, soldCount: 1240, hasOptions: true },
-  { objectId: 'DemoFood2', name: 'Bún bò Huế', price: 50000, soldCount: 860, hasOptions: false },
-  { objectId: 'DemoFood3', name: 'Trà sữa trân châu', price: 32000, soldCount: 2300, hasOptions: true },
-  { objectId: 'DemoFood4', name: 'Bánh mì thịt nướng', price: 25000, soldCount: 3100, hasOptions: false },
-].map((food, index) => ({
-  type: 'food',
-  photoUrl: imageUrl(`food-${index + 1}`),
-  description: 'Món ngon mỗi ngày',
-  soldCountText: `${food.soldCount}+ đã bán`,
-  likeCount: 10 + index,
-  isLiked: false,
-  ...food,
-}));
-
-export const STORES = [
-  {
-    objectId: 'DemoStore1',
-    name: 'Cơm Tấm Sài Gòn',
-    address: '12 Lê Lợi, Quận 1',
-    latitude: 10.7731,
-    longitude: 106.7004,
-  },
-  {
-    objectId: 'DemoStore2',
-    name: 'Bún Bò Cô Ba',
-    address: '45 Pasteur, Quận 3',
-    latitude: 10.7802,
-    longitude: 106.6951,
-  },
-  {
-    objectId: 'DemoStore3',
-    name: 'Trà Sữa Mây',
-    address: '88 Nguyễn Trãi, Quận 5',
-    latitude: 10.7557,
-    longitude: 106.6712,
-  },
-].map(({ latitude, longitude, ...store }, index) => ({
-  type: 'restaurant',
-  service: 'food',
-  coverUrl: imageUrl(`store-${index + 1}`),
-  rating: 4.5 + index / 10,
-  ratingCount: 120 + index * 35,
-  distanceToUser: 850.5 + index * 420,
-  coordinate: { __type: 'GeoPoint', latitude, longitude },
-  isApproved: true,
-  ...(index === 0 ? { badge: 'Yêu thích' } : {}),
-  ...store,
-}));
-
-const GROUPS = ['Cơm', 'Bún - Phở', 'Đồ uống', 'Ăn vặt', 'Bánh mì', 'Chay', 'Lẩu', 'Tráng miệng'].map(
-  (title, index) => ({
-    type: 'foodgroup',
-    objectId: `DemoGroup${index + 1}`,
-    title,
-    name: title,
-    imageUrl: imageUrl(`group-${index + 1}`),
-  }),
+// The home layout shows the four foods and three stores the app has always shown.
+const HOME_FOODS = ['DemoFood1', 'DemoFood2', 'DemoFood3', 'DemoFood4'].map((id) =>
+  FOODS.find((food) => food.objectId === id),
 );
+const HOME_STORES = STORES.slice(0, 3).map((store, index) => ({
+  ...store,
+  distanceToUser: 850.5 + index * 420,
+}));
 
 const NEWS = [
   { objectId: 'DemoNews1', title: 'Vellom ra mắt dịch vụ giao hàng 2 giờ' },
@@ -277,7 +230,7 @@ export const HOME_LAYOUT = {
       tagString: '-20%',
       tagColor: '#E53935',
       tagTextColor: '#FFFFFF',
-      items: FOODS,
+      items: HOME_FOODS,
     },
     {
       type: 'glist',
@@ -285,7 +238,7 @@ export const HOME_LAYOUT = {
       itemsPerRow: 4,
       rows: 2,
       itemHeight: 96,
-      items: GROUPS,
+      items: FOOD_GROUPS,
     },
     {
       type: 'vlist',
@@ -293,7 +246,7 @@ export const HOME_LAYOUT = {
       objectId: 'nearby',
       service: 'food',
       layoutMode: '2',
-      items: STORES,
+      items: HOME_STORES,
     },
     { type: 'divider', height: 8, bgColor: '#F5F5F5' },
     {
@@ -312,8 +265,14 @@ export const HOME_LAYOUT = {
       type: 'tab',
       tabHeight: 44,
       sections: [
-        { type: 'hlist', name: 'Phổ biến', title: 'Phổ biến', iconName: 'star', items: FOODS.slice(0, 2) },
-        { type: 'hlist', name: 'Mới', title: 'Mới', iconName: 'new_releases', items: FOODS.slice(2) },
+        {
+          type: 'hlist',
+          name: 'Phổ biến',
+          title: 'Phổ biến',
+          iconName: 'star',
+          items: HOME_FOODS.slice(0, 2),
+        },
+        { type: 'hlist', name: 'Mới', title: 'Mới', iconName: 'new_releases', items: HOME_FOODS.slice(2) },
       ],
     },
   ],
@@ -329,6 +288,45 @@ function setAll(object, fields) {
 async function saveRows(className, rows) {
   const objects = rows.map((row) => setAll(new Parse.Object(className), row));
   await Parse.Object.saveAll(objects, { useMasterKey: true });
+}
+
+/** The catalogue's records under the ids the layouts, banners and links use. */
+async function seedCatalogue() {
+  // Only for these rows: with it, every object not saved before is created under the id it holds.
+  Parse.allowCustomObjectId = true;
+  try {
+    await saveCatalogueRows();
+  } finally {
+    Parse.allowCustomObjectId = false;
+  }
+}
+
+async function saveCatalogueRows() {
+  await saveRows('StoreChain', [STORE_CHAIN]);
+  const chainPointer = { __type: 'Pointer', className: 'StoreChain', objectId: STORE_CHAIN.objectId };
+  await saveRows(
+    'Restaurant',
+    STORES.map(({ type: _type, storeChain, coordinate, ...store }) => ({
+      ...store,
+      ...(coordinate ? { coordinate: new Parse.GeoPoint(coordinate.latitude, coordinate.longitude) } : {}),
+      ...(storeChain ? { storeChain: Parse.Object.fromJSON(chainPointer) } : {}),
+    })),
+  );
+  await saveRows(
+    'Food',
+    FOODS.map(({ type: _type, restaurantId, ...food }) => ({
+      ...food,
+      restaurant: Parse.Object.fromJSON({
+        __type: 'Pointer',
+        className: 'Restaurant',
+        objectId: restaurantId,
+      }),
+    })),
+  );
+  await saveRows(
+    'FoodGroup',
+    FOOD_GROUPS.map(({ type: _type, title: _title, ...group }) => group),
+  );
 }
 
 /** Whether the database already holds the demo data (a kept database). */
@@ -365,6 +363,7 @@ export async function seed() {
   await saveRows('SideMenuGroup', SIDE_MENU);
   await saveRows('BannerAsset', BANNERS);
   await saveRows('Layout', [{ name: 'home', layout: HOME_LAYOUT }]);
+  await seedCatalogue();
   await seedGifts();
   await seedComments(users);
   await addDriverDemoData(users.driver);

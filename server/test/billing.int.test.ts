@@ -133,3 +133,118 @@ describe('payments', () => {
     expect(none).toEqual([]);
   });
 });
+
+describe('the wallet and its top-up instructions', () => {
+  it('answers the balance as the sum of the caller’s wallet transactions, more than a page of them this year', async () => {
+    const driver = await driverIn('UTC');
+    const year = new Date().getFullYear();
+    const history = (params: Json) =>
+      ok(
+        'DriverGetTransactionHistory',
+        {
+          ...range(`${year}-01-01T00:00:00.000`, `${year}-12-31T23:59:59.000`),
+          asDriver: true,
+          mode: 'wallet',
+          ...params,
+        },
+        { sessionToken: driver.sessionToken },
+      ) as unknown as Promise<Json[]>;
+    const first = await history({});
+    const second = await history({ offset: first.length });
+    expect(first).toHaveLength(100);
+    expect(second.length).toBeGreaterThan(0);
+    const all = [...first, ...second];
+    expect(all.some((transaction) => (transaction.ride as Json | undefined)?.objectId)).toBe(true);
+    expect(all.some((transaction) => (transaction.order as Json | undefined)?.orderNo)).toBe(true);
+    expect(all.some((transaction) => transaction.amount === 0)).toBe(true);
+
+    const balance = await ok('GetCurrentWalletValue', {}, { sessionToken: driver.sessionToken });
+    const sum = all.reduce((total, transaction) => total + Number(transaction.amount), 0);
+    expect(balance).toBe(sum);
+  });
+
+  it('gives the caller’s transfer instructions: a payload ending in its check sum and the caller’s code', async () => {
+    const driver = await driverIn('UTC');
+    const info = await ok('GetUpfrontInfo', {}, { sessionToken: driver.sessionToken });
+    expect(info.content).toBe(`VELLOM ${driver.objectId.toUpperCase()}`);
+    const qrcode = String(info.qrcode);
+    expect(qrcode.startsWith('000201')).toBe(true);
+    expect(qrcode).toContain(String(info.content));
+    expect(qrcode).toMatch(/6304[0-9A-F]{4}$/);
+    expect(info).toMatchObject({
+      accountNumber: expect.any(String),
+      accountName: expect.any(String),
+      amount: expect.stringContaining('VND'),
+      bankLogoUrlPath: expect.stringMatching(/^http.*\.png$/),
+      footerText: expect.stringContaining('<a href='),
+    });
+  });
+});
+
+describe('bank details', () => {
+  const ADMIN_ONLY = [
+    ['AdminGetBankInfo', (id: string) => ({ userId: id })],
+    ['AdminGetDriverWalletValue', (id: string) => ({ driverId: id })],
+  ] as const;
+
+  it('answers 9002 for a driver without details, then stores and answers only the caller’s own', async () => {
+    const driver = await driverIn('UTC');
+    const other = await driverIn('UTC');
+    expect((await call('GetBankInfo', {}, { sessionToken: driver.sessionToken })).code).toBe(9002);
+
+    const saved = await ok(
+      'SaveBankInfo',
+      {
+        bin: '970436',
+        bankName: 'Vietcombank',
+        bankFullName: 'Ngân hàng TMCP Ngoại thương Việt Nam',
+        bankLogo: '',
+        holderName: 'NGUYEN VAN AN',
+        accountNumber: '0011001234567',
+        tax: '0312345678',
+        taxIssueDate: null,
+        taxIssueLocation: null,
+      },
+      { sessionToken: driver.sessionToken },
+    );
+    expect(saved).toMatchObject({ bin: '970436', holderName: 'NGUYEN VAN AN', tax: '0312345678' });
+    const again = await ok('GetBankInfo', {}, { sessionToken: driver.sessionToken });
+    expect(again).toMatchObject({ objectId: saved.objectId, accountNumber: '0011001234567' });
+    expect((await call('GetBankInfo', {}, { sessionToken: other.sessionToken })).code).toBe(9002);
+
+    const admin = String((await signIn(DEMO.admin)).accessToken);
+    expect(await ok('AdminGetBankInfo', { userId: driver.objectId }, { sessionToken: admin })).toMatchObject({
+      objectId: saved.objectId,
+    });
+    expect((await call('AdminGetBankInfo', { userId: other.objectId }, { sessionToken: admin })).code).toBe(
+      9002,
+    );
+  });
+
+  it.each([['bin'], ['accountNumber'], ['holderName']])(
+    'refuses a save without "%s" with 141',
+    async (key) => {
+      const driver = await driverIn('UTC');
+      const params: Json = { bin: '970436', accountNumber: '123', holderName: 'A', [key]: ' ' };
+      expect((await call('SaveBankInfo', params, { sessionToken: driver.sessionToken })).code).toBe(141);
+    },
+  );
+
+  it('looks up the holders of the demo accounts, nobody for others, 141 for a bank not in the list', async () => {
+    const driver = await driverIn('UTC');
+    const lookup = (bin: string, accountNumber: string) =>
+      call('BankAccountLookup', { bin, accountNumber }, { sessionToken: driver.sessionToken });
+    expect((await lookup('970436', '0011001234567')).result).toBe('NGUYEN VAN AN');
+    expect((await lookup('970436', '999')).result).toBeNull();
+    expect((await lookup('000000', '0011001234567')).code).toBe(141);
+    const banks = (await ok('GetBankList', {}, { sessionToken: driver.sessionToken })) as unknown as Json[];
+    expect(banks.find((bank) => bank.bin === '970436')).toMatchObject({ shortName: 'Vietcombank' });
+  });
+
+  it.each(ADMIN_ONLY)('gives "%s" to administrators only', async (name, params) => {
+    const driver = await driverIn('UTC');
+    expect((await call(name, params(driver.objectId), { sessionToken: driver.sessionToken })).code).toBe(119);
+    const admin = String((await signIn(DEMO.admin)).accessToken);
+    expect((await call(name, params(driver.objectId), { sessionToken: admin })).code).not.toBe(119);
+  });
+});

@@ -28,14 +28,17 @@ export function orderSheetHeight(order: JQFoodOrder | undefined): number {
 
 const TAGS = { b: { color: '#2E7D32', fontWeight: 700 } } as const;
 
-/** Opens the whole order in a sheet; the card's code loads with it. */
-export async function showOrderDetails(order: JQFoodOrder | undefined): Promise<void> {
+/** Opens the whole order in a sheet, read-only; the card's code loads with it. */
+export async function showOrderDetails(
+  order: JQFoodOrder | undefined,
+  { canCallStore = false }: { canCallStore?: boolean } = {},
+): Promise<void> {
   void haptics.impact('light');
   const { FoodOrderWidget } = await import('../screens/booking_flow/FoodOrderWidget');
   await appNavigator.presentAsBottomSheet(
     <ContentSheet testId="food_order_sheet" height={r(orderSheetHeight(order))}>
       <DragBarSheet>
-        <FoodOrderWidget foodOrder={order} canCallStore={false} isEditable={false} />
+        <FoodOrderWidget foodOrder={order} canCallStore={canCallStore} isEditable={false} />
       </DragBarSheet>
     </ContentSheet>,
     { fullHeight: true },

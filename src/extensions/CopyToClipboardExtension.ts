@@ -1,3 +1,4 @@
+import { mdiCheckCircle } from '@mdi/js';
 import { logger } from '../Helpers/logger';
 import { clipboard } from '../platform/clipboard';
 import './snackbar.css';
@@ -14,13 +15,31 @@ function hideSnackbar() {
 }
 
 export interface SnackbarOptions {
-  /** The bar's colour; the dark default when absent. Red tells of a failure, green of a done removal. */
-  color?: 'red' | 'green';
+  /** The bar's colour; the dark default when absent. Red tells of a failure, green of a saved change. */
+  color?: 'red' | 'green' | 'primary';
+  /** How long the bar shows; one second when absent. */
+  durationMs?: number;
+  /** A white check mark before the text. */
+  icon?: 'check';
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+function checkIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('class', 'vellom-snackbar__icon');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', mdiCheckCircle);
+  path.setAttribute('fill', 'currentColor');
+  svg.appendChild(path);
+  return svg;
 }
 
 /**
- * A floating snack bar with the text for one second; as wide as the text on one line plus 32
- * (it wraps only when the screen is narrower). A new one replaces the one showing.
+ * A floating snack bar with the text (one second unless told otherwise); as wide as the text on one line
+ * plus 32 (it wraps only when the screen is narrower). A new one replaces the one showing.
  */
 export function showAsSnackbar(text: string, options: SnackbarOptions = {}): void {
   hideSnackbar();
@@ -28,20 +47,21 @@ export function showAsSnackbar(text: string, options: SnackbarOptions = {}): voi
   bar.className = options.color ? `vellom-snackbar vellom-snackbar--${options.color}` : 'vellom-snackbar';
   bar.setAttribute('role', 'status');
   bar.dataset.testid = 'snackbar';
-  bar.textContent = text;
+  if (options.icon === 'check') bar.appendChild(checkIcon());
+  bar.appendChild(document.createTextNode(text));
   document.body.appendChild(bar);
-  shown = { bar, timer: setTimeout(hideSnackbar, SHOWN_FOR_MS) };
+  shown = { bar, timer: setTimeout(hideSnackbar, options.durationMs ?? SHOWN_FOR_MS) };
 }
 
-/** Puts the text on the clipboard and says so ("Copied: " and the text). */
-export async function copyToClipboard(text: string): Promise<void> {
+/** Puts the text on the clipboard and says so ("Copied: " and the text), in a bar of the given look. */
+export async function copyToClipboard(text: string, snackbar: SnackbarOptions = {}): Promise<void> {
   try {
     await clipboard.write(text);
   } catch (failure) {
     logger.warning(`[copyToClipboard] ${String(failure)}`);
     return;
   }
-  showAsSnackbar(`Copied: ${text}`);
+  showAsSnackbar(`Copied: ${text}`, snackbar);
 }
 
 export const CopyToClipboardExtension = { showAsSnackbar, copyToClipboard };

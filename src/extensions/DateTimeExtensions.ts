@@ -105,6 +105,11 @@ export function setDefaultDateLocale(locale: string | undefined): void {
   defaultDateLocale = locale;
 }
 
+/** Dates formatted without a locale read Vietnamese from now on (the driver's money screens set it). */
+export function prepareDateFormatting(): void {
+  if (getDefaultDateLocale() !== 'vi_VN') setDefaultDateLocale('vi_VN');
+}
+
 /** The date in a pattern such as "dd/MM/yyyy", in the default locale; "" for an invalid date or pattern. */
 export function displayString(date: Date, pattern: string): string {
   const locale = getDefaultDateLocale().startsWith('vi') ? vi : enUS;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { JQLocationService } from '../APISDK/Services/JQLocationService';
 import { type DevicePosition, installPosition, type PositionPlatform } from '../platform/position';
+import { FAKE_POSITION } from './fakePosition';
 import { installForEachTest } from './installFake';
 
-/** Where the fake device is, unless a test moves it. */
-export const FAKE_POSITION = { latitude: 10.7769, longitude: 106.7009 };
+export { FAKE_POSITION };
 
 /** A device fix at a point, 5 m accurate, with the other readings at zero. */
 export function devicePositionAt(latitude: number, longitude: number): DevicePosition {

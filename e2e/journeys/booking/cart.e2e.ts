@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FoodOrderCardPage } from '../../pages/FoodOrderCardPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
 import { ToppingDialogPage } from '../../pages/ToppingDialogPage';
-import { signInAsNewAccount } from '../../support/accounts';
 import { startBrowser } from '../../support/app';
 import { callFunction, signInElsewhere } from '../../support/backend';
 import { openTestEntry } from '../../support/testEntry';
+import { openFoodMode } from '../shopping/foodMode';
 
 const app = startBrowser();
 
@@ -13,13 +12,11 @@ const FOOD = { objectId: 'DemoFood1', name: 'Cơm tấm sườn bì chả', pric
 
 describe('the option dialog and the cart', () => {
   it('the rider chooses options, adds two with a note, and removes the line from the card', async () => {
-    const page = await app.open('/');
-    const rider = await signInAsNewAccount(page, 'cart');
-    await new MainTabsPage(page).dismissTooltip();
-    await openTestEntry(page, 'CartHarness', { food: FOOD, storeId: 'DemoStore1' });
-    await page.getByTestId('cart_harness.empty').waitFor();
-
-    await page.getByTestId('add_to_cart').click();
+    const { page, home, rider } = await openFoodMode(app, 'cart');
+    await home.waitUntilLoaded();
+    // The flash sale's card of the item.
+    const cardButton = home.card(1, FOOD.objectId).getByTestId(`layout.item.${FOOD.objectId}.add_to_cart`);
+    await cardButton.click();
     const dialog = new ToppingDialogPage(page);
     await dialog.waitUntilLoaded();
     expect(await dialog.quantity.textContent()).toBe('1');
@@ -37,7 +34,10 @@ describe('the option dialog and the cart', () => {
     expect(await dialog.confirmLabel.textContent()).toBe('Add • 126.000đ');
     await dialog.confirm();
     await dialog.waitUntilClosed();
+    await expect.poll(() => cardButton.textContent()).toBe('2');
+    await expect.poll(() => home.cartCount.textContent()).toBe('2');
 
+    await openTestEntry(page, 'CartHarness', { food: FOOD, storeId: 'DemoStore1' });
     const card = new FoodOrderCardPage(page);
     await card.line('DemoFood1').waitFor();
     expect(await page.getByTestId('add_to_cart').textContent()).toBe('2');

@@ -1,5 +1,5 @@
 import { mdiAlertCircle } from '@mdi/js';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { localized } from '../../Helpers/LocalizationService';
 import { MdiIcon } from '../MdiIcon';
 
@@ -12,10 +12,19 @@ interface NetworkImageProps {
   position?: string;
   alt?: string;
   testId?: string;
+  /** Shown instead of the error symbol when the picture fails. */
+  errorIcon?: ReactNode;
 }
 
 /** A picture filling its box: grey while it loads, an error symbol when it fails. */
-export function NetworkImage({ src, fit, position = '50% 50%', alt = '', testId }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  fit,
+  position = '50% 50%',
+  alt = '',
+  testId,
+  errorIcon,
+}: NetworkImageProps) {
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
     src,
     phase: 'loading',
@@ -37,12 +46,14 @@ export function NetworkImage({ src, fit, position = '50% 50%', alt = '', testId 
     >
       {phase === 'failed' ? (
         <div style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-          <MdiIcon
-            path={mdiAlertCircle}
-            size={24}
-            color="rgba(0, 0, 0, 0.54)"
-            label={localized('Picture not loaded')}
-          />
+          {errorIcon ?? (
+            <MdiIcon
+              path={mdiAlertCircle}
+              size={24}
+              color="rgba(0, 0, 0, 0.54)"
+              label={localized('Picture not loaded')}
+            />
+          )}
         </div>
       ) : (
         <img

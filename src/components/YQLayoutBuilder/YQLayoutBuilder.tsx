@@ -1,12 +1,5 @@
 import { mdiArrowRight } from '@mdi/js';
-import {
-  type CSSProperties,
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useContext, useState } from 'react';
 import { JQBannerAsset } from '../../APISDK/Models/JQBannerAsset';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { imageLink } from '../../extensions/imageLink';
@@ -18,8 +11,23 @@ import { BannerView } from '../BannerView';
 import { ErrorPanelBoundary, ErrorPanelBox } from '../ErrorPanel';
 import { LottieView } from '../LottieView';
 import { MdiIcon } from '../MdiIcon';
+import type { CellSize } from './cardValues';
+import { cardKind } from './cardValues';
 import { type FrameSizes, frameSizes, isBlank, TITLE_LINE_HEIGHT } from './frameSizes';
+import {
+  BadgeLabel,
+  CardLayout2,
+  CardLayout3,
+  CardLayout4,
+  DefaultCard,
+  GridCell,
+  NewsCard,
+  RowCard,
+  TagLabel,
+} from './ItemCards';
+import { openRoute, routeOfTap } from './itemRouting';
 import { LayoutCountdown } from './LayoutCountdown';
+import { GridList, HorizontalList, VerticalList } from './ListViews';
 import { LottieAssetWidget } from './LottieAssetWidget';
 import { LottieNetworkWidget } from './LottieNetworkWidget';
 import {
@@ -38,7 +46,9 @@ import {
   toAlignment,
 } from './layoutCodes';
 import { getIconFromString } from './layoutIcons';
+import { layoutTargets } from './layoutTargets';
 import { NetworkImage } from './NetworkImage';
+import { BoundedHeight, SectionTestId } from './sectionContext';
 import { TabLayoutBuilder } from './TabLayoutBuilder';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -48,11 +58,7 @@ const BANNER_BACKGROUND = BLACK.withOpacity(0.12);
 const NEWS_PLACEHOLDER = new HexColor('FF455A64');
 const EMPTY_ICON_COLOR = '#ACACAC';
 const GRID_HEIGHT = 200;
-
-/** The test id of the section box being drawn (`layout.section.<index>`). */
-const SectionTestId = createContext<string | undefined>(undefined);
-/** Whether the box around a section's view has a height of its own. */
-const BoundedHeight = createContext(false);
+const SQUARE_CORNERS = { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 };
 
 /**
  * Draws a server-defined layout tree. A screen keeps one builder for the life of its state; the one
@@ -81,10 +87,11 @@ export class YQLayoutBuilder {
       case 'banner':
         return this.bannerView(section);
       case 'glist':
-        return this.layout(<div />, section, GRID_HEIGHT);
+        return this.gridView(section);
       case 'vlist':
+        return this.verticalListView(section);
       case 'hlist':
-        return this.layout(<div />, section);
+        return this.horizontalListView(section);
       case 'news':
         return this.newsSection(section);
       case 'text':
@@ -189,9 +196,86 @@ export class YQLayoutBuilder {
     return parseColor(text);
   }
 
-  /** A tap on a section's title row. */
-  onMenuItemSelected(_section: YQLayoutSection): void {
+  /** A sideways row of cards; without a height of its own it is its cells and insets high. */
+  horizontalListView(section: YQLayoutSection): ReactElement {
+    return this.layout(<HorizontalList builder={this} section={section} />, section);
+  }
+
+  /** Cards in columns, or rows with one column; as high as its content. */
+  verticalListView(section: YQLayoutSection): ReactElement {
+    return this.layout(<VerticalList builder={this} section={section} />, section);
+  }
+
+  /** Square cells in rows, scrolling sideways. */
+  gridView(section: YQLayoutSection): ReactElement {
+    return this.layout(
+      <GridList builder={this} section={section} defaultHeight={GRID_HEIGHT} />,
+      section,
+      GRID_HEIGHT,
+    );
+  }
+
+  /** The card of a list cell, chosen by the item's layout mode, else the list's. */
+  verticalItemWidget(parent: YQLayoutSection, item: YQLayoutSection, size: CellSize): ReactElement {
+    switch (cardKind(parent, item)) {
+      case '2':
+        return this.verticalItemLayout2(parent, item, size);
+      case '3':
+        return this.verticalItemLayout3(item);
+      case '4':
+        return this.verticalItemLayout4(item);
+      default:
+        return <DefaultCard builder={this} item={item} size={size} />;
+    }
+  }
+
+  verticalItemLayout2(parent: YQLayoutSection, item: YQLayoutSection, size: CellSize): ReactElement {
+    return <CardLayout2 builder={this} parent={parent} item={item} size={size} />;
+  }
+
+  verticalItemLayout3(item: YQLayoutSection): ReactElement {
+    return <CardLayout3 builder={this} item={item} />;
+  }
+
+  verticalItemLayout4(item: YQLayoutSection): ReactElement {
+    return <CardLayout4 builder={this} item={item} />;
+  }
+
+  /** The row of a one-column list; a news item gets the news card. */
+  horizontalItemWidget(item: YQLayoutSection, height: number): ReactElement {
+    if (item.type?.toLowerCase() === 'news') return this.newsItemWidget(item, height);
+    return <RowCard builder={this} item={item} height={height} />;
+  }
+
+  newsItemWidget(item: YQLayoutSection, height: number): ReactElement {
+    return <NewsCard builder={this} item={item} height={height} />;
+  }
+
+  gridCell(item: YQLayoutSection): ReactElement {
+    return <GridCell builder={this} item={item} />;
+  }
+
+  badgeWidget(item: YQLayoutSection, borderRadius = SQUARE_CORNERS): ReactElement {
+    return <BadgeLabel item={item} corners={borderRadius} />;
+  }
+
+  tagWidget(item: YQLayoutSection): ReactElement {
+    return <TagLabel item={item} />;
+  }
+
+  /** A tap on an item or a title row: a light haptic, then the item's screen when a rule names one. */
+  onMenuItemSelected(section: YQLayoutSection): void {
     void haptics.impact('light');
+    const route = routeOfTap(section, this.checkoutAfterAdd);
+    if (route) openRoute(route, layoutTargets());
+  }
+
+  /** The chain's store list as a bottom sheet; nothing for an item without a chain. */
+  showStoreChainList(section: YQLayoutSection): void {
+    const chain = section.get('storeChain');
+    if (!chain) return;
+    void haptics.impact('light');
+    layoutTargets().openStoreChain(chain);
   }
 }
 

@@ -11,7 +11,7 @@ import { errorWidget } from '../../../../components/dialogs/errorWidget';
 import { ImageAsset } from '../../../../components/ImageAsset';
 import { MdiIcon } from '../../../../components/MdiIcon';
 import { toLocaleCurrency } from '../../../../extensions/CurrencyExtension';
-import { getDefaultDateLocale, setDefaultDateLocale } from '../../../../extensions/DateTimeExtensions';
+import { prepareDateFormatting } from '../../../../extensions/DateTimeExtensions';
 import { sp } from '../../../../Helpers/designSize';
 import { useNavigator } from '../../../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../../../Helpers/useMountedRef';
@@ -39,11 +39,6 @@ const PERIOD_TITLES = ['Ngày', 'Tuần', 'Tháng', 'Năm'];
 const TINTS = ['#89cd87', '#bd95cf', '#5ab8ce', '#d8786e'];
 
 const modeAt = (index: number): StatisticsMode => PERIODS[index] ?? StatisticsMode.custom;
-
-/** Dates formatted without a locale read Vietnamese from the report's first load on. */
-export function prepareDateFormatting(): void {
-  if (getDefaultDateLocale() !== 'vi_VN') setDefaultDateLocale('vi_VN');
-}
 
 const light = () => void haptics.impact('light');
 

@@ -1,0 +1,42 @@
+import type { JQFood } from '../../APISDK/Models/JQFood';
+import type { JQFoodGroup } from '../../APISDK/Models/JQFoodGroup';
+import type { JQNews } from '../../APISDK/Models/JQNews';
+import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
+import type { JQStoreChain } from '../../APISDK/Models/JQStoreChain';
+import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
+
+/**
+ * The screens a layout opens. The engine is a widget and imports no screen: the shell installs the
+ * openers beside its route table, tests install a recording table.
+ */
+export interface LayoutTargets {
+  openFood(food: JQFood, checkoutAfterAdd: boolean): void;
+  openStore(store: JQRestaurant): void;
+  openFoodGroup(group: JQFoodGroup): void;
+  openFlashSale(section: YQLayoutSection): void;
+  openNearbyStores(section: YQLayoutSection): void;
+  openVideo(news: JQNews): void;
+  openStoreChain(chain: JQStoreChain): void;
+}
+
+const nothing = () => {};
+
+let installed: LayoutTargets = {
+  openFood: nothing,
+  openStore: nothing,
+  openFoodGroup: nothing,
+  openFlashSale: nothing,
+  openNearbyStores: nothing,
+  openVideo: nothing,
+  openStoreChain: nothing,
+};
+
+/** The openers in use. */
+export const layoutTargets = (): LayoutTargets => installed;
+
+/** Puts `next` in use; returns the table it replaces. */
+export function installLayoutTargets(next: LayoutTargets): LayoutTargets {
+  const previous = installed;
+  installed = next;
+  return previous;
+}

@@ -33,7 +33,7 @@ export function PaymentWebViewScreen({ url }: { url: string }) {
           <PaymentPage url={url} title={TITLE} prefixes={prefixes} onResult={(result) => void pop(result)} />
         ) : (
           errorWidget({
-            message: 'The payment page cannot be opened',
+            message: localized('The payment page cannot be opened', { category: 'payment_screen' }),
             animation: 'assets/animations/ani_error.json',
           })
         )}

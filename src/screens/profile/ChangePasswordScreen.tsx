@@ -4,6 +4,7 @@ import { JQAccountService } from '../../APISDK/Services/JQAccountService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { showError } from '../../components/dialogs/showError';
+import { dropFocus } from '../../components/dropFocus';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
 import { PasswordTextField } from '../../components/PasswordTextField';
@@ -14,11 +15,6 @@ import { usePop } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 
 const text = (key: string) => localized(key, { category: 'change_password' });
-
-const dropFocus = () => {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-};
 
 /** The rules of the three fields, judged on submit only; the confirmation is compared exactly. */
 export const passwordRules = {

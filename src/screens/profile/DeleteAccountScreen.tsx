@@ -5,6 +5,7 @@ import { JQAccountService } from '../../APISDK/Services/JQAccountService';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
+import { dropFocus } from '../../components/dropFocus';
 import { Form, type FormHandle, useFormField, type Validator } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -66,7 +67,7 @@ export function DeleteAccountScreen() {
   };
 
   const submit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     if (selected === undefined) {
       void haptics.notification('error');
       showTitledSnackbar(localized('Error'), text('Please select a reason for account deletion'), RED);

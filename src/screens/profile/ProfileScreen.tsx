@@ -27,6 +27,7 @@ import { askToSignOut } from '../../components/askToSignOut';
 import { BlurredCard } from '../../components/BlurredCard';
 import { showError } from '../../components/dialogs/showError';
 import { showLanguageSelectionDialog } from '../../components/dialogs/showLanguageSelectionDialog';
+import { dropFocus } from '../../components/dropFocus';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -52,11 +53,6 @@ export interface ProfileScreenProps {
 const FADE_MS = 800;
 const COUNTER_MS = 1200;
 const COUNTER_DELAY_MS = 400;
-
-const dropFocus = () => {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-};
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { dragMapBy } from './MapPage';
 
 /** The place picker: a map under a centre pin, the place card, the search and "Confirm". */
 export class LocationPickerPage {
@@ -25,15 +26,8 @@ export class LocationPickerPage {
   }
 
   /** Drags the map by the given offset in pixels. */
-  async dragMap(dx: number, dy: number): Promise<void> {
-    const box = await this.root.getByTestId('map_view').boundingBox();
-    if (!box) throw new Error('map not shown');
-    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
-    await this.page.mouse.move(from.x, from.y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from.x + dx / 2, from.y + dy / 2, { steps: 5 });
-    await this.page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
-    await this.page.mouse.up();
+  dragMap(dx: number, dy: number): Promise<void> {
+    return dragMapBy(this.page, this.root, dx, dy);
   }
 
   async search(text: string): Promise<void> {

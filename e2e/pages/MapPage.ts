@@ -53,3 +53,15 @@ export class MapPage {
     await this.page.mouse.up();
   }
 }
+
+/** Drags a place-picking map (`root` holds its "map_view") by the given offset in pixels. */
+export async function dragMapBy(page: Page, root: Locator, dx: number, dy: number): Promise<void> {
+  const box = await root.getByTestId('map_view').boundingBox();
+  if (!box) throw new Error('map not shown');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx / 2, from.y + dy / 2, { steps: 5 });
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
+  await page.mouse.up();
+}

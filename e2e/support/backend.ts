@@ -100,13 +100,18 @@ export async function rideBetween(ownerId: string, driverId: string): Promise<st
   return ((await response.json()) as { objectId: string }).objectId;
 }
 
-/** A new driver with the demo driver's data, made through the development endpoint. */
-export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
-  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
+/** Posts to a development endpoint of the backend; gives its answer, throwing on an HTTP failure. */
+export async function devPost<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
-  return (await response.json()) as { email: string; password: string; objectId: string };
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** A new driver with the demo driver's data, made through the development endpoint. */
+export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+  return devPost('/dev/drivers', {});
 }

@@ -6,11 +6,15 @@ import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
+import { registerHistoryFunctions } from './history.mjs';
+import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
 import { registerPaymentFunctions } from './payments.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
+import { registerRideFunctions } from './rides.mjs';
+import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
@@ -62,6 +66,10 @@ export function registerCloud(Parse, options = {}) {
   registerPlaceFunctions();
   registerProfileFunctions();
   registerPaymentFunctions();
+  registerRideFunctions();
+  registerHistoryFunctions();
+  registerNotificationFunctions();
+  registerRouteFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -11,6 +11,7 @@ import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
+import { mountNotificationRoutes } from './notifications.mjs';
 import * as outbox from './outbox.mjs';
 import { mountPaymentPages } from './payPages.mjs';
 import { placeholder, tile } from './pictures.mjs';
@@ -267,6 +268,7 @@ export function mountDevRoutes(app) {
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountPaymentPages(router, { safe });
+  mountNotificationRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

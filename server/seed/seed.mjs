@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { FOOD_GROUPS, FOODS, STORE_CHAIN, STORES } from './catalogue.mjs';
 import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
+import { seedHistory } from './history.mjs';
 
 export { FOODS, STORES };
 
@@ -18,7 +19,7 @@ export const APP_MENU = [
     title: 'Xe máy',
     service: 'transport',
     serviceType: 'transportation',
-    path: 'bike',
+    path: 'motorbike',
     headerTitle: 'Bạn muốn đi đâu?',
     isFavorite: true,
   },
@@ -29,6 +30,13 @@ export const APP_MENU = [
     path: 'car',
     headerTitle: 'Đặt xe ô tô',
     isFavorite: true,
+  },
+  {
+    title: 'Ô tô 7 chỗ',
+    service: 'transport',
+    serviceType: 'transportation',
+    path: 'car7',
+    headerTitle: 'Xe 7 chỗ cho nhóm',
   },
   {
     title: 'Giao hàng',
@@ -367,6 +375,7 @@ export async function seed() {
   await seedGifts();
   await seedComments(users);
   await addDriverDemoData(users.driver);
+  await seedHistory(users.history, users.driver);
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

@@ -39,6 +39,12 @@ export class FocusNode {
     };
   }
 
+  /** Lets go of the field: the owner is done with the node. */
+  dispose(): void {
+    this.unfocus();
+    this.element = null;
+  }
+
   unfocus(): void {
     if (this.hasFocus) this.element?.blur();
   }

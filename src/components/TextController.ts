@@ -25,6 +25,11 @@ export class TextController {
     this.text = '';
   }
 
+  /** Drops every listener: the owner is done with the controller. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {

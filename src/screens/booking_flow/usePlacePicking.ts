@@ -88,6 +88,7 @@ export function usePlacePicking(options: PlacePickingOptions) {
   const [listShown, setListShown] = useState(false);
   const lastQuery = useRef('');
   const cameraReady = useRef(false);
+  const movedByUser = useRef(false);
   const naming = useRef(0);
   const searching = useRef(0);
   const deviceRef = useRef<LatLng>(undefined);
@@ -156,7 +157,8 @@ export function usePlacePicking(options: PlacePickingOptions) {
     (camera: LatLng) => {
       if (latest.current.armOnFirstIdle && !cameraReady.current) {
         cameraReady.current = true;
-        return;
+        // A map that settles without reporting it first rests only after the user's own move.
+        if (!movedByUser.current) return;
       }
       const point = pointOf(targetRef.current);
       if (
@@ -235,9 +237,11 @@ export function usePlacePicking(options: PlacePickingOptions) {
   return {
     devicePosition,
     mapStart,
+    setMapStart,
     target,
     setTarget,
     results,
+    clearResults: useCallback(() => setResults([]), []),
     rows: listRows(results, target),
     loading,
     setLoading,
@@ -248,6 +252,10 @@ export function usePlacePicking(options: PlacePickingOptions) {
       map.current = adapter;
     }, []),
     onCameraIdle,
+    /** The map's camera started moving; a move by the user is never the map settling. */
+    onCameraMoveStarted: useCallback((event: { byUser: boolean }) => {
+      if (event.byUser) movedByUser.current = true;
+    }, []),
     loadPlaceDetails,
     determinePosition,
     determineCurrentPlace,

@@ -18,11 +18,15 @@ const isWebAddress = (url: string) => {
   }
 };
 
+export interface PaymentWebViewScreenProps {
+  url: string;
+}
+
 /**
  * The provider's checkout page; closes with true on the success address, false on the failure address,
  * nothing when left by back. The backend, not this page, records the payment.
  */
-export function PaymentWebViewScreen({ url }: { url: string }) {
+export function PaymentWebViewScreen({ url }: PaymentWebViewScreenProps) {
   const pop = usePop();
   const prefixes = usePaymentPrefixes();
   return (

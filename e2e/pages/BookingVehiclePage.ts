@@ -1,0 +1,29 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Fare selection, as far as it is built: the fares it was given and the preset vehicle type. */
+export class BookingVehiclePage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('screen.BookingVehicleScreen');
+  }
+
+  fares(): Locator {
+    return this.root.getByTestId('booking_vehicle.fare');
+  }
+
+  async fareVehicleTypes(): Promise<string[]> {
+    return this.fares().evaluateAll((items) =>
+      items.map((item) => item.getAttribute('data-vehicle-type') ?? ''),
+    );
+  }
+
+  vehicleType(): Locator {
+    return this.root.getByTestId('booking_vehicle.vehicle_type');
+  }
+
+  async back(): Promise<void> {
+    await this.root.getByTestId('app_bar.back').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}

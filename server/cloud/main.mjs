@@ -1,9 +1,11 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
+import { registerAdminFunctions } from './admin.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
+import { registerChatFunctions } from './chat.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
@@ -57,6 +59,7 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerChatFunctions();
   registerBillingFunctions();
   registerDocumentFunctions();
   registerFortuneFunctions();
@@ -70,6 +73,7 @@ export function registerCloud(Parse, options = {}) {
   registerHistoryFunctions();
   registerNotificationFunctions();
   registerRouteFunctions();
+  registerAdminFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

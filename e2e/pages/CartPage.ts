@@ -22,16 +22,22 @@ export class CartPage {
       );
   }
 
-  /** Drags the store's card from near its end to near its start. */
+  /** Drags the store's card from near its end to near its start; the question then shows. */
   async swipe(storeId: string): Promise<void> {
-    const box = await this.store(storeId).boundingBox();
+    const row = this.store(storeId);
+    await row.scrollIntoViewIfNeeded();
+    // A card still sliding back from the last swipe is not where its box says.
+    await row
+      .locator('.swipe-to-delete__row')
+      .evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    const box = await row.boundingBox();
     if (!box) throw new Error(`the card of ${storeId} is not shown`);
     const y = box.y + box.height / 2;
     await this.page.mouse.move(box.x + box.width - 10, y);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
-    await this.page.mouse.move(box.x + 10, y, { steps: 5 });
+    for (const x of [0.8, 0.6, 0.4, 0.2, 0.05]) await this.page.mouse.move(box.x + box.width * x, y);
     await this.page.mouse.up();
+    await this.page.getByTestId('cart.confirm').waitFor();
   }
 
   /** Answers the question the swipe asks. */

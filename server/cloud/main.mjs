@@ -5,6 +5,7 @@ import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
+import { registerFeedbackFunctions } from './feedback.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
@@ -59,6 +60,7 @@ export function registerCloud(Parse, options = {}) {
   registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  registerFeedbackFunctions();
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();

@@ -8,6 +8,7 @@ import { isEmail } from '../cloud/protocol.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
 import { makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
+import { mountFeedbackRoutes } from './feedback.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
@@ -247,6 +248,7 @@ export function mountDevRoutes(app) {
         ownerId,
         driverId,
         status = 'ongoing',
+        rideNo,
       } = req.body && typeof req.body === 'object' ? req.body : {};
       if (typeof ownerId !== 'string' || typeof driverId !== 'string' || typeof status !== 'string') {
         res.status(400).json({ code: 141, error: '"ownerId" and "driverId" (texts) are required' });
@@ -259,6 +261,7 @@ export function mountDevRoutes(app) {
         driver: Parse.User.createWithoutData(driverId),
         status,
       });
+      if (typeof rideNo === 'string' && rideNo) ride.set('rideNo', rideNo.slice(0, 20));
       await ride.save(null, { useMasterKey: true });
       res.json({ objectId: ride.id });
     }),
@@ -267,6 +270,7 @@ export function mountDevRoutes(app) {
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountNotificationRoutes(router, { loopbackOnly, safe });
+  mountFeedbackRoutes(router, { loopbackOnly, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(

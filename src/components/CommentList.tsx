@@ -10,7 +10,15 @@ import {
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { JQComment } from '../APISDK/Models/JQComment';
 import { JQUser } from '../APISDK/Models/JQUser';
 import { JQCommentService } from '../APISDK/Services/JQCommentService';
@@ -23,7 +31,7 @@ import { appNavigator } from '../Helpers/navigation/navigator';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { hideKeyboard, useKeyboardInset } from '../platform/keyboard';
-import { type PickedImage, photoPicker } from '../platform/photoPicker';
+import type { PickedImage } from '../platform/photoPicker';
 import { AppColors } from '../theme/AppColors';
 import { AvatarImage, openFullScreenImage } from './AvatarImage';
 import { DragBarSheet } from './DragBarSheet';
@@ -37,23 +45,26 @@ import { LikeButton } from './LikeButton';
 import { LikeCountButton } from './LikeCountButton';
 import { openLikeList } from './LikeList';
 import { MdiIcon } from './MdiIcon';
+import { PickedPicture, usePickedPicture } from './PickedPicture';
 
 const LONG_PRESS_MS = 500;
 
-const NO_BUTTON: DialogButton = {
+export const NO_BUTTON: DialogButton = {
   title: 'Không',
   backgroundColor: 'rgba(0, 0, 0, 0.12)',
   textColor: '#000000',
   dismissFirst: true,
 };
 
-type CommentAction = 'edit' | 'delete' | 'report';
+export type CommentAction = 'edit' | 'delete' | 'report';
 
 /** The question before deleting or reporting: "Không", or the action that closes the dialog and acts. */
-function askFirst(question: {
+export function askFirst(question: {
   title: string;
   message: string;
   confirm: string;
+  /** The refusing button's title; "Không" when absent. */
+  no?: string;
   testId: string;
   onConfirm: () => void;
 }): void {
@@ -63,7 +74,10 @@ function askFirst(question: {
       message={question.message}
       messageAlignment="center"
       testId={question.testId}
-      buttons={[NO_BUTTON, { title: question.confirm, dismissFirst: true, onPressed: question.onConfirm }]}
+      buttons={[
+        { ...NO_BUTTON, title: question.no ?? NO_BUTTON.title },
+        { title: question.confirm, dismissFirst: true, onPressed: question.onConfirm },
+      ]}
     />
   ));
 }
@@ -74,20 +88,17 @@ interface ThreadState {
   error?: ErrorUI;
 }
 
-/** The comment thread of a record, as the content of its sheet. */
-export function CommentList({ item }: { item: BackendRecord }) {
+/**
+ * A record's comment thread: its loading, and the edit, delete and report of a comment chosen by a long
+ * press. An edit or removal of a reply (not in the top level) loads the thread again without a spinner;
+ * failed removals and reports are shown and change nothing.
+ */
+export function useCommentThread(item: BackendRecord, onEdit: (comment: JQComment) => void) {
   const [thread, setThread] = useState<ThreadState>({ comments: [], loading: true });
-  const [text, setText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<JQComment | undefined>(undefined);
-  const [editingTarget, setEditingTarget] = useState<JQComment | undefined>(undefined);
-  const [picture, setPicture] = useState<PickedImage | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
   const mounted = useMountedRef();
   const held = useRef<JQComment[]>([]);
   held.current = thread.comments;
   const loadCount = useRef(0);
-  const keyboardInset = useKeyboardInset();
 
   const loadComments = useCallback(async () => {
     const request = ++loadCount.current;
@@ -111,24 +122,6 @@ export function CommentList({ item }: { item: BackendRecord }) {
   useEffect(() => {
     void loadComments();
   }, [loadComments]);
-
-  const focusInput = () => input.current?.focus();
-
-  const onReply = (comment: JQComment) => {
-    void haptics.impact('light');
-    setEditingTarget(undefined);
-    setReplyTarget(comment);
-    focusInput();
-  };
-
-  const editComment = (comment: JQComment) => {
-    void haptics.impact('light');
-    setReplyTarget(undefined);
-    setEditingTarget(comment);
-    setText(comment.message ?? '');
-    focusInput();
-  };
-
   const replacing = (old: JQComment, next: JQComment) => {
     const index = held.current.findIndex((comment) => comment.objectId === old.objectId);
     if (index < 0) {
@@ -207,11 +200,10 @@ export function CommentList({ item }: { item: BackendRecord }) {
   };
 
   const showOptionsMenuSheet = async (comment: JQComment) => {
-    const mine = comment.author?.isMe() ?? false;
     const action = await appNavigator.presentAsBottomSheet<CommentAction>(
-      <CommentOptionsSheet mine={mine} />,
+      <CommentOptionsSheet actions={commentActions(comment)} />,
     );
-    if (action === 'edit') editComment(comment);
+    if (action === 'edit') onEdit(comment);
     else if (action === 'delete') void deleteComment(comment);
     else if (action === 'report') void reportComment(comment);
   };
@@ -221,17 +213,41 @@ export function CommentList({ item }: { item: BackendRecord }) {
     void showOptionsMenuSheet(comment);
   };
 
-  const showPhotoPicker = async () => {
+  const append = (comment: JQComment) =>
+    setThread((previous) => ({ ...previous, comments: [...previous.comments, comment] }));
+
+  return { thread, loadComments, replacing, append, onLongPress };
+}
+
+/** The comment thread of a record, as the content of its sheet. */
+export function CommentList({ item }: { item: BackendRecord }) {
+  const [text, setText] = useState('');
+  const [replyTarget, setReplyTarget] = useState<JQComment | undefined>(undefined);
+  const [editingTarget, setEditingTarget] = useState<JQComment | undefined>(undefined);
+  const { picture, showPhotoPicker, clearImage, setPicture } = usePickedPicture();
+  const [sending, setSending] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const mounted = useMountedRef();
+  const keyboardInset = useKeyboardInset();
+
+  const focusInput = () => input.current?.focus();
+  const { thread, replacing, append, onLongPress } = useCommentThread(item, (comment) =>
+    editComment(comment),
+  );
+
+  const onReply = (comment: JQComment) => {
     void haptics.impact('light');
-    const picked = await photoPicker.pickImage();
-    if (!picked || !mounted.current) return;
-    void haptics.impact('light');
-    setPicture(picked);
+    setEditingTarget(undefined);
+    setReplyTarget(comment);
+    focusInput();
   };
 
-  const clearImage = () => {
+  const editComment = (comment: JQComment) => {
     void haptics.impact('light');
-    setPicture(undefined);
+    setReplyTarget(undefined);
+    setEditingTarget(comment);
+    setText(comment.message ?? '');
+    focusInput();
   };
 
   const clearAfterSend = () => {
@@ -260,7 +276,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
         if (!mounted.current) return;
         clearAfterSend();
         // A reply stands at the end of the top level until the thread is loaded again.
-        setThread((previous) => ({ ...previous, comments: [...previous.comments, created] }));
+        append(created);
       }
     } catch (failure) {
       if (mounted.current) void showError(failure);
@@ -269,15 +285,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
     }
   };
 
-  const rows: { comment: JQComment; depth: number }[] = [];
-  const buildComments = (comments: readonly JQComment[], depth: number) => {
-    for (const comment of comments) {
-      rows.push({ comment, depth });
-      const replies = comment.replies ?? [];
-      if (replies.length > 0) buildComments(replies, depth + 1);
-    }
-  };
-  buildComments(thread.comments, 0);
+  const rows = threadRows(thread.comments);
 
   if (thread.loading) {
     return (
@@ -414,32 +422,29 @@ export function CommentList({ item }: { item: BackendRecord }) {
   );
 }
 
-/** Opens a record's comment thread in a sheet with a drag bar that may take the whole height. */
-export function openCommentList(item: BackendRecord): Promise<unknown> {
-  void haptics.impact('light');
-  return appNavigator.presentAsBottomSheet(
-    <DragBarSheet testId="comment_list.sheet">
-      <CommentList item={item} />
-    </DragBarSheet>,
-    { fullHeight: true },
-  );
+/** The comments in thread order: each one, then its replies one level deeper (depth first, any depth). */
+export function threadRows(comments: readonly JQComment[]): { comment: JQComment; depth: number }[] {
+  const rows: { comment: JQComment; depth: number }[] = [];
+  const walk = (level: readonly JQComment[], depth: number) => {
+    for (const comment of level) {
+      rows.push({ comment, depth });
+      const replies = comment.replies ?? [];
+      if (replies.length > 0) walk(replies, depth + 1);
+    }
+  };
+  walk(comments, 0);
+  return rows;
 }
 
-function CommentCell({
-  comment,
-  depth,
-  onReply,
-  onLongPress,
-}: {
-  comment: JQComment;
-  depth: number;
-  onReply: () => void;
-  onLongPress: () => void;
-}) {
-  setupTimeAgo();
-  const author = comment.author ?? new JQUser();
+/** The left indent of a comment cell at `depth`. */
+export const commentIndent = (depth: number): number => 8 + depth * 40;
+
+/**
+ * Pointer handlers that run `onLongPress` after a held press; a touch browser also raises the context
+ * menu after a long press, and one press runs it once.
+ */
+export function useLongPress(onLongPress: () => void) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A touch browser also raises the context menu after a long press; one press opens one sheet.
   const pressed = useRef(false);
   const cancelPress = () => {
     clearTimeout(pressTimer.current);
@@ -456,30 +461,65 @@ function CommentCell({
       onLongPress();
     }, LONG_PRESS_MS);
   };
+  return {
+    onPointerDown: startPress,
+    onPointerUp: cancelPress,
+    onPointerLeave: cancelPress,
+    onPointerCancel: cancelPress,
+    onContextMenu: (event: MouseEvent) => {
+      event.preventDefault();
+      cancelPress();
+      if (pressed.current) pressed.current = false;
+      else onLongPress();
+    },
+  };
+}
+
+/** Opens a record's comment thread in a sheet with a drag bar that may take the whole height. */
+export function openCommentList(item: BackendRecord): Promise<unknown> {
+  void haptics.impact('light');
+  return appNavigator.presentAsBottomSheet(
+    <DragBarSheet testId="comment_list.sheet">
+      <CommentList item={item} />
+    </DragBarSheet>,
+    { fullHeight: true },
+  );
+}
+
+export function CommentCell({
+  comment,
+  depth,
+  onReply,
+  onLongPress,
+  testIdPrefix = 'comment_list.comment',
+  pictureRatio = (ratio) => ratio,
+}: {
+  comment: JQComment;
+  depth: number;
+  /** Absent: the cell has no reply button. */
+  onReply?: () => void;
+  onLongPress: () => void;
+  testIdPrefix?: string;
+  /** The width-to-height ratio of the picture box from the comment's "aspectRatio". */
+  pictureRatio?: (aspectRatio: number) => number;
+}) {
+  setupTimeAgo();
+  const author = comment.author ?? new JQUser();
+  const longPress = useLongPress(onLongPress);
   const rating = comment.ratingValue ?? 0;
   const createdAt = comment.createdAt;
   const imageUrl = comment.imageUrl ?? '';
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a long press opens the comment's options
     <div
-      data-testid={`comment_list.comment.${comment.objectId}`}
+      data-testid={`${testIdPrefix}.${comment.objectId}`}
       data-depth={depth}
-      onPointerDown={startPress}
-      onPointerUp={cancelPress}
-      onPointerLeave={cancelPress}
-      onPointerCancel={cancelPress}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        cancelPress();
-        if (pressed.current) pressed.current = false;
-        else onLongPress();
-      }}
+      {...longPress}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
         gap: 8,
-        margin: `4px 8px ${4 + (depth >= 1 ? 10 : 0)}px ${8 + depth * 40}px`,
+        margin: `4px 8px ${4 + (depth >= 1 ? 10 : 0)}px ${commentIndent(depth)}px`,
         userSelect: 'none',
         WebkitTouchCallout: 'none',
       }}
@@ -544,7 +584,9 @@ function CommentCell({
               borderRadius: 5,
               overflow: 'hidden',
               // The service sends width over height, and the box is drawn at that proportion.
-              aspectRatio: String(comment.aspectRatio && comment.aspectRatio > 0 ? comment.aspectRatio : 1),
+              aspectRatio: String(
+                pictureRatio(comment.aspectRatio && comment.aspectRatio > 0 ? comment.aspectRatio : 1),
+              ),
             }}
           >
             <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -564,21 +606,23 @@ function CommentCell({
               testId="comment_list.comment.like"
             />
           </span>
-          <button
-            type="button"
-            data-testid="comment_list.comment.reply"
-            onClick={onReply}
-            style={{
-              height: 30,
-              border: 'none',
-              background: 'transparent',
-              fontSize: sp(13),
-              color: AppColors.primaryColor.toCss(),
-              padding: '0 8px',
-            }}
-          >
-            {localized('Reply', { category: 'comment' })}
-          </button>
+          {onReply && (
+            <button
+              type="button"
+              data-testid="comment_list.comment.reply"
+              onClick={onReply}
+              style={{
+                height: 30,
+                border: 'none',
+                background: 'transparent',
+                fontSize: sp(13),
+                color: AppColors.primaryColor.toCss(),
+                padding: '0 8px',
+              }}
+            >
+              {localized('Reply', { category: 'comment' })}
+            </button>
+          )}
           <span style={{ flex: 1 }} />
           <button
             type="button"
@@ -595,14 +639,19 @@ function CommentCell({
 }
 
 /** The options of a long-pressed comment: edit and delete for one's own, report for anyone else's. */
-function CommentOptionsSheet({ mine }: { mine: boolean }) {
+export function commentActions(comment: JQComment): CommentAction[] {
+  return comment.author?.isMe() ? ['edit', 'delete'] : ['report'];
+}
+
+const COMMENT_OPTIONS: Record<CommentAction, { title: string; icon: string; danger: boolean }> = {
+  edit: { title: 'Chỉnh sửa', icon: mdiPencilOutline, danger: false },
+  delete: { title: 'Xóa', icon: mdiDeleteOutline, danger: true },
+  report: { title: 'Báo cáo', icon: mdiAlertOctagonOutline, danger: true },
+};
+
+function CommentOptionsSheet({ actions }: { actions: readonly CommentAction[] }) {
   const { pop } = useNavigator();
-  const entries: { action: CommentAction; title: string; icon: string; danger: boolean }[] = mine
-    ? [
-        { action: 'edit', title: 'Chỉnh sửa', icon: mdiPencilOutline, danger: false },
-        { action: 'delete', title: 'Xóa', icon: mdiDeleteOutline, danger: true },
-      ]
-    : [{ action: 'report', title: 'Báo cáo', icon: mdiAlertOctagonOutline, danger: true }];
+  const entries = actions.map((action) => ({ action, ...COMMENT_OPTIONS[action] }));
   return (
     <div
       data-testid="comment_options"
@@ -635,7 +684,7 @@ function CommentOptionsSheet({ mine }: { mine: boolean }) {
   );
 }
 
-function TargetBar({
+export function TargetBar({
   children,
   onCancel,
   testId,
@@ -658,27 +707,21 @@ function TargetBar({
 }
 
 function ImageAttachment({ picture, onRemove }: { picture: PickedImage; onRemove: () => void }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const address = URL.createObjectURL(picture.file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [picture]);
   return (
-    <div data-testid="comment_list.attachment" style={{ padding: '10px 10px 4px' }}>
-      <div style={{ position: 'relative', width: 100, height: 100 }}>
-        {url && (
-          <img src={url} alt="" style={{ width: 100, height: 100, objectFit: 'cover', borderRadius: 5 }} />
-        )}
-        <span style={{ position: 'absolute', top: -10, right: -10 }}>
-          <SmallCloseButton onClick={onRemove} testId="comment_list.attachment.remove" />
-        </span>
-      </div>
+    <div style={{ padding: '10px 10px 4px' }}>
+      <PickedPicture
+        picture={picture}
+        onRemove={onRemove}
+        radius={5}
+        closeSize={20}
+        closeColor="#000000"
+        testId="comment_list.attachment"
+      />
     </div>
   );
 }
 
-function SmallCloseButton({ onClick, testId }: { onClick: () => void; testId: string }) {
+export function SmallCloseButton({ onClick, testId }: { onClick: () => void; testId: string }) {
   return (
     <button
       type="button"
@@ -703,7 +746,7 @@ function SmallCloseButton({ onClick, testId }: { onClick: () => void; testId: st
   );
 }
 
-function IconButton({
+export function IconButton({
   path,
   label,
   testId,

@@ -75,10 +75,11 @@ export function registerFeedbackFunctions() {
       if (type === 'org') {
         // A report is shared by the organisation it names: the caller's, and those of the same organisations.
         const numbers = await orgNumbersOf(user);
-        query = Parse.Query.or(
-          new Parse.Query('Feedback').equalTo('sender', user).exists('orgNumber'),
-          new Parse.Query('Feedback').containedIn('orgNumber', numbers),
-        );
+        const own = new Parse.Query('Feedback').equalTo('sender', user).exists('orgNumber');
+        query =
+          numbers.length === 0
+            ? own
+            : Parse.Query.or(own, new Parse.Query('Feedback').containedIn('orgNumber', numbers));
       } else {
         query = new Parse.Query('Feedback').equalTo('sender', user).doesNotExist('orgNumber');
       }

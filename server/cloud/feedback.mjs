@@ -1,15 +1,23 @@
 // Support tickets and organisation reports; their threads use the comment functions of support.mjs.
 import { FEEDBACK_SUBJECTS } from '../seed/feedback.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, isAdmin, notFound, number, pageParams, text } from './protocol.mjs';
+import {
+  badRequest,
+  defineFunction,
+  isAdmin,
+  notFound,
+  number,
+  pageParams,
+  storedFile,
+  text,
+} from './protocol.mjs';
 import { rideJson } from './rides.mjs';
-import { storedFile } from './support.mjs';
 import { publicUserJson } from './users.mjs';
 
 const PAGE = 50;
 
 /** A ticket as `JQFeedback` reads it. @param {any} feedback */
-export function feedbackJson(feedback) {
+export async function feedbackJson(feedback) {
   const sender = feedback.get('sender');
   const ride = feedback.get('ride');
   const image = feedback.get('image');
@@ -22,7 +30,7 @@ export function feedbackJson(feedback) {
     status: feedback.get('status') ?? 0,
   };
   if (sender?.isDataAvailable?.()) json.sender = publicUserJson(sender);
-  if (ride?.isDataAvailable?.()) json.ride = rideJson(ride);
+  if (ride?.isDataAvailable?.()) json.ride = await rideJson(ride);
   const picture = image ? image.url() : feedback.get('imageUrl');
   if (picture) json.imageUrl = picture;
   if (feedback.get('aspectRatio') !== undefined) json.aspectRatio = feedback.get('aspectRatio');
@@ -90,7 +98,7 @@ export function registerFeedbackFunctions() {
         .skip(offset)
         .limit(limit)
         .find({ useMasterKey: true });
-      return found.map(feedbackJson);
+      return Promise.all(found.map(feedbackJson));
     },
     { requireUser: true },
   );
@@ -100,7 +108,7 @@ export function registerFeedbackFunctions() {
     const found = await listQuery(params)
       .equalTo('sender', Parse.User.createWithoutData(userId))
       .find({ useMasterKey: true });
-    return found.map(feedbackJson);
+    return Promise.all(found.map(feedbackJson));
   });
 
   defineFunction(
@@ -131,7 +139,7 @@ export function registerFeedbackFunctions() {
         trim: false,
         max: 100,
       });
-      const image = storedFile(params.imageFile);
+      const image = storedFile(params, 'imageFile');
       const aspectRatio = number(params, 'aspectRatio');
       if (aspectRatio !== undefined && !(aspectRatio > 0))
         throw badRequest('Parameter "aspectRatio" must be positive');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommentListPage } from '../../pages/CommentListPage';
+import { ContactUsPage } from '../../pages/ContactUsPage';
 import { HistoryPage } from '../../pages/HistoryPage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
@@ -7,7 +8,6 @@ import { MainTabsPage } from '../../pages/MainTabsPage';
 import { SupportPage } from '../../pages/SupportPage';
 import { PHONE, startBrowser } from '../../support/app';
 import { DRIVER, devPost, newAccountElsewhere, signInElsewhere } from '../../support/backend';
-import { openTestEntry } from '../../support/testEntry';
 
 const app = startBrowser();
 
@@ -25,12 +25,15 @@ describe('support tickets', () => {
   it('files a ticket about a ride, answers in its thread and removes it', async () => {
     const rider = await newAccountElsewhere('support-tickets', 'Lê Hỗ Trợ');
     const driver = await signInElsewhere(DRIVER);
-    const rideNo = `VS${Date.now().toString().slice(-6)}`;
-    const ride = (status: string, number: string) =>
-      devPost('/dev/rides', { ownerId: rider.objectId, driverId: driver.objectId, status, rideNo: number });
+    const ride = (status: string) =>
+      devPost<{ rideNo: string }>('/dev/rides', {
+        ownerId: rider.objectId,
+        driverId: driver.objectId,
+        status,
+      });
     // The picker lists the rides not yet under way; the details are opened from the finished ones.
-    await ride('finished', rideNo);
-    await ride('scheduled', `${rideNo}S`);
+    const { rideNo } = await ride('finished');
+    await ride('scheduled');
 
     const page = await app.open('/', PHONE);
     const login = new LoginPage(page);
@@ -41,8 +44,12 @@ describe('support tickets', () => {
     await tabs.dismissTooltip();
     const support = new SupportPage(page);
 
-    // The ticket list, empty, then a new ticket through the ride subject and the history.
-    await openTestEntry(page, 'SupportScreen');
+    // Contact Us → the ticket list, empty, then a new ticket through the ride subject and the history.
+    const contact = new ContactUsPage(page);
+    const menu = await tabs.openSideMenu();
+    await menu.itemFor('/contact_us').click();
+    await contact.waitUntilShown();
+    await contact.tap('support');
     let list = await support.list('SupportScreen');
     await list.getByTestId('support.empty').waitFor();
     await list.getByTestId('support.new').click();
@@ -68,7 +75,7 @@ describe('support tickets', () => {
     list = await support.list('SupportScreen');
     await list.getByTestId('support.empty').waitFor();
     await support.back(list);
-    await openTestEntry(page, 'SupportScreen');
+    await contact.tap('support');
     list = await support.list('SupportScreen');
     const ticket = support.rows(list).first();
     expect(await ticket.getByTestId('feedback.message').textContent()).toBe('Tôi để quên ví trên xe.');
@@ -121,6 +128,7 @@ describe('support tickets', () => {
     await support.remove(support.rows(list).first(), /^(Delete|Xóa)$/);
     await list.getByTestId('support.empty').waitFor();
     await support.back(list);
+    await support.back(contact.root);
 
     // From the ride's details, the form is titled with the ride's number.
     await tabs.show('activity');

@@ -11,9 +11,11 @@ import {
   mdiStarOutline,
 } from '@mdi/js';
 import {
+  type CSSProperties,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useRef,
@@ -57,6 +59,41 @@ export const NO_BUTTON: DialogButton = {
 };
 
 export type CommentAction = 'edit' | 'delete' | 'report';
+
+/**
+ * The removal of a record shown in a list: with `ask` the question first (its confirming button runs
+ * `again`); else the removal, then the record taken out in place when it is among `shown`, or `reload`
+ * when it is not (a reply, or a list that changed meanwhile). A failure is shown and changes nothing.
+ */
+export async function confirmedRemoval(
+  record: { objectId?: string },
+  ask: boolean,
+  steps: {
+    question: { title: string; message: string; confirm: string; no?: string; testId: string };
+    again: () => void;
+    remove: () => Promise<void>;
+    mounted: { current: boolean };
+    /** The records shown once the removal is done. */
+    shown: () => readonly { objectId?: string }[];
+    drop: (objectId: string | undefined) => void;
+    reload: () => void;
+  },
+): Promise<void> {
+  void haptics.impact('light');
+  if (ask) {
+    askFirst({ ...steps.question, onConfirm: steps.again });
+    return;
+  }
+  try {
+    await steps.remove();
+  } catch (failure) {
+    if (steps.mounted.current) void showError(failure);
+    return;
+  }
+  if (!steps.mounted.current) return;
+  if (steps.shown().some((held) => held.objectId === record.objectId)) steps.drop(record.objectId);
+  else steps.reload();
+}
 
 /** The question before deleting or reporting: "Không", or the action that closes the dialog and acts. */
 export function askFirst(question: {
@@ -134,34 +171,25 @@ export function useCommentThread(item: BackendRecord, onEdit: (comment: JQCommen
     }));
   };
 
-  const deleteComment = async (comment: JQComment, ask = true) => {
-    void haptics.impact('light');
-    if (ask) {
-      askFirst({
+  const deleteComment = (comment: JQComment, ask = true): Promise<void> =>
+    confirmedRemoval(comment, ask, {
+      question: {
         title: 'Xóa bình luận',
         message: 'Bạn có chắc chắn muốn xóa bình luận này không?',
         confirm: 'Xóa',
         testId: 'comment_list.delete_dialog',
-        onConfirm: () => void deleteComment(comment, false),
-      });
-      return;
-    }
-    try {
-      await new JQCommentService().deleteComment(comment.objectId ?? '');
-    } catch (failure) {
-      if (mounted.current) void showError(failure);
-      return;
-    }
-    if (!mounted.current) return;
-    if (held.current.some((held) => held.objectId === comment.objectId)) {
-      setThread((previous) => ({
-        ...previous,
-        comments: previous.comments.filter((held) => held.objectId !== comment.objectId),
-      }));
-    } else {
-      void loadComments();
-    }
-  };
+      },
+      again: () => void deleteComment(comment, false),
+      remove: () => new JQCommentService().deleteComment(comment.objectId ?? ''),
+      mounted,
+      shown: () => held.current,
+      drop: (id) =>
+        setThread((previous) => ({
+          ...previous,
+          comments: previous.comments.filter((held) => held.objectId !== id),
+        })),
+      reload: () => void loadComments(),
+    });
 
   const showReportDone = () => {
     void haptics.impact('light');
@@ -376,48 +404,78 @@ export function CommentList({ item }: { item: BackendRecord }) {
         </TargetBar>
       )}
       {picture && <ImageAttachment picture={picture} onRemove={clearImage} />}
-      <div
+      <CommentInputBar
+        input={input}
+        text={text}
+        onText={setText}
+        placeholder={localized('Write a comment', { category: 'comment' })}
+        testIdPrefix="comment_list"
+        onPhoto={() => void showPhotoPicker()}
+        onSend={() => void submitComment()}
+        style={{ padding: '4px 4px' }}
+      />
+    </div>
+  );
+}
+
+/** The bar under a thread: a photo button, a one-line field and a send button. */
+export function CommentInputBar({
+  input,
+  text,
+  onText,
+  placeholder,
+  testIdPrefix,
+  onPhoto,
+  onSend,
+  style,
+}: {
+  input: RefObject<HTMLInputElement | null>;
+  text: string;
+  onText: (text: string) => void;
+  placeholder: string;
+  testIdPrefix: string;
+  onPhoto: () => void;
+  onSend: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        background: '#ffffff',
+        borderTop: '1px solid #e0e0e0',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      <IconButton path={mdiImageOutline} label="Photo" testId={`${testIdPrefix}.photo`} onClick={onPhoto} />
+      <input
+        ref={input}
+        data-testid={`${testIdPrefix}.input`}
+        type="text"
+        enterKeyHint="send"
+        value={text}
+        placeholder={placeholder}
+        onChange={(event) => onText(event.target.value)}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '4px 4px',
-          background: '#ffffff',
-          borderTop: '1px solid #e0e0e0',
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(15),
+          border: 'none',
+          outline: 'none',
+          padding: '10px 4px',
+          background: 'transparent',
         }}
-      >
-        <IconButton
-          path={mdiImageOutline}
-          label="Photo"
-          testId="comment_list.photo"
-          onClick={() => void showPhotoPicker()}
-        />
-        <input
-          ref={input}
-          data-testid="comment_list.input"
-          type="text"
-          enterKeyHint="send"
-          value={text}
-          placeholder={localized('Write a comment', { category: 'comment' })}
-          onChange={(event) => setText(event.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(15),
-            border: 'none',
-            outline: 'none',
-            padding: '10px 4px',
-            background: 'transparent',
-          }}
-        />
-        <IconButton
-          path={mdiSend}
-          label="Send"
-          testId="comment_list.send"
-          color={AppColors.primaryColor.toCss()}
-          onClick={() => void submitComment()}
-        />
-      </div>
+      />
+      <IconButton
+        path={mdiSend}
+        label="Send"
+        testId={`${testIdPrefix}.send`}
+        color={AppColors.primaryColor.toCss()}
+        onClick={onSend}
+      />
     </div>
   );
 }

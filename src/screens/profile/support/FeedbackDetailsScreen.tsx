@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiImageOutline, mdiSend } from '@mdi/js';
 import { useRef, useState } from 'react';
 import type { JQComment } from '../../../APISDK/Models/JQComment';
 import type { JQFeedback } from '../../../APISDK/Models/JQFeedback';
@@ -8,7 +7,7 @@ import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import {
   CommentCell,
-  IconButton,
+  CommentInputBar,
   TargetBar,
   threadRows,
   useCommentThread,
@@ -20,7 +19,6 @@ import { sp } from '../../../Helpers/designSize';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { hideKeyboard, useKeyboardInset } from '../../../platform/keyboard';
-import { AppColors } from '../../../theme/AppColors';
 import { PAGE_BACKGROUND, pictureBoxRatio, TicketCard } from './feedbackParts';
 import './support.css';
 
@@ -151,50 +149,16 @@ export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
             />
           </div>
         )}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            height: 60,
-            padding: '0 4px',
-            boxSizing: 'border-box',
-            background: '#ffffff',
-            borderTop: '1px solid #e0e0e0',
-          }}
-        >
-          <IconButton
-            path={mdiImageOutline}
-            label="Photo"
-            testId="feedback_thread.photo"
-            onClick={() => void showPhotoPicker()}
-          />
-          <input
-            ref={input}
-            data-testid="feedback_thread.input"
-            type="text"
-            enterKeyHint="send"
-            value={text}
-            placeholder="Nhập phản hồi"
-            onChange={(event) => setText(event.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: sp(15),
-              border: 'none',
-              outline: 'none',
-              padding: '10px 4px',
-              background: 'transparent',
-            }}
-          />
-          <IconButton
-            path={mdiSend}
-            label="Send"
-            testId="feedback_thread.send"
-            color={AppColors.primaryColor.toCss()}
-            onClick={() => void submitComment()}
-          />
-        </div>
+        <CommentInputBar
+          input={input}
+          text={text}
+          onText={setText}
+          placeholder="Nhập phản hồi"
+          testIdPrefix="feedback_thread"
+          onPhoto={() => void showPhotoPicker()}
+          onSend={() => void submitComment()}
+          style={{ height: 60, padding: '0 4px' }}
+        />
       </div>
     );
   }

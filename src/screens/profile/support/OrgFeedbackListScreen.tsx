@@ -1,16 +1,22 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback } from 'react';
 import type { JQFeedback } from '../../../APISDK/Models/JQFeedback';
 import { JQFeedbackService } from '../../../APISDK/Services/JQFeedbackService';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
-import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { DateTimeExtensions, setupTimeAgo } from '../../../extensions/DateTimeExtensions';
 import { sp } from '../../../Helpers/designSize';
 import { useNavigator } from '../../../Helpers/navigation/hooks';
 import { haptics } from '../../../platform/haptics';
-import { askDeleteSheet, FeedbackPicture, PAGE_BACKGROUND, RideCard, useTicketList } from './feedbackParts';
+import {
+  askDeleteSheet,
+  FeedbackPicture,
+  listBody,
+  PAGE_BACKGROUND,
+  RideCard,
+  useTicketList,
+} from './feedbackParts';
 import { NewTicketButton, TicketRow } from './SupportScreen';
 import './support.css';
 
@@ -27,7 +33,7 @@ const loadReports = () => new JQFeedbackService().getFeedbacks({ type: 'org' });
 export function OrgFeedbackListScreen() {
   const navigator = useNavigator();
   const load = useCallback(loadReports, []);
-  const { tickets, loading, panel, deleteFeedback } = useTicketList(load, {
+  const list = useTicketList(load, {
     title: 'Xóa phản ánh',
     message: 'Bạn có chắc chắn muốn xóa phản ánh này không?',
     no: 'Không',
@@ -43,7 +49,7 @@ export function OrgFeedbackListScreen() {
   const onLongPress = async (report: JQFeedback) => {
     void haptics.impact('light');
     if (!report.sender?.isMe()) return;
-    if (await askDeleteSheet('Xóa')) void deleteFeedback(report);
+    if (await askDeleteSheet('Xóa')) void list.deleteFeedback(report);
   };
 
   const createNewAction = () => {
@@ -51,30 +57,28 @@ export function OrgFeedbackListScreen() {
     void navigator.push(<NewOrgFeedbackScreen />);
   };
 
-  const body = loading ? (
-    <div className="support-centre">
-      <IonSpinner data-testid="support.spinner" style={{ width: 24, height: 24 }} />
-    </div>
-  ) : panel ? (
-    errorWidget(panel, { textColor: '#000000' })
-  ) : tickets.length === 0 ? (
-    <div className="support-centre" data-testid="support.empty" style={{ fontSize: sp(14) }}>
-      Chưa có phản hồi
-    </div>
-  ) : (
-    <div className="support-list" data-testid="support.list">
-      {tickets.map((report, index) => (
-        <TicketRow
-          key={report.objectId ?? `report-${index}`}
-          ticket={report}
-          onTap={() => select(report)}
-          onLongPress={() => void onLongPress(report)}
-        >
-          <ReportCard report={report} />
-        </TicketRow>
-      ))}
-    </div>
-  );
+  const body = listBody(list, {
+    spinnerTestId: 'support.spinner',
+    empty: (
+      <div className="support-centre" data-testid="support.empty" style={{ fontSize: sp(14) }}>
+        Chưa có phản hồi
+      </div>
+    ),
+    rows: () => (
+      <div className="support-list" data-testid="support.list">
+        {list.items.map((report, index) => (
+          <TicketRow
+            key={report.objectId ?? `report-${index}`}
+            ticket={report}
+            onTap={() => select(report)}
+            onLongPress={() => void onLongPress(report)}
+          >
+            <ReportCard report={report} />
+          </TicketRow>
+        ))}
+      </div>
+    ),
+  });
 
   return (
     <IonPage data-testid="screen.OrgFeedbackListScreen">

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiCommentTextOutline, mdiPlus } from '@mdi/js';
 import { useCallback } from 'react';
 import type { JQFeedback } from '../../../APISDK/Models/JQFeedback';
@@ -8,7 +8,6 @@ import { JQFeedbackService } from '../../../APISDK/Services/JQFeedbackService';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import { useLongPress } from '../../../components/CommentList';
-import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { sp } from '../../../Helpers/designSize';
@@ -16,7 +15,7 @@ import { localized } from '../../../Helpers/LocalizationService';
 import { useNavigator } from '../../../Helpers/navigation/hooks';
 import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
-import { askDeleteSheet, PAGE_BACKGROUND, TicketCard, useTicketList } from './feedbackParts';
+import { askDeleteSheet, listBody, PAGE_BACKGROUND, TicketCard, useTicketList } from './feedbackParts';
 import './support.css';
 
 const FeedbackDetailsScreen = lazyScreen(() =>
@@ -38,7 +37,7 @@ export function SupportScreen({ user }: SupportScreenProps) {
     () => (user ? new JQAdminService().getFeedbacks(user) : new JQFeedbackService().getFeedbacks()),
     [user],
   );
-  const { tickets, loading, panel, deleteFeedback } = useTicketList(load, {
+  const list = useTicketList(load, {
     title: localized('Delete Feedback'),
     message: localized('Are you sure you want to delete this feedback?'),
     no: localized('No'),
@@ -53,7 +52,7 @@ export function SupportScreen({ user }: SupportScreenProps) {
   // Every ticket offers its removal, in the administrator's view too; the server decides.
   const onLongPress = async (ticket: JQFeedback) => {
     void haptics.impact('light');
-    if (await askDeleteSheet(localized('Delete'))) void deleteFeedback(ticket);
+    if (await askDeleteSheet(localized('Delete'))) void list.deleteFeedback(ticket);
   };
 
   const createNewAction = () => {
@@ -61,33 +60,31 @@ export function SupportScreen({ user }: SupportScreenProps) {
     void navigator.push(<FeedbackSubjectScreen />);
   };
 
-  const body = loading ? (
-    <div className="support-centre">
-      <IonSpinner data-testid="support.spinner" style={{ width: 24, height: 24 }} />
-    </div>
-  ) : panel ? (
-    errorWidget(panel, { textColor: '#000000' })
-  ) : tickets.length === 0 ? (
-    <div className="support-centre">
-      <div className="support-empty" data-testid="support.empty">
-        <span className="support-empty__icon">
-          <MdiIcon path={mdiCommentTextOutline} size={56} color={AppColors.primaryColor.toCss()} />
-        </span>
-        <span style={{ fontSize: sp(15) }}>{localized('No feedback yet')}</span>
+  const body = listBody(list, {
+    spinnerTestId: 'support.spinner',
+    empty: (
+      <div className="support-centre">
+        <div className="support-empty" data-testid="support.empty">
+          <span className="support-empty__icon">
+            <MdiIcon path={mdiCommentTextOutline} size={56} color={AppColors.primaryColor.toCss()} />
+          </span>
+          <span style={{ fontSize: sp(15) }}>{localized('No feedback yet')}</span>
+        </div>
       </div>
-    </div>
-  ) : (
-    <div className="support-list" data-testid="support.list">
-      {tickets.map((ticket, index) => (
-        <TicketRow
-          key={ticket.objectId ?? `ticket-${index}`}
-          ticket={ticket}
-          onTap={() => select(ticket)}
-          onLongPress={() => void onLongPress(ticket)}
-        />
-      ))}
-    </div>
-  );
+    ),
+    rows: () => (
+      <div className="support-list" data-testid="support.list">
+        {list.items.map((ticket, index) => (
+          <TicketRow
+            key={ticket.objectId ?? `ticket-${index}`}
+            ticket={ticket}
+            onTap={() => select(ticket)}
+            onLongPress={() => void onLongPress(ticket)}
+          />
+        ))}
+      </div>
+    ),
+  });
 
   return (
     <IonPage data-testid="screen.SupportScreen">

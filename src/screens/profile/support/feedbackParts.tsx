@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { mdiCheckCircleOutline, mdiDeleteOutline, mdiImagePlusOutline } from '@mdi/js';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { JQFeedback } from '../../../APISDK/Models/JQFeedback';
@@ -5,10 +6,11 @@ import type { JQRide } from '../../../APISDK/Models/JQRide';
 import { JQUser } from '../../../APISDK/Models/JQUser';
 import { JQFeedbackService } from '../../../APISDK/Services/JQFeedbackService';
 import { AvatarImage, openFullScreenImage } from '../../../components/AvatarImage';
-import { askFirst, NO_BUTTON } from '../../../components/CommentList';
+import { confirmedRemoval, NO_BUTTON } from '../../../components/CommentList';
 import { DefaultDialog } from '../../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../../components/dialogs/DialogService';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
+import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { RideDetailsWidget } from '../../../components/RideDetailsWidget';
@@ -17,7 +19,6 @@ import { sp } from '../../../Helpers/designSize';
 import { useNavigator } from '../../../Helpers/navigation/hooks';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
-import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
 
 /** The pages of the support screens stand on the app's background colour. */
@@ -181,17 +182,16 @@ export interface RemovalTexts {
 }
 
 /**
- * A list of tickets read as one page: its loading flag, error panel and the removal of a ticket, which
- * takes it out in place or reloads the list when it is no longer there. A failed removal is shown and
- * leaves the list as it was.
+ * A list read as one page when the screen opens: its loading flag (set only while nothing is shown) and
+ * its error panel in place of an empty list, or the error dialog over the items shown.
  */
-export function useTicketList(load: () => Promise<JQFeedback[]>, texts: RemovalTexts) {
+export function useOnePageList<T>(load: () => Promise<T[]>) {
   const mounted = useMountedRef();
-  const [tickets, setTickets] = useState<JQFeedback[]>([]);
+  const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [panel, setPanel] = useState<ErrorUI | undefined>(undefined);
-  const shown = useRef(tickets);
-  shown.current = tickets;
+  const shown = useRef(items);
+  shown.current = items;
   const loadRef = useRef(load);
   loadRef.current = load;
 
@@ -203,7 +203,7 @@ export function useTicketList(load: () => Promise<JQFeedback[]>, texts: RemovalT
     try {
       const answer = await loadRef.current();
       if (!mounted.current) return;
-      setTickets(answer);
+      setItems(answer);
       setLoading(false);
       setPanel(undefined);
     } catch (failure) {
@@ -221,34 +221,46 @@ export function useTicketList(load: () => Promise<JQFeedback[]>, texts: RemovalT
     void loadData();
   }, [loadData]);
 
-  const deleteFeedback = async (ticket: JQFeedback, ask = true): Promise<void> => {
-    void haptics.impact('light');
-    if (ask) {
-      askFirst({
-        title: texts.title,
-        message: texts.message,
-        confirm: texts.confirm,
-        no: texts.no,
-        testId: 'feedback.delete_dialog',
-        onConfirm: () => void deleteFeedback(ticket, false),
-      });
-      return;
-    }
-    try {
-      await new JQFeedbackService().removeFeedback(ticket.objectId ?? '');
-    } catch (failure) {
-      if (mounted.current) void showError(failure);
-      return;
-    }
-    if (!mounted.current) return;
-    if (shown.current.some((held) => held.objectId === ticket.objectId)) {
-      setTickets((previous) => previous.filter((held) => held.objectId !== ticket.objectId));
-    } else {
-      void loadData();
-    }
-  };
+  return { items, setItems, shown, loading, panel, loadData };
+}
 
-  return { tickets, loading, panel, deleteFeedback };
+/** What a one-page list shows, first match wins: its spinner, its error panel, its empty state, its rows. */
+export function listBody(
+  list: { loading: boolean; panel: ErrorUI | undefined; items: readonly unknown[] },
+  { empty, rows, spinnerTestId }: { empty: ReactNode; rows: () => ReactNode; spinnerTestId: string },
+): ReactNode {
+  if (list.loading) {
+    return (
+      <div className="support-centre">
+        <IonSpinner data-testid={spinnerTestId} style={{ width: 24, height: 24 }} />
+      </div>
+    );
+  }
+  if (list.panel) return errorWidget(list.panel, { textColor: '#000000' });
+  return list.items.length === 0 ? empty : rows();
+}
+
+/**
+ * A list of tickets read as one page, with the removal of a ticket, which takes it out in place or
+ * reloads the list when it is no longer there. A failed removal is shown and leaves the list as it was.
+ */
+export function useTicketList(load: () => Promise<JQFeedback[]>, texts: RemovalTexts) {
+  const mounted = useMountedRef();
+  const list = useOnePageList(load);
+  const { shown, setItems, loadData } = list;
+
+  const deleteFeedback = (ticket: JQFeedback, ask = true): Promise<void> =>
+    confirmedRemoval(ticket, ask, {
+      question: { ...texts, testId: 'feedback.delete_dialog' },
+      again: () => void deleteFeedback(ticket, false),
+      remove: () => new JQFeedbackService().removeFeedback(ticket.objectId ?? ''),
+      mounted,
+      shown: () => shown.current,
+      drop: (id) => setItems((previous) => previous.filter((held) => held.objectId !== id)),
+      reload: () => void loadData(),
+    });
+
+  return { ...list, deleteFeedback };
 }
 
 /** The thank-you dialog of a sent ticket; its "OK" closes the dialog, then runs `onOk`. */

@@ -12,8 +12,6 @@ import {
 } from '@mdi/js';
 import {
   type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -37,8 +35,8 @@ import type { PickedImage } from '../platform/photoPicker';
 import { AppColors } from '../theme/AppColors';
 import { AvatarImage, openFullScreenImage } from './AvatarImage';
 import { DragBarSheet } from './DragBarSheet';
+import { askFirst, confirmedRemoval, NO_BUTTON } from './dialogs/askFirst';
 import { DefaultDialog } from './dialogs/DefaultDialog';
-import type { DialogButton } from './dialogs/DialogButton';
 import { showDialog } from './dialogs/DialogService';
 import { type ErrorUI, errorUI } from './dialogs/errorUI';
 import { errorWidget } from './dialogs/errorWidget';
@@ -48,76 +46,9 @@ import { LikeCountButton } from './LikeCountButton';
 import { openLikeList } from './LikeList';
 import { MdiIcon } from './MdiIcon';
 import { PickedPicture, usePickedPicture } from './PickedPicture';
-
-const LONG_PRESS_MS = 500;
-
-export const NO_BUTTON: DialogButton = {
-  title: 'Không',
-  backgroundColor: 'rgba(0, 0, 0, 0.12)',
-  textColor: '#000000',
-  dismissFirst: true,
-};
+import { useLongPress } from './useLongPress';
 
 export type CommentAction = 'edit' | 'delete' | 'report';
-
-/**
- * The removal of a record shown in a list: with `ask` the question first (its confirming button runs
- * `again`); else the removal, then the record taken out in place when it is among `shown`, or `reload`
- * when it is not (a reply, or a list that changed meanwhile). A failure is shown and changes nothing.
- */
-export async function confirmedRemoval(
-  record: { objectId?: string },
-  ask: boolean,
-  steps: {
-    question: { title: string; message: string; confirm: string; no?: string; testId: string };
-    again: () => void;
-    remove: () => Promise<void>;
-    mounted: { current: boolean };
-    /** The records shown once the removal is done. */
-    shown: () => readonly { objectId?: string }[];
-    drop: (objectId: string | undefined) => void;
-    reload: () => void;
-  },
-): Promise<void> {
-  void haptics.impact('light');
-  if (ask) {
-    askFirst({ ...steps.question, onConfirm: steps.again });
-    return;
-  }
-  try {
-    await steps.remove();
-  } catch (failure) {
-    if (steps.mounted.current) void showError(failure);
-    return;
-  }
-  if (!steps.mounted.current) return;
-  if (steps.shown().some((held) => held.objectId === record.objectId)) steps.drop(record.objectId);
-  else steps.reload();
-}
-
-/** The question before deleting or reporting: "Không", or the action that closes the dialog and acts. */
-export function askFirst(question: {
-  title: string;
-  message: string;
-  confirm: string;
-  /** The refusing button's title; "Không" when absent. */
-  no?: string;
-  testId: string;
-  onConfirm: () => void;
-}): void {
-  void showDialog(() => (
-    <DefaultDialog
-      title={question.title}
-      message={question.message}
-      messageAlignment="center"
-      testId={question.testId}
-      buttons={[
-        { ...NO_BUTTON, title: question.no ?? NO_BUTTON.title },
-        { title: question.confirm, dismissFirst: true, onPressed: question.onConfirm },
-      ]}
-    />
-  ));
-}
 
 interface ThreadState {
   comments: JQComment[];
@@ -496,42 +427,6 @@ export function threadRows(comments: readonly JQComment[]): { comment: JQComment
 
 /** The left indent of a comment cell at `depth`. */
 export const commentIndent = (depth: number): number => 8 + depth * 40;
-
-/**
- * Pointer handlers that run `onLongPress` after a held press; a touch browser also raises the context
- * menu after a long press, and one press runs it once.
- */
-export function useLongPress(onLongPress: () => void) {
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const cancelPress = () => {
-    clearTimeout(pressTimer.current);
-    pressTimer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
-  const startPress = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    cancelPress();
-    pressed.current = false;
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = undefined;
-      pressed.current = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
-  return {
-    onPointerDown: startPress,
-    onPointerUp: cancelPress,
-    onPointerLeave: cancelPress,
-    onPointerCancel: cancelPress,
-    onContextMenu: (event: MouseEvent) => {
-      event.preventDefault();
-      cancelPress();
-      if (pressed.current) pressed.current = false;
-      else onLongPress();
-    },
-  };
-}
 
 /** Opens a record's comment thread in a sheet with a drag bar that may take the whole height. */
 export function openCommentList(item: BackendRecord): Promise<unknown> {

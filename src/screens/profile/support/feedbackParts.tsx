@@ -6,7 +6,7 @@ import type { JQRide } from '../../../APISDK/Models/JQRide';
 import { JQUser } from '../../../APISDK/Models/JQUser';
 import { JQFeedbackService } from '../../../APISDK/Services/JQFeedbackService';
 import { AvatarImage, openFullScreenImage } from '../../../components/AvatarImage';
-import { confirmedRemoval, NO_BUTTON } from '../../../components/CommentList';
+import { confirmedRemoval, NO_BUTTON } from '../../../components/dialogs/askFirst';
 import { DefaultDialog } from '../../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../../components/dialogs/DialogService';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';

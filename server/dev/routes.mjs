@@ -11,6 +11,7 @@ import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
+import { mountFeedbackRoutes } from './feedback.mjs';
 import { mountNotificationRoutes } from './notifications.mjs';
 import * as outbox from './outbox.mjs';
 import { mountPaymentPages } from './payPages.mjs';
@@ -255,6 +256,7 @@ export function mountDevRoutes(app) {
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountPaymentPages(router, { safe });
   mountNotificationRoutes(router, { loopbackOnly, safe });
+  mountFeedbackRoutes(router, { loopbackOnly, safe });
 
   // The app's push layer reports when its page comes into or goes out of sight.
   router.options('/dev/push/visibility', cors);

@@ -7,6 +7,7 @@ import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerChatFunctions } from './chat.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
+import { registerFeedbackFunctions } from './feedback.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
@@ -64,6 +65,7 @@ export function registerCloud(Parse, options = {}) {
   registerDocumentFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
+  registerFeedbackFunctions();
   registerShoppingFunctions();
   registerFoodPageFunctions();
   registerCartFunctions();

@@ -1,6 +1,7 @@
 // Comment threads and likes on any likeable record (foods, stores, news, feedback threads, comments).
 import { FOOD_GROUPS } from '../seed/catalogue.mjs';
 import { FOODS, STORES } from '../seed/seed.mjs';
+import { mayHandleFeedback } from './feedback.mjs';
 import { Parse } from './parse.mjs';
 import {
   badRequest,
@@ -43,7 +44,21 @@ async function targetOf(params) {
     .equalTo('objectId', objectId)
     .first({ useMasterKey: true });
   if (!found) throw notFound('Record');
-  return { objectClass, objectId };
+  return { objectClass, objectId, record: found };
+}
+
+/**
+ * The record of a thread the caller may read and post in: a ticket's thread is its sender's and the
+ * administrators' alone (another user is told it does not exist).
+ * @param {Record<string, unknown>} params
+ * @param {any} user
+ */
+async function threadTargetOf(params, user) {
+  const target = await targetOf(params);
+  if (target.objectClass === 'Feedback' && !(await mayHandleFeedback(target.record, user))) {
+    throw notFound('Record');
+  }
+  return { objectClass: target.objectClass, objectId: target.objectId };
 }
 
 /** @param {string} id */
@@ -251,7 +266,7 @@ export function registerSupportFunctions() {
     'GetComments',
     async ({ params, user }) => {
       number(params, 'version');
-      const comments = await pageOf('Comment', await targetOf(params), params)
+      const comments = await pageOf('Comment', await threadTargetOf(params, user), params)
         .include('author')
         .ascending('createdAt')
         .find({ useMasterKey: true });
@@ -263,7 +278,7 @@ export function registerSupportFunctions() {
   defineFunction(
     'CreateComment',
     async ({ params, user }) => {
-      const target = await targetOf(params);
+      const target = await threadTargetOf(params, user);
       const comment = new Parse.Object('Comment');
       comment.set({ targetClass: target.objectClass, targetId: target.objectId, author: user });
       writeContent(comment, params);

@@ -8,6 +8,7 @@ import { isEmail } from '../cloud/protocol.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
 import { makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
+import { mountFeedbackRoutes } from './feedback.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
 import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
@@ -255,6 +256,7 @@ export function mountDevRoutes(app) {
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountPaymentPages(router, { safe });
   mountNotificationRoutes(router, { loopbackOnly, safe });
+  mountFeedbackRoutes(router, { loopbackOnly, safe });
 
   // The app's push layer reports when its page comes into or goes out of sight.
   router.options('/dev/push/visibility', cors);

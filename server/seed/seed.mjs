@@ -9,6 +9,7 @@ import { imageUrl, publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { FOOD_GROUPS, FOODS, STORE_CHAIN, STORES } from './catalogue.mjs';
 import { seedComments } from './comments.mjs';
+import { seedFeedback } from './feedback.mjs';
 import { seedGifts } from './gifts.mjs';
 import { seedHistory } from './history.mjs';
 
@@ -378,6 +379,7 @@ export async function seed() {
   await seedAnalytics();
   await addDriverDemoData(users.driver);
   await seedHistory(users.history, users.driver);
+  await seedFeedback(users);
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

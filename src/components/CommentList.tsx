@@ -10,7 +10,15 @@ import {
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { JQComment } from '../APISDK/Models/JQComment';
 import { JQUser } from '../APISDK/Models/JQUser';
 import { JQCommentService } from '../APISDK/Services/JQCommentService';
@@ -23,12 +31,12 @@ import { appNavigator } from '../Helpers/navigation/navigator';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { hideKeyboard, useKeyboardInset } from '../platform/keyboard';
-import { type PickedImage, photoPicker } from '../platform/photoPicker';
+import type { PickedImage } from '../platform/photoPicker';
 import { AppColors } from '../theme/AppColors';
 import { AvatarImage, openFullScreenImage } from './AvatarImage';
 import { DragBarSheet } from './DragBarSheet';
+import { askFirst, confirmedRemoval, NO_BUTTON } from './dialogs/askFirst';
 import { DefaultDialog } from './dialogs/DefaultDialog';
-import type { DialogButton } from './dialogs/DialogButton';
 import { showDialog } from './dialogs/DialogService';
 import { type ErrorUI, errorUI } from './dialogs/errorUI';
 import { errorWidget } from './dialogs/errorWidget';
@@ -37,36 +45,10 @@ import { LikeButton } from './LikeButton';
 import { LikeCountButton } from './LikeCountButton';
 import { openLikeList } from './LikeList';
 import { MdiIcon } from './MdiIcon';
+import { PickedPicture, usePickedPicture } from './PickedPicture';
+import { useLongPress } from './useLongPress';
 
-const LONG_PRESS_MS = 500;
-
-const NO_BUTTON: DialogButton = {
-  title: 'Không',
-  backgroundColor: 'rgba(0, 0, 0, 0.12)',
-  textColor: '#000000',
-  dismissFirst: true,
-};
-
-type CommentAction = 'edit' | 'delete' | 'report';
-
-/** The question before deleting or reporting: "Không", or the action that closes the dialog and acts. */
-function askFirst(question: {
-  title: string;
-  message: string;
-  confirm: string;
-  testId: string;
-  onConfirm: () => void;
-}): void {
-  void showDialog(() => (
-    <DefaultDialog
-      title={question.title}
-      message={question.message}
-      messageAlignment="center"
-      testId={question.testId}
-      buttons={[NO_BUTTON, { title: question.confirm, dismissFirst: true, onPressed: question.onConfirm }]}
-    />
-  ));
-}
+export type CommentAction = 'edit' | 'delete' | 'report';
 
 interface ThreadState {
   comments: JQComment[];
@@ -74,20 +56,17 @@ interface ThreadState {
   error?: ErrorUI;
 }
 
-/** The comment thread of a record, as the content of its sheet. */
-export function CommentList({ item }: { item: BackendRecord }) {
+/**
+ * A record's comment thread: its loading, and the edit, delete and report of a comment chosen by a long
+ * press. An edit or removal of a reply (not in the top level) loads the thread again without a spinner;
+ * failed removals and reports are shown and change nothing.
+ */
+export function useCommentThread(item: BackendRecord, onEdit: (comment: JQComment) => void) {
   const [thread, setThread] = useState<ThreadState>({ comments: [], loading: true });
-  const [text, setText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<JQComment | undefined>(undefined);
-  const [editingTarget, setEditingTarget] = useState<JQComment | undefined>(undefined);
-  const [picture, setPicture] = useState<PickedImage | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
   const mounted = useMountedRef();
   const held = useRef<JQComment[]>([]);
   held.current = thread.comments;
   const loadCount = useRef(0);
-  const keyboardInset = useKeyboardInset();
 
   const loadComments = useCallback(async () => {
     const request = ++loadCount.current;
@@ -111,24 +90,6 @@ export function CommentList({ item }: { item: BackendRecord }) {
   useEffect(() => {
     void loadComments();
   }, [loadComments]);
-
-  const focusInput = () => input.current?.focus();
-
-  const onReply = (comment: JQComment) => {
-    void haptics.impact('light');
-    setEditingTarget(undefined);
-    setReplyTarget(comment);
-    focusInput();
-  };
-
-  const editComment = (comment: JQComment) => {
-    void haptics.impact('light');
-    setReplyTarget(undefined);
-    setEditingTarget(comment);
-    setText(comment.message ?? '');
-    focusInput();
-  };
-
   const replacing = (old: JQComment, next: JQComment) => {
     const index = held.current.findIndex((comment) => comment.objectId === old.objectId);
     if (index < 0) {
@@ -141,34 +102,25 @@ export function CommentList({ item }: { item: BackendRecord }) {
     }));
   };
 
-  const deleteComment = async (comment: JQComment, ask = true) => {
-    void haptics.impact('light');
-    if (ask) {
-      askFirst({
+  const deleteComment = (comment: JQComment, ask = true): Promise<void> =>
+    confirmedRemoval(comment, ask, {
+      question: {
         title: 'Xóa bình luận',
         message: 'Bạn có chắc chắn muốn xóa bình luận này không?',
         confirm: 'Xóa',
         testId: 'comment_list.delete_dialog',
-        onConfirm: () => void deleteComment(comment, false),
-      });
-      return;
-    }
-    try {
-      await new JQCommentService().deleteComment(comment.objectId ?? '');
-    } catch (failure) {
-      if (mounted.current) void showError(failure);
-      return;
-    }
-    if (!mounted.current) return;
-    if (held.current.some((held) => held.objectId === comment.objectId)) {
-      setThread((previous) => ({
-        ...previous,
-        comments: previous.comments.filter((held) => held.objectId !== comment.objectId),
-      }));
-    } else {
-      void loadComments();
-    }
-  };
+      },
+      again: () => void deleteComment(comment, false),
+      remove: () => new JQCommentService().deleteComment(comment.objectId ?? ''),
+      mounted,
+      shown: () => held.current,
+      drop: (id) =>
+        setThread((previous) => ({
+          ...previous,
+          comments: previous.comments.filter((held) => held.objectId !== id),
+        })),
+      reload: () => void loadComments(),
+    });
 
   const showReportDone = () => {
     void haptics.impact('light');
@@ -207,11 +159,10 @@ export function CommentList({ item }: { item: BackendRecord }) {
   };
 
   const showOptionsMenuSheet = async (comment: JQComment) => {
-    const mine = comment.author?.isMe() ?? false;
     const action = await appNavigator.presentAsBottomSheet<CommentAction>(
-      <CommentOptionsSheet mine={mine} />,
+      <CommentOptionsSheet actions={commentActions(comment)} />,
     );
-    if (action === 'edit') editComment(comment);
+    if (action === 'edit') onEdit(comment);
     else if (action === 'delete') void deleteComment(comment);
     else if (action === 'report') void reportComment(comment);
   };
@@ -221,17 +172,41 @@ export function CommentList({ item }: { item: BackendRecord }) {
     void showOptionsMenuSheet(comment);
   };
 
-  const showPhotoPicker = async () => {
+  const append = (comment: JQComment) =>
+    setThread((previous) => ({ ...previous, comments: [...previous.comments, comment] }));
+
+  return { thread, loadComments, replacing, append, onLongPress };
+}
+
+/** The comment thread of a record, as the content of its sheet. */
+export function CommentList({ item }: { item: BackendRecord }) {
+  const [text, setText] = useState('');
+  const [replyTarget, setReplyTarget] = useState<JQComment | undefined>(undefined);
+  const [editingTarget, setEditingTarget] = useState<JQComment | undefined>(undefined);
+  const { picture, showPhotoPicker, clearImage, setPicture } = usePickedPicture();
+  const [sending, setSending] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const mounted = useMountedRef();
+  const keyboardInset = useKeyboardInset();
+
+  const focusInput = () => input.current?.focus();
+  const { thread, replacing, append, onLongPress } = useCommentThread(item, (comment) =>
+    editComment(comment),
+  );
+
+  const onReply = (comment: JQComment) => {
     void haptics.impact('light');
-    const picked = await photoPicker.pickImage();
-    if (!picked || !mounted.current) return;
-    void haptics.impact('light');
-    setPicture(picked);
+    setEditingTarget(undefined);
+    setReplyTarget(comment);
+    focusInput();
   };
 
-  const clearImage = () => {
+  const editComment = (comment: JQComment) => {
     void haptics.impact('light');
-    setPicture(undefined);
+    setReplyTarget(undefined);
+    setEditingTarget(comment);
+    setText(comment.message ?? '');
+    focusInput();
   };
 
   const clearAfterSend = () => {
@@ -260,7 +235,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
         if (!mounted.current) return;
         clearAfterSend();
         // A reply stands at the end of the top level until the thread is loaded again.
-        setThread((previous) => ({ ...previous, comments: [...previous.comments, created] }));
+        append(created);
       }
     } catch (failure) {
       if (mounted.current) void showError(failure);
@@ -269,15 +244,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
     }
   };
 
-  const rows: { comment: JQComment; depth: number }[] = [];
-  const buildComments = (comments: readonly JQComment[], depth: number) => {
-    for (const comment of comments) {
-      rows.push({ comment, depth });
-      const replies = comment.replies ?? [];
-      if (replies.length > 0) buildComments(replies, depth + 1);
-    }
-  };
-  buildComments(thread.comments, 0);
+  const rows = threadRows(thread.comments);
 
   if (thread.loading) {
     return (
@@ -368,51 +335,98 @@ export function CommentList({ item }: { item: BackendRecord }) {
         </TargetBar>
       )}
       {picture && <ImageAttachment picture={picture} onRemove={clearImage} />}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '4px 4px',
-          background: '#ffffff',
-          borderTop: '1px solid #e0e0e0',
-        }}
-      >
-        <IconButton
-          path={mdiImageOutline}
-          label="Photo"
-          testId="comment_list.photo"
-          onClick={() => void showPhotoPicker()}
-        />
-        <input
-          ref={input}
-          data-testid="comment_list.input"
-          type="text"
-          enterKeyHint="send"
-          value={text}
-          placeholder={localized('Write a comment', { category: 'comment' })}
-          onChange={(event) => setText(event.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(15),
-            border: 'none',
-            outline: 'none',
-            padding: '10px 4px',
-            background: 'transparent',
-          }}
-        />
-        <IconButton
-          path={mdiSend}
-          label="Send"
-          testId="comment_list.send"
-          color={AppColors.primaryColor.toCss()}
-          onClick={() => void submitComment()}
-        />
-      </div>
+      <CommentInputBar
+        input={input}
+        text={text}
+        onText={setText}
+        placeholder={localized('Write a comment', { category: 'comment' })}
+        testIdPrefix="comment_list"
+        onPhoto={() => void showPhotoPicker()}
+        onSend={() => void submitComment()}
+        style={{ padding: '4px 4px' }}
+      />
     </div>
   );
 }
+
+/** The bar under a thread: a photo button, a one-line field and a send button. */
+export function CommentInputBar({
+  input,
+  text,
+  onText,
+  placeholder,
+  testIdPrefix,
+  onPhoto,
+  onSend,
+  style,
+}: {
+  input: RefObject<HTMLInputElement | null>;
+  text: string;
+  onText: (text: string) => void;
+  placeholder: string;
+  testIdPrefix: string;
+  onPhoto: () => void;
+  onSend: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        background: '#ffffff',
+        borderTop: '1px solid #e0e0e0',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      <IconButton path={mdiImageOutline} label="Photo" testId={`${testIdPrefix}.photo`} onClick={onPhoto} />
+      <input
+        ref={input}
+        data-testid={`${testIdPrefix}.input`}
+        type="text"
+        enterKeyHint="send"
+        value={text}
+        placeholder={placeholder}
+        onChange={(event) => onText(event.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(15),
+          border: 'none',
+          outline: 'none',
+          padding: '10px 4px',
+          background: 'transparent',
+        }}
+      />
+      <IconButton
+        path={mdiSend}
+        label="Send"
+        testId={`${testIdPrefix}.send`}
+        color={AppColors.primaryColor.toCss()}
+        onClick={onSend}
+      />
+    </div>
+  );
+}
+
+/** The comments in thread order: each one, then its replies one level deeper (depth first, any depth). */
+export function threadRows(comments: readonly JQComment[]): { comment: JQComment; depth: number }[] {
+  const rows: { comment: JQComment; depth: number }[] = [];
+  const walk = (level: readonly JQComment[], depth: number) => {
+    for (const comment of level) {
+      rows.push({ comment, depth });
+      const replies = comment.replies ?? [];
+      if (replies.length > 0) walk(replies, depth + 1);
+    }
+  };
+  walk(comments, 0);
+  return rows;
+}
+
+/** The left indent of a comment cell at `depth`. */
+export const commentIndent = (depth: number): number => 8 + depth * 40;
 
 /** Opens a record's comment thread in a sheet with a drag bar that may take the whole height. */
 export function openCommentList(item: BackendRecord): Promise<unknown> {
@@ -425,61 +439,40 @@ export function openCommentList(item: BackendRecord): Promise<unknown> {
   );
 }
 
-function CommentCell({
+export function CommentCell({
   comment,
   depth,
   onReply,
   onLongPress,
+  testIdPrefix = 'comment_list.comment',
+  pictureRatio = (ratio) => ratio,
 }: {
   comment: JQComment;
   depth: number;
-  onReply: () => void;
+  /** Absent: the cell has no reply button. */
+  onReply?: () => void;
   onLongPress: () => void;
+  testIdPrefix?: string;
+  /** The width-to-height ratio of the picture box from the comment's "aspectRatio". */
+  pictureRatio?: (aspectRatio: number) => number;
 }) {
   setupTimeAgo();
   const author = comment.author ?? new JQUser();
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A touch browser also raises the context menu after a long press; one press opens one sheet.
-  const pressed = useRef(false);
-  const cancelPress = () => {
-    clearTimeout(pressTimer.current);
-    pressTimer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
-  const startPress = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    cancelPress();
-    pressed.current = false;
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = undefined;
-      pressed.current = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
+  const longPress = useLongPress(onLongPress);
   const rating = comment.ratingValue ?? 0;
   const createdAt = comment.createdAt;
   const imageUrl = comment.imageUrl ?? '';
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a long press opens the comment's options
     <div
-      data-testid={`comment_list.comment.${comment.objectId}`}
+      data-testid={`${testIdPrefix}.${comment.objectId}`}
       data-depth={depth}
-      onPointerDown={startPress}
-      onPointerUp={cancelPress}
-      onPointerLeave={cancelPress}
-      onPointerCancel={cancelPress}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        cancelPress();
-        if (pressed.current) pressed.current = false;
-        else onLongPress();
-      }}
+      {...longPress}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
         gap: 8,
-        margin: `4px 8px ${4 + (depth >= 1 ? 10 : 0)}px ${8 + depth * 40}px`,
+        margin: `4px 8px ${4 + (depth >= 1 ? 10 : 0)}px ${commentIndent(depth)}px`,
         userSelect: 'none',
         WebkitTouchCallout: 'none',
       }}
@@ -544,7 +537,9 @@ function CommentCell({
               borderRadius: 5,
               overflow: 'hidden',
               // The service sends width over height, and the box is drawn at that proportion.
-              aspectRatio: String(comment.aspectRatio && comment.aspectRatio > 0 ? comment.aspectRatio : 1),
+              aspectRatio: String(
+                pictureRatio(comment.aspectRatio && comment.aspectRatio > 0 ? comment.aspectRatio : 1),
+              ),
             }}
           >
             <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -564,21 +559,23 @@ function CommentCell({
               testId="comment_list.comment.like"
             />
           </span>
-          <button
-            type="button"
-            data-testid="comment_list.comment.reply"
-            onClick={onReply}
-            style={{
-              height: 30,
-              border: 'none',
-              background: 'transparent',
-              fontSize: sp(13),
-              color: AppColors.primaryColor.toCss(),
-              padding: '0 8px',
-            }}
-          >
-            {localized('Reply', { category: 'comment' })}
-          </button>
+          {onReply && (
+            <button
+              type="button"
+              data-testid="comment_list.comment.reply"
+              onClick={onReply}
+              style={{
+                height: 30,
+                border: 'none',
+                background: 'transparent',
+                fontSize: sp(13),
+                color: AppColors.primaryColor.toCss(),
+                padding: '0 8px',
+              }}
+            >
+              {localized('Reply', { category: 'comment' })}
+            </button>
+          )}
           <span style={{ flex: 1 }} />
           <button
             type="button"
@@ -595,14 +592,19 @@ function CommentCell({
 }
 
 /** The options of a long-pressed comment: edit and delete for one's own, report for anyone else's. */
-function CommentOptionsSheet({ mine }: { mine: boolean }) {
+export function commentActions(comment: JQComment): CommentAction[] {
+  return comment.author?.isMe() ? ['edit', 'delete'] : ['report'];
+}
+
+const COMMENT_OPTIONS: Record<CommentAction, { title: string; icon: string; danger: boolean }> = {
+  edit: { title: 'Chỉnh sửa', icon: mdiPencilOutline, danger: false },
+  delete: { title: 'Xóa', icon: mdiDeleteOutline, danger: true },
+  report: { title: 'Báo cáo', icon: mdiAlertOctagonOutline, danger: true },
+};
+
+function CommentOptionsSheet({ actions }: { actions: readonly CommentAction[] }) {
   const { pop } = useNavigator();
-  const entries: { action: CommentAction; title: string; icon: string; danger: boolean }[] = mine
-    ? [
-        { action: 'edit', title: 'Chỉnh sửa', icon: mdiPencilOutline, danger: false },
-        { action: 'delete', title: 'Xóa', icon: mdiDeleteOutline, danger: true },
-      ]
-    : [{ action: 'report', title: 'Báo cáo', icon: mdiAlertOctagonOutline, danger: true }];
+  const entries = actions.map((action) => ({ action, ...COMMENT_OPTIONS[action] }));
   return (
     <div
       data-testid="comment_options"
@@ -635,7 +637,7 @@ function CommentOptionsSheet({ mine }: { mine: boolean }) {
   );
 }
 
-function TargetBar({
+export function TargetBar({
   children,
   onCancel,
   testId,
@@ -658,27 +660,21 @@ function TargetBar({
 }
 
 function ImageAttachment({ picture, onRemove }: { picture: PickedImage; onRemove: () => void }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const address = URL.createObjectURL(picture.file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [picture]);
   return (
-    <div data-testid="comment_list.attachment" style={{ padding: '10px 10px 4px' }}>
-      <div style={{ position: 'relative', width: 100, height: 100 }}>
-        {url && (
-          <img src={url} alt="" style={{ width: 100, height: 100, objectFit: 'cover', borderRadius: 5 }} />
-        )}
-        <span style={{ position: 'absolute', top: -10, right: -10 }}>
-          <SmallCloseButton onClick={onRemove} testId="comment_list.attachment.remove" />
-        </span>
-      </div>
+    <div style={{ padding: '10px 10px 4px' }}>
+      <PickedPicture
+        picture={picture}
+        onRemove={onRemove}
+        radius={5}
+        closeSize={20}
+        closeColor="#000000"
+        testId="comment_list.attachment"
+      />
     </div>
   );
 }
 
-function SmallCloseButton({ onClick, testId }: { onClick: () => void; testId: string }) {
+export function SmallCloseButton({ onClick, testId }: { onClick: () => void; testId: string }) {
   return (
     <button
       type="button"
@@ -703,7 +699,7 @@ function SmallCloseButton({ onClick, testId }: { onClick: () => void; testId: st
   );
 }
 
-function IconButton({
+export function IconButton({
   path,
   label,
   testId,

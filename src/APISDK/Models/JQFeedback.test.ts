@@ -55,8 +55,10 @@ describe('JQFeedback', () => {
   it.each([
     [1, 'Đang xử lý'],
     ['2', 'Đã xử lý'],
+    [2, 'Đã xử lý'],
     [0, 'Chưa xử lý'],
     [5, 'Chưa xử lý'],
+    [7, 'Chưa xử lý'],
     [undefined, 'Chưa xử lý'],
   ])('shows the status %j as %s', (status, text) => {
     expect(JQFeedbackExtension.statusString(JQFeedback.fromJson({ status }))).toBe(text);

@@ -204,7 +204,8 @@ function DocumentTile({ document, onSelect }: { document: JQDocument; onSelect: 
           <MdiIcon path={mdiImagePlus} size={50} color="#9E9E9E" />
         ) : (
           <div style={{ width: '100%', height: '100%' }}>
-            <PhotoFrame imageUrl={picture} testId="vehicle_documents.picture" />
+            {/* Keyed by its address: the frame reads its address once, and a document sent again has a new one. */}
+            <PhotoFrame key={picture} imageUrl={picture} testId="vehicle_documents.picture" />
           </div>
         )}
       </div>

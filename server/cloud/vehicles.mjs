@@ -47,7 +47,8 @@ export async function addDemoVehicles(user) {
     vehicle.setACL(acl);
     return vehicle;
   });
-  await Parse.Object.saveAll(rows, { useMasterKey: true });
+  // One after the other: the list answers by creation time.
+  for (const row of rows) await row.save(null, { useMasterKey: true });
   return rows;
 }
 

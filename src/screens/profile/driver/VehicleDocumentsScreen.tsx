@@ -7,7 +7,6 @@ import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { JQVehicleService } from '../../../APISDK/Services/JQVehicleService';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
-import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
 import { lazyScreen } from '../../../components/lazyScreen';
@@ -15,13 +14,12 @@ import { MdiIcon } from '../../../components/MdiIcon';
 import { PhotoFrame } from '../../../components/PhotoFrame';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { sp } from '../../../Helpers/designSize';
-import { AppEventName, EventNotifier } from '../../../Helpers/EventNotifier';
 import { localized } from '../../../Helpers/LocalizationService';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
-import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
 import { documentPicture } from './DriverDocumentsScreen';
+import { useDocumentList } from './useDocumentList';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
 const CameraForDocumentScreen = lazyScreen(() =>
@@ -47,45 +45,15 @@ const isBlank = (text: string | undefined) => !text?.trim();
 export function VehicleDocumentsScreen({ vehicle: given, vehicleKind }: VehicleDocumentsScreenProps) {
   const vehicleService = useMemo(() => new JQVehicleService(), []);
   const documentService = useMemo(() => new JQDocumentService(), []);
-  const mounted = useMountedRef();
-  const [documents, setDocuments] = useState<JQDocument[]>([]);
-  const documentsRef = useRef<JQDocument[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ErrorUI | undefined>(undefined);
   const [loaded, setLoaded] = useState<JQVehicle | undefined>(undefined);
   const loadedRef = useRef<JQVehicle | undefined>(undefined);
-  const latest = useRef(0);
-
-  const loadDocuments = useCallback(async () => {
-    const request = ++latest.current;
-    if (documentsRef.current.length === 0) setLoading(true);
-    const vehicle = loadedRef.current;
-    const vehicleId = vehicle?.objectId ?? given?.objectId ?? '';
-    const vehicleType = vehicle?.type ?? given?.type ?? '';
-    try {
-      const list = await documentService.getVehicleDocuments(vehicleId, vehicleType);
-      // An older answer never replaces a newer one.
-      if (!mounted.current || request !== latest.current) return;
-      documentsRef.current = list;
-      setDocuments(list);
-      setLoading(false);
-      setError(undefined);
-    } catch (failure) {
-      if (!mounted.current || request !== latest.current) return;
-      setLoading(false);
-      setError(errorUI(failure));
-    }
-  }, [documentService, given, mounted]);
-
-  useEffect(() => {
-    const reload = () => void loadDocuments();
-    const offUpdate = EventNotifier.subscribe(AppEventName.documentDidUpdate, reload);
-    const offRemove = EventNotifier.subscribe(AppEventName.documentDidRemove, reload);
-    return () => {
-      offUpdate();
-      offRemove();
-    };
-  }, [loadDocuments]);
+  // The loaded vehicle, else the given one, else none (the server answers 141 for the empty id).
+  const { documents, loading, setLoading, error, loadDocuments, mounted } = useDocumentList(() =>
+    documentService.getVehicleDocuments(
+      loadedRef.current?.objectId ?? given?.objectId ?? '',
+      loadedRef.current?.type ?? given?.type ?? '',
+    ),
+  );
 
   const loadVehicle = useCallback(async () => {
     setLoading(true);
@@ -101,7 +69,7 @@ export function VehicleDocumentsScreen({ vehicle: given, vehicleKind }: VehicleD
       setLoading(false);
       await showError(failure);
     }
-  }, [vehicleService, vehicleKind, loadDocuments, mounted]);
+  }, [vehicleService, vehicleKind, loadDocuments, mounted, setLoading]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -18,6 +18,16 @@ export class BookingVehiclePage {
     );
   }
 
+  /** One of what it was given ("pickup", "destination", "service"…). */
+  given(field: string): Locator {
+    return this.root.getByTestId(`booking_vehicle.${field}`);
+  }
+
+  /** A store checkout's cart lines, as "2 × name". */
+  lines(): Promise<string[]> {
+    return this.root.getByTestId('booking_vehicle.line').allTextContents();
+  }
+
   vehicleType(): Locator {
     return this.root.getByTestId('booking_vehicle.vehicle_type');
   }

@@ -106,6 +106,21 @@ export function registerCartFunctions() {
   );
 
   defineFunction(
+    'RemoveOrdersFromRestaurant',
+    async ({ params, user }) => {
+      const restaurantId = text(params, 'restaurantId', { max: 50 });
+      const rows = await new Parse.Query('CartItem')
+        .equalTo('user', user)
+        .limit(200)
+        .find({ useMasterKey: true });
+      const removed = rows.filter((row) => storeOfFood(row.get('foodId'))?.objectId === restaurantId);
+      await Parse.Object.destroyAll(removed, { useMasterKey: true });
+      return { removed: removed.length };
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
     'GetFoodOrderDetails',
     async ({ params, user }) => {
       const orderId = text(params, 'orderId', { max: 50 });

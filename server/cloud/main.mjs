@@ -18,7 +18,7 @@ import { defineFunction } from './protocol.mjs';
 import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
-import { registerShoppingFunctions } from './shopping.mjs';
+import { registerFoodPageFunctions, registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
 import { registerVehicleFunctions } from './vehicles.mjs';
 
@@ -67,6 +67,7 @@ export function registerCloud(Parse, options = {}) {
   registerFortuneFunctions();
   registerSupportFunctions();
   registerShoppingFunctions();
+  registerFoodPageFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
   registerProfileFunctions();

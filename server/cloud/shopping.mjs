@@ -6,10 +6,12 @@ import {
   FOOD_OPTION_GROUPS,
   FOODS,
   flashSaleSecondsLeft,
+  foodsOfGroup,
   STORES,
 } from '../seed/catalogue.mjs';
+import { Parse } from './parse.mjs';
 import { metres } from './places.mjs';
-import { badRequest, defineFunction, geoPoint, notFound, text } from './protocol.mjs';
+import { badRequest, defineFunction, geoPoint, notFound, number, text } from './protocol.mjs';
 
 /** @typedef {{ title: string, price?: number }} FoodOption */
 /** @typedef {{ title: string, isRequired: boolean, isMultipleChoices: boolean, options: FoodOption[] }} OptionGroup */
@@ -268,5 +270,115 @@ export function registerShoppingFunctions() {
       ...group,
       options: group.options.map((o) => ({ ...o })),
     }));
+  });
+}
+
+/**
+ * The record with the caller's like state: its seeded count plus the stored likes, and whether the caller
+ * is among them.
+ * @param {any} user @param {string} objectClass @param {Record<string, any>} record
+ */
+async function withLikes(user, objectClass, record) {
+  const likes = await new Parse.Query('Like')
+    .equalTo('targetClass', objectClass)
+    .equalTo('targetId', record.objectId)
+    .limit(1000)
+    .find({ useMasterKey: true });
+  return {
+    ...record,
+    likeCount: (record.likeCount ?? 0) + likes.length,
+    isLiked: user ? likes.some((like) => like.get('user')?.id === user.id) : false,
+  };
+}
+
+/** @param {Record<string, unknown>} params */
+function requiredLocation(params) {
+  const location = geoPoint(params, 'location');
+  if (!location) throw badRequest('Parameter "location" must be a geo point');
+  return location;
+}
+
+/**
+ * A layout of one list of foods, or of nothing when there are none.
+ * @param {string} title @param {any[]} foods @param {Record<string, unknown>} [extra]
+ */
+const foodListLayout = (title, foods, extra = {}) => ({
+  type: 'vlist',
+  sections:
+    foods.length === 0
+      ? []
+      : [{ type: 'vlist', title, columns: 2, items: foods.map((food) => foodItem(food)), ...extra }],
+});
+
+export function registerFoodPageFunctions() {
+  defineFunction('GetFoodDetailsHome', async ({ params, user }) => {
+    const food = foodById(text(params, 'foodId', { max: 50 }));
+    const others = FOODS.filter(
+      (other) => other.restaurantId === food.restaurantId && other.objectId !== food.objectId,
+    );
+    const { restaurantId: _store, ...item } = food;
+    return {
+      food: {
+        ...(await withLikes(user, 'Food', item)),
+        options: optionGroupsOf(food.objectId).map((group) => ({
+          ...group,
+          options: group.options.map((o) => ({ ...o })),
+        })),
+        restaurant: storeJson(storeOfFood(food.objectId)),
+      },
+      layout: {
+        type: 'vlist',
+        sections: [
+          { type: 'divider', height: 8, bgColor: '#F5F5F5' },
+          {
+            type: 'hlist',
+            title: 'Món khác của quán',
+            height: 240,
+            itemHeight: 230,
+            items: others.slice(0, 8).map((other) => foodItem(other)),
+          },
+        ],
+      },
+    };
+  });
+
+  defineFunction('GetFoodGroupDetails', async ({ params, user }) => {
+    const id = text(params, 'id', { max: 50 });
+    const group = FOOD_GROUPS.find((candidate) => candidate.objectId === id);
+    // An unknown group answers no record, which the app reads as a failure.
+    if (!group) return null;
+    return withLikes(user, 'FoodGroup', group);
+  });
+
+  defineFunction('GetFoodGroupHome', ({ params }) => {
+    const groupId = text(params, 'groupId', { max: 50 });
+    requiredLocation(params);
+    return { layout: foodListLayout('Món trong nhóm', foodsOfGroup(groupId)) };
+  });
+
+  defineFunction('GetFlashSaleListLayout', ({ params }) => {
+    const service = text(params, 'service', { max: 50 });
+    if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
+    requiredLocation(params);
+    const offset = number(params, 'offset') ?? 0;
+    const limit = number(params, 'limit') ?? 100;
+    if (!Number.isInteger(offset) || offset < 0) throw badRequest('Parameter "offset" must be 0 or more');
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100)
+      throw badRequest('Parameter "limit" must be a whole number from 1 to 100');
+    const storeIds = new Set(STORES.filter((store) => store.service === service).map((s) => s.objectId));
+    const sale = FLASH_SALE.map((entry) => ({ entry, food: FOODS.find((f) => f.objectId === entry.foodId) }))
+      .filter(({ food }) => food && storeIds.has(food.restaurantId))
+      .slice(offset, offset + limit)
+      .map(({ entry, food }) => ({ ...food, quantity: entry.quantity, soldCount: entry.soldCount }));
+    return {
+      layout: foodListLayout('Flash Sale', sale, {
+        classType: 'flashsale',
+        service,
+        secondsToEnd: flashSaleSecondsLeft(new Date()),
+        countdownTitle: 'Kết thúc sau',
+        countdownColor: '#FFFFFF',
+        countdownBGColor: '#E53935',
+      }),
+    };
   });
 }

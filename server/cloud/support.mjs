@@ -1,4 +1,5 @@
 // Comment threads and likes on any likeable record (foods, stores, news, feedback threads, comments).
+import { FOOD_GROUPS } from '../seed/catalogue.mjs';
 import { FOODS, STORES } from '../seed/seed.mjs';
 import { Parse } from './parse.mjs';
 import {
@@ -19,6 +20,7 @@ import { publicUserJson } from './users.mjs';
 const catalogue = new Map([
   ['Food', new Set(FOODS.map((food) => food.objectId))],
   ['Restaurant', new Set(STORES.map((store) => store.objectId))],
+  ['FoodGroup', new Set(FOOD_GROUPS.map((group) => group.objectId))],
 ]);
 
 /** Classes whose records can be liked and commented on. */

@@ -150,6 +150,21 @@ const KNOWN_OPTIONS = {
   ],
 };
 
+/**
+ * A description written the way the store editor writes them: a width placeholder twice, an image address
+ * with a stray blank, and markup the app must never run.
+ * @param {string} name @param {string} picture
+ */
+const editorDescription = (name, picture) =>
+  `<p><b>${name}</b> làm mới mỗi ngày.</p>` +
+  `<p><img src=" ${picture}" width="[WIDTH]" alt=""></p>` +
+  `<p style="width:[WIDTH]px">Giao nóng trong 30 phút.</p>` +
+  `<script>window.__descriptionScriptRan = true</script>` +
+  `<img src="x" onerror="window.__descriptionHandlerRan = true">`;
+
+/** Foods and groups whose description is the editor's (with the placeholder and markup to strip). */
+export const EDITOR_DESCRIBED = new Set(['DemoFood1', 'DemoGroup1']);
+
 const KNOWN_FOODS = [
   {
     objectId: 'DemoFood1',
@@ -225,7 +240,9 @@ function buildFoods() {
   return foods.map((food, index) => ({
     type: 'food',
     photoUrl: imageUrl(`food-${(index % 12) + 1}`),
-    description: `<p><b>${food.name}</b> làm mới mỗi ngày.</p><p>Giao nóng trong 30 phút.</p>`,
+    description: EDITOR_DESCRIBED.has(food.objectId)
+      ? editorDescription(food.name, imageUrl(`food-${(index % 12) + 1}`))
+      : `<p><b>${food.name}</b> làm mới mỗi ngày.</p><p>Giao nóng trong 30 phút.</p>`,
     soldCountText: `${food.soldCount}+ đã bán`,
     likeCount: 10 + (index % 30),
     isLiked: false,
@@ -264,11 +281,24 @@ export const FOOD_GROUPS = [
   objectId: `DemoGroup${index + 1}`,
   title,
   name: title,
-  description: `Những món ${title.toLowerCase()} được yêu thích.`,
+  description:
+    index === 0
+      ? editorDescription(title, imageUrl('group-1'))
+      : `Những món ${title.toLowerCase()} được yêu thích.`,
   imageUrl: imageUrl(`group-${index + 1}`),
+  coverUrl: imageUrl(`group-${index + 1}`),
   likeCount: 3 + index,
   isLiked: false,
 }));
+
+/**
+ * The foods of a group: the food groups take the foods in turn.
+ * @param {string} groupId
+ */
+export function foodsOfGroup(groupId) {
+  const index = FOOD_GROUPS.findIndex((group) => group.objectId === groupId);
+  return index < 0 ? [] : FOODS.filter((_, at) => at % FOOD_GROUPS.length === index);
+}
 
 /** Foods on the flash sale with the quantity on offer; the sale ends at the end of the day. */
 export const FLASH_SALE = [

@@ -54,4 +54,25 @@ export async function seedComments(users) {
   await like(users.admin, first);
   await like(users.rider, first);
   await like(users.driver, second);
+  await seedGroupAndItemEngagement(users);
+}
+
+/** The first group's thread, and likes of the demo accounts on some items and groups. */
+async function seedGroupAndItemEngagement(/** @type {Record<string, any>} */ users) {
+  await saved('Comment', {
+    targetClass: 'FoodGroup',
+    targetId: 'DemoGroup1',
+    author: pointer(users.driver),
+    message: 'Nhóm cơm này món nào cũng ngon.',
+  });
+  const likes = [
+    ['Food', 'DemoFood1', users.driver],
+    ['Food', 'DemoFood1', users.admin],
+    ['Food', 'DemoFood3', users.driver],
+    ['FoodGroup', 'DemoGroup1', users.admin],
+    ['FoodGroup', 'DemoGroup2', users.driver],
+  ];
+  for (const [targetClass, targetId, user] of likes) {
+    await saved('Like', { targetClass, targetId, user: pointer(user) });
+  }
 }

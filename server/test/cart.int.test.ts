@@ -105,3 +105,30 @@ describe('a placed order', () => {
     expect((await call('GetFoodOrderDetails', { orderId: 'NoSuchOrder' }, rider)).code).toBe(101);
   });
 });
+
+describe('cancelling a store’s lines', () => {
+  it('removes only the caller’s lines of that store', async () => {
+    const [customer, neighbour] = await Promise.all([newAccount(), newAccount()]);
+    for (const foodId of ['DemoFood1', 'DemoFood4', 'DemoFood3']) {
+      await ok('AddToCart', { foodId, quantity: 1, options: [], note: null }, customer);
+    }
+    await ok('AddToCart', { foodId: 'DemoFood4', quantity: 2, options: [], note: null }, neighbour);
+    const answer = await ok('RemoveOrdersFromRestaurant', { restaurantId: 'DemoStore1' }, customer);
+    expect(answer).toBeTruthy();
+    expect((await cart(customer)).map((line) => (line.food as Json).objectId)).toEqual(['DemoFood3']);
+    expect((await cart(neighbour)).map((line) => line.quantity)).toEqual([2]);
+  });
+
+  it.each([
+    ['no store', {}, 141],
+    ['a store that is no text', { restaurantId: 7 }, 141],
+  ])('refuses %s with %i', async (_case, params, code) => {
+    const answer = await call('RemoveOrdersFromRestaurant', params, rider);
+    expect(answer.code).toBe(code);
+    expect(String(answer.error)).toContain('"restaurantId"');
+  });
+
+  it('answers only the caller', async () => {
+    expect((await call('RemoveOrdersFromRestaurant', { restaurantId: 'DemoStore1' })).code).toBe(209);
+  });
+});

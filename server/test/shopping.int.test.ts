@@ -52,3 +52,59 @@ describe('the shopping home layout', () => {
     expect(nearby.items.every((store) => store.service === 'shopping')).toBe(true);
   });
 });
+
+describe('the item, group and flash-sale pages', () => {
+  it('answers the item with its option groups, its store and a layout of the store’s other items', async () => {
+    const answer = (await ok('GetFoodDetailsHome', { foodId: 'DemoFood1' })) as {
+      food: Json;
+      layout: { sections: Json[] };
+    };
+    expect(answer.food).toMatchObject({ objectId: 'DemoFood1', restaurant: { objectId: 'DemoStore1' } });
+    expect((answer.food.options as Json[]).map((group) => group.title)).toEqual([
+      'Kích cỡ',
+      'Thêm món',
+      'Ghi chú bếp',
+    ]);
+    expect(String(answer.food.description)).toContain('[WIDTH]');
+    const others = answer.layout.sections.flatMap((section) => (section.items as Json[] | undefined) ?? []);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.some((item) => item.objectId === 'DemoFood1')).toBe(false);
+    expect((await call('GetFoodDetailsHome', { foodId: 'NoSuchFood' })).code).toBe(101);
+  });
+
+  it('answers a group with the seeded likes, and no record for an unknown one', async () => {
+    const group = await ok('GetFoodGroupDetails', { id: 'DemoGroup1' });
+    expect(group).toMatchObject({ objectId: 'DemoGroup1', title: 'Cơm' });
+    expect(Number(group.likeCount)).toBeGreaterThan(3);
+    expect(group.coverUrl).toBeTruthy();
+    expect((await call('GetFoodGroupDetails', { id: 'NoSuchGroup' })).result ?? null).toBeNull();
+  });
+
+  it('lays out a group’s foods and the flash sale of a service', async () => {
+    const groupHome = (await ok('GetFoodGroupHome', { groupId: 'DemoGroup1', location: CENTRE })) as {
+      layout: { sections: Json[] };
+    };
+    expect((groupHome.layout.sections[0].items as Json[]).length).toBeGreaterThan(0);
+    const sale = (await ok('GetFlashSaleListLayout', {
+      service: 'food',
+      location: CENTRE,
+      offset: 0,
+      limit: 100,
+    })) as { layout: { sections: Json[] } };
+    const items = sale.layout.sections[0].items as Json[];
+    expect(items.map((item) => item.objectId)).toContain('DemoFood1');
+    expect(items.every((item) => Number(item.quantity) > 0)).toBe(true);
+  });
+
+  it.each([
+    ['GetFoodGroupHome', { groupId: 'DemoGroup1' }, 'location'],
+    ['GetFoodGroupHome', { location: CENTRE }, 'groupId'],
+    ['GetFlashSaleListLayout', { location: CENTRE, offset: 0, limit: 100 }, 'service'],
+    ['GetFlashSaleListLayout', { service: 'food', location: CENTRE, offset: 0, limit: 1000 }, 'limit'],
+    ['GetFoodGroupDetails', {}, 'id'],
+  ])('%s refuses %j with 141 naming "%s"', async (name, params, parameter) => {
+    const answer = await call(name, params);
+    expect(answer.code).toBe(141);
+    expect(String(answer.error)).toContain(`"${parameter}"`);
+  });
+});

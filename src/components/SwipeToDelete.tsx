@@ -6,6 +6,10 @@ import './SwipeToDelete.css';
 export interface SwipeToDeleteProps {
   /** Runs once the row has been swiped away from the end towards the start. */
   onDismissed: () => void;
+  /** The row slides back after the swipe instead of leaving: the owner decides whether it goes. */
+  keepRow?: boolean;
+  /** Beside the icon on the band. */
+  label?: string;
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
@@ -19,6 +23,8 @@ const SLOP_PX = 8;
 /** A row the user swipes towards the start to delete, over a red band with a white delete icon. */
 export function SwipeToDelete({
   onDismissed,
+  keepRow = false,
+  label,
   children,
   style,
   testId = 'swipe_to_delete',
@@ -56,8 +62,8 @@ export function SwipeToDelete({
     if (!current.horizontal) return;
     const width = row.current?.clientWidth ?? 0;
     if (width > 0 && -offset >= width * DISMISS_FRACTION) {
-      setState('dismissed');
-      setOffset(-width);
+      setState(keepRow ? 'settling' : 'dismissed');
+      setOffset(keepRow ? 0 : -width);
       onDismissed();
     } else {
       setState('settling');
@@ -69,6 +75,7 @@ export function SwipeToDelete({
     <div className="swipe-to-delete" style={style} data-testid={testId} data-state={state}>
       <div className="swipe-to-delete__band" aria-hidden="true">
         <MdiIcon path={mdiDelete} color="#ffffff" />
+        {label && <span className="swipe-to-delete__label">{label}</span>}
       </div>
       <div
         ref={row}

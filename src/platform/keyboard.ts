@@ -76,3 +76,11 @@ export function hideKeyboard(): Promise<void> {
 
 /** Replaces the keyboard (tests); returns the previous one. */
 export const installKeyboard = platform.install;
+
+// A tap on one of these is the control's own.
+const CONTROLS = 'input, textarea, select, button, a, [role="button"], ion-button';
+
+/** For a page's click handler: a tap beside every control closes the keyboard. */
+export function hideKeyboardOnTapBeside(event: { target: EventTarget | null }): void {
+  if (!(event.target instanceof Element) || !event.target.closest(CONTROLS)) void hideKeyboard();
+}

@@ -25,3 +25,13 @@ export function giveBox(element: Element, width: number, height: number): void {
       toJSON: () => ({}),
     }) as DOMRect;
 }
+
+/** Swipes a row 300 wide from near its end to near its start, as far as a swipe that removes it goes. */
+export function swipeFromEnd(row: HTMLElement): void {
+  Object.defineProperty(row, 'clientWidth', { value: 300 });
+  giveBox(row, 300, 80);
+  pointer(row, 'pointerdown', 280, 40);
+  pointer(row, 'pointermove', 200, 42);
+  pointer(row, 'pointermove', 60, 42);
+  pointer(row, 'pointerup', 60, 42);
+}

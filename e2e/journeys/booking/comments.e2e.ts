@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CommentListPage } from '../../pages/CommentListPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
-import { signInAsNewAccount } from '../../support/accounts';
+import { FoodDetailsPage } from '../../pages/FoodDetailsPage';
 import { startBrowser } from '../../support/app';
-import { openTestEntry } from '../../support/testEntry';
+import { openFoodMode } from '../shopping/foodMode';
 
 const app = startBrowser();
 
@@ -19,11 +18,13 @@ const PICTURE = {
 
 describe('comments on a food', () => {
   it('the rider writes, replies, edits, deletes, reports and likes', async () => {
-    const page = await app.open('/');
-    const rider = await signInAsNewAccount(page, 'comments');
-    await new MainTabsPage(page).dismissTooltip();
-    await openTestEntry(page, 'FoodCommentsHarness', { foodId: 'DemoFood1' });
-    await page.getByTestId('food_comments.open').click();
+    const { page, home, rider } = await openFoodMode(app, 'comments');
+    await home.waitUntilLoaded();
+    // The item page of the flash sale's first card.
+    await home.card(1, 'DemoFood1').click({ position: { x: 40, y: 120 } });
+    const item = new FoodDetailsPage(page);
+    await item.waitUntilLoaded();
+    await item.root.getByTestId('food_details.comments').click();
     const thread = new CommentListPage(page);
     await thread.waitUntilLoaded();
 

@@ -46,6 +46,14 @@ describe('JQFoodCartService', () => {
       },
     },
     {
+      method: 'getCartItems (every service)',
+      run: () => service.getCartItems(),
+      name: 'GetCartItems',
+      params: { service: null, restaurantId: null },
+      answer: [lineJson('l1', 'f1', 'r1', { quantity: 1 })],
+      returns: (value) => expect(cart.value).toBe(value),
+    },
+    {
       method: 'addToCart',
       run: () => service.addToCart(food('f1'), 2, [option], 'Ít cay'),
       name: 'AddToCart',
@@ -180,6 +188,19 @@ describe('the local cart after a server change', () => {
     expect(cart.value?.[1].quantity).toBeUndefined();
     expect(notifications).toBe(1);
     expect(BuyableViewModel.getViewModel(cart.value?.[1].food as JQFood).quantity).toBe(1);
+  });
+
+  it.each([
+    ['an added line', 2, 2],
+    ['a removed line', 0, 0],
+  ])('%s reaches every card of the item', async (_case, quantity, shown) => {
+    cart.set([line('l1', 'f1', 'r1', { quantity: 1 })]);
+    // Two cards of the same item, each with its own copy of it.
+    const cards = [BuyableViewModel.getViewModel(food('f1')), BuyableViewModel.getViewModel(food('f1'))];
+    gateway.answer('AddToCart', lineJson('l1', 'f1', 'r1', { quantity }));
+    await service.addToCart(food('f1'), quantity, [], undefined);
+    expect(cards.map((card) => card.quantity)).toEqual([shown, shown]);
+    expect(cards.every((card) => card.version > 0)).toBe(true);
   });
 
   it('quantity 0 for a line the cart does not hold changes nothing but loads an empty cart', async () => {

@@ -42,9 +42,12 @@ export class JQFoodCartService {
   /** The delivery place the customer chose; set by the shopping home and the fare screen. */
   static readonly currentLocation = new Observable<JQLocation | undefined>(undefined);
 
-  /** Loads the cart of a service; its lines replace the local copy. */
-  async getCartItems(service: string): Promise<JQFoodOrderItem[]> {
-    const result = await callCloudFunctionForResult('GetCartItems', { service, restaurantId: null });
+  /** Loads the cart of a service (of every service without one); its lines replace the local copy. */
+  async getCartItems(service?: string): Promise<JQFoodOrderItem[]> {
+    const result = await callCloudFunctionForResult('GetCartItems', {
+      service: service ?? null,
+      restaurantId: null,
+    });
     const lines = listOf(result, JQFoodOrderItem.fromJson);
     JQFoodCartService.currentCartItems.set(lines);
     return lines;
@@ -136,9 +139,10 @@ export class JQFoodCartService {
     lines.push(line);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      const model = BuyableViewModel.getViewModel(line.food);
-      model.quantity = line.quantity ?? 1;
-      model.refresh();
+      for (const model of BuyableViewModel.heldFor(line.food)) {
+        model.quantity = line.quantity ?? 1;
+        model.refresh();
+      }
     }
   }
 
@@ -150,9 +154,10 @@ export class JQFoodCartService {
     lines.splice(index, 1);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      const model = BuyableViewModel.getViewModel(line.food);
-      model.quantity = 0;
-      model.refresh();
+      for (const model of BuyableViewModel.heldFor(line.food)) {
+        model.quantity = 0;
+        model.refresh();
+      }
     }
   }
 
@@ -169,9 +174,10 @@ export class JQFoodCartService {
     JQFoodCartService.currentCartItems.notify();
     for (const line of removed) {
       if (!line.food) continue;
-      const model = BuyableViewModel.getViewModel(line.food);
-      model.quantity = 0;
-      model.refresh();
+      for (const model of BuyableViewModel.heldFor(line.food)) {
+        model.quantity = 0;
+        model.refresh();
+      }
     }
   }
 

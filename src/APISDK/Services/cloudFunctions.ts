@@ -322,7 +322,8 @@ export interface CloudFunctions {
     result: JsonMap[];
   };
   GetStoresFromStoreChain: { params: { id: string; offset: 0; limit: 10 }; result: JsonMap[] };
-  GetCartItems: { params: { service: string; restaurantId: null }; result: JsonMap[] };
+  /** A null service: the lines of every service. */
+  GetCartItems: { params: { service: string | null; restaurantId: null }; result: JsonMap[] };
   /** The changed cart line; quantity 0 removes it. */
   AddToCart: {
     params: { foodId: string; quantity: number; options: JsonMap[]; note: string | null };

@@ -19,6 +19,7 @@ const sameOptions = (a: readonly JQFoodOption[], b: readonly JQFoodOption[]) =>
  */
 export class BuyableViewModel<T extends Buyable = Buyable> extends ChangeNotifier {
   private static readonly _viewModels = new Map<string, BuyableViewModel>();
+  private static readonly _everyModel = new Map<string, Set<BuyableViewModel>>();
 
   /** How many the cart holds; 0 when none. */
   quantity = 0;
@@ -50,7 +51,20 @@ export class BuyableViewModel<T extends Buyable = Buyable> extends ChangeNotifie
     }
     const model = new BuyableViewModel(item);
     BuyableViewModel._viewModels.set(id, model);
+    const every = BuyableViewModel._everyModel.get(id) ?? new Set();
+    BuyableViewModel._everyModel.set(id, every.add(model));
     return model;
+  }
+
+  /**
+   * Every state made for the item's id since the cache was last emptied: the cards that show the item
+   * each hold the one made from their own copy, and an answer of the cart service reaches all of them.
+   * Without any, one made from `item`.
+   */
+  static heldFor<T extends Buyable>(item: T): BuyableViewModel[] {
+    const id = requireObjectId(item, 'A buyable item');
+    const held = BuyableViewModel._everyModel.get(id);
+    return held ? [...held] : [BuyableViewModel.getViewModel(item)];
   }
 
   private syncWith(line: JQFoodOrderItem | undefined): void {
@@ -110,5 +124,6 @@ export class BuyableViewModel<T extends Buyable = Buyable> extends ChangeNotifie
   /** Forgets every state; the shopping home does so when it closes. */
   static clearCache(): void {
     BuyableViewModel._viewModels.clear();
+    BuyableViewModel._everyModel.clear();
   }
 }

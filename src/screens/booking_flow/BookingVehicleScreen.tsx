@@ -9,7 +9,8 @@ import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 export interface BookingVehicleScreenProps {
   route?: JQRoute;
   pickup: JQLocation;
-  destination: JQLocation;
+  /** A store checkout may have no delivery place yet: the device position then stands in. */
+  destination?: JQLocation;
   transitLocations: readonly JQLocation[];
   service: string;
   vehicleType?: JQVehicleType;
@@ -25,6 +26,7 @@ export function BookingVehicleScreen({
   transitLocations,
   service,
   vehicleType,
+  foodOrderGroup,
   packageInfo,
 }: BookingVehicleScreenProps) {
   return (
@@ -41,7 +43,7 @@ export function BookingVehicleScreen({
         <dt>pickup</dt>
         <dd data-testid="booking_vehicle.pickup">{pickup.displayName ?? ''}</dd>
         <dt>destination</dt>
-        <dd data-testid="booking_vehicle.destination">{destination.displayName ?? ''}</dd>
+        <dd data-testid="booking_vehicle.destination">{destination?.displayName ?? ''}</dd>
         <dt>transitLocations</dt>
         <dd data-testid="booking_vehicle.stops">{transitLocations.length}</dd>
         <dt>packageInfo</dt>
@@ -55,6 +57,15 @@ export function BookingVehicleScreen({
           </li>
         ))}
       </ul>
+      {foodOrderGroup && (
+        <ul data-testid="booking_vehicle.lines">
+          {foodOrderGroup.items.map((line, index) => (
+            <li key={line.objectId ?? index} data-testid="booking_vehicle.line">
+              {`${line.quantity ?? 0} × ${line.food?.name ?? ''}`}
+            </li>
+          ))}
+        </ul>
+      )}
     </PlaceholderPage>
   );
 }

@@ -10,7 +10,7 @@ import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { AppNavigator } from '../../Helpers/navigation/AppNavigator';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { installFakeLocation } from '../../test/fakeLocation';
-import { giveBox, pointer } from '../../test/pointer';
+import { swipeFromEnd } from '../../test/pointer';
 import { LocationEditorScreen } from './LocationEditorScreen';
 
 const gateway = installFakeGateway();
@@ -121,13 +121,7 @@ describe('LocationEditorScreen', () => {
     await openEditor();
     await screen.findAllByTestId('location_editor.group');
     const [, recentSwipe] = screen.getAllByTestId('location_editor.swipe');
-    const row = recentSwipe.querySelector('.swipe-to-delete__row') as HTMLElement;
-    Object.defineProperty(row, 'clientWidth', { value: 300 });
-    giveBox(row, 300, 80);
-    pointer(row, 'pointerdown', 280, 40);
-    pointer(row, 'pointermove', 200, 42);
-    pointer(row, 'pointermove', 60, 42);
-    pointer(row, 'pointerup', 60, 42);
+    swipeFromEnd(recentSwipe.querySelector('.swipe-to-delete__row') as HTMLElement);
     expect(await screen.findByText('Không xóa được')).toBeInTheDocument();
     expect(gateway.calls.find((call) => call.name === 'RemovePlace')?.params).toEqual({ placeId: 'recent1' });
     expect(cellNames().some((name) => name?.includes('Nhà thờ Đức Bà'))).toBe(false);

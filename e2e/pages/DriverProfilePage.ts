@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { DriverTermsPage } from './DriverTermsPage';
+import { HomePage } from './HomePage';
+import { LoginPage } from './LoginPage';
 import { MainTabsPage } from './MainTabsPage';
 import { SideMenuPage } from './SideMenuPage';
 
@@ -21,6 +23,18 @@ export class DriverProfilePage {
     const profile = new DriverProfilePage(page);
     await profile.waitUntilShown();
     return profile;
+  }
+
+  /** A fresh device signed in through the sign-in screen with `account`, then the way in above. */
+  static async signInAndOpen(
+    page: Page,
+    account: { email: string; password: string },
+  ): Promise<DriverProfilePage> {
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    await login.signInWithEmail(account.email, account.password);
+    await new HomePage(page).waitUntilShown();
+    return DriverProfilePage.openThroughTerms(page);
   }
 
   async waitUntilShown(): Promise<void> {

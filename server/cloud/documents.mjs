@@ -3,7 +3,7 @@
 import { imageUrl, publicOrigin } from '../config.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, defineFunction, isAdmin, map, notFound, storedFile, text } from './protocol.mjs';
-import { addDemoVehicles, callersVehicle } from './vehicles.mjs';
+import { addDemoVehicles, callersVehicle, vehicleKindOf } from './vehicles.mjs';
 
 /** The services a driver can register for ("Fare" records), in the order they are answered. */
 export const SERVICES = [
@@ -270,14 +270,27 @@ function documentJson(kind, user, stored) {
 }
 
 /**
- * The kinds `wanted` with the caller's own documents of them; a kind not submitted has no "objectId".
+ * The user's documents of `vehicle`, else the user's own (of no vehicle).
  * @param {any} user
- * @param {(typeof DOCUMENT_CATALOGUE)[number][]} wanted
+ * @param {any} [vehicle]
  */
-async function documentsOf(user, wanted) {
+function documentQuery(user, vehicle) {
   const query = new Parse.Query('Document');
   query.equalTo('owner', user);
-  query.doesNotExist('vehicleId');
+  if (vehicle) query.equalTo('vehicleId', vehicle.id);
+  else query.doesNotExist('vehicleId');
+  return query;
+}
+
+/**
+ * The kinds `wanted` with the caller's own documents of them (those of `vehicle`, else those of no vehicle);
+ * a kind not submitted has no "objectId".
+ * @param {any} user
+ * @param {(typeof DOCUMENT_CATALOGUE)[number][]} wanted
+ * @param {any} [vehicle]
+ */
+async function documentsOf(user, wanted, vehicle) {
+  const query = documentQuery(user, vehicle);
   query.containedIn(
     'type',
     wanted.map((kind) => kind.type),
@@ -291,7 +304,11 @@ async function documentsOf(user, wanted) {
     const type = document.get('type');
     if (!byType.has(type)) byType.set(type, document);
   }
-  return wanted.map((kind) => documentJson(kind, user, byType.get(kind.type)));
+  return wanted.map((kind) => {
+    const json = documentJson(kind, user, byType.get(kind.type));
+    if (vehicle) json.vehicleId = vehicle.id;
+    return json;
+  });
 }
 
 /** The registration state of every service for the driver: "activated", "waiting" or "available". @param {any} user */
@@ -381,11 +398,8 @@ export async function addDemoDriverDocuments(user) {
  * @param {any} [vehicle]
  */
 async function storedDocument(user, type, vehicle) {
-  const query = new Parse.Query('Document');
-  query.equalTo('owner', user);
+  const query = documentQuery(user, vehicle);
   query.equalTo('type', type);
-  if (vehicle) query.equalTo('vehicleId', vehicle.id);
-  else query.doesNotExist('vehicleId');
   query.descending('updatedAt');
   return query.first({ useMasterKey: true });
 }
@@ -428,6 +442,22 @@ export function registerDocumentFunctions() {
       return documentsOf(
         user,
         DOCUMENT_CATALOGUE.filter((kind) => kind.services.includes(service)),
+      );
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'GetAllVehicleDocuments',
+    async ({ user, params }) => {
+      const vehicle = await callersVehicle(user, text(params, 'vehicleId', { max: 100 }));
+      const kind = vehicleKindOf(
+        text(params, 'vehicleType', { optional: true, max: 100 }) || vehicle.get('type'),
+      );
+      return documentsOf(
+        user,
+        DOCUMENT_CATALOGUE.filter((entry) => entry.vehicleKinds?.includes(kind)),
+        vehicle,
       );
     },
     { requireUser: true },

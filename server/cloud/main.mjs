@@ -21,6 +21,7 @@ import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerFoodPageFunctions, registerShoppingFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
+import { registerVehicleFunctions } from './vehicles.mjs';
 
 // Keys the app may write on its own user through the REST API; the rest belongs to the server.
 const USER_WRITABLE_ON_CREATE = new Set(['username', 'password', 'email', 'fullName']);
@@ -63,6 +64,7 @@ export function registerCloud(Parse, options = {}) {
   registerChatFunctions();
   registerBillingFunctions();
   registerDocumentFunctions();
+  registerVehicleFunctions();
   registerFortuneFunctions();
   registerSupportFunctions();
   registerFeedbackFunctions();

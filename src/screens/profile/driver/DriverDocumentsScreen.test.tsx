@@ -73,8 +73,15 @@ describe('the documents list, by service', () => {
   it("opens the vehicle documents of the service's vehicle kind", async () => {
     gateway.answer('GetDocumentsForService', DOCUMENTS);
     await open('transport_car4');
+    gateway.answer('GetVehicle', { objectId: 'v4', type: 'car4' });
+    gateway.answer('GetAllVehicleDocuments', []);
     await userEvent.setup().click(await screen.findByTestId('documents.vehicle_documents'));
-    expect((await screen.findByTestId('vehicle_documents.kind')).textContent).toBe('car4');
+    await screen.findByTestId('screen.VehicleDocumentsScreen');
+    await waitFor(() =>
+      expect(callsOf('GetVehicle')).toEqual([
+        { name: 'GetVehicle', params: { type: 'car4', autoCreate: true } },
+      ]),
+    );
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiCameraPlusOutline } from '@mdi/js';
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import type { DocumentStatusUI, JQDocument } from '../../../APISDK/Models/JQDocument';
 import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import { DashedBorder } from '../../../components/DashedBorder';
-import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { LoadingButton } from '../../../components/LoadingButton';
 import { LottieView } from '../../../components/LottieView';
@@ -15,13 +14,12 @@ import { MdiIcon } from '../../../components/MdiIcon';
 import { PhotoFrame } from '../../../components/PhotoFrame';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { sp } from '../../../Helpers/designSize';
-import { AppEventName, EventNotifier } from '../../../Helpers/EventNotifier';
 import { localized } from '../../../Helpers/LocalizationService';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
-import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
 import { themePrimaryColor } from '../../../theme/theme';
+import { useDocumentList } from './useDocumentList';
 
 const CameraForDocumentScreen = lazyScreen(() =>
   import('./CameraForDocumentScreen').then((m) => m.CameraForDocumentScreen),
@@ -196,43 +194,13 @@ function DocumentCard({ document, onSelect }: { document: JQDocument; onSelect: 
  */
 export function DriverDocumentsScreen({ service }: DriverDocumentsScreenProps) {
   const documentService = useMemo(() => new JQDocumentService(), []);
-  const mounted = useMountedRef();
-  const [documents, setDocuments] = useState<JQDocument[]>([]);
-  const documentsRef = useRef<JQDocument[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ErrorUI | undefined>(undefined);
-  const latest = useRef(0);
   const forService = service !== undefined && service !== '';
-
-  const loadDocuments = useCallback(async () => {
-    const request = ++latest.current;
-    if (documentsRef.current.length === 0) setLoading(true);
-    try {
-      const list = forService
-        ? await documentService.getDocumentsForService(service)
-        : await documentService.getBasicDocuments();
-      // An older answer never replaces a newer one.
-      if (!mounted.current || request !== latest.current) return;
-      documentsRef.current = list;
-      setDocuments(list);
-      setLoading(false);
-      setError(undefined);
-    } catch (failure) {
-      if (!mounted.current || request !== latest.current) return;
-      setLoading(false);
-      setError(errorUI(failure));
-    }
-  }, [documentService, forService, service, mounted]);
+  const { documents, loading, error, loadDocuments } = useDocumentList(() =>
+    forService ? documentService.getDocumentsForService(service) : documentService.getBasicDocuments(),
+  );
 
   useEffect(() => {
-    const reload = () => void loadDocuments();
-    const offUpdate = EventNotifier.subscribe(AppEventName.documentDidUpdate, reload);
-    const offRemove = EventNotifier.subscribe(AppEventName.documentDidRemove, reload);
     void loadDocuments();
-    return () => {
-      offUpdate();
-      offRemove();
-    };
   }, [loadDocuments]);
 
   const onDocumentSelected = (document: JQDocument) => {

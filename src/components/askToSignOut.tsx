@@ -12,19 +12,25 @@ export async function logoutAction(): Promise<void> {
   EventNotifier.post(AppEventName.userDidLogout);
 }
 
-/** Asks whether to sign out; "Exit" signs out, "Cancel" does nothing. */
-export async function askToSignOut(): Promise<void> {
+/** The question's message and confirming button, as shown. */
+export interface SignOutTexts {
+  message: string;
+  confirm: string;
+}
+
+/** Asks whether to sign out; the confirming button ("Exit" by default) signs out, "Cancel" does nothing. */
+export async function askToSignOut(texts?: SignOutTexts): Promise<void> {
   void haptics.impact('light');
   await showDialog(
     () => (
       <DefaultDialog
         testId="sign_out_dialog"
         title={localized('Logout?')}
-        message={localized('Do you want to logout?')}
+        message={texts?.message ?? localized('Do you want to logout?')}
         buttons={[
           { title: localized('Cancel'), backgroundColor: 'rgba(0, 0, 0, 0.12)', textColor: '#000000' },
           {
-            title: localized('Exit'),
+            title: texts?.confirm ?? localized('Exit'),
             onPressed: () => {
               logoutAction().catch((failure) => logger.error('[SignOut] Signing out failed', failure));
             },

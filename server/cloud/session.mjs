@@ -125,7 +125,8 @@ export function registerSessionFunctions() {
       });
       if (ride) answer.ride = ride.toJSON();
       const activeDriver = await firstOf('ActiveDriver', (query) => query.equalTo('user', me));
-      if (activeDriver) answer.activeDriver = activeDriver.toJSON();
+      // The app tells its own record by the "driver" it names.
+      if (activeDriver) answer.activeDriver = { ...activeDriver.toJSON(), driver: { objectId: me.id } };
       const ratingRide = await firstOf('Ride', (query) => {
         query.equalTo('owner', me);
         query.containedIn('status', ['finished', 'completed']);
@@ -140,7 +141,26 @@ export function registerSessionFunctions() {
       unseen.notEqualTo('isSeen', true);
       answer.unseenNotification = await unseen.count({ useMasterKey: true });
       answer.fortuneChances = me.get('fortuneChances') ?? 0;
+      const methods = me.get('defaultPaymentMethods');
+      if (methods && typeof methods === 'object' && Object.keys(methods).length > 0) {
+        answer.paymentMethods = methods;
+      }
       return answer;
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'GetActiveRides',
+    async ({ user }) => {
+      const me = await getUser(user.id);
+      const query = new Parse.Query('Ride');
+      query.containedIn('status', ACTIVE_RIDE_STATES);
+      query.equalTo('owner', me);
+      query.descending('createdAt');
+      query.limit(20);
+      const rides = await query.find({ useMasterKey: true });
+      return rides.map((/** @type {any} */ ride) => ride.toJSON());
     },
     { requireUser: true },
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiApps, mdiBellOutline, mdiCartOutline, mdiGift } from '@mdi/js';
 import { useCallback, useState } from 'react';
+import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { AvatarImage } from '../../components/AvatarImage';
@@ -67,16 +68,7 @@ export function MainHomeScreen() {
             <ActiveRideListView onReloadReady={home.onReloadReady} openRide={openRideScreen} />
             <div className="main-home__lower">
               <div className="main-home__band" style={{ background: primary }} />
-              <div className="main-home__favorites" data-testid="home.favorites">
-                {home.favorites.map((entry) => (
-                  <MenuItemWidget
-                    key={entry.objectId}
-                    menu={entry}
-                    onTap={home.onMenuItemSelected}
-                    favorite
-                  />
-                ))}
-              </div>
+              <FavoriteMenuWidget entries={home.favorites} onTap={home.onMenuItemSelected} />
               <div style={{ height: 16 }} />
               {home.loading ? (
                 <div className="main-home__spinner">
@@ -89,24 +81,7 @@ export function MainHomeScreen() {
               ) : home.others.length === 0 ? (
                 <div style={{ height: 16 }} data-testid="home.others_gap" />
               ) : (
-                <div className="main-home__others">
-                  <div className="main-home__others-title">
-                    <span className="main-home__others-icon">
-                      <MdiIcon path={mdiApps} size={16} color={primary} />
-                    </span>
-                    <span>Dịch vụ khác</span>
-                  </div>
-                  <div className="main-home__others-band" data-testid="home.others">
-                    {home.others.map((entry) => (
-                      <MenuItemWidget
-                        key={entry.objectId}
-                        menu={entry}
-                        onTap={home.onMenuItemSelected}
-                        favorite={false}
-                      />
-                    ))}
-                  </div>
-                </div>
+                <AppMenuWidget entries={home.others} onTap={home.onMenuItemSelected} />
               )}
               {home.layout && <div data-testid="home.layout">{home.builder.buildLayout(home.layout)}</div>}
               <div style={{ height: 80 }} />
@@ -119,6 +94,60 @@ export function MainHomeScreen() {
         <DynamicSideMenu onSelect={home.openLink} />
       </SideDrawer>
     </IonPage>
+  );
+}
+
+/** The entries in groups of `size`, in order: the rows of the favourites, the columns of the band. */
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < items.length; start += size) groups.push(items.slice(start, start + size));
+  return groups;
+}
+
+interface MenuProps {
+  entries: JQAppMenu[];
+  onTap: (entry: JQAppMenu) => void;
+}
+
+/** The favourites card: rows of four tiles, 3 wide to 4 high. */
+function FavoriteMenuWidget({ entries, onTap }: MenuProps) {
+  return (
+    <div className="main-home__favorites" data-testid="home.favorites">
+      {chunks(entries, 4).map((row) => (
+        <div key={row[0].objectId} className="main-home__row" data-testid="home.favorites_row">
+          {row.map((entry) => (
+            <div key={entry.objectId} className="main-home__cell">
+              <MenuItemWidget menu={entry} onTap={onTap} favorite />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "Dịch vụ khác": a band of square tiles two high, filled column by column. */
+function AppMenuWidget({ entries, onTap }: MenuProps) {
+  return (
+    <div className="main-home__others">
+      <div className="main-home__others-title">
+        <span className="main-home__others-icon">
+          <MdiIcon path={mdiApps} size={16} color={AppColors.primaryColor.toCss()} />
+        </span>
+        <span>Dịch vụ khác</span>
+      </div>
+      <div className="main-home__others-band" data-testid="home.others">
+        {chunks(entries, 2).map((column) => (
+          <div key={column[0].objectId} className="main-home__column" data-testid="home.others_column">
+            {column.map((entry) => (
+              <div key={entry.objectId} className="main-home__cell">
+                <MenuItemWidget menu={entry} onTap={onTap} favorite={false} />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 

@@ -89,24 +89,40 @@ export async function newAccountElsewhere(label: string, name: string) {
   return { ...(await signInElsewhere(account)), name, ...account };
 }
 
-/** A ride under way between a rider and a driver, so its parties may call each other. */
-export async function rideBetween(ownerId: string, driverId: string): Promise<string> {
+/** A ride between a rider and a driver: under way unless told ("finished" waits for the rider's rating). */
+export async function rideBetween(ownerId: string, driverId: string, status = 'ongoing'): Promise<string> {
   const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ownerId, driverId, status: 'ongoing' }),
+    body: JSON.stringify({ ownerId, driverId, status }),
   });
   if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
   return ((await response.json()) as { objectId: string }).objectId;
 }
 
-/** A new driver with the demo driver's data, made through the development endpoint. */
-export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+/** A new driver with the demo driver's data, made through the development endpoint; in work mode when told. */
+export async function newDemoDriver(
+  options: { workMode?: boolean } = {},
+): Promise<{ email: string; password: string; objectId: string }> {
   const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(options),
   });
   if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
   return (await response.json()) as { email: string; password: string; objectId: string };
+}
+
+/** Gives an account a home state: unseen notifications, fortune chances, a wallet balance; answers its id. */
+export async function setHomeState(
+  email: string,
+  state: { unseenNotifications?: number; fortuneChances?: number; walletBalance?: number },
+): Promise<string> {
+  const response = await fetch(`${inject('backendUrl')}/dev/home-state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, ...state }),
+  });
+  if (!response.ok) throw new Error(`home state: HTTP ${response.status}`);
+  return ((await response.json()) as { userId: string }).userId;
 }

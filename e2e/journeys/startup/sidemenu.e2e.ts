@@ -86,7 +86,7 @@ describe('the side menu', () => {
     expect(await menu.item(12).getAttribute('data-link')).toBe('/logout');
   });
 
-  it('asks before signing out with "/logout", and signs out on "Exit"', async () => {
+  it('asks before signing out with "/logout", and signs out on "Thoát"', async () => {
     const page = await app.open('/', PHONE);
     await signInAsNewAccount(page, 'menu-logout');
     const menu = await new MainTabsPage(page).openSideMenu();
@@ -97,7 +97,7 @@ describe('the side menu', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await new MainTabsPage(page).root.isVisible()).toBe(true);
     await menu.itemFor('/logout').click();
-    await dialog.getByText('Exit').click();
+    await dialog.getByRole('button', { name: 'Thoát' }).click();
     await new LoginPage(page).waitUntilShown();
   });
 

@@ -106,11 +106,14 @@ describe('the side menu', () => {
     await signInAsNewAccount(page, 'routes');
     const menu = await new MainTabsPage(page).openSideMenu();
     expect(await menu.items().count()).toBe(27);
-    for (const [index, [link, testId]] of ROUTES.entries()) {
+    // "/" comes last: the SuperApp home it shows refuses the back gesture, so nothing is opened after it.
+    const order = [...ROUTES.entries()].sort(([, [a]], [, [b]]) => Number(a === '/') - Number(b === '/'));
+    for (const [index, [link, testId]] of order) {
       const before = await page.getByTestId(testId).count();
       await menu.item(index).click();
       await expect.poll(() => page.getByTestId(testId).count(), { message: link }).toBe(before + 1);
       await topmost(page, testId).waitFor({ state: 'visible' });
+      if (link === '/') continue;
       // The fresh account has no chance: the wheel opens with "Hết lượt quay", closed before leaving.
       if (link === '/fortuneWheel') await new FortuneWheelPage(page).dismissNoChancesOutside();
       await goBack(page, testId);

@@ -100,17 +100,33 @@ export async function rideBetween(ownerId: string, driverId: string, status = 'o
   return ((await response.json()) as { objectId: string }).objectId;
 }
 
+/** Posts to a development endpoint of the backend; gives its answer, throwing on an HTTP failure. */
+export async function devPost<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${inject('backendUrl')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
 /** A new driver with the demo driver's data, made through the development endpoint; in work mode when told. */
 export async function newDemoDriver(
   options: { workMode?: boolean } = {},
 ): Promise<{ email: string; password: string; objectId: string }> {
-  const response = await fetch(`${inject('backendUrl')}/dev/drivers`, {
+  return devPost('/dev/drivers', options);
+}
+
+/** A development ride (`POST /dev/rides`), offered to a driver or waiting for a scan; gives its answer. */
+export async function devRide(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(options),
+    body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`driver: HTTP ${response.status}`);
-  return (await response.json()) as { email: string; password: string; objectId: string };
+  if (!response.ok) throw new Error(`ride: HTTP ${response.status} ${await response.text()}`);
+  return (await response.json()) as Record<string, unknown>;
 }
 
 /** Gives an account a home state: unseen notifications, fortune chances, a wallet balance; answers its id. */
@@ -118,11 +134,5 @@ export async function setHomeState(
   email: string,
   state: { unseenNotifications?: number; fortuneChances?: number; walletBalance?: number },
 ): Promise<string> {
-  const response = await fetch(`${inject('backendUrl')}/dev/home-state`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, ...state }),
-  });
-  if (!response.ok) throw new Error(`home state: HTTP ${response.status}`);
-  return ((await response.json()) as { userId: string }).userId;
+  return (await devPost<{ userId: string }>('/dev/home-state', { email, ...state })).userId;
 }

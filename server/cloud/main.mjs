@@ -4,11 +4,15 @@ import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
+import { registerChatFunctions } from './chat.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
+import { registerHistoryFunctions } from './history.mjs';
+import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
 import { defineFunction } from './protocol.mjs';
+import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
 import { registerShoppingFunctions } from './shopping.mjs';
@@ -52,6 +56,7 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerChatFunctions();
   registerBillingFunctions();
   registerDocumentFunctions();
   registerFortuneFunctions();
@@ -59,6 +64,9 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerRideFunctions();
+  registerHistoryFunctions();
+  registerNotificationFunctions();
   registerRouteFunctions();
   if (options.testFunctions) registerTestFunctions();
 }

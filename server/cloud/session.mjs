@@ -3,6 +3,7 @@ import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
+import { driverSession } from './rides.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -125,8 +126,7 @@ export function registerSessionFunctions() {
       });
       if (ride) answer.ride = ride.toJSON();
       const activeDriver = await firstOf('ActiveDriver', (query) => query.equalTo('user', me));
-      // The app tells its own record by the "driver" it names.
-      if (activeDriver) answer.activeDriver = { ...activeDriver.toJSON(), driver: { objectId: me.id } };
+      if (activeDriver) answer.activeDriver = activeDriver.toJSON();
       const ratingRide = await firstOf('Ride', (query) => {
         query.equalTo('owner', me);
         query.containedIn('status', ['finished', 'completed']);
@@ -135,6 +135,12 @@ export function registerSessionFunctions() {
         query.descending('finishedAt');
       });
       if (ratingRide) answer.ratingRide = ratingRide.toJSON();
+      // A driver in work mode gets its ActiveDriver and the ride it drives, in the answer forms of rides.
+      const driving = await driverSession(me);
+      if (driving) {
+        delete answer.ride;
+        Object.assign(answer, driving);
+      }
       answer.appConfig = { data: aesEncrypt(await loadAppConfig()) };
       const unseen = new Parse.Query('Notification');
       unseen.equalTo('recipient', me);
@@ -160,7 +166,7 @@ export function registerSessionFunctions() {
       query.descending('createdAt');
       query.limit(20);
       const rides = await query.find({ useMasterKey: true });
-      return rides.map((/** @type {any} */ ride) => ride.toJSON());
+      return Promise.all(rides.map((/** @type {any} */ ride) => rideJson(ride)));
     },
     { requireUser: true },
   );

@@ -96,13 +96,14 @@ function likeQuery(user, target) {
 /**
  * A picture parameter as a stored file of this server: only its name is taken, so no outside address is kept.
  * @param {unknown} value
+ * @param {string} [key] the parameter's name, for the refusal
  */
-function storedFile(value) {
+export function storedFile(value, key = 'imageFile') {
   if (value === undefined || value === null) return undefined;
   // The server hands a file parameter over already decoded.
   const name = value instanceof Parse.File ? value.name() : /** @type {any} */ (value)?.name;
   if (typeof value !== 'object' || typeof name !== 'string' || !/^[\w.-]{1,200}$/.test(name)) {
-    throw badRequest('Parameter "imageFile" must be a stored file');
+    throw badRequest(`Parameter "${key}" must be a stored file`);
   }
   // The address is the server's own; the database keeps the name and the server writes the address on reading.
   return Parse.File.fromJSON({

@@ -5,7 +5,7 @@ import { imageUrl } from '../config.mjs';
 
 /**
  * @typedef {object} DemoAccount
- * @property {'rider' | 'driver' | 'admin' | 'unverified'} role
+ * @property {'rider' | 'driver' | 'admin' | 'unverified' | 'history'} role
  * @property {string} email
  * @property {string} password
  * @property {string} fullName
@@ -65,5 +65,14 @@ export const DEMO_ACCOUNTS = [
     fullName: 'Phạm Quốc Cường',
     verified: false,
     fields: { referralCode: 'VLPEND01' },
+  },
+  {
+    role: 'history',
+    email: 'history@vellom.dev',
+    password: 'vellom-history',
+    fullName: 'Hoàng Gia Bảo',
+    phoneNumber: '+84901000005',
+    verified: true,
+    fields: { avatarUrl: imageUrl('avatar-rider'), referralCode: 'VLHIST01' },
   },
 ];

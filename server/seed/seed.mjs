@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { FOOD_GROUPS, FOODS, STORE_CHAIN, STORES } from './catalogue.mjs';
 import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
+import { seedHistory } from './history.mjs';
 import { seedHomes } from './homes.mjs';
 
 export { FOODS, STORES };
@@ -386,6 +387,7 @@ export async function seed() {
   await seedGifts();
   await seedComments(users);
   await addDriverDemoData(users.driver);
+  await seedHistory(users.history, users.driver);
   await seedHomes(users.driver);
 }
 

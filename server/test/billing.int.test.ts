@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { call, DEMO, type Json, ok, origin, signIn } from './protocolClient';
-
-async function post(path: string, body: Json) {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return (await response.json()) as Json;
-}
+import { call, DEMO, devPost, type Json, ok, signIn } from './protocolClient';
 
 /** A demo driver of this file, signed in, whose device reported `timeZone`. */
 async function driverIn(timeZone: string) {
-  const made = (await post('/dev/drivers', {})) as { email: string; password: string; objectId: string };
+  const made = (await devPost('/dev/drivers', {})) as { email: string; password: string; objectId: string };
   const installationId = crypto.randomUUID();
   const user = await signIn(made, installationId);
   const sessionToken = String(user.accessToken);
@@ -32,13 +22,13 @@ const range = (from: string, to: string) => ({
 describe('transaction history', () => {
   it('reads zone-less dates in the caller’s time zone: 23:30 local is in the day, 00:30 of the next day is not', async () => {
     const driver = await driverIn('Asia/Ho_Chi_Minh');
-    const late = await post('/dev/transactions', {
+    const late = await devPost('/dev/transactions', {
       userId: driver.objectId,
       mode: 'revenue',
       amount: 23_000,
       date: '2021-06-10T23:30:00+07:00',
     });
-    await post('/dev/transactions', {
+    await devPost('/dev/transactions', {
       userId: driver.objectId,
       mode: 'revenue',
       amount: 99_000,

@@ -154,3 +154,14 @@ export async function rideBetween(ownerId: string, driverId: string, status = 'o
   if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
   return ((await response.json()) as { objectId: string }).objectId;
 }
+
+/** Posts to a development endpoint of the backend; gives its answer, throwing on an HTTP failure. */
+export async function devPost(path: string, body: Json): Promise<Json> {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return (await response.json()) as Json;
+}

@@ -8,6 +8,8 @@ export interface HtmlTextProps {
   /** In CSS pixels. */
   fontSize?: number;
   textAlign?: CSSProperties['textAlign'];
+  /** Links are underlined unless told otherwise. */
+  linkUnderline?: boolean;
   testId?: string;
 }
 
@@ -18,13 +20,14 @@ export function HtmlText({
   linkColor,
   fontSize,
   textAlign,
+  linkUnderline = true,
   testId = 'html_text',
 }: HtmlTextProps) {
   return (
     <SanitizedHtml
       html={html.replace(/\r?\n/g, '<br>')}
       style={{ color: textColor, fontSize, textAlign, textDecoration: 'none' }}
-      linkStyle={{ color: linkColor, underline: true }}
+      linkStyle={{ color: linkColor, underline: linkUnderline }}
       testId={testId}
     />
   );

@@ -19,9 +19,13 @@ describe('GroupValue', () => {
     expect(morning.compareTo(new GroupValue(morning.date, 'other'))).toBe(0);
   });
 
-  it('groups an item without a creation time at the epoch', () => {
-    const group = GroupValue.of(undefined, (date) => String(date.getTime()));
+  it('groups an item without a creation time at 1 January of year 0, local time, before every real date', () => {
+    const group = GroupValue.of(undefined, (date) => String(date.getFullYear()));
     expect(group).toMatchObject({ label: '0' });
-    expect(group.date.getTime()).toBe(0);
+    const { date } = group;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
+      [0, 0, 1, 0, 0],
+    );
+    expect(group.compareTo(GroupValue.of(new Date(0), () => 'epoch'))).toBe(-1);
   });
 });

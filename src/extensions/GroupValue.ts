@@ -8,9 +8,9 @@ export class GroupValue {
     readonly label: string,
   ) {}
 
-  /** The group of an item created at `createdAt` (the epoch when it has none). */
+  /** The group of an item created at `createdAt` (1 January of year 0, local time, when it has none). */
   static of(createdAt: Date | null | undefined, labelOf: (date: Date) => string): GroupValue {
-    const date = createdAt ?? new Date(0);
+    const date = createdAt ?? startOfYearZero();
     return new GroupValue(date, labelOf(date));
   }
 
@@ -27,4 +27,11 @@ export class GroupValue {
   compareTo(other: GroupValue): number {
     return Math.sign(this.date.getTime() - other.date.getTime()) || 0;
   }
+}
+
+/** Midnight of 1 January of year 0 in local time; `new Date(0, 0, 1)` would mean 1900. */
+export function startOfYearZero(): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(0);
+  return date;
 }

@@ -10,14 +10,19 @@ import { type BackButton, installBackButton } from '../platform/backButton';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-/** Installs what every page test of the calling file needs; call at its top level. */
-export function installPageHarness(): void {
+/**
+ * Installs what every page test of the calling file needs; call at its top level. `closeScreens` closes
+ * what a test left open in the app's one navigator, so each test starts from the home page alone.
+ */
+export function installPageHarness({ closeScreens = false }: { closeScreens?: boolean } = {}): void {
   const quiet: BackButton = { subscribe: () => () => {}, setCatching: () => {} };
   beforeAll(() => {
     installBackButton(quiet);
   });
   afterEach(async () => {
     await act(async () => closeAllDialogs());
+    if (!closeScreens) return;
+    for (let step = 0; step < 5 && appNavigator.canPop(); step++) await act(() => appNavigator.pop());
   });
 }
 

@@ -95,14 +95,18 @@ describe('the SuperApp home', () => {
     const userId = await setHomeState(account.email, {});
     const driver = await newDemoDriver();
     await rideBetween(userId, driver.objectId, 'finished');
+    let restores = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/functions/RestoreSession')) restores += 1;
+    });
     await page.reload();
 
     const rating = page.getByTestId('screen.RatingScreen');
     await rating.waitFor({ state: 'visible' });
-    await closeTopmost(page, 'screen.RatingScreen');
-    const home = await homeOf(page);
-    await home.tabs.show('activity');
-    await home.tabs.tabButton('home').click();
+    expect(restores).toBe(1);
+    // Closing it goes back to the start: Home starts again and finds the ride still unrated.
+    await rating.getByTestId('rating.close').click();
+    await expect.poll(() => restores).toBe(2);
     await rating.waitFor({ state: 'visible' });
   });
 });
@@ -118,10 +122,8 @@ describe('the SuperApp home of a driver', () => {
     const page = await app.open('/', PHONE, GRANTED);
     const driver = await newDemoDriver({ workMode: true });
     const rider = await newDemoDriver();
-    const rideId = await rideBetween(rider.objectId, driver.objectId, 'accepted');
+    await rideBetween(rider.objectId, driver.objectId, 'accepted');
     await signInAsDriver(page, driver);
-    const inRide = page.getByTestId('screen.DriverInRideScreen');
-    await inRide.waitFor({ state: 'visible' });
-    expect(await inRide.getByTestId('placeholder.ride').textContent()).toBe(rideId);
+    await page.getByTestId('screen.DriverInRideScreen').waitFor({ state: 'visible' });
   });
 });

@@ -1,21 +1,274 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { mdiAlertCircle, mdiClockOutline, mdiReceiptText } from '@mdi/js';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
+import { JQUserService } from '../../APISDK/Services/JQUserService';
+import { AvatarImage } from '../../components/AvatarImage';
+import { appBar } from '../../components/appBar';
+import { BackButton } from '../../components/BackButton';
+import { barGroupHeader, DateGroupedList, relativeTimeGroup } from '../../components/DateGroupedList';
+import { showError } from '../../components/dialogs/showError';
+import { ImageAsset } from '../../components/ImageAsset';
+import { lazyScreen } from '../../components/lazyScreen';
+import { MdiIcon } from '../../components/MdiIcon';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { RideRouteView } from '../../components/RideRouteView';
+import { useIsTabRoot } from '../../components/tabRoot';
+import { displayString } from '../../extensions/DateTimeExtensions';
+import { formatNumber } from '../../extensions/DoubleFormatter';
+import { sp } from '../../Helpers/designSize';
+import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { localized } from '../../Helpers/LocalizationService';
+import { logger } from '../../Helpers/logger';
+import { useNavigator } from '../../Helpers/navigation/hooks';
+import { usePagedList } from '../../Helpers/usePagedList';
+import { haptics } from '../../platform/haptics';
+import './HistoryScreen.css';
+
+const BookingInRideScreen = lazyScreen(() =>
+  import('../booking_flow/BookingInRideScreen').then((m) => m.BookingInRideScreen),
+);
+const RideDetailsScreen = lazyScreen(() => import('./RideDetailsScreen').then((m) => m.RideDetailsScreen));
 
 export interface HistoryScreenProps {
   /** The rides the user drove, not the customer's. */
   asDriver: boolean;
   /** A tap picks the ride for a support request and closes the screen with it. */
   selectForSupport: boolean;
+  /** The clock of the relative-time groups. */
+  now?: () => Date;
 }
 
-/** The ride and order history. Stand-in page until the screen is built. */
-export function HistoryScreen({ asDriver, selectForSupport }: HistoryScreenProps) {
-  // Read by the real screen.
-  void [selectForSupport];
+export const HISTORY_PAGE_SIZE = 30;
+
+/** The segments, in their order. */
+export const HISTORY_SEGMENTS = [
+  JQRideStatus.waiting,
+  JQRideStatus.ongoing,
+  JQRideStatus.finished,
+  JQRideStatus.cancelled,
+] as const;
+
+const SEGMENT_LABELS: Partial<Record<JQRideStatus, string>> = {
+  waiting: 'Waiting',
+  ongoing: 'In transit',
+  finished: 'Delivered',
+  cancelled: 'Cancelled',
+};
+
+/** A segment's label, looked up; the empty text for a status that has no segment. */
+export function segmentLabel(status: JQRideStatus): string {
+  const key = SEGMENT_LABELS[status];
+  return key ? localized(key) : '';
+}
+
+/** Live rides open the live screen, whatever the mode or side. */
+export const isLiveRide = (ride: JQRide) =>
+  ride.rideStatus === JQRideStatus.waiting || ride.rideStatus === JQRideStatus.ongoing;
+
+/** The customer's or the driver's rides, newest first in relative-time groups, page by page. */
+export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreenProps) {
+  const navigator = useNavigator();
+  const tabRoot = useIsTabRoot();
+  const [status, setStatus] = useState<JQRideStatus>(JQRideStatus.waiting);
+  // Select mode keeps the first segment: it always asks for the empty status.
+  const statusRef = useRef<JQRideStatus>(JQRideStatus.waiting);
+  const [failed, setFailed] = useState(false);
+  const list = usePagedList<JQRide>({
+    load: (offset) => new JQUserService().getRideHistory(asDriver, offset, statusRef.current),
+    more: 'whileFull',
+    pageSize: HISTORY_PAGE_SIZE,
+  });
+  const { items: rides, setItems, reload, loadMore } = list;
+  const ridesRef = useRef(rides);
+  ridesRef.current = rides;
+
+  const loadRides = useCallback(async () => {
+    setFailed(false);
+    const outcome = await reload();
+    if (outcome.kind !== 'failed') return;
+    if (ridesRef.current.length === 0) setFailed(true);
+    else void showError(outcome.error);
+  }, [reload]);
+
+  const loadNext = useCallback(async () => {
+    const outcome = await loadMore();
+    if (outcome?.kind === 'failed')
+      logger.warning('A further page of the ride history failed', outcome.error);
+  }, [loadMore]);
+
+  useEffect(() => {
+    void loadRides();
+  }, [loadRides]);
+
+  useEffect(
+    () =>
+      EventNotifier.subscribe(AppEventName.rideDidCancel, (event) => {
+        const ride = event.extra;
+        if (!(ride instanceof JQRide)) return;
+        if (ridesRef.current.includes(ride)) setItems((shown) => shown.filter((item) => item !== ride));
+        else void loadRides();
+      }),
+    [loadRides, setItems],
+  );
+
+  const onRideSelected = (ride: JQRide) => {
+    void haptics.impact('light');
+    if (isLiveRide(ride)) void navigator.present(<BookingInRideScreen ride={ride} />);
+    else if (selectForSupport) void navigator.pop(ride);
+    else void navigator.push(<RideDetailsScreen ride={ride} asDriver={asDriver} />);
+  };
+
+  const chooseSegment = (segment: JQRideStatus) => {
+    void haptics.impact('light');
+    statusRef.current = segment;
+    setStatus(segment);
+    void loadRides();
+  };
+
+  const groupOf = useCallback((ride: JQRide) => relativeTimeGroup(ride.createdAt, (now ?? clock)()), [now]);
+
+  // Started, not awaited: the pull ends at once and the list changes when the answer comes.
+  const onRefresh = () => void loadRides();
+
+  const body = list.loading ? (
+    <StateCard testId="history.loading">
+      <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+      <div>{localized('Loading data...')}</div>
+    </StateCard>
+  ) : !failed && rides.length > 0 ? undefined : !failed ? (
+    <StateCard testId="history.empty">
+      <MdiIcon path={mdiReceiptText} size={64} color="#9E9E9E" />
+      <div className="history-state__title">{localized('No orders yet')}</div>
+      <div>{localized('Your orders will appear here')}</div>
+      <span className="history-state__chip">{localized('Pull to refresh')}</span>
+    </StateCard>
+  ) : (
+    <StateCard testId="history.error">
+      <MdiIcon path={mdiAlertCircle} size={56} color="#F44336" />
+      <div className="history-state__title">{localized('An error has occurred')}</div>
+      <div>{localized('Please try again later')}</div>
+    </StateCard>
+  );
+
   return (
-    <PlaceholderPage
-      name="HistoryScreen"
-      title={asDriver ? 'Driver history' : 'Activity'}
-      description="The ride and order history."
-    ></PlaceholderPage>
+    <IonPage data-testid="screen.HistoryScreen">
+      {appBar(localized(selectForSupport ? 'Select trip for support' : 'Activity History'), {
+        centerTitle: true,
+        start: tabRoot ? undefined : <BackButton />,
+      })}
+      {!selectForSupport && (
+        <div className="history-segments" role="tablist" data-testid="history.segments">
+          {HISTORY_SEGMENTS.map((segment) => (
+            <button
+              key={segment}
+              type="button"
+              role="tab"
+              aria-selected={segment === status}
+              data-testid={`history.segment.${segment}`}
+              className={`history-segments__item${segment === status ? ' history-segments__item--selected' : ''}`}
+              onClick={() => chooseSegment(segment)}
+            >
+              {segmentLabel(segment)}
+            </button>
+          ))}
+        </div>
+      )}
+      <IonContent scrollY={false}>
+        {body ? (
+          <div className="history-scroll">
+            <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>
+          </div>
+        ) : (
+          <DateGroupedList
+            items={rides}
+            groupOf={groupOf}
+            dateOf={(ride) => ride.createdAt}
+            keyOf={(ride, index) => ride.objectId ?? `ride-${index}`}
+            onEndReached={() => void loadNext()}
+            renderHeader={barGroupHeader}
+            wrap={(groups) => <PullToRefresh onRefresh={onRefresh}>{groups}</PullToRefresh>}
+            renderItem={(ride) => <RideCard ride={ride} onTap={() => onRideSelected(ride)} />}
+            style={{ padding: '0 0 16px' }}
+            testId="history.list"
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const clock = () => new Date();
+
+function StateCard({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className="history-state" data-testid={testId}>
+      <div className="history-state__card">{children}</div>
+    </div>
+  );
+}
+
+function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
+  const owner = ride.owner;
+  const badge = ride.rideStatusUI();
+  const fare = ride.estimatedFare;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the avatar's own button
+    <div
+      className="history-card"
+      role="button"
+      tabIndex={0}
+      data-testid="history.ride"
+      data-ride-id={ride.objectId}
+      data-service={ride.service}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+    >
+      <div className="history-card__top">
+        {owner && (
+          // The avatar opens its own viewer; the tap is not the card's.
+          // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card
+          // biome-ignore lint/a11y/useKeyWithClickEvents: only stops the tap from reaching the card
+          <span onClick={(event) => event.stopPropagation()}>
+            <AvatarImage user={owner} size={54} testId="history.ride.avatar" />
+          </span>
+        )}
+        <div className="history-card__who">
+          {owner && (
+            <div className="history-card__name" data-testid="history.ride.name">
+              {owner.fullName ?? '---'}
+            </div>
+          )}
+          <div className="history-card__date">
+            <MdiIcon path={mdiClockOutline} size={14} color="#757575" />
+            <span data-testid="history.ride.date">
+              {ride.createdAt ? displayString(ride.createdAt, 'dd/MM/yyyy, HH:mm') : ''}
+            </span>
+          </div>
+        </div>
+        <div className="history-card__status">
+          <span
+            className="history-card__badge"
+            style={{ background: badge.color }}
+            data-testid="history.ride.status"
+          >
+            {badge.text}
+          </span>
+          <span className="history-card__number" data-testid="history.ride.number">
+            #{ride.rideNo ?? '---'}
+          </span>
+        </div>
+      </div>
+      <RideRouteView ride={ride} backgroundColor="transparent" />
+      {fare !== undefined && (
+        <div className="history-card__fare" data-testid="history.ride.fare">
+          <ImageAsset path="assets/images/paymentTypes/cash.png" width={20} height={20} />
+          <span style={{ flex: 1, fontSize: sp(14) }}>{localized('Total')}</span>
+          <span style={{ fontWeight: 700, fontSize: sp(15) }}>{formatNumber(fare)}</span>
+        </div>
+      )}
+    </div>
   );
 }

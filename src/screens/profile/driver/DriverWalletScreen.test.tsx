@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JQTransaction } from '../../../APISDK/Models/JQTransaction';
 import { JQTransaction as Transaction } from '../../../APISDK/Models/JQTransaction';
 import { JQUser } from '../../../APISDK/Models/JQUser';
@@ -11,6 +11,9 @@ import { installFakeGateway } from '../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../test/fakeHaptics';
 import { installPageHarness, openOverHome } from '../../../test/pageHarness';
 import { DriverWalletScreen } from './DriverWalletScreen';
+
+// The ride details load with their maps; loaded before the tests, a busy machine cannot time a tap out.
+beforeAll(() => import('../../history/RideDetailsScreen'), 60_000);
 
 installPageHarness();
 const gateway = installFakeGateway();

@@ -23,11 +23,24 @@ export interface HomeTraits {
   signOut: { message: string; confirm: string; localize: boolean };
   /** The menu waits for the news, under one failure handler. */
   menuAfterNews: boolean;
-  /** The wallet balance is asked for. */
-  loadsWallet: boolean;
   /** The active rides reload when the app comes back to the foreground. */
   reloadsOnResume: boolean;
 }
+
+// The Logistics and Membership homes share every trait.
+const LOGISTICS_AND_MEMBERSHIP: HomeTraits = {
+  comingSoonServices: [],
+  comingSoonMessage: {
+    text: 'We are inviting partnerships to provide this service. Please come back later.',
+    localize: true,
+  },
+  opensPushed: false,
+  opensShoppingAndTask: false,
+  cancelled: { text: 'Sorry, the ride has been cancelled', color: 'red' },
+  signOut: { message: 'Do you want to logout?', confirm: 'Exit', localize: true },
+  menuAfterNews: true,
+  reloadsOnResume: false,
+};
 
 export const HOME_TRAITS: Readonly<Record<HomeKind, HomeTraits>> = {
   superApp: {
@@ -41,37 +54,10 @@ export const HOME_TRAITS: Readonly<Record<HomeKind, HomeTraits>> = {
     cancelled: { text: 'Sorry, the ride has been cancelled.', color: 'primary' },
     signOut: { message: 'Bạn có muốn thoát không?', confirm: 'Thoát', localize: false },
     menuAfterNews: false,
-    loadsWallet: false,
     reloadsOnResume: true,
   },
-  logistics: {
-    comingSoonServices: [],
-    comingSoonMessage: {
-      text: 'We are inviting partnerships to provide this service. Please come back later.',
-      localize: true,
-    },
-    opensPushed: false,
-    opensShoppingAndTask: false,
-    cancelled: { text: 'Sorry, the ride has been cancelled', color: 'red' },
-    signOut: { message: 'Do you want to logout?', confirm: 'Exit', localize: true },
-    menuAfterNews: true,
-    loadsWallet: true,
-    reloadsOnResume: false,
-  },
-  membership: {
-    comingSoonServices: [],
-    comingSoonMessage: {
-      text: 'We are inviting partnerships to provide this service. Please come back later.',
-      localize: true,
-    },
-    opensPushed: false,
-    opensShoppingAndTask: false,
-    cancelled: { text: 'Sorry, the ride has been cancelled', color: 'red' },
-    signOut: { message: 'Do you want to logout?', confirm: 'Exit', localize: true },
-    menuAfterNews: true,
-    loadsWallet: true,
-    reloadsOnResume: false,
-  },
+  logistics: LOGISTICS_AND_MEMBERSHIP,
+  membership: LOGISTICS_AND_MEMBERSHIP,
 };
 
 /** Where a restored session sends the user before the home shows. */

@@ -1,5 +1,6 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
+import { registerAdminFunctions } from './admin.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
@@ -68,6 +69,7 @@ export function registerCloud(Parse, options = {}) {
   registerHistoryFunctions();
   registerNotificationFunctions();
   registerRouteFunctions();
+  registerAdminFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

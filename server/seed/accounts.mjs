@@ -5,7 +5,7 @@ import { imageUrl } from '../config.mjs';
 
 /**
  * @typedef {object} DemoAccount
- * @property {'rider' | 'driver' | 'admin' | 'unverified' | 'history'} role
+ * @property {'rider' | 'driver' | 'admin' | 'unverified' | 'history' | 'consoleVisitor'} role
  * @property {string} email
  * @property {string} password
  * @property {string} fullName
@@ -74,5 +74,15 @@ export const DEMO_ACCOUNTS = [
     phoneNumber: '+84901000005',
     verified: true,
     fields: { avatarUrl: imageUrl('avatar-rider'), referralCode: 'VLHIST01' },
+  },
+  {
+    // Not an administrator, yet its side menu carries the console link: the console shows the server's refusal.
+    role: 'consoleVisitor',
+    email: 'visitor@vellom.dev',
+    password: 'vellom-visitor',
+    fullName: 'Đỗ Gia Huy',
+    phoneNumber: '+84901000004',
+    verified: true,
+    fields: { referralCode: 'VLVISIT1', consoleLink: true },
   },
 ];

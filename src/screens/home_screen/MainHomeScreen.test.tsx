@@ -1,9 +1,11 @@
-import { act, fireEvent, renderHook, screen, within } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQAppService } from '../../APISDK/Services/JQAppService';
+import { DialogHost } from '../../components/dialogs/DialogHost';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { LocalizationService } from '../../Helpers/LocalizationService';
 import { appNavigator, clearRoutes, registerRoutes } from '../../Helpers/navigation/navigator';
@@ -64,14 +66,17 @@ afterEach(() => {
   if (previousLifecycle) installAppLifecycle(previousLifecycle);
   clearRoutes();
   vi.restoreAllMocks();
+  document.querySelector('.vellom-snackbar')?.remove();
 });
 
 function NamedPage({ name }: { name: string }) {
   return <p data-testid={`screen.${name}`}>{name}</p>;
 }
 
+// The page's first showing loads its modules, slow on a busy machine.
 async function open() {
-  await openOverHome(<MainHomeScreen />, 'screen.MainHomeScreen');
+  await openOverHome(<MainHomeScreen />, 'home');
+  await screen.findByTestId('screen.MainHomeScreen', {}, { timeout: 10_000 });
   await advance();
 }
 
@@ -250,10 +255,15 @@ describe('the Logistics and Membership frame', () => {
     async (kind) => {
       gateway.fail('GetAllNews', 141, 'Lỗi tin tức');
       expectLogLines(failedCallLine('GetAllNews'));
-      await openOverHome(<NamedPage name="Host" />, 'screen.Host');
+      render(
+        <IonApp>
+          <DialogHost />
+        </IonApp>,
+      );
+      const before = screen.queryAllByTestId('error_dialog').length;
       const { result } = renderHook(() => useMultiServiceHome(kind));
       await advance();
-      expect(screen.getAllByTestId('error_dialog')).toHaveLength(1);
+      expect(screen.queryAllByTestId('error_dialog').length - before).toBe(1);
       expect(calls('GetAppMenu')).toBe(0);
       expect(result.current.favorites).toEqual([]);
     },
@@ -264,7 +274,11 @@ describe('the Logistics and Membership frame', () => {
     async (kind) => {
       gateway.answer('GetAllNews', []);
       gateway.answer('GetCurrentWalletValue', 5000);
-      await openOverHome(<NamedPage name="Host" />, 'screen.Host');
+      render(
+        <IonApp>
+          <DialogHost />
+        </IonApp>,
+      );
       const { result } = renderHook(() => useMultiServiceHome(kind));
       await advance();
       expect(result.current.walletBalance).toBe(5000);

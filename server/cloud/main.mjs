@@ -11,7 +11,9 @@ import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
+import { registerPaymentFunctions } from './payments.mjs';
 import { registerPlaceFunctions } from './places.mjs';
+import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
@@ -65,6 +67,8 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerProfileFunctions();
+  registerPaymentFunctions();
   registerRideFunctions();
   registerHistoryFunctions();
   registerNotificationFunctions();

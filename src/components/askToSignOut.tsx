@@ -12,27 +12,31 @@ export async function logoutAction(): Promise<void> {
   EventNotifier.post(AppEventName.userDidLogout);
 }
 
-/** The question's message and confirming button, as shown. */
-export interface SignOutTexts {
-  message: string;
-  confirm: string;
-}
-
-/** Asks whether to sign out; the confirming button ("Exit" by default) signs out, "Cancel" does nothing. */
-export async function askToSignOut(texts?: SignOutTexts): Promise<void> {
+/**
+ * Asks whether to sign out; the confirming button ("Exit" unless given) signs out, "Cancel" does nothing.
+ */
+export async function askToSignOut(
+  options: { message?: string; confirmTitle?: string; testId?: string; logPrefix?: string } = {},
+): Promise<void> {
+  const {
+    message = localized('Do you want to logout?'),
+    confirmTitle = localized('Exit'),
+    testId = 'sign_out_dialog',
+    logPrefix = '[SignOut]',
+  } = options;
   void haptics.impact('light');
   await showDialog(
     () => (
       <DefaultDialog
-        testId="sign_out_dialog"
+        testId={testId}
         title={localized('Logout?')}
-        message={texts?.message ?? localized('Do you want to logout?')}
+        message={message}
         buttons={[
           { title: localized('Cancel'), backgroundColor: 'rgba(0, 0, 0, 0.12)', textColor: '#000000' },
           {
-            title: texts?.confirm ?? localized('Exit'),
+            title: confirmTitle,
             onPressed: () => {
-              logoutAction().catch((failure) => logger.error('[SignOut] Signing out failed', failure));
+              logoutAction().catch((failure) => logger.error(`${logPrefix} Signing out failed`, failure));
             },
           },
         ]}

@@ -333,7 +333,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
   const askToSignOutAction = useCallback(() => {
     const { message, confirm, localize } = traits.signOut;
     const text = (value: string) => (localize ? localized(value) : value);
-    return askToSignOut({ message: text(message), confirm: text(confirm) });
+    return askToSignOut({ message: text(message), confirmTitle: text(confirm) });
   }, [traits]);
 
   const openLink = useCallback(

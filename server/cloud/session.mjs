@@ -3,7 +3,7 @@ import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
-import { driverSession } from './rides.mjs';
+import { driverSession, rideJson } from './rides.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;

@@ -104,8 +104,12 @@ describe('the SuperApp home', () => {
     const rating = page.getByTestId('screen.RatingScreen');
     await rating.waitFor({ state: 'visible' });
     expect(restores).toBe(1);
-    // Closing it goes back to the start: Home starts again and finds the ride still unrated.
     await rating.getByTestId('rating.close').click();
+    await rating.waitFor({ state: 'detached' });
+    // Leaving Home and coming back starts it again: the ride is still unrated.
+    const home = await homeOf(page);
+    await home.tabs.show('activity');
+    await home.tabs.tabButton('home').click();
     await expect.poll(() => restores).toBe(2);
     await rating.waitFor({ state: 'visible' });
   });

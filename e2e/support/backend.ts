@@ -95,12 +95,12 @@ export async function newAccountElsewhere(label: string, name: string) {
   return { ...(await signInElsewhere(account)), name, ...account };
 }
 
-/** A ride under way between a rider and a driver, so its parties may call each other. */
-export async function rideBetween(ownerId: string, driverId: string): Promise<string> {
+/** A ride between a rider and a driver: under way unless told ("finished" waits for the rider's rating). */
+export async function rideBetween(ownerId: string, driverId: string, status = 'ongoing'): Promise<string> {
   const response = await fetch(`${inject('backendUrl')}/dev/rides`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ownerId, driverId, status: 'ongoing' }),
+    body: JSON.stringify({ ownerId, driverId, status }),
   });
   if (!response.ok) throw new Error(`ride: HTTP ${response.status}`);
   return ((await response.json()) as { objectId: string }).objectId;
@@ -117,14 +117,15 @@ export async function devPost<T>(path: string, body: Record<string, unknown>): P
   return (await response.json()) as T;
 }
 
-/** A new driver with the demo driver's data (its vehicles too), made through the development endpoint. */
-export async function newDemoDriver(): Promise<{
+/** A new driver with the demo driver's data (its vehicles too), made through the development endpoint; in work
+ * mode when told. */
+export async function newDemoDriver(options: { workMode?: boolean } = {}): Promise<{
   email: string;
   password: string;
   objectId: string;
   vehicles: { objectId: string; type: string }[];
 }> {
-  return devPost('/dev/drivers', {});
+  return devPost('/dev/drivers', options);
 }
 
 /** A development ride (`POST /dev/rides`), offered to a driver or waiting for a scan; gives its answer. */
@@ -136,4 +137,12 @@ export async function devRide(body: Record<string, unknown>): Promise<Record<str
   });
   if (!response.ok) throw new Error(`ride: HTTP ${response.status} ${await response.text()}`);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** Gives an account a home state: unseen notifications, fortune chances, a wallet balance; answers its id. */
+export async function setHomeState(
+  email: string,
+  state: { unseenNotifications?: number; fortuneChances?: number; walletBalance?: number },
+): Promise<string> {
+  return (await devPost<{ userId: string }>('/dev/home-state', { email, ...state })).userId;
 }

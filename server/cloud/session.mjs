@@ -3,7 +3,7 @@ import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
-import { driverSession } from './rides.mjs';
+import { driverSession, rideJson } from './rides.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -147,7 +147,26 @@ export function registerSessionFunctions() {
       unseen.notEqualTo('isSeen', true);
       answer.unseenNotification = await unseen.count({ useMasterKey: true });
       answer.fortuneChances = me.get('fortuneChances') ?? 0;
+      const methods = me.get('defaultPaymentMethods');
+      if (methods && typeof methods === 'object' && Object.keys(methods).length > 0) {
+        answer.paymentMethods = methods;
+      }
       return answer;
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'GetActiveRides',
+    async ({ user }) => {
+      const me = await getUser(user.id);
+      const query = new Parse.Query('Ride');
+      query.containedIn('status', ACTIVE_RIDE_STATES);
+      query.equalTo('owner', me);
+      query.descending('createdAt');
+      query.limit(20);
+      const rides = await query.find({ useMasterKey: true });
+      return Promise.all(rides.map((/** @type {any} */ ride) => rideJson(ride)));
     },
     { requireUser: true },
   );

@@ -39,3 +39,17 @@ export async function makeDemoDriver(email) {
   }));
   return { email: address, password, objectId: user.id, vehicles };
 }
+
+/**
+ * The driver's live record, as work mode keeps it: the session restore then finds the driver at work.
+ * @param {string} userId
+ */
+export async function enterWorkMode(userId) {
+  const user = Parse.User.createWithoutData(userId);
+  const query = new Parse.Query('ActiveDriver');
+  query.equalTo('user', user);
+  const record = (await query.first({ useMasterKey: true })) ?? new Parse.Object('ActiveDriver');
+  record.setACL(new Parse.ACL());
+  record.set({ user, status: 'available', location: new Parse.GeoPoint(10.7769, 106.7009) });
+  await record.save(null, { useMasterKey: true });
+}

@@ -201,6 +201,8 @@ export function mountRideRoutes(router, { loopbackOnly, safe }) {
         paymentMethodType: 'cash',
       });
       if (driverUser) ride.set('driver', driverUser);
+      // A finished ride waits for its rider's rating.
+      if (status === 'finished') ride.set({ finishedAt: new Date(), isRated: false });
       if (timeToRespond !== undefined) ride.set('timeToRespond', timeToRespond);
       await ride.save(null, { useMasterKey: true });
       if (offered) await offerRide(ride, offered);

@@ -6,7 +6,7 @@ import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
-import { makeDemoDriver } from './drivers.mjs';
+import { enterWorkMode, makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountFeedbackRoutes } from './feedback.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
@@ -198,7 +198,9 @@ export function mountDevRoutes(app) {
         res.status(400).json({ code: 141, error: '"email" must be an e-mail address' });
         return;
       }
-      res.json(await makeDemoDriver(email));
+      const driver = await makeDemoDriver(email);
+      if (body.workMode === true) await enterWorkMode(driver.objectId);
+      res.json(driver);
     }),
   );
 

@@ -12,6 +12,7 @@ import { seedComments } from './comments.mjs';
 import { seedFeedback } from './feedback.mjs';
 import { seedGifts } from './gifts.mjs';
 import { seedHistory } from './history.mjs';
+import { seedHomes } from './homes.mjs';
 
 export { FOODS, STORES };
 
@@ -67,7 +68,8 @@ export const APP_MENU = [
   { title: 'Trợ lý', service: 'assistant', serviceType: 'task', headerTitle: 'Trợ lý Vellom' },
   { title: 'Đi chợ', service: 'coming_soon', serviceType: 'shopping' },
   { title: 'Khách sạn', service: ' ', serviceType: 'shopping' },
-  { title: 'Vé máy bay' },
+  // An icon address that answers 404: the tile shows its fallback symbol.
+  { title: 'Vé máy bay', iconUrl: imageUrl('menu-missing').replace(/\.png$/, '.gif') },
 ].map((entry, order) => ({
   iconUrl: imageUrl(`menu-${order + 1}`),
   headerImageUrl: imageUrl(`banner-menu-${order + 1}`),
@@ -231,6 +233,7 @@ export const HOME_LAYOUT = {
       title: 'Giảm giá sốc',
       classType: 'flashsale',
       service: 'food',
+      height: 260,
       itemHeight: 220,
       secondsToStart: 0,
       secondsToEnd: 7200,
@@ -269,6 +272,7 @@ export const HOME_LAYOUT = {
     {
       type: 'news',
       title: 'Tin tức',
+      height: 240,
       items: NEWS,
     },
     {
@@ -280,9 +284,17 @@ export const HOME_LAYOUT = {
           name: 'Phổ biến',
           title: 'Phổ biến',
           iconName: 'star',
+          height: 240,
           items: HOME_FOODS.slice(0, 2),
         },
-        { type: 'hlist', name: 'Mới', title: 'Mới', iconName: 'new_releases', items: HOME_FOODS.slice(2) },
+        {
+          type: 'hlist',
+          name: 'Mới',
+          title: 'Mới',
+          iconName: 'new_releases',
+          height: 240,
+          items: HOME_FOODS.slice(2),
+        },
       ],
     },
   ],
@@ -380,6 +392,7 @@ export async function seed() {
   await addDriverDemoData(users.driver);
   await seedHistory(users.history, users.driver);
   await seedFeedback(users);
+  await seedHomes(users.driver);
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

@@ -25,6 +25,8 @@ export const AppEventName = {
   vehicleDidUpdate: 'vehicleDidUpdate', // the vehicle (none on removal)
   paymentMethodDidRemove: 'paymentMethodDidRemove', // the payment method
   cardDidAdd: 'cardDidAdd', // none
+  languageDidChange: 'languageDidChange', // none
+  walletDidUpdate: 'walletDidUpdate', // a JQWalletUpdate
 } as const;
 
 export type AppEventName = (typeof AppEventName)[keyof typeof AppEventName];

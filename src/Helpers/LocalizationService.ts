@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { AppEventName, EventNotifier } from './EventNotifier';
 import { logger } from './logger';
 
 type Dictionary = Record<string, unknown>;
@@ -84,6 +85,7 @@ export class LocalizationService {
   static async switchLanguage(languageName: string): Promise<void> {
     await preferences.set('language', languageName);
     await LocalizationService.load(languageName);
+    EventNotifier.post(AppEventName.languageDidChange);
   }
 
   static stringFor(

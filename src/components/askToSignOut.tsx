@@ -16,16 +16,21 @@ export async function logoutAction(): Promise<void> {
  * Asks whether to sign out; the confirming button ("Exit" unless given) signs out, "Cancel" does nothing.
  */
 export async function askToSignOut(
-  options: { confirmTitle?: string; testId?: string; logPrefix?: string } = {},
+  options: { message?: string; confirmTitle?: string; testId?: string; logPrefix?: string } = {},
 ): Promise<void> {
-  const { confirmTitle = localized('Exit'), testId = 'sign_out_dialog', logPrefix = '[SignOut]' } = options;
+  const {
+    message = localized('Do you want to logout?'),
+    confirmTitle = localized('Exit'),
+    testId = 'sign_out_dialog',
+    logPrefix = '[SignOut]',
+  } = options;
   void haptics.impact('light');
   await showDialog(
     () => (
       <DefaultDialog
         testId={testId}
         title={localized('Logout?')}
-        message={localized('Do you want to logout?')}
+        message={message}
         buttons={[
           { title: localized('Cancel'), backgroundColor: 'rgba(0, 0, 0, 0.12)', textColor: '#000000' },
           {

@@ -6,6 +6,7 @@ import { DialogHost } from '../components/dialogs/DialogHost';
 import { AppNavigator } from '../Helpers/navigation/AppNavigator';
 import { installBackButton } from '../platform/backButton';
 import { installPreferences, memoryPreferences } from '../platform/preferences';
+import { expectLogLines } from '../test/expectedLogs';
 import {
   buildHomeModeViews,
   HOME_MODE_NAMES,
@@ -22,6 +23,8 @@ installBackButton({ subscribe: () => () => {}, setCatching: () => {} });
 let prefs: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
+  // The homes' own loads have no backend here.
+  expectLogLines(/Error restoring session: /, /\[ActiveRides\]/, /\[BannerView\]/);
   // The tooltip is for first runs; most tests start after it.
   prefs = memoryPreferences({ has_shown_home_tab_tooltip: 'true' });
   installPreferences(prefs);

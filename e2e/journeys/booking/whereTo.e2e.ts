@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { BookingHomePage } from '../../pages/BookingHomePage';
 import { BookingRoutePage } from '../../pages/BookingRoutePage';
 import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
+import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { OnDemandBookingPage } from '../../pages/OnDemandBookingPage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
-import { openTestEntry } from '../../support/testEntry';
 
 const app = startBrowser();
 
@@ -25,9 +25,11 @@ async function signIn(page: Page, label: string): Promise<void> {
   await new MainTabsPage(page).dismissTooltip();
 }
 
-async function openWhereTo(page: Page, label: string, path = 'car'): Promise<BookingHomePage> {
+async function openWhereTo(page: Page, label: string, title = 'Ô tô'): Promise<BookingHomePage> {
   await signIn(page, label);
-  await openTestEntry(page, 'BookingHomeScreen', { path });
+  const superApp = new MainHomePage(page);
+  await superApp.waitUntilLoaded();
+  await superApp.entry(title).click();
   const home = new BookingHomePage(page);
   await home.waitUntilLoaded();
   return home;
@@ -111,7 +113,9 @@ describe('where to', () => {
   it('quotes an on-demand job at the current place', async () => {
     const page = await app.open('/', PHONE, GRANTED);
     await signIn(page, 'on-demand');
-    await openTestEntry(page, 'OnDemandBookingScreen', { path: 'home_cleaning' });
+    const superApp = new MainHomePage(page);
+    await superApp.waitUntilLoaded();
+    await superApp.entry('Giúp việc').click();
     const onDemand = new OnDemandBookingPage(page);
     await onDemand.root.waitFor();
     expect(await onDemand.root.getByTestId('app_bar').innerText()).toBe('Chọn vị trí');

@@ -96,7 +96,7 @@ describe('the side menu', () => {
     expect(await menu.item(12).getAttribute('data-link')).toBe('/logout');
   });
 
-  it('asks before signing out with "/logout", and signs out on "Exit"', async () => {
+  it('asks before signing out with "/logout", and signs out on "Thoát"', async () => {
     const page = await app.open('/', PHONE);
     await signInAsNewAccount(page, 'menu-logout');
     const menu = await new MainTabsPage(page).openSideMenu();
@@ -107,7 +107,7 @@ describe('the side menu', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await new MainTabsPage(page).root.isVisible()).toBe(true);
     await menu.itemFor('/logout').click();
-    await dialog.getByText('Exit').click();
+    await dialog.getByRole('button', { name: 'Thoát' }).click();
     await new LoginPage(page).waitUntilShown();
   });
 
@@ -116,11 +116,14 @@ describe('the side menu', () => {
     await signInAsNewAccount(page, 'routes');
     const menu = await new MainTabsPage(page).openSideMenu();
     expect(await menu.items().count()).toBe(27);
-    for (const [index, [link, testId]] of ROUTES.entries()) {
+    // "/" comes last: the SuperApp home it shows refuses the back gesture, so nothing is opened after it.
+    const order = [...ROUTES.entries()].sort(([, [a]], [, [b]]) => Number(a === '/') - Number(b === '/'));
+    for (const [index, [link, testId]] of order) {
       const before = await page.getByTestId(testId).count();
       await menu.item(index).click();
       await expect.poll(() => page.getByTestId(testId).count(), { message: link }).toBe(before + 1);
       await topmost(page, testId).waitFor({ state: 'visible' });
+      if (link === '/') continue;
       // The fresh account has no chance: the wheel opens with "Hết lượt quay", closed before leaving.
       if (link === '/fortuneWheel') await new FortuneWheelPage(page).dismissNoChancesOutside();
       // Nor is it an administrator: the console opens with the server's refusal, closed before leaving.

@@ -32,7 +32,7 @@ describe('JQSession', () => {
   });
 
   it('reads every key and publishes the fortune chances', () => {
-    const seen: number[] = [];
+    const seen: (number | undefined)[] = [];
     fortuneChances.subscribe(() => seen.push(fortuneChances.value));
     const session = JQSession.fromJson({
       ride: { objectId: 'r1', status: 'ongoing' },

@@ -1,4 +1,6 @@
+import { AES256Helper } from '../../Helpers/AES256Helper';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { isJsonMap } from '../../Helpers/parseHelpers';
 import { JQActiveDriver } from '../Models/JQActiveDriver';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import type { JQBookingRequest } from '../Models/JQBookingRequest';
@@ -23,7 +25,12 @@ export class JQCustomerService {
    * its configuration when that differs from the current one, announcing the change.
    */
   async restoreSession(): Promise<JQSession> {
-    const session = recordOf(await callCloudFunctionForResult('RestoreSession'), JQSession.fromJson);
+    const answer = await callCloudFunctionForResult('RestoreSession');
+    // The configuration is encrypted like "GetAppConfig"'s: decrypted ahead, or it would read as empty and
+    // replace the good one with the defaults.
+    const sealed = isJsonMap(answer) && isJsonMap(answer.appConfig) ? answer.appConfig.data : undefined;
+    if (typeof sealed === 'string') await AES256Helper.prepare(sealed);
+    const session = recordOf(answer, JQSession.fromJson);
     JQRide.current.set(session.ride);
     JQActiveDriver.current.set(session.activeDriver);
     JQPaymentMethod.current = session.paymentMethods ?? new Map();

@@ -23,7 +23,7 @@ export class JQGiftService {
   async wishMeLuck(): Promise<number> {
     const result = await callCloudFunctionForResult('WishMeLuck', { version: 2 });
     const left = fortuneChances.value;
-    if (left > 0) setChances(left - 1);
+    if (left !== undefined && left > 0) setChances(left - 1);
     return integerOf(result);
   }
 

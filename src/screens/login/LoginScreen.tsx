@@ -9,7 +9,6 @@ import { JQError, JQErrorCode } from '../../APISDK/Services/JQError';
 import { JQSocialLoginService } from '../../APISDK/Services/JQSocialLoginService';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
-import { showLanguageSelectionDialog } from '../../components/dialogs/showLanguageSelectionDialog';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -201,6 +200,18 @@ export function LoginScreen() {
     }
   };
 
+  // The language list loads on its first use, like the dialogs below.
+  const chooseLanguage = async () => {
+    try {
+      const { showLanguageSelectionDialog } = await import(
+        '../../components/dialogs/showLanguageSelectionDialog'
+      );
+      await showLanguageSelectionDialog(() => mounted.current && rebuild());
+    } catch (failure) {
+      await showError(failure);
+    }
+  };
+
   const forgotPasswordAction = async () => {
     void haptics.impact('light');
     let ResetPasswordScreen: typeof import('./ResetPasswordScreen').ResetPasswordScreen;
@@ -264,7 +275,7 @@ export function LoginScreen() {
         type="button"
         className="touch-target auth-text-button auth-language-button"
         data-testid="login.language_button"
-        onClick={() => void showLanguageSelectionDialog(() => mounted.current && rebuild())}
+        onClick={() => void chooseLanguage()}
       >
         <MdiIcon path={mdiTranslate} size={r(20)} />
         Change Language

@@ -7,6 +7,7 @@ import { registerCartFunctions } from './cart.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
+import { registerNewsFunctions } from './news.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
 import { registerPlaceFunctions } from './places.mjs';
@@ -65,6 +66,7 @@ export function registerCloud(Parse, options = {}) {
   registerRideFunctions();
   registerHistoryFunctions();
   registerNotificationFunctions();
+  registerNewsFunctions();
   registerRouteFunctions();
   if (options.testFunctions) registerTestFunctions();
 }

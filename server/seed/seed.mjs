@@ -10,6 +10,7 @@ import { FOOD_GROUPS, FOODS, STORE_CHAIN, STORES } from './catalogue.mjs';
 import { seedComments } from './comments.mjs';
 import { seedGifts } from './gifts.mjs';
 import { seedHistory } from './history.mjs';
+import { seedNews } from './news.mjs';
 
 export { FOODS, STORES };
 
@@ -376,6 +377,7 @@ export async function seed() {
   await seedComments(users);
   await addDriverDemoData(users.driver);
   await seedHistory(users.history, users.driver);
+  await seedNews();
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

@@ -61,4 +61,41 @@ describe('news of a topic', () => {
     await booking.waitUntilShown();
     await expect.poll(() => booking.field('destination').inputValue()).toBe('Điểm hẹn số 1');
   });
+
+  it('plays a video post: a tap pauses, a double tap changes the fit, the details pause it until back', async () => {
+    const page = await app.open('/', PHONE, {
+      context: { geolocation: HERE, permissions: ['geolocation'] },
+    });
+    await signInAsNewAccount(page, 'news-video');
+    await new MainTabsPage(page).dismissTooltip();
+    await openTestEntry(page, 'NewsListScreen', { topic: TOPIC });
+    const news = new NewsPage(page);
+    const card = news.card('Tin số 3: ưu đãi tháng này');
+    await card.getByTestId('news_list.video_mark').waitFor();
+    await card.getByTestId('news.cover').click();
+
+    const player = page.getByTestId('screen.VideoPlayerScreen');
+    const video = player.getByTestId('video_news.video');
+    const playing = () => video.evaluate((element: HTMLVideoElement) => !element.paused);
+    await expect.poll(playing, { timeout: 10_000 }).toBe(true);
+    expect(await player.getByTestId('video_news.text').innerText()).toContain(
+      'Nội dung chi tiết của bài viết số 3.',
+    );
+    expect(await player.getByTestId('video_news.text').innerText()).not.toMatch(/<img/i);
+
+    await video.click({ position: { x: 200, y: 200 } });
+    await expect.poll(playing).toBe(false);
+    await video.click({ position: { x: 200, y: 200 } });
+    await expect.poll(playing).toBe(true);
+    const fit = await video.getAttribute('data-fit');
+    await video.dblclick({ position: { x: 200, y: 200 } });
+    await expect.poll(() => video.getAttribute('data-fit')).not.toBe(fit);
+    expect(await playing()).toBe(true);
+
+    await player.getByTestId('video_news.details').click();
+    await news.body().waitFor();
+    expect(await playing()).toBe(false);
+    await news.back();
+    await expect.poll(playing).toBe(true);
+  });
 });

@@ -50,6 +50,45 @@ const SERVER_CLASSES = [
   'Food',
   'FoodGroup',
 ];
+const text = { type: 'String' };
+const num = { type: 'Number' };
+const date = { type: 'Date' };
+const userPointer = { type: 'Pointer', targetClass: '_User' };
+/** Ride classes with their fields declared, so parallel first writes never race to add columns. */
+const RIDE_CLASSES = [
+  {
+    className: 'Ride',
+    fields: {
+      ...Object.fromEntries(
+        ['rideNo', 'status', 'service', 'subService', 'serviceType', 'serviceName', 'subServiceName']
+          .concat(['vehicleType', 'vehicleIconUrl', 'mapIconUrl', 'fromAddress', 'fromPlaceName'])
+          .concat(['toCoordinate', 'toAddress', 'toPlaceName', 'paymentMethodType'])
+          .map((key) => [key, text]),
+      ),
+      directBooking: { type: 'Boolean' },
+      fromPoint: { type: 'GeoPoint' },
+      estimatedDistance: num,
+      estimatedDuration: num,
+      estimatedFare: num,
+      timeToRespond: num,
+      acceptedAt: date,
+      cancelledAt: date,
+      owner: userPointer,
+      driver: userPointer,
+      claimedBy: userPointer,
+      activeDriver: { type: 'Pointer', targetClass: 'ActiveDriver' },
+    },
+  },
+  {
+    className: 'ActiveDriver',
+    fields: {
+      user: userPointer,
+      location: { type: 'GeoPoint' },
+      bearing: num,
+      ride: { type: 'Pointer', targetClass: 'Ride' },
+    },
+  },
+];
 const MASTER_ONLY = {
   find: {},
   count: {},
@@ -225,7 +264,10 @@ export async function startBackend({
       installation: { duplicateDeviceTokenActionEnforceAuth: true },
       allowAggregationForReadOnlyMasterKey: false,
       schema: {
-        definitions: SERVER_CLASSES.map((className) => ({ className, classLevelPermissions: MASTER_ONLY })),
+        definitions: [
+          ...SERVER_CLASSES.map((className) => ({ className, classLevelPermissions: MASTER_ONLY })),
+          ...RIDE_CLASSES.map((definition) => ({ ...definition, classLevelPermissions: MASTER_ONLY })),
+        ],
         strict: false,
         deleteExtraFields: false,
         recreateModifiedFields: false,

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_CLIENT_ID: string;
   /** Directions page with {lat}, {lng} and {title}; the web's map application when set. */
   readonly VITE_DIRECTIONS_URL?: string;
+  /** The voice-call engine's application id: 32 lower-case hexadecimal characters. */
+  readonly VITE_VOICE_APP_ID?: string;
 }
 
 interface ImportMeta {

@@ -44,13 +44,14 @@ export function watchPageFailures(context: BrowserContext, allowed: RegExp[] = [
 /**
  * One browser per journey file; each journey opens a fresh context (fresh storage). A journey fails on any
  * uncaught page error or unhandled rejection, except those it provokes on purpose (`allowPageErrors`).
+ * `chromiumArgs` add browser flags for the whole file (`fakeCameraArgs`).
  */
-export function startBrowser() {
+export function startBrowser(options: { chromiumArgs?: string[] } = {}) {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   const watched: PageFailure[][] = [];
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-
 
 export const CHROMIUM_ARGS: string[];
 export function chromiumPath(): string;
-export function launchChromium(): Promise<Browser>;
+export function launchChromium(extraArgs?: string[]): Promise<Browser>;
 export function launchChromiumProfile(
   userDataDir: string,
   options: BrowserContextOptions,

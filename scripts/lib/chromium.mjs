@@ -28,9 +28,16 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
 
-/** A headless browser with a fresh temporary profile. */
-export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+/**
+ * A headless browser with a fresh temporary profile; `extraArgs` add flags (a fake camera, for one).
+ * @param {string[]} [extraArgs]
+ */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 /**

@@ -86,16 +86,16 @@ export function registerCallFunctions() {
       await channel.save(null, { useMasterKey: true });
       const json = callChannelJson(channel);
 
-      // One push per call: "receive_call", which rings the incoming-call screen while the callee's app is
-      // out of sight, the usual state of a phone being called; its object carries the caller's name and
-      // avatar for that screen and is the channel that accepting answers and declining ends.
+      // Each of the callee's apps is rung as it can answer: in sight, "voice_call" opens the call screen;
+      // out of sight, "receive_call" rings the incoming-call screen. Either object carries the caller's
+      // name and avatar and is the channel that accepting answers and declining ends.
       const name = caller.get('fullName') || 'Vellom';
-      await pushToUser(callee.id, {
-        action: 'receive_call',
+      await pushToUser(callee.id, (stream) => ({
+        action: stream.visible === false ? 'receive_call' : 'voice_call',
         title: 'Cuộc gọi đến',
         message: `${name} đang gọi cho bạn`,
         object: json,
-      });
+      }));
       return json;
     },
     { requireUser: true },

@@ -27,7 +27,7 @@ export function registerHistoryFunctions() {
       query.include(['owner', 'driver']);
       query.skip(offset);
       query.limit(limit);
-      return (await query.find({ useMasterKey: true })).map(rideJson);
+      return Promise.all((await query.find({ useMasterKey: true })).map((ride) => rideJson(ride)));
     },
     { requireUser: true },
   );

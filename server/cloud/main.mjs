@@ -1,16 +1,20 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
+import { registerAdminFunctions } from './admin.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCartFunctions } from './cart.mjs';
+import { registerChatFunctions } from './chat.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
 import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
 import { registerNewsFunctions } from './news.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
+import { registerPaymentFunctions } from './payments.mjs';
 import { registerPlaceFunctions } from './places.mjs';
+import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
@@ -56,6 +60,7 @@ export function registerCloud(Parse, options = {}) {
   registerSessionFunctions();
   registerAppFunctions();
   registerCallFunctions();
+  registerChatFunctions();
   registerBillingFunctions();
   registerDocumentFunctions();
   registerFortuneFunctions();
@@ -63,11 +68,14 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerProfileFunctions();
+  registerPaymentFunctions();
   registerRideFunctions();
   registerHistoryFunctions();
   registerNotificationFunctions();
   registerNewsFunctions();
   registerRouteFunctions();
+  registerAdminFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -1,6 +1,10 @@
-// The ride module: a ride as the app reads it, and what a ride's parties may do with it.
+// The ride module: a ride as the app reads it, what its parties may do with it, and drivers in work mode
+// (positions, offers to free drivers, accepting, declining and direct bookings).
+import { randomBytes } from 'node:crypto';
+import { pushToUser } from '../dev/push.mjs';
 import { Parse } from './parse.mjs';
 import {
+  badRequest,
   Code,
   defineFunction,
   fail,
@@ -12,34 +16,93 @@ import {
   text,
   userError,
 } from './protocol.mjs';
-import { publicUserJson } from './users.mjs';
+import { getUser, publicUserJson } from './users.mjs';
 
 /** When the ride was booked: the demo data's own date, else its creation. */
 export const RIDE_DATE = 'rideDate';
 
-/** A party as a ride shows it; the parties see each other's phone number. @param {any} user */
-function partyJson(user) {
-  const json = publicUserJson(user);
-  const phoneNumber = user.get('phoneNumber');
-  if (phoneNumber) json.phoneNumber = phoneNumber;
+/** A ride that can no longer be taken (taken by another driver, cancelled, expired). */
+export const RIDE_NOT_AVAILABLE = 9002;
+
+/** How long an ActiveDriver counts as in work mode after its last position. */
+const WORK_MODE_MS = 5 * 60_000;
+/** Offers go to drivers within this distance of the pickup. */
+const OFFER_RADIUS_KM = 5;
+const DEFAULT_TIME_TO_RESPOND = 30;
+
+/** Statuses in which a ride keeps its driver busy. */
+export const DRIVING_STATUSES = ['accepted', 'arrived', 'ongoing'];
+
+/**
+ * The one form of an ActiveDriver in answers and pushes: its driver under "driver".
+ * @param {any} activeDriver
+ * @param {any} [driver] the fetched driver, when the record's pointer is not
+ */
+export function activeDriverJson(activeDriver, driver) {
+  const raw = activeDriver.toJSON();
+  const user = driver ?? activeDriver.get('user');
+  /** @type {Record<string, unknown>} */
+  const json = { objectId: activeDriver.id, createdAt: raw.createdAt, updatedAt: raw.updatedAt };
+  if (user?.get?.('driverName') !== undefined || user?.get?.('fullName') !== undefined) {
+    json.driver = { ...publicUserJson(user), phoneNumber: user.get('phoneNumber') };
+  } else if (user) json.driver = { objectId: user.id };
+  for (const key of ['location', 'bearing', 'speed', 'route', 'distanceString', 'etaString']) {
+    if (raw[key] !== undefined) json[key] = raw[key];
+  }
   return json;
 }
 
-/** A ride as `JQRide` reads it, its parties included when they were fetched. @param {any} ride */
-export function rideJson(ride) {
-  const { owner, driver, ACL, [RIDE_DATE]: _date, ...rest } = ride.toJSON();
+/** @param {any} user @param {boolean} withPhone */
+const partyJson = (user, withPhone) => ({
+  ...publicUserJson(user),
+  ...(withPhone && user.get('phoneNumber') ? { phoneNumber: user.get('phoneNumber') } : {}),
+});
+
+/**
+ * The one answer form of a ride: its own keys (its booking date as "createdAt") with "owner", "driver" and
+ * "activeDriver" included. An offer leaves out the owner's phone number: the driver is not a party yet.
+ * @param {any} ride
+ * @param {{ offer?: boolean }} [options]
+ */
+export async function rideJson(ride, options = {}) {
+  const {
+    owner: _owner,
+    driver: _driver,
+    activeDriver: _activeDriver,
+    claimedBy: _claimedBy,
+    ACL: _acl,
+    [RIDE_DATE]: _date,
+    ...rest
+  } = ride.toJSON();
   /** @type {Record<string, unknown>} */
   const json = {
     ...rest,
     objectId: ride.id,
     createdAt: (ride.get(RIDE_DATE) ?? ride.createdAt)?.toISOString(),
   };
-  const ownerUser = ride.get('owner');
-  const driverUser = ride.get('driver');
-  if (ownerUser?.isDataAvailable?.()) json.owner = partyJson(ownerUser);
-  if (driverUser?.isDataAvailable?.()) json.driver = partyJson(driverUser);
+  const owner = ride.get('owner');
+  // A party whose account is gone is left out rather than failing the whole answer.
+  if (owner && (await available(owner))) json.owner = partyJson(owner, !options.offer);
+  const driver = ride.get('driver');
+  if (driver && (await available(driver))) {
+    json.driver = { ...partyJson(driver, true), driverRating: driver.get('driverRating') };
+  }
+  const activeDriver = ride.get('activeDriver');
+  if (activeDriver) {
+    const fetched = await activeDriver.fetch({ useMasterKey: true }).catch(() => undefined);
+    if (fetched) json.activeDriver = activeDriverJson(fetched, driver);
+  }
   return json;
 }
+
+/** A pointer's record is at hand: included by the query, else fetched. @param {any} object */
+const available = (object) =>
+  object.isDataAvailable?.()
+    ? Promise.resolve(true)
+    : object.fetch({ useMasterKey: true }).then(
+        () => true,
+        () => false,
+      );
 
 /** @param {any} ride @param {any} user */
 const isOwner = (ride, user) => ride.get('owner')?.id === user.id;
@@ -59,29 +122,172 @@ async function partyRide(
   return ride;
 }
 
+const statusOf = (/** @type {any} */ ride) => String(ride.get('status') ?? '').toLowerCase();
+
+/** @param {any} user */
+function activeDriverOf(user) {
+  return new Parse.Query('ActiveDriver').equalTo('user', user).first({ useMasterKey: true });
+}
+
+/** @param {any} user */
+async function isBusy(user) {
+  const query = new Parse.Query('Ride');
+  query.equalTo('driver', user);
+  query.containedIn('status', DRIVING_STATUSES);
+  return (await query.count({ useMasterKey: true })) > 0;
+}
+
 /**
- * One step of a ride taken by one of its parties: the ride must be in one of `from` (lower case), else
- * `refusal()` is thrown and nothing changes. Steps of one ride run one at a time, so two taps cannot both
- * pass the check.
- * @param {string} name
- * @param {{ party: typeof isOwner, from: string[], refusal: () => Error, to: (params: Record<string, unknown>) => Record<string, unknown> }} step
+ * Open offers by ride: the driver it is offered to, the time-out, and the drivers who declined or missed it.
+ * @type {Map<string, { driverId?: string, timer?: NodeJS.Timeout, tried: Set<string> }>}
  */
-function defineRideStep(name, { party, from, refusal, to }) {
-  defineFunction(
-    name,
-    async ({ params, user }) => {
-      const rideId = text(params, 'rideId');
-      const fields = to(params);
-      return oneAtATime(`ride:${rideId}`, async () => {
-        const ride = await partyRide(rideId, (found) => party(found, user));
-        if (!from.includes(String(ride.get('status') ?? '').toLowerCase())) throw refusal();
-        ride.set(fields);
-        await ride.save(null, { useMasterKey: true });
-        return rideJson(ride);
-      });
-    },
-    { requireUser: true },
-  );
+const offers = new Map();
+
+/** @param {string} rideId */
+function offerState(rideId) {
+  let state = offers.get(rideId);
+  if (!state) {
+    state = { tried: new Set() };
+    offers.set(rideId, state);
+  }
+  return state;
+}
+
+/** @param {string} driverId */
+const hasOpenOffer = (driverId) => [...offers.values()].some((offer) => offer.driverId === driverId);
+
+/** @param {string} rideId */
+function withdrawOffer(rideId) {
+  const state = offers.get(rideId);
+  if (!state) return undefined;
+  clearTimeout(state.timer);
+  const driverId = state.driverId;
+  state.driverId = undefined;
+  state.timer = undefined;
+  if (driverId) state.tried.add(driverId);
+  return driverId;
+}
+
+/** The ride offered to the driver now, if any. @param {string} driverId */
+function offeredRideId(driverId) {
+  for (const [rideId, offer] of offers) if (offer.driverId === driverId) return rideId;
+  return undefined;
+}
+
+/**
+ * Offers a ride to one driver: a "new_ride" push with the ride and its time to respond; on time-out the driver
+ * gets "ride_skipped" and the next driver is tried.
+ * @param {any} ride
+ * @param {any} driver
+ */
+export async function offerRide(ride, driver) {
+  const state = offerState(ride.id);
+  clearTimeout(state.timer);
+  const seconds = ride.get('timeToRespond') ?? DEFAULT_TIME_TO_RESPOND;
+  state.driverId = driver.id;
+  state.timer = setTimeout(() => {
+    if (offers.get(ride.id)?.driverId !== driver.id) return;
+    withdrawOffer(ride.id);
+    void pushToUser(driver.id, { action: 'ride_skipped', title: '', message: '' })
+      .then(() => dispatchRide(ride))
+      .catch((error) => console.error('[rides] time-out failed:', error?.message ?? error));
+  }, seconds * 1000);
+  const object = { ...(await rideJson(ride, { offer: true })), timeToRespond: seconds };
+  await pushToUser(driver.id, { action: 'new_ride', title: 'New ride', message: '', object });
+}
+
+/**
+ * Offers a waiting ride to the nearest free driver in work mode within 5 km of the pickup who has neither
+ * declined nor missed it; with none left the ride times out and its rider is told.
+ * @param {any} ride
+ */
+export async function dispatchRide(ride) {
+  await ride.fetch({ useMasterKey: true });
+  if (ride.get('status') !== 'waiting') return;
+  const state = offerState(ride.id);
+  if (state.driverId) return;
+  const pickup = ride.get('fromPoint');
+  if (pickup) {
+    const query = new Parse.Query('ActiveDriver');
+    query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
+    query.include('user');
+    query.limit(1000);
+    // Few drivers are ever in work mode here: the distances are measured on this side.
+    const nearest = (await query.find({ useMasterKey: true }))
+      .map((candidate) => ({ candidate, km: candidate.get('location')?.kilometersTo(pickup) ?? Infinity }))
+      .filter(({ km }) => km <= OFFER_RADIUS_KM)
+      .sort((a, b) => a.km - b.km);
+    for (const { candidate } of nearest) {
+      const driver = candidate.get('user');
+      if (!driver || state.tried.has(driver.id) || hasOpenOffer(driver.id)) continue;
+      if (driver.id === ride.get('owner')?.id || (await isBusy(driver))) continue;
+      await offerRide(ride, driver);
+      return;
+    }
+  }
+  offers.delete(ride.id);
+  ride.set('status', 'timeout');
+  await ride.save(null, { useMasterKey: true });
+  const owner = ride.get('owner');
+  if (owner) {
+    await pushToUser(owner.id, {
+      action: 'ride_timeout',
+      title: '',
+      message: '',
+      object: await rideJson(ride),
+    });
+  }
+}
+
+/**
+ * The rider's cancel: the ride is cancelled, and an offered driver or the ride's driver gets "ride_cancelled".
+ * @param {any} ride
+ */
+export async function cancelRide(ride) {
+  const offered = withdrawOffer(ride.id);
+  offers.delete(ride.id);
+  ride.set({ status: 'cancelled', cancelledAt: new Date() });
+  await ride.save(null, { useMasterKey: true });
+  const object = await rideJson(ride, { offer: true });
+  const driverId = ride.get('driver')?.id ?? offered;
+  if (driverId) await pushToUser(driverId, { action: 'ride_cancelled', title: '', message: '', object });
+}
+
+/**
+ * The accept step: the ride becomes the driver's, and its rider gets "driver_found" with the ride and its
+ * active driver.
+ * @param {any} ride
+ * @param {any} driver
+ */
+export async function acceptRideBy(ride, driver) {
+  withdrawOffer(ride.id);
+  offers.delete(ride.id);
+  let activeDriver = await activeDriverOf(driver);
+  if (!activeDriver) {
+    activeDriver = new Parse.Object('ActiveDriver');
+    activeDriver.setACL(new Parse.ACL());
+    activeDriver.set({ user: driver, location: ride.get('fromPoint') });
+  }
+  activeDriver.set('ride', ride);
+  await activeDriver.save(null, { useMasterKey: true });
+  ride.set({ status: 'accepted', driver, activeDriver, acceptedAt: new Date() });
+  if (ride.has('claimedBy')) ride.unset('claimedBy');
+  await ride.save(null, { useMasterKey: true });
+  const json = await rideJson(ride);
+  const owner = ride.get('owner');
+  if (owner) {
+    const object = { ride: json, activeDriver: json.activeDriver };
+    await pushToUser(owner.id, { action: 'driver_found', title: 'Driver found', message: '', object });
+  }
+  return json;
+}
+
+/** A short ride number, unique enough for the development backend. */
+export const newRideNo = () => `R${randomBytes(4).toString('hex').toUpperCase()}`;
+
+/** @param {string} rideId */
+async function rideById(rideId) {
+  return new Parse.Query('Ride').get(rideId, { useMasterKey: true }).catch(() => undefined);
 }
 
 export function registerRideFunctions() {
@@ -101,34 +307,186 @@ export function registerRideFunctions() {
     { requireUser: true },
   );
 
-  defineRideStep('AcceptRide', {
-    party: isDriver,
-    from: ['waiting', 'assigned', ''],
-    refusal: () => userError('This order can no longer be accepted'),
-    to: () => ({ status: 'accepted', acceptedAt: new Date() }),
-  });
-
-  defineRideStep('FinishRide', {
-    party: isDriver,
-    from: ['ongoing'],
-    refusal: () => userError('Only a ride under way can be finished'),
-    to: (params) => {
+  defineFunction(
+    'FinishRide',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId');
       const tollFee = number(params, 'tollFee') ?? 0;
       if (tollFee < 0) throw fail(Code.scriptFailed, 'Parameter "tollFee" must not be negative');
       const location = geoPoint(params, 'location');
+      // Steps of one ride run one at a time, so two taps cannot both pass the status check.
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await partyRide(rideId, (found) => isDriver(found, user));
+        if (statusOf(ride) !== 'ongoing') throw userError('Only a ride under way can be finished');
+        ride.set({
+          status: 'finished',
+          finishedAt: new Date(),
+          tollFee,
+          ...(location ? { endedLocation: location } : {}),
+        });
+        await ride.save(null, { useMasterKey: true });
+        return rideJson(ride);
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'CancelRide',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId');
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await partyRide(rideId, (found) => isOwner(found, user));
+        if (!['waiting', ''].includes(statusOf(ride)))
+          throw userError('This order can no longer be cancelled');
+        await cancelRide(ride);
+        return rideJson(ride);
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'UpdateLocation',
+    async ({ params, user }) => {
+      const location = geoPoint(params, 'location');
+      const bearing = number(params, 'bearing') ?? 0;
+      number(params, 'appState');
+      if (!location) throw badRequest('Missing parameter "location"');
+      const me = await getUser(user.id);
+      if (!me.get('driverName')) throw fail(Code.operationForbidden, 'This account is not a driver');
+      const activeDriver = (await activeDriverOf(me)) ?? new Parse.Object('ActiveDriver');
+      if (!activeDriver.id) {
+        activeDriver.setACL(new Parse.ACL());
+        activeDriver.set('user', me);
+      }
+      activeDriver.set({ location, bearing });
+      await activeDriver.save(null, { useMasterKey: true });
+      return activeDriverJson(activeDriver, me);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'DeactiveDriver',
+    async ({ user }) => {
+      const me = await getUser(user.id);
+      const activeDriver = await activeDriverOf(me);
+      if (activeDriver) await activeDriver.destroy({ useMasterKey: true });
+      const rideId = offeredRideId(me.id);
+      if (rideId) {
+        withdrawOffer(rideId);
+        const ride = await rideById(rideId);
+        if (ride) await dispatchRide(ride);
+      }
+      return {};
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'AcceptRide',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId', { max: 64 });
+      number(params, 'version');
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await rideById(rideId);
+        // The rider is no party that accepts; the ride is not revealed to them as acceptable.
+        if (ride && isOwner(ride, user) && !isDriver(ride, user)) throw notFound('Ride');
+        const offered = ride && ride.get('status') === 'waiting' && offers.get(ride.id)?.driverId === user.id;
+        const claimed = ride && ride.get('status') === 'direct' && ride.get('claimedBy')?.id === user.id;
+        // A ride assigned to the caller (its details page) is accepted from waiting or assigned.
+        const assigned = ride && isDriver(ride, user) && ['waiting', 'assigned', ''].includes(statusOf(ride));
+        if (!ride || !(offered || claimed || assigned)) {
+          throw fail(RIDE_NOT_AVAILABLE, 'This ride is no longer available');
+        }
+        return acceptRideBy(ride, await getUser(user.id));
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'RejectRide',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId', { max: 64 });
+      const ride = await rideById(rideId);
+      if (!ride) throw notFound('Ride');
+      if (offers.get(ride.id)?.driverId === user.id) {
+        withdrawOffer(ride.id);
+        await dispatchRide(ride);
+        return rideJson(ride, { offer: true });
+      }
+      if (ride.get('driver')?.id !== user.id) throw notFound('Ride');
+      if (!['accepted', 'arrived'].includes(ride.get('status'))) {
+        throw fail(Code.scriptFailed, `"status" ${ride.get('status')} cannot be given up`);
+      }
+      ride.set('status', 'rejected');
+      await ride.save(null, { useMasterKey: true });
+      const json = await rideJson(ride);
+      const owner = ride.get('owner');
+      if (owner)
+        await pushToUser(owner.id, { action: 'ride_rejected', title: '', message: '', object: json });
+      return json;
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'TakeDirectRide',
+    async ({ params, user }) => {
+      const rideNo = text(params, 'rideNo', { max: 64 });
+      const query = new Parse.Query('Ride');
+      query.equalTo('rideNo', rideNo);
+      query.equalTo('status', 'direct');
+      const ride = await query.first({ useMasterKey: true });
+      const claimedBy = ride?.get('claimedBy')?.id;
+      if (!ride || (claimedBy && claimedBy !== user.id)) throw notFound('Ride');
+      ride.set('claimedBy', Parse.User.createWithoutData(user.id));
+      await ride.save(null, { useMasterKey: true });
       return {
-        status: 'finished',
-        finishedAt: new Date(),
-        tollFee,
-        ...(location ? { endedLocation: location } : {}),
+        ...(await rideJson(ride, { offer: true })),
+        timeToRespond: ride.get('timeToRespond') ?? DEFAULT_TIME_TO_RESPOND,
       };
     },
-  });
+    { requireUser: true },
+  );
+}
 
-  defineRideStep('CancelRide', {
-    party: isOwner,
-    from: ['waiting', ''],
-    refusal: () => userError('This order can no longer be cancelled'),
-    to: () => ({ status: 'cancelled', cancelledAt: new Date() }),
-  });
+/**
+ * The driver side of "RestoreSession": for a caller with an ActiveDriver, that record and the newest ride
+ * under way the caller drives; undefined for every other caller.
+ * @param {any} me
+ */
+export async function driverSession(me) {
+  const activeDriver = await activeDriverOf(me);
+  if (!activeDriver) return undefined;
+  const query = new Parse.Query('Ride');
+  query.equalTo('driver', me);
+  query.containedIn('status', DRIVING_STATUSES);
+  query.descending('createdAt');
+  const ride = await query.first({ useMasterKey: true });
+  return {
+    activeDriver: activeDriverJson(activeDriver, me),
+    ...(ride ? { ride: await rideJson(ride) } : {}),
+  };
+}
+
+/**
+ * The ride with this id when the user is its rider or its driver; anyone else is told it does not exist, so
+ * ride ids cannot be probed.
+ * @param {string} rideId
+ * @param {any} user
+ */
+export function rideOfParty(rideId, user) {
+  return partyRide(rideId, (ride) => isOwner(ride, user) || isDriver(ride, user));
+}
+
+/**
+ * The ride's party who is not `user`.
+ * @param {any} ride
+ * @param {any} user
+ */
+export function otherParty(ride, user) {
+  return isOwner(ride, user) ? ride.get('driver') : ride.get('owner');
 }

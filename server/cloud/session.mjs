@@ -3,6 +3,7 @@ import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
+import { driverSession } from './rides.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -134,6 +135,12 @@ export function registerSessionFunctions() {
         query.descending('finishedAt');
       });
       if (ratingRide) answer.ratingRide = ratingRide.toJSON();
+      // A driver in work mode gets its ActiveDriver and the ride it drives, in the answer forms of rides.
+      const driving = await driverSession(me);
+      if (driving) {
+        delete answer.ride;
+        Object.assign(answer, driving);
+      }
       answer.appConfig = { data: aesEncrypt(await loadAppConfig()) };
       const unseen = new Parse.Query('Notification');
       unseen.equalTo('recipient', me);

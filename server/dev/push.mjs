@@ -19,6 +19,7 @@ import { Parse } from '../cloud/parse.mjs';
  * @property {string} sessionToken
  * @property {(event: string, data: string, id?: string) => void} send
  * @property {() => void} close
+ * @property {boolean} [visible] whether the app's page is in sight, as its push layer last reported
  */
 
 /** @type {Set<PushStream>} */
@@ -28,6 +29,16 @@ const streams = new Set();
 export function addStream(stream) {
   streams.add(stream);
   return () => streams.delete(stream);
+}
+
+/**
+ * Records whether the app of the user's installation is in sight, for pushes that depend on it (calls).
+ * @param {string} userId @param {string} installationId @param {boolean} visible
+ */
+export function setStreamVisibility(userId, installationId, visible) {
+  for (const stream of streams) {
+    if (stream.userId === userId && stream.installationId === installationId) stream.visible = visible;
+  }
 }
 
 export function closeAllStreams() {
@@ -80,9 +91,10 @@ export function messageData(params) {
 }
 
 /**
- * Sends a push to every open stream of the user's registered installations.
+ * Sends a push to every open stream of the user's registered installations; a function of the stream
+ * gives each stream its own push (by whether its app is in sight).
  * @param {string} userId
- * @param {PushParams} params
+ * @param {PushParams | ((stream: PushStream) => PushParams)} params
  * @returns {Promise<{ delivered: number, installations: number }>}
  */
 export async function pushToUser(userId, params) {
@@ -92,8 +104,7 @@ export async function pushToUser(userId, params) {
   const installations = new Set(
     (await query.find({ useMasterKey: true })).map((/** @type {any} */ item) => item.get('installationId')),
   );
-  const message = messageData(params);
-  const text = JSON.stringify(message);
+  const pushFor = typeof params === 'function' ? params : () => params;
   let delivered = 0;
   for (const stream of [...streams]) {
     if (stream.userId !== userId || !installations.has(stream.installationId)) continue;
@@ -102,7 +113,8 @@ export async function pushToUser(userId, params) {
       stream.close();
       continue;
     }
-    stream.send('push', text, message.push_id);
+    const message = messageData(pushFor(stream));
+    stream.send('push', JSON.stringify(message), message.push_id);
     delivered += 1;
   }
   return { delivered, installations: installations.size };

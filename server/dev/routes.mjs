@@ -13,8 +13,18 @@ import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import { mountNotificationRoutes } from './notifications.mjs';
 import * as outbox from './outbox.mjs';
+import { mountPaymentPages } from './payPages.mjs';
 import { placeholder, tile } from './pictures.mjs';
-import { addStream, installationOwnerId, pushToUser, readPushParams, userForSession } from './push.mjs';
+import {
+  addStream,
+  installationOwnerId,
+  pushToUser,
+  readPushParams,
+  setStreamVisibility,
+  userForSession,
+} from './push.mjs';
+import { mountRideRoutes } from './rides.mjs';
+import { mountVoiceRoutes } from './voice.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -43,7 +53,10 @@ function loopbackOnly(req, res, next) {
  */
 function cors(req, res, next) {
   res.header('Access-Control-Allow-Origin', '*');
-  res.header('Access-Control-Allow-Headers', 'Content-Type, X-Parse-Session-Token, X-Parse-Installation-Id');
+  res.header(
+    'Access-Control-Allow-Headers',
+    'Content-Type, X-Parse-Session-Token, X-Parse-Installation-Id, X-Page-Visibility',
+  );
   res.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   if (req.method === 'OPTIONS') res.sendStatus(204);
   else next();
@@ -237,36 +250,36 @@ export function mountDevRoutes(app) {
     });
   });
 
-  // Rides between two users, for tests of what a ride's parties may do (calls); the app makes none here.
+  mountRideRoutes(router, { loopbackOnly, safe });
+  mountHomeStateRoutes(router, { loopbackOnly, safe });
+  mountFoodOrderRoutes(router, { loopbackOnly, safe });
+  mountPaymentPages(router, { safe });
+  mountNotificationRoutes(router, { loopbackOnly, safe });
+
+  // The app's push layer reports when its page comes into or goes out of sight.
+  router.options('/dev/push/visibility', cors);
   router.post(
-    '/dev/rides',
-    loopbackOnly,
-    express.json({ limit: '16kb' }),
+    '/dev/push/visibility',
+    cors,
+    express.json({ limit: '1kb' }),
     safe(async (req, res) => {
-      const {
-        ownerId,
-        driverId,
-        status = 'ongoing',
-      } = req.body && typeof req.body === 'object' ? req.body : {};
-      if (typeof ownerId !== 'string' || typeof driverId !== 'string' || typeof status !== 'string') {
-        res.status(400).json({ code: 141, error: '"ownerId" and "driverId" (texts) are required' });
+      const user = await userForSession(req.get('X-Parse-Session-Token') ?? '');
+      const installationId = req.get('X-Parse-Installation-Id') ?? '';
+      if (!user) {
+        res.status(401).json({ code: 209, error: 'Invalid session token' });
         return;
       }
-      const ride = new Parse.Object('Ride');
-      ride.setACL(new Parse.ACL());
-      ride.set({
-        owner: Parse.User.createWithoutData(ownerId),
-        driver: Parse.User.createWithoutData(driverId),
-        status,
-      });
-      await ride.save(null, { useMasterKey: true });
-      res.json({ objectId: ride.id });
+      const visible = req.body?.visible;
+      if (typeof visible !== 'boolean') {
+        res.status(400).json({ code: 141, error: '"visible" (true or false) is required' });
+        return;
+      }
+      setStreamVisibility(user.id, installationId, visible);
+      res.json({});
     }),
   );
 
-  mountHomeStateRoutes(router, { loopbackOnly, safe });
-  mountFoodOrderRoutes(router, { loopbackOnly, safe });
-  mountNotificationRoutes(router, { loopbackOnly, safe });
+  mountVoiceRoutes(router, { cors, safe });
 
   router.options('/dev/push/stream', cors);
   router.get(
@@ -304,7 +317,15 @@ export function mountDevRoutes(app) {
       const close = () => {
         res.end();
       };
-      const remove = addStream({ userId: user.id, installationId, sessionToken: token, send, close });
+      const visible = req.get('X-Page-Visibility') !== 'hidden';
+      const remove = addStream({
+        userId: user.id,
+        installationId,
+        sessionToken: token,
+        send,
+        close,
+        visible,
+      });
       res.write('retry: 3000\n\n');
       send('ready', JSON.stringify({ userId: user.id, installationId }));
       const heartbeat = setInterval(() => {

@@ -1,41 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JQCallChannel } from '../../src/APISDK/Models/JQCallChannel';
 import { JQVoiceCallService } from '../../src/APISDK/Services/JQVoiceCallService';
-import { ParseClient } from '../../src/APISDK/Services/ParseClient';
-import { freshInstall, signInWithNewPhone } from './appClient';
-import { call, rideBetween } from './protocolClient';
-import { openPushStream, type PushStream } from './pushStream';
-
-const opened: PushStream[] = [];
-afterEach(() => {
-  for (const stream of opened.splice(0)) stream.close();
-});
-
-/**
- * A fresh install with a new account signed in and its installation registered, listening on its push
- * channel. The install of the latest call is the app's current one; earlier sessions stay open.
- */
-async function device() {
-  const app = await freshInstall();
-  const { user } = await signInWithNewPhone(app.account);
-  await app.account.saveSession();
-  const sessionToken = String(user.accessToken);
-  const installationId = (await ParseClient.installation()).installationId;
-  const stream = await openPushStream(sessionToken, installationId);
-  opened.push(stream);
-  await stream.next('ready');
-  return { app, userId: String(user.objectId), sessionToken, installationId, stream };
-}
-
-/** The push message data of the stream's next push, its JSON text decoded. */
-async function nextPush(stream: PushStream) {
-  const message = JSON.parse((await stream.next('push')).data) as { data: string };
-  return JSON.parse(message.data) as {
-    alert: string;
-    title: string;
-    params: { action: string; title: string; message: string; object?: Record<string, unknown> };
-  };
-}
+import { device, nextPush } from './devices';
+import { call, origin, rideBetween } from './protocolClient';
 
 /** The callee's device, then the caller's (the app's current install), the caller calling the callee. */
 async function placeCall() {
@@ -117,6 +84,72 @@ describe('voice calls', () => {
     );
     expect(answer).toMatchObject({ code });
     await expect(callee.stream.next('push', 300)).rejects.toThrow();
+  });
+
+  it('rings an app in sight with "voice_call", and follows the visibility its page reports', async () => {
+    const callee = await device('visible');
+    const caller = await device();
+    const rideId = await rideBetween(caller.userId, callee.userId);
+    const service = new JQVoiceCallService();
+    await service.createCallChannel(callee.userId, rideId);
+    const inSight = await nextPush(callee.stream);
+    expect(inSight.params.action).toBe('voice_call');
+    expect(inSight.params.object?.callee).toMatchObject({ objectId: callee.userId });
+
+    const reported = await fetch(`${origin}/dev/push/visibility`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Parse-Session-Token': callee.sessionToken,
+        'X-Parse-Installation-Id': callee.installationId,
+      },
+      body: JSON.stringify({ visible: false }),
+    });
+    expect(reported.status).toBe(200);
+    await service.createCallChannel(callee.userId, rideId);
+    expect((await nextPush(callee.stream)).params.action).toBe('receive_call');
+  });
+
+  it('lets the parties join the channel with its token, tells the caller when the callee joins', async () => {
+    const { callee, caller, channel } = await placeCall();
+    await nextPush(callee.stream);
+    const voice = async (path: string, body: Record<string, unknown>) => {
+      const response = await fetch(`${origin}/dev/voice/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+    };
+    const channelId = channel.channelId;
+    expect((await voice('join', { channelId, token: 'not-the-token' })).status).toBe(401);
+
+    const first = await voice('join', { channelId, token: channel.token });
+    expect(first.json).toMatchObject({ members: [] });
+    expect(JSON.stringify(first.json)).not.toContain(String(channel.token));
+    await expect(caller.stream.next('push', 300)).rejects.toThrow();
+
+    const second = await voice('join', { channelId, token: channel.token });
+    expect(second.json.members).toEqual([first.json.uid]);
+    const accepted = await nextPush(caller.stream);
+    expect(accepted.params.action).toBe('call_accepted');
+    expect(accepted.params.object?.objectId).toBe(channel.objectId);
+
+    const offer = { type: 'offer', sdp: 'v=0' };
+    const signalled = await voice('signal', {
+      channelId,
+      token: channel.token,
+      memberId: second.json.memberId,
+      to: first.json.uid,
+      signal: offer,
+    });
+    expect(signalled.status).toBe(200);
+    const seen = await voice('presence', { channelId, token: channel.token, memberId: first.json.memberId });
+    expect(seen.json.members).toEqual([second.json.uid]);
+    expect(seen.json.signals).toEqual([{ from: second.json.uid, signal: offer }]);
+    await voice('leave', { channelId, token: channel.token, memberId: second.json.memberId });
+    const alone = await voice('presence', { channelId, token: channel.token, memberId: first.json.memberId });
+    expect(alone.json.members).toEqual([]);
   });
 
   it('lets the driver of a ride call its rider too', async () => {

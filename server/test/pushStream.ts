@@ -18,11 +18,18 @@ export interface PushStream {
   close(): void;
 }
 
-export async function openPushStream(sessionToken: string, installationId: string): Promise<PushStream> {
+export async function openPushStream(
+  sessionToken: string,
+  installationId: string,
+  options: { visibility?: 'visible' | 'hidden' } = {},
+): Promise<PushStream> {
   const controller = new AbortController();
   const url = `${origin}/dev/push/stream?installationId=${encodeURIComponent(installationId)}`;
   const response = await fetch(url, {
-    headers: { 'X-Parse-Session-Token': sessionToken },
+    headers: {
+      'X-Parse-Session-Token': sessionToken,
+      ...(options.visibility ? { 'X-Page-Visibility': options.visibility } : {}),
+    },
     signal: controller.signal,
   });
   const events: PushEvent[] = [];

@@ -16,7 +16,9 @@ export interface FullscreenPhotoViewerProps {
   onClose?: () => void;
 }
 
-const isWebAddress = (url: string) => url.startsWith('http://') || url.startsWith('https://');
+// A picked picture not yet sent is shown from its local object address.
+const isWebAddress = (url: string) =>
+  url.startsWith('http://') || url.startsWith('https://') || url.startsWith('blob:');
 
 /** One zoomable picture on a black page: fitted at first, up to twice the size that covers the screen. */
 export function FullscreenPhotoViewer({ imageUrl, onClose }: FullscreenPhotoViewerProps) {

@@ -147,6 +147,7 @@ describe('playSound', () => {
         played.push(url);
         if (url.includes('missing')) throw new Error('404');
       },
+      loop: async () => ({ pause: async () => {}, release: async () => {} }),
     });
     await playSound('driver_found');
     await expect(playSound('missing')).rejects.toThrow('404');

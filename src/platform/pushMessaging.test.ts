@@ -61,6 +61,40 @@ describe('devPushChannel', () => {
     channel.setSession(undefined);
   });
 
+  it('tells the backend whether the page is in sight, when the stream opens and when it changes', async () => {
+    let hidden = true;
+    let changed = () => {};
+    const fetch = vi.fn(async (url: string) =>
+      url.endsWith('/stream') ? new Response(new ReadableStream()) : new Response('{}'),
+    );
+    const channel = devPushChannel({
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      isHidden: () => hidden,
+      retryMs: 60_000,
+      onVisibilityChange: (listener) => {
+        changed = listener;
+        return () => {};
+      },
+    });
+    channel.setSession(session);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({
+      'X-Page-Visibility': 'hidden',
+    });
+
+    hidden = false;
+    changed();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    const [url, init] = fetch.mock.calls[1] as unknown as [string, RequestInit];
+    expect(url).toBe('http://backend.test/dev/push/visibility');
+    expect(init.headers).toMatchObject({
+      'X-Parse-Session-Token': 'r:token',
+      'X-Parse-Installation-Id': 'inst-1',
+    });
+    expect(JSON.parse(String(init.body))).toEqual({ visible: true });
+    channel.setSession(undefined);
+  });
+
   it('hands pushes to the background handler while the page is hidden', async () => {
     const fetch = vi.fn(async () => new Response(streamOf([pushEvent({ data: 'x' })])));
     const channel = devPushChannel({ fetch, isHidden: () => true, retryMs: 60_000 });

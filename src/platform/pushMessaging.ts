@@ -128,7 +128,15 @@ export interface DevPushChannelOptions {
   retryMs?: number;
   /** Notification permission on the web; absent where the browser has no notifications. */
   requestNotificationPermission?: () => Promise<boolean>;
+  /** Calls `listener` whenever the page comes into or goes out of sight; returns its removal. */
+  onVisibilityChange?: (listener: () => void) => () => void;
 }
+
+const documentVisibility = (listener: () => void) => {
+  if (typeof document === 'undefined') return () => {};
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+};
 
 interface ServerSentEvent {
   event: string;
@@ -211,6 +219,8 @@ export function devPushChannel(options: DevPushChannelOptions = {}): PushMessagi
             Accept: 'text/event-stream',
             'X-Parse-Session-Token': session.sessionToken,
             'X-Parse-Installation-Id': session.installationId,
+            // The backend rings a call by whether the app is in sight.
+            'X-Page-Visibility': isHidden() ? 'hidden' : 'visible',
           },
           signal,
           cache: 'no-store',
@@ -241,6 +251,21 @@ export function devPushChannel(options: DevPushChannelOptions = {}): PushMessagi
       await new Promise((resolve) => setTimeout(resolve, retryMs));
     }
   };
+
+  const reportVisibility = () => {
+    const session = current?.session;
+    if (!session) return;
+    fetchImpl(new URL('/dev/push/visibility', session.apiUrl).toString(), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Parse-Session-Token': session.sessionToken,
+        'X-Parse-Installation-Id': session.installationId,
+      },
+      body: JSON.stringify({ visible: !isHidden() }),
+    }).catch((failure: unknown) => logger.warning('[Push] The page visibility was not reported', failure));
+  };
+  (options.onVisibilityChange ?? documentVisibility)(reportVisibility);
 
   const same = (a: PushSession, b: PushSession) =>
     a.sessionToken === b.sessionToken && a.installationId === b.installationId && a.apiUrl === b.apiUrl;

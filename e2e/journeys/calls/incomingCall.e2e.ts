@@ -63,8 +63,8 @@ describe('an incoming call pushed while the page is in the background', () => {
     // Accepting posts "newCall" with the pushed channel: the voice-call screen opens over the tabs.
     const voiceCall = new MainTabsPage(page).screen('VoiceCallScreen');
     await voiceCall.waitFor({ state: 'visible' });
-    expect(await voiceCall.getByTestId('voice_call.channel').textContent()).toBe('call-accept-1');
     expect(await voiceCall.getByTestId('voice_call.caller').textContent()).toBe(CALLER.fullName);
+    expect(await voiceCall.getByTestId('voice_call.status').textContent()).toBe('Calling');
   });
 
   it('ends the call for the channel when declined, and the tabs stay as they were', async () => {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AdminPage } from '../../pages/AdminPage';
+import { DriverHomePage } from '../../pages/DriverHomePage';
 import { FortuneWheelPage } from '../../pages/FortuneWheelPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
@@ -77,6 +79,14 @@ async function goBack(page: Page, testId: string) {
   await expect.poll(() => page.getByTestId(testId).count()).toBe(before - 1);
 }
 
+async function leaveWorkMode(page: Page) {
+  const home = new DriverHomePage(page);
+  await home.disclosure().getByText('Later').click();
+  await home.disclosure().waitFor({ state: 'detached' });
+  await home.takeBreak();
+  await home.root.waitFor({ state: 'detached' });
+}
+
 describe('the side menu', () => {
   it('shows the server’s items', async () => {
     const page = await app.open('/', PHONE);
@@ -113,7 +123,11 @@ describe('the side menu', () => {
       await topmost(page, testId).waitFor({ state: 'visible' });
       // The fresh account has no chance: the wheel opens with "Hết lượt quay", closed before leaving.
       if (link === '/fortuneWheel') await new FortuneWheelPage(page).dismissNoChancesOutside();
-      await goBack(page, testId);
+      // Nor is it an administrator: the console opens with the server's refusal, closed before leaving.
+      if (link === '/admin_panel') await new AdminPage(page).closeErrorDialog();
+      // The work-mode home blocks back: it is left by declining the location question and taking a break.
+      if (link === '/driver_home') await leaveWorkMode(page);
+      else await goBack(page, testId);
     }
   }, 180_000);
 

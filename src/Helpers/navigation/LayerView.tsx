@@ -34,10 +34,11 @@ export function LayerView({ layer }: { layer: Layer }) {
 
   if (layer.kind === 'sheet') {
     const full = layer.options.fullHeight === true;
+    const fit = !full && layer.options.fitContent === true;
     return (
       <IonModal
         {...common}
-        className={`vellom-layer vellom-sheet${full ? ' vellom-sheet--full' : ''}`}
+        className={`vellom-layer vellom-sheet${full ? ' vellom-sheet--full' : fit ? ' vellom-sheet--fit' : ''}`}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         handle={false}

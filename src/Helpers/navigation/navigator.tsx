@@ -9,6 +9,8 @@ export type LayerKind = 'root' | 'pages' | 'dialog' | 'sheet';
 export interface SheetOptions {
   /** Lets the sheet take the full screen height (otherwise at most 9/16 of it, sized to its content). */
   fullHeight?: boolean;
+  /** As tall as its content needs, up to the full height (not cut at 9/16). */
+  fitContent?: boolean;
   /** A tap outside or a swipe down closes the sheet (default true). */
   dismissible?: boolean;
 }
@@ -272,6 +274,7 @@ class NavigatorCore {
         } else {
           const layer = this.makeLayer(kind === 'page' ? 'pages' : kind, {
             fullHeight: options.fullHeight,
+            fitContent: options.fitContent,
             dismissible: options.dismissible,
           });
           const entry = this.makeEntry(element, options.name, layer);

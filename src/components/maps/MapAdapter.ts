@@ -52,6 +52,8 @@ export interface MapCreateOptions {
   zoomControl?: boolean;
   /** The device's position as a dot, with a button that recentres on it. */
   locationButton?: boolean;
+  /** The device's position as a dot only, without the button. */
+  locationDot?: boolean;
 }
 
 export interface CameraPosition {
@@ -197,7 +199,7 @@ export function createLeafletMapAdapter(): MapAdapter {
     });
   };
 
-  const addLocationLayer = async (target: L.Map, host: HTMLElement) => {
+  const addLocationLayer = async (target: L.Map, host: HTMLElement, withButton: boolean) => {
     const { position } = await import('../../platform/position');
     const button = document.createElement('button');
     button.type = 'button';
@@ -226,7 +228,7 @@ export function createLeafletMapAdapter(): MapAdapter {
         className: 'map-location-dot',
       }).addTo(target);
       dot.setLatLng(toLeaflet(here));
-      button.hidden = false;
+      button.hidden = !withButton;
     };
     button.addEventListener('click', (event) => {
       event.stopPropagation();
@@ -281,7 +283,9 @@ export function createLeafletMapAdapter(): MapAdapter {
         if (position && !resizing) emit('idle', position);
       });
       const created = map;
-      if (options.locationButton) void addLocationLayer(created, host).catch(() => undefined);
+      if (options.locationButton || options.locationDot) {
+        void addLocationLayer(created, host, options.locationButton === true).catch(() => undefined);
+      }
       queueMicrotask(() => {
         if (map !== created) return;
         emit('ready');

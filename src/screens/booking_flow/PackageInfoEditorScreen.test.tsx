@@ -6,8 +6,8 @@ import { JQPackage } from '../../APISDK/Models/JQPackage';
 import { DialogHost } from '../../components/dialogs/DialogHost';
 import { closeAllDialogs } from '../../components/dialogs/DialogService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
-import { installAppSettings } from '../../platform/appSettings';
 import { type ContactsPlatform, type DeviceContact, installContacts } from '../../platform/contacts';
+import { installFakeAppSettings } from '../../test/fakeAppSettings';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { fakeTimersWithUser, restoreTimers } from '../../test/fakeTimers';
 import { installForEachTest } from '../../test/installFake';
@@ -43,16 +43,7 @@ function fakeContacts(): FakeContacts {
   return fake;
 }
 const addressBook = installForEachTest(installContacts, fakeContacts);
-const settingsOpened = installForEachTest(installAppSettings, () => {
-  const fake = {
-    opened: 0,
-    open: async () => {
-      fake.opened += 1;
-      return false;
-    },
-  };
-  return fake;
-});
+const settingsOpened = installFakeAppSettings();
 
 const BOOK: DeviceContact[] = [
   { displayName: 'An', phones: ['090 111 2233'] },

@@ -1,0 +1,234 @@
+// The development rider and ride routes: rides made in any status, offered to a named driver, cancelled by the rider.
+import { randomBytes, randomUUID } from 'node:crypto';
+import express from 'express';
+import { Parse } from '../cloud/parse.mjs';
+import { isEmail } from '../cloud/protocol.mjs';
+import { cancelRide, dispatchRide, newRideNo, offerRide, rideJson } from '../cloud/rides.mjs';
+import { findUserBy, newReferralCode } from '../cloud/users.mjs';
+import { makeDemoDriver } from './drivers.mjs';
+
+/** What each service of a development ride looks like to the app. */
+const SERVICES = {
+  car: {
+    service: 'car',
+    subService: 'car4',
+    serviceType: 'transportation',
+    serviceName: 'Vellom Car',
+    subServiceName: '4 chỗ',
+    vehicleType: 'car4',
+  },
+  motorbike: {
+    service: 'motorbike',
+    subService: 'motorbike',
+    serviceType: 'transportation',
+    serviceName: 'Vellom Bike',
+    subServiceName: 'Xe máy',
+    vehicleType: 'motobike',
+  },
+  delivery: {
+    service: 'delivery',
+    subService: 'express',
+    serviceType: 'transportation',
+    serviceName: 'Vellom Giao hàng',
+    subServiceName: 'Hỏa tốc',
+    vehicleType: 'motobike',
+  },
+  food: {
+    service: 'shopping',
+    subService: 'food',
+    serviceType: 'shopping',
+    serviceName: 'Vellom Food',
+    subServiceName: 'Đồ ăn',
+    vehicleType: 'motobike',
+  },
+  shopping: {
+    service: 'shopping',
+    subService: 'mart',
+    serviceType: 'shopping',
+    serviceName: 'Vellom Mart',
+    subServiceName: 'Đi chợ',
+    vehicleType: 'motobike',
+  },
+  repair: {
+    service: 'repair',
+    subService: 'aircon',
+    serviceType: 'ondemand',
+    serviceName: 'Vellom Sửa chữa',
+    subServiceName: 'Máy lạnh',
+    vehicleType: 'motobike',
+  },
+};
+
+const DEFAULT_FROM = {
+  latitude: 10.7725,
+  longitude: 106.698,
+  address: '36 Lê Lợi, Bến Thành, Quận 1',
+  placeName: 'Chợ Bến Thành',
+};
+const DEFAULT_TO = {
+  latitude: 10.7798,
+  longitude: 106.699,
+  address: '01 Công xã Paris, Bến Nghé, Quận 1',
+  placeName: 'Nhà thờ Đức Bà',
+};
+
+/** @param {unknown} value @param {typeof DEFAULT_FROM} fallback */
+function place(value, fallback) {
+  if (value === undefined) return fallback;
+  const { latitude, longitude, address, placeName } =
+    value && typeof value === 'object' ? /** @type {any} */ (value) : {};
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
+    return undefined;
+  }
+  return {
+    latitude,
+    longitude,
+    address: typeof address === 'string' ? address : fallback.address,
+    placeName: typeof placeName === 'string' ? placeName : fallback.placeName,
+  };
+}
+
+/** A fresh verified rider with a phone number, so journeys never share one. */
+async function makeDevRider() {
+  const address = `rider.${randomUUID().slice(0, 8)}@vellom.dev`;
+  const user = new Parse.User();
+  user.set({
+    username: address,
+    email: address,
+    password: `dev-${randomBytes(9).toString('base64url')}`,
+    fullName: 'Khách thử nghiệm',
+    referralCode: newReferralCode(),
+  });
+  await user.save(null, { useMasterKey: true });
+  user.set({
+    emailVerified: true,
+    phoneNumber: `+849${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
+  });
+  await user.save(null, { useMasterKey: true });
+  return user;
+}
+
+/**
+ * The account named by e-mail made a demo driver with a phone number, so its rider can call it.
+ * @param {string} email
+ */
+async function callableDriver(email) {
+  const driver = await findUserBy('objectId', (await makeDemoDriver(email)).objectId);
+  if (driver && !driver.get('phoneNumber')) {
+    driver.set('phoneNumber', `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
+    await driver.save(null, { useMasterKey: true });
+  }
+  return driver;
+}
+
+/** @param {unknown} email */
+const userByEmail = (email) =>
+  typeof email === 'string' ? findUserBy('username', email.trim().toLowerCase()) : Promise.resolve(undefined);
+
+/**
+ * @param {import('express').Router} router
+ * @param {{ loopbackOnly: import('express').RequestHandler, safe: (handler: (req: import('express').Request, res: import('express').Response) => Promise<void>) => import('express').RequestHandler }} helpers
+ */
+export function mountRideRoutes(router, { loopbackOnly, safe }) {
+  router.post(
+    '/dev/rides',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const { ownerId, driverId, rider, driver, offerTo, direct = false, dispatch = false } = body;
+      const status = body.status ?? (direct ? 'direct' : 'waiting');
+      const preset = SERVICES[/** @type {keyof typeof SERVICES} */ (body.service ?? 'car')];
+      const from = place(body.from, DEFAULT_FROM);
+      const to = place(body.to, DEFAULT_TO);
+      const { timeToRespond } = body;
+      const valid =
+        typeof status === 'string' &&
+        preset !== undefined &&
+        from !== undefined &&
+        to !== undefined &&
+        [ownerId, driverId].every((id) => id === undefined || typeof id === 'string') &&
+        [rider, driver, offerTo].every(
+          (email) => email === undefined || (typeof email === 'string' && isEmail(email.trim())),
+        ) &&
+        (timeToRespond === undefined ||
+          (typeof timeToRespond === 'number' && timeToRespond > 0 && timeToRespond <= 600)) &&
+        (offerTo === undefined || status === 'waiting');
+      if (!valid) {
+        res.status(400).json({
+          code: 141,
+          error: `"status", "service" (${Object.keys(SERVICES).join(', ')}), "from", "to", e-mail addresses for "rider", "driver" and "offerTo" (a waiting ride only), "timeToRespond" (seconds)`,
+        });
+        return;
+      }
+      const owner = ownerId
+        ? Parse.User.createWithoutData(ownerId)
+        : rider
+          ? await userByEmail(rider)
+          : await makeDevRider();
+      const driverUser = driverId
+        ? Parse.User.createWithoutData(driverId)
+        : driver
+          ? await callableDriver(driver)
+          : undefined;
+      const offered = offerTo ? await userByEmail(offerTo) : undefined;
+      if (!owner || (offerTo && !offered)) {
+        res.status(404).json({ code: 101, error: 'User not found' });
+        return;
+      }
+      const ride = new Parse.Object('Ride');
+      ride.setACL(new Parse.ACL());
+      ride.set({
+        rideNo: newRideNo(),
+        status,
+        directBooking: direct === true,
+        ...preset,
+        owner,
+        fromPoint: new Parse.GeoPoint(from.latitude, from.longitude),
+        fromAddress: from.address,
+        fromPlaceName: from.placeName,
+        toCoordinate: `${to.latitude},${to.longitude}`,
+        toAddress: to.address,
+        toPlaceName: to.placeName,
+        estimatedDistance: 1200,
+        estimatedDuration: 420,
+        estimatedFare: 32000,
+        paymentMethodType: 'cash',
+      });
+      if (driverUser) ride.set('driver', driverUser);
+      if (timeToRespond !== undefined) ride.set('timeToRespond', timeToRespond);
+      await ride.save(null, { useMasterKey: true });
+      if (offered) await offerRide(ride, offered);
+      else if (dispatch === true && status === 'waiting') await dispatchRide(ride);
+      res.json(await rideJson(ride));
+    }),
+  );
+
+  // The rider's side of a ride: only its cancel for now.
+  router.post(
+    '/dev/rides/:id/rider',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const step = req.body && typeof req.body === 'object' ? req.body.step : undefined;
+      if (step !== 'cancel') {
+        res.status(400).json({ code: 141, error: '"step" must be "cancel"' });
+        return;
+      }
+      const ride = await new Parse.Query('Ride')
+        .get(req.params.id, { useMasterKey: true })
+        .catch(() => undefined);
+      if (!ride) {
+        res.status(404).json({ code: 101, error: 'Ride not found' });
+        return;
+      }
+      await cancelRide(ride);
+      res.json(await rideJson(ride));
+    }),
+  );
+}

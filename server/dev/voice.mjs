@@ -1,0 +1,157 @@
+// The development voice engine's side of the backend: who is in which call channel. A member joins with the
+// channel's name and token (the token is checked, never logged or answered), keeps its place by asking for
+// the presence, and leaves; when the second member comes in, the caller is told the call was accepted.
+import { randomUUID, timingSafeEqual } from 'node:crypto';
+import express from 'express';
+import { CallStatus, callChannelJson } from '../cloud/calls.mjs';
+import { Parse } from '../cloud/parse.mjs';
+import { pushToUser } from './push.mjs';
+
+/** A member that has not asked for the presence this long has dropped out. */
+const MEMBER_TIMEOUT_MS = 5000;
+
+/** @typedef {{ uid: number, seenAt: number, signals: { from: number, signal: unknown }[] }} Member */
+
+/** How many signalling messages wait for one member at most; older ones are dropped. */
+const SIGNAL_QUEUE_MAX = 20;
+
+/** @type {Map<string, { nextUid: number, members: Map<string, Member>, accepted: boolean }>} */
+const channels = new Map();
+
+/** @param {string} a @param {string} b */
+function sameText(a, b) {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * The call channel named `channelId` when `token` is its token and the call has not ended (or even then).
+ * @param {unknown} channelId @param {unknown} token @param {{ evenEnded?: boolean }} [options]
+ */
+async function openChannel(channelId, token, options = {}) {
+  if (typeof channelId !== 'string' || typeof token !== 'string' || !channelId || !token) return undefined;
+  if (channelId.length > 100 || token.length > 200) return undefined;
+  const query = new Parse.Query('CallChannel');
+  query.equalTo('channelId', channelId);
+  query.include(['caller', 'callee']);
+  const channel = await query.first({ useMasterKey: true });
+  if (!channel || !sameText(String(channel.get('token') ?? ''), token)) return undefined;
+  if (options.evenEnded) return channel;
+  if (channel.get('status') === CallStatus.ended) return undefined;
+  const expiredAt = channel.get('expiredAt');
+  if (expiredAt instanceof Date && expiredAt.getTime() <= Date.now()) return undefined;
+  return channel;
+}
+
+/** @param {string} channelId */
+function presenceOf(channelId) {
+  let presence = channels.get(channelId);
+  if (!presence) {
+    presence = { nextUid: 1, members: new Map(), accepted: false };
+    channels.set(channelId, presence);
+  }
+  const now = Date.now();
+  for (const [id, member] of presence.members) {
+    if (now - member.seenAt > MEMBER_TIMEOUT_MS) presence.members.delete(id);
+  }
+  return presence;
+}
+
+/**
+ * The answer a member gets: its own uid, the others' uids, and how long the token stays good.
+ * @param {any} channel @param {ReturnType<typeof presenceOf>} presence @param {string} memberId
+ */
+function answer(channel, presence, memberId) {
+  const own = presence.members.get(memberId);
+  const members = [...presence.members.entries()].filter(([id]) => id !== memberId).map(([, m]) => m.uid);
+  const signals = own ? own.signals.splice(0) : [];
+  const expiredAt = channel.get('expiredAt');
+  return {
+    memberId,
+    uid: own?.uid ?? 0,
+    members,
+    signals,
+    ...(expiredAt instanceof Date ? { expiresInMs: expiredAt.getTime() - Date.now() } : {}),
+  };
+}
+
+/**
+ * @param {import('express').Router} router
+ * @param {{ cors: import('express').RequestHandler, safe: Function }} helpers
+ */
+export function mountVoiceRoutes(router, { cors, safe }) {
+  const json = express.json({ limit: '64kb' });
+  /** @param {any} res */
+  const notMember = (res) => res.status(404).json({ code: 101, error: 'Not in the channel' });
+
+  /**
+   * A route of one channel, open only with its token: the handler gets the channel, its presence, the
+   * request's body and the answer.
+   * @param {string} path
+   * @param {(channel: any, presence: ReturnType<typeof presenceOf>, body: any, res: any) => Promise<unknown>} handler
+   * @param {{ evenEnded?: boolean }} [options]
+   */
+  const channelRoute = (path, handler, options = {}) => {
+    router.options(`/dev/voice/${path}`, cors);
+    router.post(
+      `/dev/voice/${path}`,
+      cors,
+      json,
+      safe(async (/** @type {any} */ req, /** @type {any} */ res) => {
+        const body = req.body && typeof req.body === 'object' ? req.body : {};
+        const channel = await openChannel(body.channelId, body.token, options);
+        if (!channel) {
+          res.status(401).json({ code: 209, error: 'Invalid call channel or token' });
+          return;
+        }
+        await handler(channel, presenceOf(channel.get('channelId')), body, res);
+      }),
+    );
+  };
+
+  channelRoute('join', async (channel, presence, _body, res) => {
+    const memberId = randomUUID();
+    presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now(), signals: [] });
+    if (presence.members.size >= 2 && !presence.accepted) {
+      presence.accepted = true;
+      if (channel.get('status') === CallStatus.calling) {
+        channel.set('status', CallStatus.accepted);
+        await channel.save(null, { useMasterKey: true });
+      }
+      await pushToUser(channel.get('caller').id, {
+        action: 'call_accepted',
+        object: callChannelJson(channel),
+      });
+    }
+    res.json(answer(channel, presence, memberId));
+  });
+
+  channelRoute('presence', async (channel, presence, body, res) => {
+    const member = presence.members.get(String(body.memberId ?? ''));
+    if (!member) return notMember(res);
+    member.seenAt = Date.now();
+    res.json(answer(channel, presence, String(body.memberId)));
+  });
+
+  // WebRTC offers and answers between the members of a channel, handed over with the presence.
+  channelRoute('signal', async (_channel, presence, body, res) => {
+    const sender = presence.members.get(String(body.memberId ?? ''));
+    const recipient = [...presence.members.values()].find((member) => member.uid === body.to);
+    if (!sender || !recipient || !body.signal || typeof body.signal !== 'object') return notMember(res);
+    recipient.signals.push({ from: sender.uid, signal: body.signal });
+    if (recipient.signals.length > SIGNAL_QUEUE_MAX) recipient.signals.shift();
+    res.json({});
+  });
+
+  // Leaving an ended channel is allowed: the hang-up ends it before the engine leaves.
+  channelRoute(
+    'leave',
+    async (channel, presence, body, res) => {
+      presence.members.delete(String(body.memberId ?? ''));
+      if (presence.members.size === 0) channels.delete(channel.get('channelId'));
+      res.json({});
+    },
+    { evenEnded: true },
+  );
+}

@@ -1,0 +1,278 @@
+import { mdiCheck, mdiCheckAll, mdiClockOutline, mdiImageOutline, mdiSend } from '@mdi/js';
+import { type ReactNode, useEffect, useState } from 'react';
+import { openFullScreenImage } from '../../components/AvatarImage';
+import { handleLink } from '../../components/LinkHandler';
+import { MdiIcon } from '../../components/MdiIcon';
+import { sp } from '../../Helpers/designSize';
+import { type LinkPreviewData, linkPreviews } from '../../platform/linkPreview';
+import { AppColors } from '../../theme/AppColors';
+import { type ChatAuthor, type ChatMessage, chatRows, dateHeaderText, isEmojiOnly } from './chatMessage';
+import './ChatList.css';
+
+/** The texts of the list's own labels. */
+export interface ChatL10n {
+  and: string;
+  attachmentButtonAccessibilityLabel: string;
+  emptyChatPlaceholder: string;
+  fileButtonAccessibilityLabel: string;
+  inputPlaceholder: string;
+  isTyping: string;
+  others: string;
+  sendButtonAccessibilityLabel: string;
+  unreadMessagesLabel: string;
+}
+
+export interface ChatListProps {
+  /** Newest first. */
+  messages: readonly ChatMessage[];
+  /** Whose messages stand on the right. */
+  user: ChatAuthor;
+  l10n: ChatL10n;
+  onSendPressed: (text: string) => void;
+  onAttachmentPressed: () => void;
+  onMessageTap?: (message: ChatMessage) => void;
+  onPreviewDataFetched: (message: ChatMessage, previewData: LinkPreviewData) => void;
+}
+
+const LINK = /(https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'])/gi;
+
+/** A chat: the messages with the newest at the bottom, date headers, grouped bubbles, and the input bar. */
+export function ChatList({
+  messages,
+  user,
+  l10n,
+  onSendPressed,
+  onAttachmentPressed,
+  onMessageTap,
+  onPreviewDataFetched,
+}: ChatListProps) {
+  const [draft, setDraft] = useState('');
+  const send = () => {
+    const text = draft.trim();
+    if (!text) return;
+    onSendPressed(text);
+    setDraft('');
+  };
+  const rows = chatRows(messages);
+  return (
+    <div className="chat-list" data-testid="chat_list">
+      {/* Reversed: the first message, the newest, sits at the bottom and the list opens there. */}
+      <div className="chat-list__messages" data-testid="chat_list.messages">
+        {rows.length === 0 && (
+          <div className="chat-list__empty" data-testid="chat_list.empty">
+            {l10n.emptyChatPlaceholder}
+          </div>
+        )}
+        {rows.map(({ message, headerAt, nextInGroup }) => (
+          <MessageRow
+            key={message.id}
+            message={message}
+            own={message.author.id === user.id}
+            headerAt={headerAt}
+            nextInGroup={nextInGroup}
+            onTap={onMessageTap}
+            onPreviewDataFetched={onPreviewDataFetched}
+          />
+        ))}
+      </div>
+      <div className="chat-list__input">
+        <button
+          type="button"
+          className="chat-list__icon-button"
+          aria-label={l10n.attachmentButtonAccessibilityLabel}
+          data-testid="chat_list.attach"
+          onClick={onAttachmentPressed}
+        >
+          <MdiIcon path={mdiImageOutline} color="#757575" />
+        </button>
+        <textarea
+          className="chat-list__field"
+          data-testid="chat_list.input"
+          rows={1}
+          value={draft}
+          placeholder={l10n.inputPlaceholder}
+          onChange={(event) => setDraft(event.target.value)}
+          style={{ fontSize: sp(15) }}
+        />
+        <button
+          type="button"
+          className="chat-list__icon-button"
+          aria-label={l10n.sendButtonAccessibilityLabel}
+          data-testid="chat_list.send"
+          onClick={send}
+        >
+          <MdiIcon path={mdiSend} color={AppColors.primaryColor.toCss()} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function MessageRow({
+  message,
+  own,
+  headerAt,
+  nextInGroup,
+  onTap,
+  onPreviewDataFetched,
+}: {
+  message: ChatMessage;
+  own: boolean;
+  headerAt?: number;
+  nextInGroup: boolean;
+  onTap?: (message: ChatMessage) => void;
+  onPreviewDataFetched: ChatListProps['onPreviewDataFetched'];
+}) {
+  const content =
+    message.type === 'image' ? (
+      <ImageContent message={message} />
+    ) : (
+      <TextContent message={message} own={own} onPreviewDataFetched={onPreviewDataFetched} />
+    );
+  return (
+    <>
+      {message.type === 'system' ? (
+        <div className="chat-list__system" data-testid="chat_list.message" data-id={message.id}>
+          {message.text}
+        </div>
+      ) : (
+        <div
+          className={`chat-list__row ${own ? 'chat-list__row--own' : ''} ${nextInGroup ? '' : 'chat-list__row--last'}`}
+          data-testid="chat_list.message"
+          data-id={message.id}
+          data-own={own}
+          data-status={message.status}
+        >
+          <Bubble message={message} own={own} nextInGroup={nextInGroup} onTap={() => onTap?.(message)}>
+            {content}
+          </Bubble>
+          {own && message.status && <StatusIcon status={message.status} />}
+        </div>
+      )}
+      {headerAt !== undefined && (
+        <div className="chat-list__date" data-testid="chat_list.date">
+          {dateHeaderText(headerAt)}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The own text bubbles in the primary colour; the other party's and every picture in light grey-blue. */
+function Bubble({
+  message,
+  own,
+  nextInGroup,
+  onTap,
+  children,
+}: {
+  message: ChatMessage;
+  own: boolean;
+  nextInGroup: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const image = message.type === 'image';
+  const nip = nextInGroup ? undefined : own ? 'bottom-right' : 'bottom-left';
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the picture inside is the control
+    <div
+      className="chat-list__bubble"
+      onClick={onTap}
+      style={{
+        background: own && !image ? AppColors.primaryColor.toCss() : '#EEEEF4',
+        color: own && !image ? '#ffffff' : '#1d1d1d',
+        padding: image ? 2 : '6px 8px',
+        border: `1px solid ${own ? 'transparent' : '#E8E8E8'}`,
+        borderBottomRightRadius: nip === 'bottom-right' ? 4 : undefined,
+        borderBottomLeftRadius: nip === 'bottom-left' ? 4 : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function TextContent({
+  message,
+  own,
+  onPreviewDataFetched,
+}: {
+  message: ChatMessage;
+  own: boolean;
+  onPreviewDataFetched: ChatListProps['onPreviewDataFetched'];
+}) {
+  const link = message.text.match(LINK)?.[0];
+  const wanted = link !== undefined && message.previewData === undefined;
+  useEffect(() => {
+    if (!wanted || !link) return;
+    let current = true;
+    linkPreviews
+      .fetch(link)
+      .then((data) => {
+        if (current && data) onPreviewDataFetched(message, data);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [wanted, link, message, onPreviewDataFetched]);
+
+  const parts = message.text.split(LINK);
+  const preview = message.previewData;
+  return (
+    <div data-testid="chat_list.text">
+      <span className="chat-list__text" style={{ fontSize: isEmojiOnly(message.text) ? sp(40) : sp(15) }}>
+        {parts.map((part, index) =>
+          index % 2 === 1 ? (
+            <a
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
+              key={index}
+              href={part}
+              style={{ color: own ? '#ffffff' : AppColors.primaryColor.toCss() }}
+              onClick={(event) => {
+                event.preventDefault();
+                event.stopPropagation();
+                void handleLink(part);
+              }}
+            >
+              {part}
+            </a>
+          ) : (
+            part
+          ),
+        )}
+      </span>
+      {preview && (
+        <div className="chat-list__preview" data-testid="chat_list.preview">
+          {preview.title && <strong>{preview.title}</strong>}
+          {preview.description && <div>{preview.description}</div>}
+          {preview.image && <img src={preview.image} alt="" />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ImageContent({ message }: { message: ChatMessage }) {
+  const ratio = message.width && message.height ? message.width / message.height : undefined;
+  return (
+    <button
+      type="button"
+      className="chat-list__image"
+      data-testid="chat_list.image"
+      onClick={() => {
+        if (message.uri) void openFullScreenImage(message.uri);
+      }}
+    >
+      <img src={message.uri} alt={message.name} style={ratio ? { aspectRatio: String(ratio) } : undefined} />
+    </button>
+  );
+}
+
+function StatusIcon({ status }: { status: NonNullable<ChatMessage['status']> }) {
+  const path = status === 'sending' ? mdiClockOutline : status === 'seen' ? mdiCheckAll : mdiCheck;
+  return (
+    <MdiIcon path={path} size={14} color={AppColors.primaryColor.toCss()} className="chat-list__status" />
+  );
+}

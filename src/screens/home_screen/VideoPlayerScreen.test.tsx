@@ -37,7 +37,7 @@ async function open(
 }
 
 const videoBox = () => screen.getByTestId('video_news.video');
-const fit = () => videoBox().getAttribute('data-fit');
+const shownFit = () => videoBox().getAttribute('data-fit');
 
 describe('VideoPlayerScreen video', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('VideoPlayerScreen video', () => {
     [0.56, 'cover'],
   ])('a video of aspect ratio %d starts fitted as %s and plays', async (ratio, expected) => {
     const clip = await open(undefined, ratio);
-    expect(fit()).toBe(expected);
+    expect(shownFit()).toBe(expected);
     expect(clip.state.playing).toBe(true);
   });
 
@@ -58,7 +58,7 @@ describe('VideoPlayerScreen video', () => {
 
     fireEvent.click(videoBox());
     fireEvent.click(videoBox());
-    expect(fit()).toBe('contain');
+    expect(shownFit()).toBe('contain');
     // Well past the tap's wait: the double tap did not also play.
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(clip.state.playing).toBe(false);

@@ -4,6 +4,7 @@ import { registerAdminFunctions } from './admin.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
+import { registerCampaignFunctions } from './campaigns.mjs';
 import { registerCartFunctions } from './cart.mjs';
 import { registerChatFunctions } from './chat.mjs';
 import { registerDocumentFunctions } from './documents.mjs';
@@ -74,6 +75,7 @@ export function registerCloud(Parse, options = {}) {
   registerHistoryFunctions();
   registerNotificationFunctions();
   registerNewsFunctions();
+  registerCampaignFunctions();
   registerRouteFunctions();
   registerAdminFunctions();
   if (options.testFunctions) registerTestFunctions();

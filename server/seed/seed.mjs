@@ -2,6 +2,7 @@
 import { seedAnalytics } from '../cloud/admin.mjs';
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
 import { addBillingDemoData } from '../cloud/billing.mjs';
+import { seedCampaignProfiles } from '../cloud/campaigns.mjs';
 import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
@@ -380,6 +381,7 @@ export async function seed() {
   await addDriverDemoData(users.driver);
   await seedHistory(users.history, users.driver);
   await seedNews();
+  await seedCampaignProfiles();
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

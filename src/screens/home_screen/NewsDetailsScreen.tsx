@@ -3,9 +3,7 @@ import { mdiArrowLeft, mdiCommentOutline } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
 import { JQVehicleType } from '../../APISDK/Models/JQVehicleType';
-import { JQNewsService } from '../../APISDK/Services/JQNewsService';
 import { openCommentList } from '../../components/CommentList';
-import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { HtmlText } from '../../components/HtmlText';
 import { LikeButton } from '../../components/LikeButton';
@@ -22,6 +20,7 @@ import { haptics } from '../../platform/haptics';
 import { NewsCover } from './NewsCover';
 import { isBlank, newsBodyHtml, newsFooter } from './newsPost';
 import { usePullToClose } from './pullToClose';
+import { useLoadedNews } from './useLoadedNews';
 import './NewsScreens.css';
 
 const BookingScreen = lazyScreen(() => import('../booking_flow/BookingScreen').then((m) => m.BookingScreen));
@@ -49,31 +48,12 @@ export function openNewsLink(news: JQNews) {
 /** One post: its cover, title, HTML body, likes and comments, and what it leads to. */
 export function NewsDetailsScreen({ news }: NewsDetailsScreenProps) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const [shown, setShown] = useState<JQNews>(news);
-  const [loading, setLoading] = useState(false);
-  const [panel, setPanel] = useState<ErrorUI | undefined>();
+  const _mounted = useMountedRef();
+  const { shown, loading, panel } = useLoadedNews(news, isBlank(news.content));
   const [collapsed, setCollapsed] = useState(false);
   const [width, setWidth] = useState(() => window.innerWidth);
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToClose(scroller, () => void navigator.pop());
-
-  useEffect(() => {
-    if (!isBlank(news.content)) return;
-    setLoading(true);
-    new JQNewsService().loadNews(news.objectId ?? '').then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setShown(loaded);
-        setLoading(false);
-      },
-      (error) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setPanel(errorUI(error));
-      },
-    );
-  }, [news, mounted]);
 
   useEffect(() => {
     const onResize = () => setWidth(window.innerWidth);

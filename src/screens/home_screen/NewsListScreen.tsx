@@ -1,12 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiVideo } from '@mdi/js';
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
 import type { JQNewsTopic } from '../../APISDK/Models/JQNewsTopic';
 import { JQNewsService } from '../../APISDK/Services/JQNewsService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
-import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { LikeButton } from '../../components/LikeButton';
 import { LottieView } from '../../components/LottieView';
@@ -14,9 +13,8 @@ import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { JQNewsExtension } from '../../extensions/JQNewsExtension';
 import { sp } from '../../Helpers/designSize';
-import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
-import { usePagedList } from '../../Helpers/usePagedList';
+import { useScrolledPages } from '../../Helpers/useScrolledPages';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { NewsCover } from './NewsCover';
@@ -35,31 +33,12 @@ export interface NewsListScreenProps {
 /** The posts of one topic as picture cards, 30 at a time. */
 export function NewsListScreen({ topic }: NewsListScreenProps) {
   const navigator = useNavigator();
-  const [panel, setPanel] = useState<ErrorUI | undefined>();
-  const list = usePagedList<JQNews>({
+  const list = useScrolledPages<JQNews>({
     load: (offset) => new JQNewsService().getNewsFromTopic(topic, offset),
-    more: 'whileFull',
     pageSize: NEWS_PAGE_SIZE,
-    // A short first page still asks once more at the end of the list.
-    firstPageSetsMore: false,
+    what: 'the news',
   });
-  const { items: posts, reload, loadMore, more } = list;
-
-  useEffect(() => {
-    void reload().then((outcome) => {
-      if (outcome.kind === 'shown') setPanel(undefined);
-      if (outcome.kind === 'failed') setPanel(errorUI(outcome.error));
-    });
-  }, [reload]);
-
-  const loadNext = useCallback(async () => {
-    const outcome = await loadMore();
-    if (outcome?.kind === 'failed') logger.warning('A further page of the news failed', outcome.error);
-  }, [loadMore]);
-
-  const onScroll = (box: HTMLDivElement) => {
-    if (more && box.scrollTop + box.clientHeight >= box.scrollHeight - 1) void loadNext();
-  };
+  const { items: posts, panel } = list;
 
   const showNewsDetails = (news: JQNews) => {
     void haptics.impact('light');
@@ -80,11 +59,7 @@ export function NewsListScreen({ topic }: NewsListScreenProps) {
       <div style={{ textAlign: 'center' }}>Bạn chưa có thông tin yêu thích nào</div>
     </div>
   ) : (
-    <div
-      className="news-list"
-      data-testid="news_list.list"
-      onScroll={(event) => onScroll(event.currentTarget)}
-    >
+    <div className="news-list" data-testid="news_list.list" onScroll={list.onScroll}>
       {posts.map((news, index) => (
         <NewsCell key={news.objectId ?? index} news={news} onTap={() => showNewsDetails(news)} />
       ))}

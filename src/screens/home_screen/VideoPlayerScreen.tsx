@@ -11,9 +11,7 @@ import {
 } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
 import { JQVehicleType } from '../../APISDK/Models/JQVehicleType';
-import { JQNewsService } from '../../APISDK/Services/JQNewsService';
 import { openCommentList } from '../../components/CommentList';
-import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { LikeButton } from '../../components/LikeButton';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -27,6 +25,7 @@ import { haptics } from '../../platform/haptics';
 import { type VideoController, video } from '../../platform/video';
 import { openNewsLink, TaglineIcon } from './NewsDetailsScreen';
 import { isBlank, newsFooter, newsPlainText } from './newsPost';
+import { useLoadedNews } from './useLoadedNews';
 import './VideoPlayerScreen.css';
 
 const NewsDetailsScreen = lazyScreen(() => import('./NewsDetailsScreen').then((m) => m.NewsDetailsScreen));
@@ -57,10 +56,9 @@ function VideoNews({ news }: VideoPlayerScreenProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const configured = useRef(false);
   const [fitWhole, setFitWhole] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState(false);
-  const [panel, setPanel] = useState<ErrorUI | undefined>();
-  const [shown, setShown] = useState<JQNews>(news);
+  // Asked whatever the post holds: the list's copy may lack the text.
+  const { shown, loading, panel } = useLoadedNews(news, true);
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
@@ -86,21 +84,6 @@ function VideoNews({ news }: VideoPlayerScreenProps) {
   }, []);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
-
-  useEffect(() => {
-    new JQNewsService().loadNews(news.objectId ?? '').then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setShown(loaded);
-        setLoading(false);
-      },
-      (error) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setPanel(errorUI(error));
-      },
-    );
-  }, [news, mounted]);
 
   const togglePlay = () => {
     void haptics.impact('light');

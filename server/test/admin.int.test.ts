@@ -15,6 +15,7 @@ function registeredFunctionNames(): string[] {
     },
     User: {},
     Installation: {},
+    File: {},
   };
   registerCloud(recorder, { testFunctions: true });
   setParse(undefined);

@@ -10,7 +10,10 @@ const app = startBrowser();
 describe('a campaign post', () => {
   it('leads to the payment page with its QR code and copy buttons, and to the participants', async () => {
     const page = await app.open('/', PHONE, {
-      context: { geolocation: { latitude: 10.765, longitude: 106.69 }, permissions: ['geolocation'] },
+      context: {
+        geolocation: { latitude: 10.765, longitude: 106.69 },
+        permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+      },
     });
     await signInAsNewAccount(page, 'campaign');
     await new MainTabsPage(page).dismissTooltip();
@@ -26,6 +29,7 @@ describe('a campaign post', () => {
     expect(await deposit.getByTestId('campaign_deposit.price').innerText()).toMatch(/200/);
     await deposit.getByTestId('campaign_deposit.account.copy').click();
     expect(await page.getByTestId('snackbar').innerText()).toBe('Đã copy: 0123456789');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0123456789');
     await deposit.getByTestId('app_bar.back').click();
     await deposit.waitFor({ state: 'detached' });
 

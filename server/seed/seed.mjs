@@ -2,6 +2,7 @@
 import { seedAnalytics } from '../cloud/admin.mjs';
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
 import { addBillingDemoData } from '../cloud/billing.mjs';
+import { seedCampaignProfiles } from '../cloud/campaigns.mjs';
 import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
@@ -13,6 +14,7 @@ import { seedFeedback } from './feedback.mjs';
 import { seedGifts } from './gifts.mjs';
 import { seedHistory } from './history.mjs';
 import { seedHomes } from './homes.mjs';
+import { seedNews } from './news.mjs';
 
 export { FOODS, STORES };
 
@@ -393,6 +395,8 @@ export async function seed() {
   await seedHistory(users.history, users.driver);
   await seedFeedback(users);
   await seedHomes(users.driver);
+  await seedNews();
+  await seedCampaignProfiles();
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

@@ -5,8 +5,8 @@ import { installForEachTest } from './installFake';
 export interface FakeVideo extends VideoController {
   readonly url: string;
   volume: number;
-  /** Loading finished; the video can play. */
-  load(): void;
+  /** Loading finished; the video can play. Its width over height, when given, replaces the default 2. */
+  load(aspectRatio?: number): void;
   /** Played to its end. */
   end(): void;
   /** Moves the visible fraction of the video's box. */
@@ -50,7 +50,7 @@ export function installFakeVideo(): { readonly videos: FakeVideo[] } {
             return () => listeners.delete(listener);
           },
           dispose: () => listeners.clear(),
-          load: () => set({ initialized: true }),
+          load: (aspectRatio = state.aspectRatio) => set({ initialized: true, aspectRatio }),
           end: () => set({ playing: false, completed: true }),
           show(fraction) {
             const box = element.parentElement;

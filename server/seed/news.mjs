@@ -1,0 +1,74 @@
+// Demo news: one topic of enough posts for two pages, with covers, videos, places and a campaign.
+import { Parse } from '../cloud/parse.mjs';
+import { imageUrl, publicOrigin } from '../config.mjs';
+
+export const NEWS_TOPIC = { objectId: 'DemoTopic1', title: 'Tin tức & ưu đãi' };
+const TOPIC_SIZE = 36;
+export const DEMO_CAMPAIGN = {
+  objectId: 'DemoCampaign1',
+  listButtonTitle: 'Danh sách tham gia',
+  purchaseButtonTitle: 'Đăng ký tham gia',
+  depositTitle: 'Phí tham gia giải chạy',
+  price: 200000,
+  hotline: '19001234',
+  checkinButtonTitle: 'Đăng ký thông tin',
+  checkinTitle: 'Thông tin người tham gia',
+  checkinMessage: 'Vui lòng chụp ảnh chân dung và hai mặt CCCD.',
+  checkinInfoTitle: 'Thông tin thêm',
+  checkinInfoMessage: 'Điền đầy đủ các thông tin dưới đây.',
+  infoFields: [
+    { prop: 'shirtSize', title: 'Cỡ áo', type: 'text' },
+    { prop: 'team', title: 'Đội', type: 'text' },
+  ],
+};
+
+const TITLES = ['Vellom ra mắt dịch vụ giao hàng 2 giờ', 'Mẹo đặt xe nhanh giờ cao điểm'];
+
+/** The body of a post: the app writes the width into "[WIDTH]"; the picture tag carries a blank after its quote. */
+const contentOf = (/** @type {number} */ n) =>
+  `<p>Nội dung chi tiết của bài viết số ${n}. <a href="https://example.com/news/${n}">Xem thêm</a></p>` +
+  `<p><img src=" ${imageUrl(`news-${(n % 2) + 1}`)}" width="[WIDTH]"></p>`;
+
+/** Every third post has a video, every second one a place; the fourth carries the campaign. */
+export function demoNews() {
+  return Array.from({ length: TOPIC_SIZE }, (_, index) => {
+    const n = index + 1;
+    /** @type {Record<string, unknown>} */
+    const news = {
+      objectId: `DemoNews${n}`,
+      topicId: NEWS_TOPIC.objectId,
+      order: n,
+      title: TITLES[index] ?? `Tin số ${n}: ưu đãi tháng này`,
+      content: contentOf(n),
+      coverUrl: imageUrl(`news-${(index % 2) + 1}`),
+    };
+    if (n % 3 === 0) news.videoUrl = `${publicOrigin}/media/banner.webm`;
+    if (n % 2 === 1) {
+      news.placeName = `Điểm hẹn số ${n}`;
+      news.coordinate = new Parse.GeoPoint(10.765 + n * 0.001, 106.69 + n * 0.001);
+    }
+    if (n === 4) news.campaign = DEMO_CAMPAIGN;
+    if (n === 5) {
+      news.buttonTitle = 'Gọi ngay';
+      news.buttonLink = 'tel://19001234';
+      news.tagline = 'Hỗ trợ 24/7';
+    }
+    return news;
+  });
+}
+
+export async function seedNews() {
+  Parse.allowCustomObjectId = true;
+  try {
+    const topic = new Parse.Object('NewsTopic');
+    topic.set(NEWS_TOPIC);
+    const posts = demoNews().map((row) => {
+      const news = new Parse.Object('News');
+      news.set(row);
+      return news;
+    });
+    await Parse.Object.saveAll([topic, ...posts], { useMasterKey: true });
+  } finally {
+    Parse.allowCustomObjectId = false;
+  }
+}

@@ -62,11 +62,11 @@ describe('the rider follows a live ride', () => {
     const contract = page.getByTestId('screen.RideContractScreen');
     await contract.waitFor({ state: 'visible' });
     expect(await contract.getByTestId('contract.section_title').allTextContents()).toEqual([
-      'Thông tin tài xế',
-      'Thông tin xe',
-      'Thông tin chuyến đi',
-      'Thông tin khách hàng',
-      'Cước phí chuyến đi',
+      'Driver Information',
+      'Vehicle Information',
+      'Trip Information',
+      'Customer Information',
+      'Trip Fare',
     ]);
     await contract.getByTestId('contract.banner').waitFor({ state: 'visible' });
     await page.goBack();
@@ -90,8 +90,8 @@ describe('the rider follows a live ride', () => {
 
     await inRide.cancel.click();
     await inRide.cancelDialog.waitFor({ state: 'visible' });
-    expect(await inRide.cancelDialog.locator('h2').textContent()).toBe('Hủy chuyến đi?');
-    await inRide.cancelDialog.getByRole('button', { name: 'Hủy chuyến đi', exact: true }).click();
+    expect(await inRide.cancelDialog.locator('h2').textContent()).toBe('Cancel Trip?');
+    await inRide.cancelDialog.getByRole('button', { name: 'Cancel Trip', exact: true }).click();
     await inRide.root.waitFor({ state: 'detached' });
 
     const session = await signInElsewhere(account);

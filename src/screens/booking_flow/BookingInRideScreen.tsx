@@ -78,6 +78,19 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
   const map = useRef<RideMapHandle>(null);
   const latest = useRef({ ride, mounted: false });
   const actions = useRef({ dismiss: () => {} });
+  const [mapUpdate, setMapUpdate] = useState<{ ride: JQRide; statusChanged: boolean }>();
+
+  useEffect(() => {
+    if (!mapUpdate) return;
+    const activeDriver = mapUpdate.ride.activeDriver;
+    map.current?.updateMarkers(activeDriver);
+    const route = activeDriver?.route;
+    if (route !== undefined && route !== '') map.current?.setRoute(route);
+    if (mapUpdate.statusChanged) {
+      void haptics.impact('light');
+      map.current?.updateMapCamera();
+    }
+  }, [mapUpdate]);
 
   useEffect(() => {
     const state = latest.current;
@@ -111,18 +124,13 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
       state.ride = next;
       setCurrentRide(next);
       setWaiting(isDirectWaitingStatus(next) || isWaitingStatus(next));
-      map.current?.updateMarkers(next.activeDriver);
       refreshRideStatus(NEXT_POLL_S);
-      const route = next.activeDriver?.route;
-      if (route !== undefined && route !== '') map.current?.setRoute(route);
       if (isEndStatus(next)) {
         dismiss();
         return;
       }
-      if (next.rideStatus !== previous) {
-        void haptics.impact('light');
-        map.current?.updateMapCamera();
-      }
+      // The map reads the ride it is given, so it follows once this version is rendered.
+      setMapUpdate({ ride: next, statusChanged: next.rideStatus !== previous });
     };
     function refresh() {
       clearTimeout(timer);
@@ -241,7 +249,6 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
             </div>
           ) : (
             <InRideStatusView
-              opened={ride}
               ride={currentRide}
               fraction={progressFraction(lengths.trip, lengths.covered)}
               hasTrip={lengths.trip > 0}
@@ -320,7 +327,6 @@ function DirectBookingView({ ride }: { ride: JQRide }) {
 }
 
 interface InRideStatusViewProps {
-  opened: JQRide;
   ride: JQRide;
   fraction: number;
   hasTrip: boolean;
@@ -329,15 +335,7 @@ interface InRideStatusViewProps {
   onCall: () => void;
 }
 
-function InRideStatusView({
-  opened,
-  ride,
-  fraction,
-  hasTrip,
-  unread,
-  onChat,
-  onCall,
-}: InRideStatusViewProps) {
+function InRideStatusView({ ride, fraction, hasTrip, unread, onChat, onCall }: InRideStatusViewProps) {
   const active = ride.activeDriver;
   return (
     <div data-testid="in_ride.status_view">
@@ -388,7 +386,7 @@ function InRideStatusView({
             <div className="in-ride__driver-name" data-testid="in_ride.driver_name">
               {dashIfMissing(ride.driver.fullName)}
             </div>
-            {opened.vehicle && ride.vehicle && (
+            {ride.vehicle && (
               <div className="in-ride__vehicle" data-testid="in_ride.vehicle">
                 {[ride.vehicle.brandName, ride.vehicle.plateNumber, ride.vehicle.color]
                   .map(dashIfMissing)

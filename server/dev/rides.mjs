@@ -107,7 +107,7 @@ function place(value, fallback) {
 const DRIVER_STEP_NAMES = ['accept', 'position', 'arrive', 'start', 'finish', 'reject', 'timeout'];
 /** How far a position without a point moves the driver. */
 const STEP_METRES = 100;
-const DEV_VEHICLE = { brandName: 'Toyota Vios', plateNumber: '51A-123.45', color: 'Trắng', numberOfSeats: 4 };
+const DEV_VEHICLE = { brandName: 'Toyota Vios', plateNumber: '51A-123.45', color: 'Trắng' };
 
 /**
  * The point `metres` from `from` along the grid path to `to` (its row first, then its column), or `to`

@@ -134,10 +134,12 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
     };
     function refresh() {
       clearTimeout(timer);
+      timer = undefined;
       service.getRideDetails(state.ride.objectId ?? '').then(setRide, (error) => {
         console.warn('[in-ride] ride details failed:', error);
-        // Without a retry a ride that ends with no update pushed would stay on screen.
-        if (state.mounted && !closed) refreshRideStatus(NEXT_POLL_S);
+        // Without a retry a ride that ends with no update pushed would stay on screen; a request
+        // already armed (the one 15 s after opening) is kept.
+        if (!closed && timer === undefined) refreshRideStatus(NEXT_POLL_S);
       });
     }
     actions.current.dismiss = dismiss;

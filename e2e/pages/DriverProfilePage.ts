@@ -1,4 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { DriverTermsPage } from './DriverTermsPage';
+import { MainTabsPage } from './MainTabsPage';
+import { SideMenuPage } from './SideMenuPage';
 
 /** "Driver Account": the header, the statistics and the menu cards. */
 export class DriverProfilePage {
@@ -6,6 +9,18 @@ export class DriverProfilePage {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('screen.DriverProfileScreen').last();
+  }
+
+  /** The driver's way in on a fresh device: the side menu, the terms agreed, the profile shown. */
+  static async openThroughTerms(page: Page): Promise<DriverProfilePage> {
+    await new MainTabsPage(page).openSideMenu();
+    await new SideMenuPage(page).itemFor('/driver_profile').click();
+    const terms = new DriverTermsPage(page);
+    await terms.waitUntilShown();
+    await terms.agree();
+    const profile = new DriverProfilePage(page);
+    await profile.waitUntilShown();
+    return profile;
   }
 
   async waitUntilShown(): Promise<void> {

@@ -44,6 +44,7 @@ export function watchPageFailures(context: BrowserContext, allowed: RegExp[] = [
 /**
  * One browser per journey file; each journey opens a fresh context (fresh storage). A journey fails on any
  * uncaught page error or unhandled rejection, except those it provokes on purpose (`allowPageErrors`).
+ * `chromiumArgs` add browser flags for the whole file (`fakeCameraArgs`).
  */
 export function startBrowser(options: { chromiumArgs?: string[] } = {}) {
   let browser: Browser | undefined;

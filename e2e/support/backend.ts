@@ -41,6 +41,12 @@ export const RIDER = {
 /** The seeded driver, with the demo revenue, wallet and payments; journeys only read its data. */
 export const DRIVER = { email: 'driver@vellom.dev', password: 'vellom-driver' };
 
+/** The seeded administrator; console journeys only read. */
+export const ADMIN = { email: 'admin@vellom.dev', password: 'vellom-admin' };
+
+/** The seeded non-administrator whose side menu carries the console link. */
+export const CONSOLE_VISITOR = { email: 'visitor@vellom.dev', password: 'vellom-visitor' };
+
 /** A cloud function's answer: the result on success, the error code and message otherwise. */
 export interface FunctionAnswer {
   status: number;
@@ -111,8 +117,13 @@ export async function devPost<T>(path: string, body: Record<string, unknown>): P
   return (await response.json()) as T;
 }
 
-/** A new driver with the demo driver's data, made through the development endpoint. */
-export async function newDemoDriver(): Promise<{ email: string; password: string; objectId: string }> {
+/** A new driver with the demo driver's data (its vehicles too), made through the development endpoint. */
+export async function newDemoDriver(): Promise<{
+  email: string;
+  password: string;
+  objectId: string;
+  vehicles: { objectId: string; type: string }[];
+}> {
   return devPost('/dev/drivers', {});
 }
 

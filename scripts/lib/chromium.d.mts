@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-
 
 export const CHROMIUM_ARGS: string[];
 export function chromiumPath(): string;
-/** `extraArgs`: more Chromium flags (a fake camera for the journeys that scan). */
 export function launchChromium(extraArgs?: string[]): Promise<Browser>;
 export function launchChromiumProfile(
   userDataDir: string,

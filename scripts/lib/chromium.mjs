@@ -29,8 +29,8 @@ export function chromiumPath() {
 }
 
 /**
- * A headless browser with a fresh temporary profile.
- * @param {string[]} [extraArgs] more flags (a fake camera for the journeys that scan)
+ * A headless browser with a fresh temporary profile; `extraArgs` add flags (a fake camera, for one).
+ * @param {string[]} [extraArgs]
  */
 export function launchChromium(extraArgs = []) {
   return chromium.launch({

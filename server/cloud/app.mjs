@@ -23,7 +23,8 @@ async function sideMenuAudiences(user) {
   const audiences = ['everyone'];
   if (!user) return audiences;
   if (String(user.get('driverName') ?? '').trim()) audiences.push('driver');
-  if (await isAdmin(user)) audiences.push('admin');
+  // "consoleLink" shows the console's link to a non-administrator, whom the console's functions refuse.
+  if (user.get('consoleLink') === true || (await isAdmin(user))) audiences.push('admin');
   return audiences;
 }
 

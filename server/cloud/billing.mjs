@@ -76,13 +76,13 @@ export function requestDate(params, key, zone) {
 }
 
 /** The zone the caller's device reported ("SaveSession"); UTC when none. @param {any} user */
-async function callerZone(user) {
+export async function callerZone(user) {
   const me = await getUser(user.id);
   return String(me.get('timeZone') || 'UTC');
 }
 
 /** @param {Record<string, unknown>} params @param {string} zone */
-function dateRange(params, zone) {
+export function dateRange(params, zone) {
   return { from: requestDate(params, 'fromDate', zone), to: requestDate(params, 'toDate', zone) };
 }
 

@@ -1,9 +1,8 @@
 // The ride chat: the messages between a ride's rider and its driver.
 import { pushToUser } from '../dev/push.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, number, pageParams, text } from './protocol.mjs';
+import { badRequest, defineFunction, number, pageParams, storedFile, text } from './protocol.mjs';
 import { otherParty, rideOfParty } from './rides.mjs';
-import { storedFile } from './support.mjs';
 import { publicUserJson } from './users.mjs';
 
 const MESSAGE_MAX = 2000;
@@ -52,7 +51,7 @@ export function registerChatFunctions() {
     async ({ params, user }) => {
       const ride = await rideOfParty(text(params, 'rideId', { max: 64, allowEmpty: true }), user);
       const body = text(params, 'message', { optional: true, max: MESSAGE_MAX });
-      const photo = storedFile(params.photo, 'photo');
+      const photo = storedFile(params, 'photo');
       const aspectRatio = number(params, 'aspectRatio');
       if (!body && !photo) throw badRequest('A message needs a text or a photo');
       const recipient = otherParty(ride, user);

@@ -2,7 +2,8 @@
 // document catalogue, and the caller's "Document" records merged into it.
 import { imageUrl, publicOrigin } from '../config.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, text } from './protocol.mjs';
+import { badRequest, defineFunction, isAdmin, map, notFound, storedFile, text } from './protocol.mjs';
+import { addDemoVehicles, callersVehicle } from './vehicles.mjs';
 
 /** The services a driver can register for ("Fare" records), in the order they are answered. */
 export const SERVICES = [
@@ -60,8 +61,8 @@ const SERVICE_NAMES = new Set(SERVICES.map((entry) => entry.service));
 
 /**
  * The document kinds: their texts, label and form, and who needs them ("basic": every driver; "services":
- * the services that need them besides).
- * @type {{type: string, title: string, message: string, label: string, basic: boolean, services: string[], infoFields?: Record<string, string>[]}[]}
+ * the services that need them besides; "vehicleKinds": the vehicles whose papers they are).
+ * @type {{type: string, title: string, message: string, label: string, basic: boolean, services: string[], vehicleKinds?: string[], infoFields?: Record<string, string>[]}[]}
  */
 export const DOCUMENT_CATALOGUE = [
   {
@@ -79,6 +80,10 @@ export const DOCUMENT_CATALOGUE = [
     label: 'required',
     basic: true,
     services: [],
+    infoFields: [
+      { prop: 'idNumber', title: 'Số căn cước', type: 'string' },
+      { prop: 'issuedBy', title: 'Nơi cấp', type: 'options', options: 'Bộ Công an, Công an tỉnh' },
+    ],
   },
   {
     type: 'jr',
@@ -134,6 +139,68 @@ export const DOCUMENT_CATALOGUE = [
     label: 'required',
     basic: false,
     services: ['transport_car4', 'transport_car7'],
+  },
+  {
+    type: 'dangkykinhdoanh',
+    title: 'Giấy đăng ký kinh doanh',
+    message: 'Hộ kinh doanh hoặc doanh nghiệp',
+    label: 'nice to have',
+    basic: false,
+    services: ['shopping'],
+  },
+  {
+    type: 'dangkyxe',
+    title: 'Giấy đăng ký xe',
+    message: 'Mặt trước và mặt sau',
+    label: 'required',
+    basic: false,
+    services: [],
+    vehicleKinds: ['car4', 'car7', 'motobike'],
+  },
+  {
+    type: 'dangkiem',
+    title: 'Giấy chứng nhận kiểm định',
+    message: 'Còn hiệu lực',
+    label: 'required',
+    basic: false,
+    services: [],
+    vehicleKinds: ['car4', 'car7'],
+  },
+  {
+    type: 'baohiem',
+    title: 'Bảo hiểm xe',
+    message: 'Bảo hiểm trách nhiệm dân sự',
+    label: 'required',
+    basic: false,
+    services: [],
+    vehicleKinds: ['car4', 'car7', 'motobike'],
+  },
+  {
+    type: 'biensovang',
+    title: 'Biển số vàng',
+    message: 'Biển trước và biển sau',
+    label: 'nice to have',
+    basic: false,
+    services: [],
+    vehicleKinds: ['car4', 'car7'],
+  },
+  {
+    type: 'phuhieu',
+    title: 'Phù hiệu xe',
+    message: 'Phù hiệu xe hợp đồng',
+    label: 'required',
+    basic: false,
+    services: [],
+    vehicleKinds: ['car4', 'car7'],
+  },
+  {
+    type: 'hinhxe',
+    title: 'Hình ảnh xe',
+    message: 'Phía trước và phía sau',
+    label: 'required',
+    basic: false,
+    services: [],
+    vehicleKinds: ['car4', 'car7', 'motobike'],
   },
   {
     type: 'dk_transport_car4',
@@ -249,13 +316,14 @@ async function servicesOf(user) {
 const DAY_MS = 86_400_000;
 
 /**
- * Gives a driver the demo services and documents: a service in each state, documents of every status (the portrait not submitted) and
- * label with front and back pictures, and the "tax" form left to fill in.
+ * Gives a driver the demo services, vehicles and documents: a service in each state; documents of every
+ * status and label with front and back pictures (the portrait and the "tax" form left to fill in); the 7-seat car's papers approved, the motorbike's partly sent.
  * @param {any} user
  */
 export async function addDemoDriverDocuments(user) {
   const acl = new Parse.ACL();
   const now = Date.now();
+  const [car7, motobike] = await addDemoVehicles(user);
   const services = [
     ['transport_motobike', 'activated'],
     ['delivery', 'activated'],
@@ -269,18 +337,74 @@ export async function addDemoDriverDocuments(user) {
   /** @type {[string, Record<string, unknown>][]} */
   const documents = [
     ['simchinhchu', { file: imageUrl('doc-sim') }],
-    ['id', { file: imageUrl('doc-id-front'), file2: imageUrl('doc-id-back'), isValid: true }],
+    [
+      'id',
+      {
+        file: imageUrl('doc-id-front'),
+        file2: imageUrl('doc-id-back'),
+        isValid: true,
+        infoValues: { idNumber: '079203001234', issuedBy: 'Bộ Công an' },
+      },
+    ],
     ['jr', { file2: imageUrl('doc-jr-back'), isValid: false, rejectionMessage: 'Ảnh bị mờ' }],
     ['suckhoe', { file: imageUrl('doc-health'), isValid: true, expiryDate: new Date(now - 30 * DAY_MS) }],
-    ['a1', { file: imageUrl('doc-a1-front'), file2: imageUrl('doc-a1-back') }],
+    ['a1', { file: imageUrl('doc-a1-front'), file2: imageUrl('doc-a1-back'), isValid: true }],
+    ['b2', { file: imageUrl('doc-b2-front'), file2: imageUrl('doc-b2-back') }],
+    ...['dangkyxe', 'dangkiem', 'baohiem', 'biensovang', 'phuhieu', 'hinhxe'].map(
+      (type) =>
+        /** @type {[string, Record<string, unknown>]} */ ([
+          type,
+          {
+            file: imageUrl(`doc-${type}-front`),
+            file2: imageUrl(`doc-${type}-back`),
+            isValid: true,
+            vehicle: car7,
+          },
+        ]),
+    ),
+    ['dangkyxe', { file: imageUrl('doc-moto-front'), file2: imageUrl('doc-moto-back'), vehicle: motobike }],
   ];
-  const records = documents.map(([type, fields]) => {
+  const records = documents.map(([type, { vehicle, ...fields }]) => {
     const record = new Parse.Object('Document');
     record.set({ owner: user, type, ...fields });
+    if (vehicle) record.set({ vehicle, vehicleId: /** @type {any} */ (vehicle).id });
     record.setACL(acl);
     return record;
   });
   await Parse.Object.saveAll([...services, ...records], { useMasterKey: true });
+}
+
+/**
+ * The caller's newest document of a kind: the one of `vehicle`, or the caller's own without a vehicle.
+ * @param {any} user
+ * @param {string} type
+ * @param {any} [vehicle]
+ */
+async function storedDocument(user, type, vehicle) {
+  const query = new Parse.Query('Document');
+  query.equalTo('owner', user);
+  query.equalTo('type', type);
+  if (vehicle) query.equalTo('vehicleId', vehicle.id);
+  else query.doesNotExist('vehicleId');
+  query.descending('updatedAt');
+  return query.first({ useMasterKey: true });
+}
+
+/**
+ * The form's answers kept: texts of the kind's own fields, at most 500 characters each.
+ * @param {(typeof DOCUMENT_CATALOGUE)[number]} kind
+ * @param {Record<string, unknown>} info
+ */
+function infoValuesOf(kind, info) {
+  const props = new Set((kind.infoFields ?? []).map((field) => field.prop));
+  /** @type {Record<string, string>} */
+  const values = {};
+  for (const [prop, value] of Object.entries(info)) {
+    if (!props.has(prop)) continue;
+    if (typeof value !== 'string') throw badRequest(`Parameter "info.${prop}" must be a text`);
+    values[prop] = value.slice(0, 500);
+  }
+  return values;
 }
 
 export function registerDocumentFunctions() {
@@ -305,6 +429,53 @@ export function registerDocumentFunctions() {
         user,
         DOCUMENT_CATALOGUE.filter((kind) => kind.services.includes(service)),
       );
+    },
+    { requireUser: true },
+  );
+
+  // Pictures or form values of one of the caller's documents; what is sent as null stays as stored. Any
+  // change goes back to moderation.
+  defineFunction(
+    'UpdateDocument',
+    async ({ user, params }) => {
+      const type = text(params, 'type', { max: 100 });
+      const kind = DOCUMENT_CATALOGUE.find((entry) => entry.type === type);
+      if (!kind) throw badRequest(`Unknown document type "${type}"`);
+      const vehicleId = text(params, 'vehicleId', { optional: true, max: 100 });
+      const vehicle = vehicleId ? await callersVehicle(user, vehicleId) : undefined;
+      const file = storedFile(params, 'file');
+      const file2 = storedFile(params, 'file2');
+      const info = map(params, 'info', { optional: true });
+      const document = (await storedDocument(user, type, vehicle)) ?? new Parse.Object('Document');
+      if (document.isNew()) {
+        document.set({ owner: user, type });
+        if (vehicle) document.set({ vehicle, vehicleId: vehicle.id });
+        document.setACL(new Parse.ACL());
+      }
+      // Pictures are kept as their address on this server, as the demo documents keep theirs.
+      if (file) document.set('file', file.url());
+      if (file2) document.set('file2', file2.url());
+      if (info) document.set('infoValues', { ...document.get('infoValues'), ...infoValuesOf(kind, info) });
+      for (const key of ['isValid', 'rejectionMessage', 'expiryDate']) document.unset(key);
+      await document.save(null, { useMasterKey: true });
+      return documentJson(kind, user, document);
+    },
+    { requireUser: true },
+  );
+
+  // The caller's own document, or any driver's for an administrator (the console deletes from the details).
+  defineFunction(
+    'DeleteDocument',
+    async ({ user, params }) => {
+      const id = text(params, 'id', { max: 100 });
+      const document = await new Parse.Query('Document')
+        .include('owner')
+        .get(id, { useMasterKey: true })
+        .catch(() => undefined);
+      const mine = document?.get('owner')?.id === user.id;
+      if (!document || !(mine || (await isAdmin(user)))) throw notFound('Document');
+      await document.destroy({ useMasterKey: true });
+      return true;
     },
     { requireUser: true },
   );

@@ -1,5 +1,6 @@
 // Cloud code of the development backend: one module per domain, all behind the shared calling protocol.
 import { registerAccountFunctions } from './account.mjs';
+import { registerAdminFunctions } from './admin.mjs';
 import { registerAppFunctions } from './app.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
@@ -10,7 +11,9 @@ import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
+import { registerPaymentFunctions } from './payments.mjs';
 import { registerPlaceFunctions } from './places.mjs';
+import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
@@ -64,10 +67,13 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerProfileFunctions();
+  registerPaymentFunctions();
   registerRideFunctions();
   registerHistoryFunctions();
   registerNotificationFunctions();
   registerRouteFunctions();
+  registerAdminFunctions();
   if (options.testFunctions) registerTestFunctions();
 }
 

@@ -1,4 +1,5 @@
 // The calling protocol every cloud function shares: signature, session, roles, parameter checks, error codes.
+import { appId, mountPath, publicOrigin } from '../config.mjs';
 import { isValidSig } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 
@@ -205,6 +206,28 @@ export function geoPoint(params, key) {
     Math.abs(longitude) <= 180;
   if (!valid) throw badRequest(`Parameter "${key}" must be a geo point`);
   return new Parse.GeoPoint(latitude, longitude);
+}
+
+/**
+ * A picture parameter as a stored file of this server, or undefined when null or absent: only its name is
+ * taken, so no outside address is kept.
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ */
+export function storedFile(params, key) {
+  const value = params[key];
+  if (value === undefined || value === null) return undefined;
+  // The server hands a file parameter over already decoded.
+  const name = value instanceof Parse.File ? value.name() : /** @type {any} */ (value)?.name;
+  if (typeof value !== 'object' || typeof name !== 'string' || !/^[\w.-]{1,200}$/.test(name)) {
+    throw badRequest(`Parameter "${key}" must be a stored file`);
+  }
+  // The address is the server's own; the database keeps the name and the server writes the address on reading.
+  return Parse.File.fromJSON({
+    __type: 'File',
+    name,
+    url: `${publicOrigin}${mountPath}/files/${appId}/${name}`,
+  });
 }
 
 const EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;

@@ -1,5 +1,4 @@
 // Comment threads and likes on any likeable record (foods, stores, news, feedback threads, comments).
-import { appId, mountPath, publicOrigin } from '../config.mjs';
 import { FOODS, STORES } from '../seed/seed.mjs';
 import { Parse } from './parse.mjs';
 import {
@@ -11,6 +10,7 @@ import {
   number,
   oneAtATime,
   pageParams,
+  storedFile,
   text,
 } from './protocol.mjs';
 import { publicUserJson } from './users.mjs';
@@ -94,33 +94,13 @@ function likeQuery(user, target) {
 }
 
 /**
- * A picture parameter as a stored file of this server: only its name is taken, so no outside address is kept.
- * @param {unknown} value
- * @param {string} [key] the parameter's name, for the refusal
- */
-export function storedFile(value, key = 'imageFile') {
-  if (value === undefined || value === null) return undefined;
-  // The server hands a file parameter over already decoded.
-  const name = value instanceof Parse.File ? value.name() : /** @type {any} */ (value)?.name;
-  if (typeof value !== 'object' || typeof name !== 'string' || !/^[\w.-]{1,200}$/.test(name)) {
-    throw badRequest(`Parameter "${key}" must be a stored file`);
-  }
-  // The address is the server's own; the database keeps the name and the server writes the address on reading.
-  return Parse.File.fromJSON({
-    __type: 'File',
-    name,
-    url: `${publicOrigin}${mountPath}/files/${appId}/${name}`,
-  });
-}
-
-/**
  * Writes message, picture and proportion of a new or edited comment; an empty one without picture is refused.
  * @param {any} comment
  * @param {Record<string, unknown>} params
  */
 function writeContent(comment, params) {
   const message = text(params, 'message', { optional: true, allowEmpty: true, max: 2000 });
-  const image = storedFile(params.imageFile);
+  const image = storedFile(params, 'imageFile');
   const aspectRatio = number(params, 'aspectRatio');
   const rating = number(params, 'rating');
   if (!message && !image && !comment.get('image')) throw badRequest('A comment needs a message or a picture');

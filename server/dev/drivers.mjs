@@ -2,12 +2,14 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Parse } from '../cloud/parse.mjs';
 import { findUserBy, newReferralCode } from '../cloud/users.mjs';
+import { vehiclesOf } from '../cloud/vehicles.mjs';
 import { imageUrl } from '../config.mjs';
 import { addDriverDemoData } from '../seed/seed.mjs';
 
 /**
  * A verified demo driver with every issue's demo data: a new account (for `email`, or a made-up address),
  * or the account of `email` made a driver. A new account's password is answered; an existing one keeps its own.
+ * Its vehicles are answered too, so tests can name them.
  * @param {string | undefined} email
  */
 export async function makeDemoDriver(email) {
@@ -31,5 +33,9 @@ export async function makeDemoDriver(email) {
   });
   await user.save(null, { useMasterKey: true });
   await addDriverDemoData(user);
-  return { email: address, password, objectId: user.id };
+  const vehicles = (await vehiclesOf(user)).map((vehicle) => ({
+    objectId: vehicle.id,
+    type: vehicle.get('type'),
+  }));
+  return { email: address, password, objectId: user.id, vehicles };
 }

@@ -5,7 +5,7 @@ import { imageUrl } from '../config.mjs';
 
 /**
  * @typedef {object} DemoAccount
- * @property {'rider' | 'driver' | 'admin' | 'unverified' | 'history'} role
+ * @property {'rider' | 'driver' | 'admin' | 'unverified' | 'history' | 'consoleVisitor'} role
  * @property {string} email
  * @property {string} password
  * @property {string} fullName
@@ -29,6 +29,8 @@ export const DEMO_ACCOUNTS = [
       ridesMade: 27,
       fortuneChances: 2,
       referralCode: 'VLRIDER1',
+      loyaltyLevel: 'GOLD',
+      loyaltyPoints: 1250,
     },
   },
   {
@@ -47,6 +49,8 @@ export const DEMO_ACCOUNTS = [
       driverRating: 4.85,
       driverNumberOfRatings: 126,
       referralCode: 'VLDRIVE1',
+      loyaltyLevel: 'platinum',
+      loyaltyPoints: 4820,
     },
   },
   {
@@ -56,7 +60,12 @@ export const DEMO_ACCOUNTS = [
     fullName: 'Lê Thu Hà',
     phoneNumber: '+84901000003',
     verified: true,
-    fields: { avatarUrl: imageUrl('avatar-admin'), referralCode: 'VLADMIN1' },
+    fields: {
+      avatarUrl: imageUrl('avatar-admin'),
+      referralCode: 'VLADMIN1',
+      loyaltyLevel: 'silver',
+      loyaltyPoints: 300,
+    },
   },
   {
     role: 'unverified',
@@ -74,5 +83,15 @@ export const DEMO_ACCOUNTS = [
     phoneNumber: '+84901000005',
     verified: true,
     fields: { avatarUrl: imageUrl('avatar-rider'), referralCode: 'VLHIST01' },
+  },
+  {
+    // Not an administrator, yet its side menu carries the console link: the console shows the server's refusal.
+    role: 'consoleVisitor',
+    email: 'visitor@vellom.dev',
+    password: 'vellom-visitor',
+    fullName: 'Đỗ Gia Huy',
+    phoneNumber: '+84901000004',
+    verified: true,
+    fields: { referralCode: 'VLVISIT1', consoleLink: true },
   },
 ];

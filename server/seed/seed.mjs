@@ -1,4 +1,5 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
+import { seedAnalytics } from '../cloud/admin.mjs';
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
 import { addBillingDemoData } from '../cloud/billing.mjs';
 import { addDemoDriverDocuments } from '../cloud/documents.mjs';
@@ -374,6 +375,7 @@ export async function seed() {
   await seedCatalogue();
   await seedGifts();
   await seedComments(users);
+  await seedAnalytics();
   await addDriverDemoData(users.driver);
   await seedHistory(users.history, users.driver);
 }

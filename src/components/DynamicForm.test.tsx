@@ -94,4 +94,15 @@ describe('DynamicForm', () => {
     rerender(<DynamicForm ref={form} fields={FIELDS} columns={2} profile={profile} />);
     expect(input('name')).toHaveValue('Minh');
   });
+
+  it('shows the stored values locked when read-only, and still hands them back', async () => {
+    const user = userEvent.setup();
+    const { form } = renderForm({ readOnly: true, document: { infoValues: { name: 'Lan', shirt: 'M' } } });
+    await user.type(input('name'), 'x');
+    await user.type(input('age'), '5');
+    expect(input('name')).toHaveValue('Lan');
+    expect(input('age')).toHaveValue('');
+    expect(select('shirt')).toBeDisabled();
+    expect(form.current?.gatherInfo()).toMatchObject({ name: 'Lan', age: '', shirt: 'M' });
+  });
 });

@@ -30,6 +30,8 @@ export interface DynamicFormProps {
   profile?: DynamicFormProfile;
   document?: DynamicFormDocument;
   columns: number;
+  /** The fields are shown but cannot be changed. */
+  readOnly?: boolean;
   ref?: Ref<DynamicFormHandle>;
   testId?: string;
 }
@@ -71,6 +73,7 @@ export function DynamicForm({
   profile,
   document,
   columns,
+  readOnly = false,
   ref,
   testId = 'dynamic_form',
 }: DynamicFormProps) {
@@ -140,6 +143,7 @@ export function DynamicForm({
               field={field}
               controller={controller}
               keyboard={keyboard}
+              readOnly={readOnly}
               testId={cellId}
             />
           );
@@ -150,6 +154,7 @@ export function DynamicForm({
               key={field.prop}
               field={field}
               chosen={chosen}
+              readOnly={readOnly}
               testId={cellId}
               onChoose={(option) => {
                 selections.current.set(field.prop, option);
@@ -168,11 +173,13 @@ function TextCell({
   field,
   controller,
   keyboard,
+  readOnly,
   testId,
 }: {
   field: DynamicFormField;
   controller: TextController;
   keyboard: KeyboardType;
+  readOnly: boolean;
   testId: string;
 }) {
   const shown = useControllerText(controller);
@@ -196,6 +203,7 @@ function TextCell({
         type={attributes.type}
         inputMode={attributes.inputMode}
         value={shown}
+        readOnly={readOnly}
         data-testid={`${testId}.input`}
         onChange={(event) => {
           controller.text = event.target.value;
@@ -208,11 +216,13 @@ function TextCell({
 function OptionsCell({
   field,
   chosen,
+  readOnly,
   testId,
   onChoose,
 }: {
   field: DynamicFormField;
   chosen: string | undefined;
+  readOnly: boolean;
   testId: string;
   onChoose: (option: string) => void;
 }) {
@@ -234,6 +244,7 @@ function OptionsCell({
       <select
         id={inputId}
         value={value}
+        disabled={readOnly}
         data-testid={`${testId}.select`}
         onChange={(event) => onChoose(event.target.value)}
       >

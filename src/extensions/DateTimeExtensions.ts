@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { enUS, vi } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { vi } from 'date-fns/locale/vi';
 import { LocalizationService } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
 import { roundHalfAway } from './doubleText';

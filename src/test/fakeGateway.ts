@@ -9,6 +9,7 @@ import { LocalizationService } from '../Helpers/LocalizationService';
 import { type ImageTools, installImageTools } from '../platform/imageTools';
 import { installPreferences, memoryPreferences, type PreferencesStore } from '../platform/preferences';
 import { expectLogLines, failedCallLine } from './expectedLogs';
+import { passThroughImageTools } from './fakeImageTools';
 import { errorAnswer, resultAnswer } from './fakeTransport';
 
 const GATEWAY_KEYS = new Set(['deviceType', 'locale', 'sig']);
@@ -92,7 +93,7 @@ export function installFakeGateway(): FakeGateway {
     failingUploads.clear();
     uploadCount = 0;
     // jsdom draws no canvas: pictures are stored as they are.
-    previousImageTools = installImageTools({ compressToJpeg: async (image) => image });
+    previousImageTools = installImageTools(passThroughImageTools());
     previousTransport = ParseClient.installTransport(transport);
     await JQAPISDK.initWith('development');
   });

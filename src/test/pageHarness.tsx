@@ -46,3 +46,16 @@ export async function openOverHome(element: ReactElement, testId: string) {
   });
   return screen.findByTestId(testId);
 }
+
+/** Opens `element` over the pages already open once it shows `testId`; `result` is what it closes with. */
+export async function pushAndKeepResult(
+  element: ReactElement,
+  testId: string,
+): Promise<{ result: Promise<unknown> }> {
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = appNavigator.push(element);
+  });
+  await screen.findByTestId(testId);
+  return { result };
+}

@@ -2,13 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { toLocaleCurrency } from '../../../src/extensions/CurrencyExtension';
 import { DriverProfilePage } from '../../pages/DriverProfilePage';
-import { DriverTermsPage } from '../../pages/DriverTermsPage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PaymentHistoryPage } from '../../pages/PaymentHistoryPage';
 import { RevenueReportPage } from '../../pages/RevenueReportPage';
-import { SideMenuPage } from '../../pages/SideMenuPage';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, DRIVER, signInElsewhere } from '../../support/backend';
 
@@ -32,13 +29,7 @@ async function signInAsDriver(page: Page) {
 
 /** The driver's own way in: side menu → the terms (agreed) → the profile → its "Revenue Report" card. */
 async function openReportFromProfile(page: Page) {
-  await new MainTabsPage(page).openSideMenu();
-  await new SideMenuPage(page).itemFor('/driver_profile').click();
-  const terms = new DriverTermsPage(page);
-  await terms.waitUntilShown();
-  await terms.agree();
-  const profile = new DriverProfilePage(page);
-  await profile.waitUntilShown();
+  const profile = await DriverProfilePage.openThroughTerms(page);
   await profile.openMenu('revenueReport');
 }
 

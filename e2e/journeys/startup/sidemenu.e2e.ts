@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AdminPage } from '../../pages/AdminPage';
 import { DriverHomePage } from '../../pages/DriverHomePage';
 import { FortuneWheelPage } from '../../pages/FortuneWheelPage';
 import { LoginPage } from '../../pages/LoginPage';
@@ -122,6 +123,8 @@ describe('the side menu', () => {
       await topmost(page, testId).waitFor({ state: 'visible' });
       // The fresh account has no chance: the wheel opens with "Hết lượt quay", closed before leaving.
       if (link === '/fortuneWheel') await new FortuneWheelPage(page).dismissNoChancesOutside();
+      // Nor is it an administrator: the console opens with the server's refusal, closed before leaving.
+      if (link === '/admin_panel') await new AdminPage(page).closeErrorDialog();
       // The work-mode home blocks back: it is left by declining the location question and taking a break.
       if (link === '/driver_home') await leaveWorkMode(page);
       else await goBack(page, testId);

@@ -8,6 +8,12 @@ export class JQError extends Error {
     super(message, options);
     this.name = 'JQError';
   }
+
+  /** The text form the directories' error panels show. */
+  override toString(): string {
+    const rule = '-'.repeat(40);
+    return [rule, 'JQError', `Code: ${this.code}`, `Message: ${this.message}`, rule].join('\n');
+  }
 }
 
 /** The transport gave up waiting for an answer. */

@@ -1,5 +1,6 @@
 import { type ImageTools, installImageTools, scaledSize } from '../../platform/imageTools';
 import { installPreferences, memoryPreferences } from '../../platform/preferences';
+import { passThroughImageTools } from '../../test/fakeImageTools';
 import { errorAnswer, fakeTransport } from '../../test/fakeTransport';
 import { installForEachTest } from '../../test/installFake';
 import { JQUser } from '../Models/JQUser';
@@ -14,7 +15,7 @@ const stored = (name: string) => ({
   body: JSON.stringify({ name: `x_${name}`, url: `http://files.test/x_${name}` }),
 });
 
-installForEachTest(installImageTools, (): ImageTools => ({ compressToJpeg: compress }));
+installForEachTest(installImageTools, (): ImageTools => passThroughImageTools({ compressToJpeg: compress }));
 installForEachTest(installPreferences, memoryPreferences);
 
 beforeEach(() => {

@@ -102,7 +102,7 @@ describe('RideDetailsScreen', () => {
     await userEvent.click(await screen.findByTestId('ride_details.action.accept'));
     await confirmWith('Accept Order');
     const inRide = await screen.findByTestId('screen.DriverInRideScreen');
-    expect(inRide).toHaveTextContent('#VL1-accepted');
+    expect(inRide).toHaveTextContent('VL1-accepted');
     expect(screen.queryByTestId('screen.RideDetailsScreen')).toBeNull();
     expect(gateway.last()).toEqual({ name: 'AcceptRide', params: { rideId: 'r1', version: 2 } });
   });

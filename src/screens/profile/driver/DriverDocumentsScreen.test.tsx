@@ -107,6 +107,8 @@ describe('a document card', () => {
   });
 
   it('draws chips, ribbons and placeholders, and opens the capture or the details', async () => {
+    // jsdom has no camera: the capture says so.
+    expectLogLines(/the camera did not start/);
     gateway.answer('GetBasicDocuments', DOCUMENTS);
     await open();
     await screen.findByTestId('documents.list');

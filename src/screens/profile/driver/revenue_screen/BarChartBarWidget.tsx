@@ -5,8 +5,8 @@ import { type BarChartInput, barChartConfig } from './barChartConfig';
 Chart.register(BarElement, CategoryScale, LinearScale, Tooltip);
 
 /** A bar chart of period totals; the element carries its bar values for journeys (a canvas shows no text). */
-export function BarChartBarWidget({ barWidth, data, labels }: BarChartInput) {
-  const config = barChartConfig({ barWidth, data, labels });
+export function BarChartBarWidget({ barWidth, data, labels, formatValue }: BarChartInput) {
+  const config = barChartConfig({ barWidth, data, labels, formatValue });
   return (
     <div
       data-testid="bar_chart"

@@ -8,6 +8,8 @@ export interface BarChartInput {
   barWidth: number;
   data: readonly ChartData[];
   labels: readonly string[];
+  /** The touched bar's text; the money text by default. */
+  formatValue?: (value: number) => string;
 }
 
 /** A left-axis title: whole thousands with "K" from 1000, else the value with its fraction dropped. */
@@ -50,7 +52,7 @@ export function barGradient({ chart }: BarContext): CanvasGradient | string {
 }
 
 /** The Chart.js data and options of a bar chart; pure, so tests read what the canvas would draw. */
-export function barChartConfig({ barWidth, data, labels }: BarChartInput): {
+export function barChartConfig({ barWidth, data, labels, formatValue = tooltipText }: BarChartInput): {
   data: ChartJsData<'bar', number[], number>;
   options: ChartOptions<'bar'>;
 } {
@@ -81,7 +83,7 @@ export function barChartConfig({ barWidth, data, labels }: BarChartInput): {
           displayColors: false,
           callbacks: {
             title: () => '',
-            label: (item) => tooltipText(Number(item.raw)),
+            label: (item) => formatValue(Number(item.raw)),
           },
         },
       },

@@ -1,0 +1,223 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { toJson } from '../../src/extensions/DateTimeToJson';
+import { registerCloud } from '../cloud/main.mjs';
+import { setParse } from '../cloud/parse.mjs';
+import { call, DEMO, type Json, ok, signIn } from './protocolClient';
+
+/** The names every cloud module registers, read by registering them against a recorder. */
+function registeredFunctionNames(): string[] {
+  const names: string[] = [];
+  const recorder = {
+    Cloud: { define: (name: string) => names.push(name), beforeSave: () => undefined },
+    User: {},
+    Installation: {},
+  };
+  registerCloud(recorder, { testFunctions: true });
+  setParse(undefined);
+  return names;
+}
+
+const consoleFunctions = registeredFunctionNames().filter(
+  (name) => name.startsWith('Admin') || name === 'cmsGetAnalytics',
+);
+const readFunctions = consoleFunctions.filter(
+  (name) => name.startsWith('AdminGet') || name.startsWith('cms'),
+);
+
+// Dates go as the app sends them: local wall-clock time without a zone.
+const dateParam = (date: Date) => toJson(date);
+
+/** What a console call sends about a user: every id an administrator function reads names the driver. */
+let targetParams: Json;
+let rider: string;
+let admin: string;
+
+beforeAll(async () => {
+  rider = String((await signIn(DEMO.rider)).accessToken);
+  admin = String((await signIn(DEMO.admin)).accessToken);
+  const driver = await signIn(DEMO.driver);
+  const now = new Date();
+  const id = String(driver.objectId);
+  targetParams = {
+    userId: id,
+    targetUserId: id,
+    calleeId: id,
+    driverId: id,
+    fromDate: dateParam(new Date(now.getFullYear(), now.getMonth(), 1)),
+    toDate: dateParam(now),
+    title: 'Xin chào',
+    briefMessage: 'Xin chào',
+    message: 'Xin chào',
+    iconType: 'info',
+    limit: 10,
+    offset: 0,
+    keyword: 'a',
+  };
+});
+
+describe('the console’s functions are the administrator’s alone', () => {
+  it('finds the console’s functions among the registered ones', () => {
+    expect(consoleFunctions).toEqual(expect.arrayContaining(['cmsGetAnalytics', 'AdminGetAllStores']));
+  });
+
+  it('answers every one of them with 119 to a rider, and what they read stays as it was', async () => {
+    const before = await Promise.all(
+      readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })),
+    );
+    for (const name of consoleFunctions) {
+      const answer = await call(name, targetParams, { sessionToken: rider });
+      expect({ name, ...answer }).toMatchObject({
+        name,
+        code: 119,
+        error: 'Administrator role required',
+      });
+    }
+    const after = await Promise.all(
+      readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })),
+    );
+    expect(after).toEqual(before);
+  });
+
+  it('answers the seeded non-administrator whose menu shows the console link with 119 as well', async () => {
+    const visitor = String(
+      (await signIn({ email: 'visitor@vellom.dev', password: 'vellom-visitor' })).accessToken,
+    );
+    for (const name of consoleFunctions) {
+      expect(await call(name, targetParams, { sessionToken: visitor })).toMatchObject({ code: 119 });
+    }
+  });
+
+  it('lets the administrator through every one of them', async () => {
+    for (const name of consoleFunctions) {
+      const answer = await call(name, targetParams, { sessionToken: admin });
+      expect({ name, code: answer.code }).not.toEqual({ name, code: 119 });
+    }
+  });
+});
+
+describe('"cmsGetAnalytics"', () => {
+  const month = (year: number, monthIndex: number) => ({
+    fromDate: dateParam(new Date(year, monthIndex, 0)),
+    toDate: dateParam(new Date(year, monthIndex + 1, 0, 23, 59, 59)),
+    regionName: null,
+  });
+
+  it('answers the days of a month in ascending order, the day before included, none in the future', async () => {
+    const now = new Date();
+    const answer = (await ok('cmsGetAnalytics', month(now.getFullYear(), now.getMonth()), {
+      sessionToken: admin,
+    })) as unknown as Json[];
+    expect(answer.length).toBeGreaterThan(0);
+    const days = answer.map((record) => new Date(String(record.createdAt)).getTime());
+    expect(days).toEqual([...days].sort((a, b) => a - b));
+    expect(Math.max(...days)).toBeLessThanOrEqual(Date.now());
+    expect(answer[0]).toMatchObject({ totalUsers: expect.any(Number), totalStores: expect.any(Number) });
+  });
+
+  it('answers a month a year back, and nothing for a month to come', async () => {
+    const now = new Date();
+    const yearBack = await ok('cmsGetAnalytics', month(now.getFullYear() - 1, now.getMonth()), {
+      sessionToken: admin,
+    });
+    expect((yearBack as unknown as Json[]).length).toBeGreaterThan(20);
+    const ahead = await ok('cmsGetAnalytics', month(now.getFullYear(), now.getMonth() + 2), {
+      sessionToken: admin,
+    });
+    expect(ahead).toEqual([]);
+  });
+
+  it.each([
+    ['fromDate', { fromDate: 'yesterday' }],
+    ['toDate', { toDate: { __type: 'Date', iso: '2025-13-01T00:00:00.000' } }],
+  ])('refuses a bad "%s" naming it', async (key, bad) => {
+    const now = new Date();
+    const answer = await call(
+      'cmsGetAnalytics',
+      { ...month(now.getFullYear(), now.getMonth()), ...bad },
+      { sessionToken: admin },
+    );
+    expect(answer.code).toBe(141);
+    expect(answer.error).toContain(`"${key}"`);
+  });
+});
+
+describe('"AdminGetAllStores"', () => {
+  const page = (params: Json) =>
+    ok(
+      'AdminGetAllStores',
+      {
+        limit: 50,
+        offset: 0,
+        withCount: true,
+        oldestFirst: false,
+        region: null,
+        keyword: null,
+        service: null,
+        status: null,
+        ...params,
+      },
+      { sessionToken: admin },
+    ) as Promise<{ results: Json[]; count: number }>;
+
+  it('pages through every store up to the count', async () => {
+    const first = await page({});
+    const second = await page({ offset: 50 });
+    expect(first.count).toBeGreaterThanOrEqual(60);
+    expect(first.results).toHaveLength(50);
+    expect(second.results).toHaveLength(first.count - 50);
+    const ids = [...first.results, ...second.results].map((store) => store.objectId);
+    expect(new Set(ids).size).toBe(first.count);
+    expect(ids).toEqual(expect.arrayContaining(['DemoStore1', 'DemoStore2', 'DemoStore3']));
+  });
+
+  it.each([
+    [
+      'service "food" (any case)',
+      { service: 'food' },
+      (s: Json) => String(s.service).toLowerCase() === 'food',
+    ],
+    [
+      'service "other": none of the three named',
+      { service: 'other' },
+      (s: Json) => !['food', 'grocery', 'fashion'].includes(String(s.service).toLowerCase()),
+    ],
+    ['status "waiting": not approved', { status: 'waiting' }, (s: Json) => s.isApproved !== true],
+    ['status "inactive": switched off', { status: 'inactive' }, (s: Json) => s.isEnabled !== true],
+    ['status "active"', { status: 'active' }, (s: Json) => s.isEnabled === true && s.isApproved === true],
+    [
+      'a keyword in a name or an address, as plain text',
+      { keyword: 'lê lợi' },
+      (s: Json) => `${s.name} ${s.address}`.toLowerCase().includes('lê lợi'),
+    ],
+  ])('narrows by %s', async (_label, params, holds) => {
+    const { results, count } = await page({ ...params, limit: 100 });
+    expect(count).toBeGreaterThan(0);
+    expect(results).toHaveLength(count);
+    expect(results.every(holds)).toBe(true);
+  });
+
+  it('takes a keyword with pattern characters literally', async () => {
+    expect(await page({ keyword: '.*' })).toEqual({ results: [], count: 0 });
+  });
+
+  it('sorts newest first, or oldest first when asked', async () => {
+    const times = (stores: Json[]) => stores.map((store) => new Date(String(store.createdAt)).getTime());
+    const newest = times((await page({ limit: 100 })).results);
+    const oldest = times((await page({ limit: 100, oldestFirst: true })).results);
+    expect(newest).toEqual([...newest].sort((a, b) => b - a));
+    expect(oldest).toEqual([...newest].reverse());
+  });
+
+  it.each([
+    ['status', { status: 'deleted' }],
+    ['service', { service: 'cars' }],
+  ])('refuses an unknown "%s"', async (key, params) => {
+    const answer = await call('AdminGetAllStores', params, { sessionToken: admin });
+    expect(answer.code).toBe(141);
+    expect(answer.error).toContain(`"${key}"`);
+  });
+
+  it('is unknown to a signed-out caller', async () => {
+    expect(await call('AdminGetAllStores', {}, {})).toMatchObject({ code: 209 });
+  });
+});

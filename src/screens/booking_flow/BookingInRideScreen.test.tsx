@@ -16,7 +16,8 @@ installPageHarness();
 vi.mock('../chat_screen/ChatScreen', () => ({ openChat: vi.fn(async () => {}) }));
 const gateway = installFakeGateway();
 installFakeMap();
-useFakeHaptics();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
+const haptics = useFakeHaptics();
 
 const RIDE = {
   objectId: 'r1',
@@ -177,6 +178,21 @@ describe('what the sheet shows', () => {
     expect(screen.getByTestId('in_ride.cancel').querySelector('ion-button')?.hasAttribute('disabled')).toBe(
       true,
     );
+  });
+
+  it('a successful cancel closes with the ride held before it', async () => {
+    await open(ride());
+    gateway.answer('CancelRide', { ...RIDE, status: 'cancelled' });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('in_ride.cancel').querySelector('ion-button') as Element);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel Trip' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(popped.map((value) => (value as JQRide).status)).toEqual(['accepted']);
+    expect(haptics.impulses.at(-1)).toBe('success');
   });
 
   it('a failed cancel keeps the screen and shows the error', async () => {

@@ -63,7 +63,6 @@ afterEach(() => {
 
 describe('polling the ride', () => {
   it('asks at opening and 15 s later, and 30 s after each failed request', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     gateway.fail('GetRideDetails', 141, 'Script failed');
     await open(ride(), null);
     expect(details()).toBe(1);
@@ -75,11 +74,9 @@ describe('polling the ride', () => {
     expect(details()).toBe(2);
     await later(1);
     expect(details()).toBe(3);
-    warn.mockRestore();
   });
 
   it('an update at 10 s moves the next request to 40 s', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     gateway.fail('GetRideDetails', 141, 'Script failed');
     await open(ride(), null);
     await later(10);
@@ -88,7 +85,6 @@ describe('polling the ride', () => {
     expect(details()).toBe(1);
     await later(1);
     expect(details()).toBe(2);
-    warn.mockRestore();
   });
 
   it('an update of another ride changes nothing and postpones nothing', async () => {
@@ -105,12 +101,10 @@ describe('polling the ride', () => {
   it('retries 30 s after a failed request', async () => {
     await open(ride());
     gateway.fail('GetRideDetails', 141, 'Script failed');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await later(30);
     expect(details()).toBe(2);
     await later(30);
     expect(details()).toBe(3);
-    warn.mockRestore();
   });
 
   it.each(['finished', 'cancelled', 'rejected', 'timeout'])('closes with the ride on %s', async (status) => {

@@ -36,6 +36,7 @@ import { toLocaleCurrency, toShortCurrency } from '../../extensions/CurrencyExte
 import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
+import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
@@ -136,7 +137,7 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
       clearTimeout(timer);
       timer = undefined;
       service.getRideDetails(state.ride.objectId ?? '').then(setRide, (error) => {
-        console.warn('[in-ride] ride details failed:', error);
+        logger.warning(`[BookingInRideScreen] The ride details could not be refreshed: ${String(error)}`);
         // Without a retry a ride that ends with no update pushed would stay on screen; a request
         // already armed (the one 15 s after opening) is kept.
         if (!closed && timer === undefined) refreshRideStatus(NEXT_POLL_S);

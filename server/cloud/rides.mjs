@@ -16,6 +16,7 @@ import {
   text,
   userError,
 } from './protocol.mjs';
+import { encodePolyline, gridPath } from './routes.mjs';
 import { getUser, publicUserJson } from './users.mjs';
 
 /** When the ride was booked: the demo data's own date, else its creation. */
@@ -29,6 +30,9 @@ const WORK_MODE_MS = 5 * 60_000;
 /** Offers go to drivers within this distance of the pickup. */
 const OFFER_RADIUS_KM = 5;
 const DEFAULT_TIME_TO_RESPOND = 30;
+
+/** Statuses after which nothing more happens to a ride. */
+export const END_STATUSES = ['finished', 'cancelled', 'rejected', 'timeout'];
 
 /** Statuses in which a ride keeps its driver busy. */
 export const DRIVING_STATUSES = ['accepted', 'arrived', 'ongoing'];
@@ -337,8 +341,7 @@ export function registerRideFunctions() {
       const rideId = text(params, 'rideId');
       return oneAtATime(`ride:${rideId}`, async () => {
         const ride = await partyRide(rideId, (found) => isOwner(found, user));
-        if (!['waiting', ''].includes(statusOf(ride)))
-          throw userError('This order can no longer be cancelled');
+        if (END_STATUSES.includes(statusOf(ride))) throw userError('This order can no longer be cancelled');
         await cancelRide(ride);
         return rideJson(ride);
       });
@@ -489,4 +492,68 @@ export function rideOfParty(rideId, user) {
  */
 export function otherParty(ride, user) {
   return isOwner(ride, user) ? ride.get('driver') : ride.get('owner');
+}
+
+/** The driver's steps after accepting: the status each needs, the one it sets, and the rider's push. */
+const DRIVER_STEPS = {
+  arrive: { from: ['accepted'], to: 'arrived', action: 'driver_arrived', time: undefined },
+  start: { from: ['arrived'], to: 'ongoing', action: 'ride_started', time: 'startedAt' },
+  finish: { from: ['ongoing'], to: 'finished', action: 'ride_finished', time: 'finishedAt' },
+};
+
+/**
+ * One of the driver's steps on the ride; false when the ride is not in the status the step follows.
+ * @param {any} ride
+ * @param {'arrive' | 'start' | 'finish'} step
+ */
+export async function driverStep(ride, step) {
+  const { from, to, action, time } = DRIVER_STEPS[step];
+  if (!from.includes(statusOf(ride))) return false;
+  ride.set('status', to);
+  if (time) ride.set(time, new Date());
+  await ride.save(null, { useMasterKey: true });
+  const owner = ride.get('owner');
+  if (owner) await pushToUser(owner.id, { action, title: '', message: '', object: await rideJson(ride) });
+  return true;
+}
+
+/** Where the driver heads: the pickup until the ride is under way, then the destination. @param {any} ride */
+export function driverTarget(ride) {
+  if (statusOf(ride) !== 'ongoing') return ride.get('fromPoint');
+  const [latitude, longitude] = String(ride.get('toCoordinate') ?? '')
+    .split(',')
+    .map(Number);
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? new Parse.GeoPoint(latitude, longitude)
+    : ride.get('fromPoint');
+}
+
+/**
+ * A position of the ride's driver: its active driver moves there with the route, distance and time left to
+ * its target, and the rider gets "active_driver_updated".
+ * @param {any} ride
+ * @param {any} location a Parse.GeoPoint
+ */
+export async function reportPosition(ride, location) {
+  const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
+  if (!activeDriver) return undefined;
+  const target = driverTarget(ride);
+  const path = gridPath([location, target].map((p) => ({ latitude: p.latitude, longitude: p.longitude })));
+  const km = location.kilometersTo(target);
+  activeDriver.set({
+    location,
+    route: encodePolyline(path),
+    distanceString: `${km.toFixed(1)} km`,
+    // At a city pace of 24 km/h.
+    etaString: `${Math.max(1, Math.round((km / 24) * 60))} phút`,
+    speed: 24,
+  });
+  await activeDriver.save(null, { useMasterKey: true });
+  const driver = ride.get('driver');
+  if (driver) await driver.fetch({ useMasterKey: true }).catch(() => undefined);
+  const json = activeDriverJson(activeDriver, driver);
+  const owner = ride.get('owner');
+  if (owner)
+    await pushToUser(owner.id, { action: 'active_driver_updated', title: '', message: '', object: json });
+  return json;
 }

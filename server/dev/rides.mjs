@@ -3,9 +3,20 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import express from 'express';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
-import { cancelRide, dispatchRide, newRideNo, offerRide, rideJson } from '../cloud/rides.mjs';
+import {
+  acceptRideBy,
+  cancelRide,
+  dispatchRide,
+  driverStep,
+  driverTarget,
+  newRideNo,
+  offerRide,
+  reportPosition,
+  rideJson,
+} from '../cloud/rides.mjs';
 import { findUserBy, newReferralCode } from '../cloud/users.mjs';
 import { makeDemoDriver } from './drivers.mjs';
+import { pushToUser } from './push.mjs';
 
 /** What each service of a development ride looks like to the app. */
 const SERVICES = {
@@ -91,6 +102,38 @@ function place(value, fallback) {
     address: typeof address === 'string' ? address : fallback.address,
     placeName: typeof placeName === 'string' ? placeName : fallback.placeName,
   };
+}
+
+const DRIVER_STEP_NAMES = ['accept', 'position', 'arrive', 'start', 'finish', 'reject', 'timeout'];
+/** How far a position without a point moves the driver. */
+const STEP_METRES = 100;
+const DEV_VEHICLE = { brandName: 'Toyota Vios', plateNumber: '51A-123.45', color: 'Trắng' };
+
+/**
+ * The point `metres` from `from` along the grid path to `to` (its row first, then its column), or `to`
+ * when that is nearer.
+ * @param {any} from @param {any} to @param {number} metres
+ */
+function stepToward(from, to, metres) {
+  const corner = new Parse.GeoPoint(from.latitude, to.longitude);
+  let left = metres / 1000;
+  /** @type {[any, any][]} */
+  const legs = [
+    [from, corner],
+    [corner, to],
+  ];
+  for (const [a, b] of legs) {
+    const km = a.kilometersTo(b);
+    if (km >= left && km > 0) {
+      const t = left / km;
+      return new Parse.GeoPoint(
+        a.latitude + (b.latitude - a.latitude) * t,
+        a.longitude + (b.longitude - a.longitude) * t,
+      );
+    }
+    left -= km;
+  }
+  return new Parse.GeoPoint(to.latitude, to.longitude);
 }
 
 /** A fresh verified rider with a phone number, so journeys never share one. */
@@ -207,6 +250,63 @@ export function mountRideRoutes(router, { loopbackOnly, safe }) {
       await ride.save(null, { useMasterKey: true });
       if (offered) await offerRide(ride, offered);
       else if (dispatch === true && status === 'waiting') await dispatchRide(ride);
+      res.json(await rideJson(ride));
+    }),
+  );
+
+  // The driver's side of a ride, through the steps its cloud functions share.
+  router.post(
+    '/dev/rides/:id/driver',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const step = body.step;
+      const position = body.position === undefined ? undefined : place(body.position, DEFAULT_FROM);
+      if (!DRIVER_STEP_NAMES.includes(step) || (body.position !== undefined && !position)) {
+        res.status(400).json({
+          code: 141,
+          error: `"step" (${DRIVER_STEP_NAMES.join(', ')}) and, for a position, "position" {latitude, longitude}`,
+        });
+        return;
+      }
+      const query = new Parse.Query('Ride');
+      query.include(['owner', 'driver']);
+      const ride = await query.get(req.params.id, { useMasterKey: true }).catch(() => undefined);
+      if (!ride) {
+        res.status(404).json({ code: 101, error: 'Ride not found' });
+        return;
+      }
+      const refuse = () => res.status(409).json({ code: 142, error: `The ride is ${ride.get('status')}` });
+      if (step === 'accept') {
+        if (!['waiting', 'direct', 'assigned'].includes(ride.get('status'))) return void refuse();
+        const driver = ride.get('driver') ?? (await callableDriver(''));
+        ride.set('vehicleInfo', DEV_VEHICLE);
+        res.json(await acceptRideBy(ride, driver));
+        return;
+      }
+      if (step === 'position') {
+        if (!['accepted', 'arrived', 'ongoing'].includes(ride.get('status'))) return void refuse();
+        const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
+        const from = activeDriver?.get('location') ?? ride.get('fromPoint');
+        const point = position
+          ? new Parse.GeoPoint(position.latitude, position.longitude)
+          : stepToward(from, driverTarget(ride), STEP_METRES);
+        const json = await reportPosition(ride, point);
+        res.json(json ?? {});
+        return;
+      }
+      if (step === 'reject' || step === 'timeout') {
+        const status = step === 'reject' ? 'rejected' : 'timeout';
+        ride.set('status', status);
+        await ride.save(null, { useMasterKey: true });
+        const owner = ride.get('owner');
+        const object = await rideJson(ride);
+        if (owner) await pushToUser(owner.id, { action: `ride_${status}`, title: '', message: '', object });
+        res.json(object);
+        return;
+      }
+      if (!(await driverStep(ride, step))) return void refuse();
       res.json(await rideJson(ride));
     }),
   );

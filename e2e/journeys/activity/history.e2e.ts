@@ -37,7 +37,7 @@ describe('the activity tab', () => {
     await history.chooseSegment('ongoing');
     await history.rides().first().click();
     await page.getByTestId('screen.BookingInRideScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('screen.BookingInRideScreen').getByTestId('app_bar.back').click();
+    await page.getByTestId('screen.BookingInRideScreen').getByTestId('back_btn').click();
     await page.getByTestId('screen.BookingInRideScreen').waitFor({ state: 'detached' });
 
     await history.chooseSegment('finished');

@@ -1,6 +1,7 @@
 // Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
 import { readFile } from 'node:fs/promises';
 import express from 'express';
+import { findDriver } from '../cloud/assistant.mjs';
 import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
@@ -250,6 +251,14 @@ export function mountDevRoutes(app) {
   });
 
   mountRideRoutes(router, { loopbackOnly, safe });
+  // The assistant's development step at once: a demo driver takes the task's waiting ride.
+  router.post(
+    '/dev/assistant/rides/:id/driver-found',
+    loopbackOnly,
+    safe(async (req, res) => {
+      res.json({ accepted: await findDriver(req.params.id) });
+    }),
+  );
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountNotificationRoutes(router, { loopbackOnly, safe });

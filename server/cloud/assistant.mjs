@@ -136,6 +136,23 @@ export async function findDriver(rideId) {
 }
 
 /**
+ * The latest ride made from a task of the account with that e-mail address (development endpoints).
+ * @param {unknown} email
+ */
+export async function latestTaskRide(email) {
+  if (typeof email !== 'string' || !email) return undefined;
+  const owner = await new Parse.Query(Parse.User)
+    .equalTo('username', email.trim().toLowerCase())
+    .first({ useMasterKey: true });
+  if (!owner) return undefined;
+  return new Parse.Query('Ride')
+    .equalTo('owner', owner)
+    .exists('task')
+    .descending('createdAt')
+    .first({ useMasterKey: true });
+}
+
+/**
  * One page of the caller's messages of an assistant conversation, newest first. Conversation ids are
  * guessable, so the caller's own messages only.
  */

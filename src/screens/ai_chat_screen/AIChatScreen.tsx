@@ -25,9 +25,9 @@ import { haptics } from '../../platform/haptics';
 import type { LinkPreviewData } from '../../platform/linkPreview';
 import { photoPicker } from '../../platform/photoPicker';
 import { ChatList } from '../chat_screen/ChatList';
-import { ChatL10nVi, currentChatAuthor, JQMessageExtension } from '../chat_screen/ChatScreen';
-import { type ChatAuthor, type ChatMessage, chatMessageFromJson } from '../chat_screen/chatMessage';
-import { newConversationId } from './conversation';
+import { ChatL10nVi, currentChatAuthor } from '../chat_screen/ChatScreen';
+import type { ChatAuthor, ChatMessage } from '../chat_screen/chatMessage';
+import { newConversationId, toAssistantChatMessage } from './conversation';
 import { TaskRequestingView } from './TaskRequestingView';
 import './AIChatScreen.css';
 
@@ -45,8 +45,7 @@ export const REPORT_REASONS = [
 /** The assistant chat's place: shared by every opening, kept after the screen closes. */
 export const aiChatCurrentLocation = new Observable<JQLocation | undefined>(undefined);
 
-const toChatMessage = (message: JQMessage) =>
-  chatMessageFromJson(JQMessageExtension.toMessageJson(message, undefined));
+const toChatMessage = toAssistantChatMessage;
 
 const assistantAvatar = (author: ChatAuthor) =>
   author.id === ASSISTANT_USER_ID ? (

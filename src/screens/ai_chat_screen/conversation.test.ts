@@ -45,7 +45,11 @@ describe('assistantMessageJson', () => {
 
   const file = (url: string) => ({ __type: 'File', name: 'f.png', url });
   it.each([
-    ['its avatar', { avatar: file('http://x/a.png'), driverAvatar: file('http://x/d.png') }, 'http://x/a.png'],
+    [
+      'its avatar',
+      { avatar: file('http://x/a.png'), driverAvatar: file('http://x/d.png') },
+      'http://x/a.png',
+    ],
     ['its driver avatar', { driverAvatar: file('http://x/d.png') }, 'http://x/d.png'],
     ['no picture', {}, undefined],
   ])('takes the author picture from %s', (_case, user, imageUrl) => {

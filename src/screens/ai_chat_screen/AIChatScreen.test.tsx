@@ -18,6 +18,7 @@ import { AIChatScreen } from './AIChatScreen';
 
 installPageHarness({ closeScreens: true });
 const gateway = installFakeGateway();
+// biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();
 
 let picked: PickedImage | undefined;

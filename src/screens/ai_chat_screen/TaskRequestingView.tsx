@@ -46,13 +46,13 @@ export function TaskRequestingView({ task }: TaskRequestingViewProps) {
     setCancelling(true);
     try {
       await new JQCustomerService().cancelRide(ride);
+      // Still busy: the sheet is on its way out and its ride is gone.
       if (mounted.current) void navigator.pop(undefined);
     } catch (failure) {
       logger.info('[TaskRequestingView] Cancel failed', String(failure));
+      busy.current = false;
       if (mounted.current) setCancelling(false);
       await showError(failure);
-    } finally {
-      busy.current = false;
     }
   };
 

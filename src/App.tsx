@@ -5,7 +5,7 @@ import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
 import { showError } from './components/dialogs/showError';
 import { ErrorPanelBoundary } from './components/ErrorPanel';
-import { installLayoutTargets } from './components/YQLayoutBuilder/layoutTargets';
+import { deferredLayoutTargets, installLayoutTargets } from './components/YQLayoutBuilder/layoutTargets';
 import { setLaunchFailurePresenter } from './extensions/launchFailure';
 import { AppStateTracker } from './Helpers/AppStateTracker';
 import { DeviceHelpers } from './Helpers/DeviceHelpers';
@@ -18,7 +18,6 @@ import {
   registerRoutes,
   setRouteObserver,
 } from './Helpers/navigation/navigator';
-import { appLayoutTargets } from './layoutOpeners';
 import { appRoutes } from './routes';
 import { StartView } from './StartView';
 import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
@@ -61,7 +60,9 @@ export function App({
   // Routes exist before the first screen can open one.
   useState(() => {
     registerRoutes(appRoutes);
-    installLayoutTargets(appLayoutTargets);
+    installLayoutTargets(
+      deferredLayoutTargets(() => import('./layoutOpeners').then((m) => m.appLayoutTargets)),
+    );
   });
 
   useLayoutEffect(() => {

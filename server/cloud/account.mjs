@@ -45,7 +45,7 @@ function checkNewPassword(password) {
 }
 
 /** The readers of what the user types, each with its field's limit. */
-const typed = {
+export const typed = {
   /** @param {Record<string, unknown>} params @param {string} [key] */
   email: (params, key = 'email') =>
     normaliseEmail(
@@ -76,7 +76,7 @@ const typed = {
 };
 
 /** @param {string} email */
-function checkEmail(email) {
+export function checkEmail(email) {
   if (!isEmail(email)) throw userError('Email is invalid');
 }
 
@@ -140,7 +140,7 @@ async function passwordLogin(credentials, installationId) {
  * @param {any} user
  * @param {Record<string, unknown>} fields
  */
-async function saveAsMaster(user, fields) {
+export async function saveAsMaster(user, fields) {
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) user.set(key, value);
     else if (user.has(key)) user.unset(key);
@@ -166,45 +166,71 @@ function googleAccount(params) {
   return { id, email, fullName };
 }
 
+/**
+ * Counts one code request against the number's and the caller's limits; throws once either is used up.
+ * @param {string} phoneNumber @param {string} caller
+ */
+function countCodeRequest(phoneNumber, caller) {
+  if (!codeLimits.phone.allows(phoneNumber) || !codeLimits.caller.allows(caller)) {
+    throw userError('Too many codes requested: wait a few minutes and try again', Code.requestLimitExceeded);
+  }
+  codeLimits.phone.count(phoneNumber);
+  codeLimits.caller.count(caller);
+}
+
+/**
+ * Stores a new one-time code for the number and puts it in the outbox; answers the code request.
+ * @param {string} phoneNumber international form
+ * @param {'sms' | 'zalo'} method
+ */
+async function issueCode(phoneNumber, method) {
+  const requestId = randomUUID();
+  const code = String(randomInt(0, 10 ** otp.length)).padStart(otp.length, '0');
+  const record = new Parse.Object('OTPRequest');
+  record.set({
+    requestId,
+    phoneNumber,
+    method,
+    codeHash: hashCode(requestId, code),
+    expiresAt: new Date(Date.now() + otp.ttlMs),
+    attempts: 0,
+  });
+  await record.save(null, { useMasterKey: true });
+  deliver({
+    to: phoneNumber,
+    channel: method,
+    kind: 'otp',
+    text: `Mã xác nhận Vellom của bạn là ${code}. Mã có hiệu lực trong 5 phút.`,
+    code,
+    requestId,
+  });
+  return { requestId, phoneNumber, method, otpLength: otp.length };
+}
+
+/**
+ * A one-time code for the number, within the number's and the caller's limits: every function that sends
+ * codes goes through here, so all of them send the same codes under the same limits.
+ * @param {string} phoneNumber international form
+ * @param {'sms' | 'zalo'} method
+ * @param {string} caller the account, else the device, that asks
+ */
+export async function sendPhoneCode(phoneNumber, method, caller) {
+  countCodeRequest(phoneNumber, caller);
+  return issueCode(phoneNumber, method);
+}
+
 export function registerAccountFunctions() {
   defineFunction('SendCode', async ({ params, user, installationId, request: call }) => {
     const request = aesDecrypt(params.p);
     if (!request) throw badRequest('Parameter "p" is not a valid encrypted request');
     const phoneNumber = typed.phone(request);
-    const caller = user?.id || installationId || call.ip || 'unknown';
-    if (!codeLimits.phone.allows(phoneNumber) || !codeLimits.caller.allows(caller)) {
-      throw userError(
-        'Too many codes requested: wait a few minutes and try again',
-        Code.requestLimitExceeded,
-      );
-    }
-    codeLimits.phone.count(phoneNumber);
-    codeLimits.caller.count(caller);
     const method = text(request, 'method', { optional: true, max: 16 }) === 'zalo' ? 'zalo' : 'sms';
+    const caller = user?.id || installationId || call.ip || 'unknown';
+    countCodeRequest(phoneNumber, caller);
     if (bool(request, 'checkExists') && !(await findUserBy('phoneNumber', phoneNumber))) {
       throw userError('No account uses this phone number', 101);
     }
-    const requestId = randomUUID();
-    const code = String(randomInt(0, 10 ** otp.length)).padStart(otp.length, '0');
-    const record = new Parse.Object('OTPRequest');
-    record.set({
-      requestId,
-      phoneNumber,
-      method,
-      codeHash: hashCode(requestId, code),
-      expiresAt: new Date(Date.now() + otp.ttlMs),
-      attempts: 0,
-    });
-    await record.save(null, { useMasterKey: true });
-    deliver({
-      to: phoneNumber,
-      channel: method,
-      kind: 'otp',
-      text: `Mã xác nhận Vellom của bạn là ${code}. Mã có hiệu lực trong 5 phút.`,
-      code,
-      requestId,
-    });
-    return { requestId, phoneNumber, method, otpLength: otp.length };
+    return issueCode(phoneNumber, method);
   });
 
   defineFunction('LoginWithEmail', async ({ params, installationId }) => {

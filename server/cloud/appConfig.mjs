@@ -21,8 +21,9 @@ export const DEV_APP_CONFIG = {
   privacyLink: 'https://vellom.vn/privacy_policy/',
   driverTermsLink: `${publicOrigin}${DRIVER_TERMS_PATH}`,
   facebookLink: 'https://www.facebook.com/vellom.vn',
-  paymentSuccessCallbackUrl: 'https://vellom.vn/payment/success',
-  paymentFailedCallbackUrl: 'https://vellom.vn/payment/failed',
+  // The development provider's callback pages; neither prefix begins the other.
+  paymentSuccessCallbackUrl: `${publicOrigin}/dev/pay/success`,
+  paymentFailedCallbackUrl: `${publicOrigin}/dev/pay/failed`,
   imageBucketUrl: `${publicOrigin}/images/`,
 };
 

@@ -12,7 +12,9 @@ import { registerFortuneFunctions } from './fortune.mjs';
 import { registerHistoryFunctions } from './history.mjs';
 import { registerNotificationFunctions } from './notifications.mjs';
 import { setParse } from './parse.mjs';
+import { registerPaymentFunctions } from './payments.mjs';
 import { registerPlaceFunctions } from './places.mjs';
+import { registerProfileFunctions } from './profile.mjs';
 import { defineFunction } from './protocol.mjs';
 import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
@@ -67,6 +69,8 @@ export function registerCloud(Parse, options = {}) {
   registerShoppingFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
+  registerProfileFunctions();
+  registerPaymentFunctions();
   registerRideFunctions();
   registerHistoryFunctions();
   registerNotificationFunctions();

@@ -14,6 +14,7 @@ import { mountHomeStateRoutes } from './homeState.mjs';
 import { mountMediaRoutes } from './media.mjs';
 import { mountNotificationRoutes } from './notifications.mjs';
 import * as outbox from './outbox.mjs';
+import { mountPaymentPages } from './payPages.mjs';
 import { placeholder, tile } from './pictures.mjs';
 import {
   addStream,
@@ -280,6 +281,7 @@ export function mountDevRoutes(app) {
   );
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
+  mountPaymentPages(router, { safe });
   mountNotificationRoutes(router, { loopbackOnly, safe });
 
   // The app's push layer reports when its page comes into or goes out of sight.

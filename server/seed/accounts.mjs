@@ -29,6 +29,8 @@ export const DEMO_ACCOUNTS = [
       ridesMade: 27,
       fortuneChances: 2,
       referralCode: 'VLRIDER1',
+      loyaltyLevel: 'GOLD',
+      loyaltyPoints: 1250,
     },
   },
   {
@@ -47,6 +49,8 @@ export const DEMO_ACCOUNTS = [
       driverRating: 4.85,
       driverNumberOfRatings: 126,
       referralCode: 'VLDRIVE1',
+      loyaltyLevel: 'platinum',
+      loyaltyPoints: 4820,
     },
   },
   {
@@ -56,7 +60,12 @@ export const DEMO_ACCOUNTS = [
     fullName: 'Lê Thu Hà',
     phoneNumber: '+84901000003',
     verified: true,
-    fields: { avatarUrl: imageUrl('avatar-admin'), referralCode: 'VLADMIN1' },
+    fields: {
+      avatarUrl: imageUrl('avatar-admin'),
+      referralCode: 'VLADMIN1',
+      loyaltyLevel: 'silver',
+      loyaltyPoints: 300,
+    },
   },
   {
     role: 'unverified',

@@ -8,9 +8,14 @@ import { call, DEMO, type Json, ok, signIn } from './protocolClient';
 function registeredFunctionNames(): string[] {
   const names: string[] = [];
   const recorder = {
-    Cloud: { define: (name: string) => names.push(name), beforeSave: () => undefined },
+    Cloud: {
+      define: (name: string) => names.push(name),
+      beforeSave: () => undefined,
+      afterSave: () => undefined,
+    },
     User: {},
     Installation: {},
+    File: {},
   };
   registerCloud(recorder, { testFunctions: true });
   setParse(undefined);

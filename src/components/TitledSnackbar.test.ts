@@ -17,4 +17,13 @@ describe('showTitledSnackbar', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['black by default', undefined, 'rgb(0, 0, 0)'],
+    ['the given colour', '#e53935', 'rgb(229, 57, 53)'],
+  ])('is drawn on %s', (_, color, expected) => {
+    showTitledSnackbar('Error', 'Please select a reason', color);
+    const bar = document.querySelector<HTMLElement>('[data-testid="titled_snackbar"]');
+    expect(bar?.style.background).toBe(expected);
+  });
 });

@@ -13,14 +13,16 @@ function hide() {
 
 /**
  * A floating snack bar with a title and a message at the top of the screen, for 3 seconds; a new one
- * replaces the one showing. Needs no screen, so handlers outside any page can show it.
+ * replaces the one showing. Needs no screen, so handlers outside any page can show it. `color` is any CSS
+ * colour; black by default.
  */
-export function showTitledSnackbar(title: string, message: string): void {
+export function showTitledSnackbar(title: string, message: string, color = '#000000'): void {
   hide();
   const bar = document.createElement('div');
   bar.className = 'titled-snackbar';
   bar.setAttribute('role', 'status');
   bar.dataset.testid = 'titled_snackbar';
+  bar.style.background = color;
   const heading = document.createElement('div');
   heading.className = 'titled-snackbar__title';
   heading.textContent = title;

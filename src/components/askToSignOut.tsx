@@ -12,21 +12,26 @@ export async function logoutAction(): Promise<void> {
   EventNotifier.post(AppEventName.userDidLogout);
 }
 
-/** Asks whether to sign out; "Exit" signs out, "Cancel" does nothing. */
-export async function askToSignOut(): Promise<void> {
+/**
+ * Asks whether to sign out; the confirming button ("Exit" unless given) signs out, "Cancel" does nothing.
+ */
+export async function askToSignOut(
+  options: { confirmTitle?: string; testId?: string; logPrefix?: string } = {},
+): Promise<void> {
+  const { confirmTitle = localized('Exit'), testId = 'sign_out_dialog', logPrefix = '[SignOut]' } = options;
   void haptics.impact('light');
   await showDialog(
     () => (
       <DefaultDialog
-        testId="sign_out_dialog"
+        testId={testId}
         title={localized('Logout?')}
         message={localized('Do you want to logout?')}
         buttons={[
           { title: localized('Cancel'), backgroundColor: 'rgba(0, 0, 0, 0.12)', textColor: '#000000' },
           {
-            title: localized('Exit'),
+            title: confirmTitle,
             onPressed: () => {
-              logoutAction().catch((failure) => logger.error('[SignOut] Signing out failed', failure));
+              logoutAction().catch((failure) => logger.error(`${logPrefix} Signing out failed`, failure));
             },
           },
         ]}

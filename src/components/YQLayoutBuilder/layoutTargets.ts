@@ -19,17 +19,34 @@ export interface LayoutTargets {
   openStoreChain(chain: JQStoreChain): void;
 }
 
-const nothing = () => {};
+const OPENERS = [
+  'openFood',
+  'openStore',
+  'openFoodGroup',
+  'openFlashSale',
+  'openNearbyStores',
+  'openVideo',
+  'openStoreChain',
+] as const satisfies readonly (keyof LayoutTargets)[];
 
-let installed: LayoutTargets = {
-  openFood: nothing,
-  openStore: nothing,
-  openFoodGroup: nothing,
-  openFlashSale: nothing,
-  openNearbyStores: nothing,
-  openVideo: nothing,
-  openStoreChain: nothing,
-};
+/** A table whose every opener hands its arguments to `open(name)`. */
+function tableOf(open: (name: keyof LayoutTargets) => (...args: never[]) => void): LayoutTargets {
+  return Object.fromEntries(OPENERS.map((name) => [name, open(name)])) as unknown as LayoutTargets;
+}
+
+let installed: LayoutTargets = tableOf(() => () => {});
+
+/**
+ * Openers whose real table loads on the first tap, so the screens they open stay out of the first
+ * screen's code.
+ */
+export function deferredLayoutTargets(load: () => Promise<LayoutTargets>): LayoutTargets {
+  return tableOf(
+    (name) =>
+      (...args: never[]) =>
+        void load().then((targets) => (targets[name] as (...given: never[]) => void)(...args)),
+  );
+}
 
 /** The openers in use. */
 export const layoutTargets = (): LayoutTargets => installed;

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { dropFocus } from '../../components/dropFocus';
 import { FooterHtmlText } from '../../components/FooterHtmlText';
 import { LottieView } from '../../components/LottieView';
 import { sp } from '../../Helpers/designSize';
@@ -7,11 +8,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { legalLinks } from './legalLinks';
 import './AuthLayout.css';
 
-/** Drops the keyboard focus when a tap lands outside the fields. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { dropFocus } from '../../components/dropFocus';
 
 const isField = (target: EventTarget | null) =>
   target instanceof HTMLElement && target.closest('input, textarea, select') !== null;

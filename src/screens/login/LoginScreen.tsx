@@ -27,8 +27,6 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AuthFooter, AuthHeader, AuthLayout, dropFocus } from './AuthLayout';
 import { AuthTextField, authDecoration } from './AuthTextField';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { VerifyEmailDialog } from './VerifyEmailDialog';
 import { FIELD_LIMITS, isValidEmail, isValidPhoneNumber } from './validation';
 import './LoginScreen.css';
 
@@ -82,6 +80,14 @@ export function LoginScreen() {
     loadingFlag.set(false);
     if (failure instanceof JQError && failure.code === JQErrorCode.emailNotVerified) {
       void haptics.impact('light');
+      // The dialog's code loads when it is first needed, like the screens opened from here.
+      let VerifyEmailDialog: typeof import('./VerifyEmailDialog').VerifyEmailDialog;
+      try {
+        ({ VerifyEmailDialog } = await import('./VerifyEmailDialog'));
+      } catch (loadFailure) {
+        await showError(loadFailure);
+        return;
+      }
       await showDialog(() => <VerifyEmailDialog email={email.text} />, { label: localized('Error') });
       return;
     }
@@ -195,8 +201,15 @@ export function LoginScreen() {
     }
   };
 
-  const forgotPasswordAction = () => {
+  const forgotPasswordAction = async () => {
     void haptics.impact('light');
+    let ResetPasswordScreen: typeof import('./ResetPasswordScreen').ResetPasswordScreen;
+    try {
+      ({ ResetPasswordScreen } = await import('./ResetPasswordScreen'));
+    } catch (failure) {
+      await showError(failure);
+      return;
+    }
     void showDialog(() => <ResetPasswordScreen email={email.text} />, {
       label: localized('Enter email address to reset password'),
     });
@@ -229,7 +242,7 @@ export function LoginScreen() {
             googleLoading={googleLoading}
             enablePhoneLogin={enablePhoneLogin}
             onSubmit={submit}
-            onForgotPassword={forgotPasswordAction}
+            onForgotPassword={() => void forgotPasswordAction()}
             onGoogle={() => void googleAction()}
             onUsePhone={() => setPhoneMode(true)}
           />

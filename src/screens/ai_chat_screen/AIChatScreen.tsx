@@ -23,10 +23,10 @@ import { Observable, useObservable } from '../../Helpers/Observable';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import type { LinkPreviewData } from '../../platform/linkPreview';
-import { photoPicker } from '../../platform/photoPicker';
 import { ChatList } from '../chat_screen/ChatList';
 import { ChatL10nVi, currentChatAuthor } from '../chat_screen/ChatScreen';
 import type { ChatAuthor, ChatMessage } from '../chat_screen/chatMessage';
+import { pickChatPicture } from '../chat_screen/chatPicture';
 import { newConversationId, toAssistantChatMessage } from './conversation';
 import { TaskRequestingView } from './TaskRequestingView';
 import './AIChatScreen.css';
@@ -163,23 +163,10 @@ export function AIChatScreen() {
   };
 
   const handleImageSelection = async () => {
-    const picked = await photoPicker.pickImage({ quality: 70, maxWidth: 1440 });
-    if (!picked || !mounted.current) return;
-    const address = URL.createObjectURL(picked.file);
-    localAddresses.current.push(address);
-    insert({
-      id: crypto.randomUUID(),
-      type: 'image',
-      author,
-      text: '',
-      createdAt: Date.now(),
-      name: picked.name,
-      size: picked.byteSize,
-      uri: address,
-      width: picked.width,
-      height: picked.height,
-    });
-    send('', picked.file);
+    const picture = await pickChatPicture(author, localAddresses.current);
+    if (!picture || !mounted.current) return;
+    insert(picture.message);
+    send('', picture.file);
   };
 
   const reportMessage = async (messageId: string, reason: string) => {

@@ -1,5 +1,6 @@
 // The ride chat: the messages between a ride's rider and its driver.
 import { pushToUser } from '../dev/push.mjs';
+import { conversationMessages } from './assistant.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, defineFunction, number, pageParams, storedFile, text } from './protocol.mjs';
 import { otherParty, rideOfParty } from './rides.mjs';
@@ -32,6 +33,10 @@ export function registerChatFunctions() {
   defineFunction(
     'GetMessages',
     async ({ params, user }) => {
+      // One function for both chats: an assistant conversation by "taskId", a ride's by "rideId".
+      if (params.taskId !== undefined && params.rideId === undefined) {
+        return conversationMessages(user, text(params, 'taskId', { max: 64 }), params);
+      }
       const ride = await rideOfParty(text(params, 'rideId', { max: 64, allowEmpty: true }), user);
       const { offset, limit } = pageParams(params, PAGE_MAX);
       const query = new Parse.Query('Message');

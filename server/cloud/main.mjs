@@ -2,6 +2,7 @@
 import { registerAccountFunctions } from './account.mjs';
 import { registerAdminFunctions } from './admin.mjs';
 import { registerAppFunctions } from './app.mjs';
+import { registerAssistantFunctions } from './assistant.mjs';
 import { registerBillingFunctions } from './billing.mjs';
 import { registerCallFunctions } from './calls.mjs';
 import { registerCampaignFunctions } from './campaigns.mjs';
@@ -64,6 +65,7 @@ export function registerCloud(Parse, options = {}) {
   registerAppFunctions();
   registerCallFunctions();
   registerChatFunctions();
+  registerAssistantFunctions({ autoStep: !options.testFunctions });
   registerBillingFunctions();
   registerDocumentFunctions();
   registerVehicleFunctions();

@@ -1,6 +1,7 @@
 // Development-only HTTP routes beside the Parse API: the test outbox, the push channel, tiles and pictures.
 import { readFile } from 'node:fs/promises';
 import express from 'express';
+import { findDriver, latestTaskRide } from '../cloud/assistant.mjs';
 import { addTransaction, TRANSACTION_MODES } from '../cloud/billing.mjs';
 import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
@@ -254,6 +255,33 @@ export function mountDevRoutes(app) {
   });
 
   mountRideRoutes(router, { loopbackOnly, safe });
+  // The assistant's development step at once: a demo driver takes the rider's latest task ride.
+  router.post(
+    '/dev/assistant/driver-found',
+    loopbackOnly,
+    express.json({ limit: '16kb' }),
+    safe(async (req, res) => {
+      const ride = await latestTaskRide(req.body?.rider);
+      if (!ride) {
+        res.status(404).json({ code: 101, error: 'No task ride for "rider"' });
+        return;
+      }
+      res.json({ accepted: await findDriver(ride.id) });
+    }),
+  );
+  // The rider's latest task ride as the backend holds it.
+  router.get(
+    '/dev/assistant/latest-ride',
+    loopbackOnly,
+    safe(async (req, res) => {
+      const ride = await latestTaskRide(req.query.rider);
+      if (!ride) {
+        res.status(404).json({ code: 101, error: 'No task ride for "rider"' });
+        return;
+      }
+      res.json({ objectId: ride.id, status: ride.get('status'), task: ride.get('task') });
+    }),
+  );
   mountHomeStateRoutes(router, { loopbackOnly, safe });
   mountFoodOrderRoutes(router, { loopbackOnly, safe });
   mountPaymentPages(router, { safe });

@@ -31,6 +31,14 @@ export interface ChatListProps {
   onSendPressed: (text: string) => void;
   onAttachmentPressed: () => void;
   onMessageTap?: (message: ChatMessage) => void;
+  /** A press held on a message (or the context menu it opens). */
+  onMessageLongPress?: (message: ChatMessage) => void;
+  /** Beside other authors' messages; nothing when absent. */
+  avatarBuilder?: (author: ChatAuthor) => ReactNode;
+  /** Stands in for the list while there are no messages; the empty text otherwise. */
+  emptyState?: ReactNode;
+  /** Between the messages and the input bar. */
+  footer?: ReactNode;
   onPreviewDataFetched: (message: ChatMessage, previewData: LinkPreviewData) => void;
 }
 
@@ -44,6 +52,10 @@ export function ChatList({
   onSendPressed,
   onAttachmentPressed,
   onMessageTap,
+  onMessageLongPress,
+  avatarBuilder,
+  emptyState,
+  footer,
   onPreviewDataFetched,
 }: ChatListProps) {
   const [draft, setDraft] = useState('');
@@ -58,11 +70,12 @@ export function ChatList({
     <div className="chat-list" data-testid="chat_list">
       {/* Reversed: the first message, the newest, sits at the bottom and the list opens there. */}
       <div className="chat-list__messages" data-testid="chat_list.messages">
-        {rows.length === 0 && (
-          <div className="chat-list__empty" data-testid="chat_list.empty">
-            {l10n.emptyChatPlaceholder}
-          </div>
-        )}
+        {rows.length === 0 &&
+          (emptyState ?? (
+            <div className="chat-list__empty" data-testid="chat_list.empty">
+              {l10n.emptyChatPlaceholder}
+            </div>
+          ))}
         {rows.map(({ message, headerAt, nextInGroup }) => (
           <MessageRow
             key={message.id}
@@ -71,10 +84,13 @@ export function ChatList({
             headerAt={headerAt}
             nextInGroup={nextInGroup}
             onTap={onMessageTap}
+            onLongPress={onMessageLongPress}
+            avatar={message.author.id === user.id ? undefined : avatarBuilder?.(message.author)}
             onPreviewDataFetched={onPreviewDataFetched}
           />
         ))}
       </div>
+      {footer}
       <div className="chat-list__input">
         <button
           type="button"
@@ -114,6 +130,8 @@ function MessageRow({
   headerAt,
   nextInGroup,
   onTap,
+  onLongPress,
+  avatar,
   onPreviewDataFetched,
 }: {
   message: ChatMessage;
@@ -121,8 +139,11 @@ function MessageRow({
   headerAt?: number;
   nextInGroup: boolean;
   onTap?: (message: ChatMessage) => void;
+  onLongPress?: (message: ChatMessage) => void;
+  avatar?: ReactNode;
   onPreviewDataFetched: ChatListProps['onPreviewDataFetched'];
 }) {
+  const longPress = useLongPress(onLongPress ? () => onLongPress(message) : undefined);
   const content =
     message.type === 'image' ? (
       <ImageContent message={message} />
@@ -132,7 +153,12 @@ function MessageRow({
   return (
     <>
       {message.type === 'system' ? (
-        <div className="chat-list__system" data-testid="chat_list.message" data-id={message.id}>
+        <div
+          className="chat-list__system"
+          data-testid="chat_list.message"
+          data-id={message.id}
+          {...longPress}
+        >
           {message.text}
         </div>
       ) : (
@@ -142,7 +168,9 @@ function MessageRow({
           data-id={message.id}
           data-own={own}
           data-status={message.status}
+          {...longPress}
         >
+          {avatar}
           <Bubble message={message} own={own} nextInGroup={nextInGroup} onTap={() => onTap?.(message)}>
             {content}
           </Bubble>
@@ -275,4 +303,36 @@ function StatusIcon({ status }: { status: NonNullable<ChatMessage['status']> }) 
   return (
     <MdiIcon path={path} size={14} color={AppColors.primaryColor.toCss()} className="chat-list__status" />
   );
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Handlers that call `onLongPress` once a press is held; a move or a release before that cancels it. */
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const [timer, setTimer] = useState<ReturnType<typeof setTimeout>>();
+  if (!onLongPress) return {};
+  const cancel = () => {
+    clearTimeout(timer);
+    setTimer(undefined);
+  };
+  return {
+    onPointerDown: () => {
+      clearTimeout(timer);
+      setTimer(
+        setTimeout(() => {
+          setTimer(undefined);
+          onLongPress();
+        }, LONG_PRESS_MS),
+      );
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault: () => void }) => {
+      event.preventDefault();
+      if (timer === undefined) return;
+      cancel();
+      onLongPress();
+    },
+  };
 }

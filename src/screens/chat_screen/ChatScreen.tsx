@@ -17,10 +17,10 @@ import { appNavigator } from '../../Helpers/navigation/navigator';
 import type { JsonMap } from '../../Helpers/parseHelpers';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import type { LinkPreviewData } from '../../platform/linkPreview';
-import { photoPicker } from '../../platform/photoPicker';
 import { showCallOptions } from '../booking_flow/CallOptionsMenu';
 import { type ChatL10n, ChatList } from './ChatList';
 import { type ChatAuthor, type ChatMessage, chatMessageFromJson } from './chatMessage';
+import { pickChatPicture } from './chatPicture';
 
 /** The chat list's Vietnamese labels (the ride chat and the assistant chat). */
 export const ChatL10nVi: ChatL10n = {
@@ -175,23 +175,10 @@ function ChatScreenView({ ride }: ChatScreenProps) {
   };
 
   const handleImageSelection = async () => {
-    const picked = await photoPicker.pickImage({ quality: 70, maxWidth: 1440 });
-    if (!picked || !mounted.current) return;
-    const address = URL.createObjectURL(picked.file);
-    localAddresses.current.push(address);
-    addMessage({
-      id: crypto.randomUUID(),
-      type: 'image',
-      author,
-      text: '',
-      createdAt: Date.now(),
-      name: picked.name,
-      size: picked.byteSize,
-      uri: address,
-      width: picked.width,
-      height: picked.height,
-    });
-    new JQChatService().sendMessage('', rideId, { imageFile: picked.file }).catch(() => undefined);
+    const picture = await pickChatPicture(author, localAddresses.current);
+    if (!picture || !mounted.current) return;
+    addMessage(picture.message);
+    new JQChatService().sendMessage('', rideId, { imageFile: picture.file }).catch(() => undefined);
   };
 
   const handlePreviewDataFetched = useCallback((message: ChatMessage, previewData: LinkPreviewData) => {

@@ -6,7 +6,6 @@ import type { JQOTPCodeResponse } from '../../APISDK/Models/JQOTPCodeResponse';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAccountService, JQOTPMethod } from '../../APISDK/Services/JQAccountService';
 import { JQError, JQErrorCode } from '../../APISDK/Services/JQError';
-import { JQSocialLoginService } from '../../APISDK/Services/JQSocialLoginService';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import { Form, type FormHandle } from '../../components/Form';
@@ -170,6 +169,8 @@ export function LoginScreen() {
   const googleAction = async () => {
     setGoogleLoading(true);
     try {
+      // Google's sign-in code loads with the first tap on its button.
+      const { JQSocialLoginService } = await import('../../APISDK/Services/JQSocialLoginService');
       await new JQSocialLoginService().loginWithGoogle();
       finishSignIn();
     } catch (failure) {

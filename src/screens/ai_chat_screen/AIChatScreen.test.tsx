@@ -1,6 +1,7 @@
+import { IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQMessage } from '../../APISDK/Models/JQMessage';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQTask } from '../../APISDK/Models/JQTask';
@@ -15,6 +16,15 @@ import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installForEachTest } from '../../test/installFake';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { AIChatScreen } from './AIChatScreen';
+
+// The live ride screen polls and draws a map; here it only shows the ride it was opened with.
+vi.mock('../booking_flow/BookingInRideScreen', () => ({
+  BookingInRideScreen: ({ ride }: { ride: JQRide }) => (
+    <IonPage data-testid="screen.BookingInRideScreen">
+      <p>#{ride.rideNo}</p>
+    </IonPage>
+  ),
+}));
 
 installPageHarness({ closeScreens: true });
 const gateway = installFakeGateway();

@@ -27,7 +27,10 @@ async function opensAndReturns(
   await target();
   const opened = page.getByTestId(`screen.${screen}`);
   await opened.waitFor({ state: 'visible' });
-  await opened.getByTestId('app_bar.back').click();
+  // A page without its own back button (the full-screen video player) is left by the system's back.
+  const back = opened.getByTestId('app_bar.back');
+  if (await back.count()) await back.first().click();
+  else await page.goBack();
   await opened.waitFor({ state: 'detached' });
   await home.root.waitFor({ state: 'visible' });
 }

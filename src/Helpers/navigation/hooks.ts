@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useLayoutEffect, useMemo } from 'react';
 import { appNavigator, EntryContext, navigatorCore } from './navigator';
 
 /**
@@ -36,7 +36,8 @@ export function useTapOutside(): () => void {
 /** While mounted (and `blocked`), back presses and taps outside do not close the calling screen. */
 export function useBlockBack(blocked = true): void {
   const entry = useContext(EntryContext);
-  useEffect(() => {
+  // Held before the screen is painted, so a back press right after it opens cannot close it.
+  useLayoutEffect(() => {
     if (!entry || !blocked) return;
     entry.blockCount += 1;
     navigatorCore.changed();

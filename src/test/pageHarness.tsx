@@ -1,7 +1,7 @@
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, onTestFinished } from 'vitest';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { closeAllDialogs } from '../components/dialogs/DialogService';
 import { AppNavigator } from '../Helpers/navigation/AppNavigator';
@@ -58,4 +58,27 @@ export async function pushAndKeepResult(
   });
   await screen.findByTestId(testId);
   return { result };
+}
+
+/**
+ * Holds the opening transition of the next page pushed on the root stack: the page is drawn, but its
+ * push has not finished until `release`.
+ */
+export function holdNextPagePush(): { release: () => Promise<void> } {
+  const nav = document.querySelector('ion-nav');
+  if (!nav) throw new Error('no navigator mounted');
+  const push = nav.push.bind(nav);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // A test that fails while holding leaves no navigator stuck for the next one.
+  onTestFinished(() => release());
+  nav.push = async (...args) => {
+    nav.push = push;
+    const done = await push(...args);
+    await held;
+    return done;
+  };
+  return { release: () => act(async () => release()) };
 }

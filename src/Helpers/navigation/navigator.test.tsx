@@ -2,10 +2,11 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useContext } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type BackButton, type BackHandler, installBackButton } from '../../platform/backButton';
+import { holdNextPagePush } from '../../test/pageHarness';
 import { AppNavigator } from './AppNavigator';
-import { useBlockBack, usePop, useTapOutside } from './hooks';
+import { useBlockBack, useEntered, usePop, useTapOutside } from './hooks';
 import {
   appNavigator,
   clearRoutes,
@@ -47,6 +48,33 @@ function OwnOutside() {
       </button>
     </IonPage>
   );
+}
+
+/** Tells whether its screen has come into view. */
+function Arrival() {
+  const entered = useEntered();
+  return (
+    <IonPage>
+      <p>{entered ? 'arrival in view' : 'arrival sliding in'}</p>
+    </IonPage>
+  );
+}
+
+/** Holds the next sheet or dialog in its opening until `release`. */
+function holdNextLayerOpening(): { release: () => Promise<void> } {
+  const presented = navigatorCore.layerPresented.bind(navigatorCore);
+  let finish = () => {};
+  const spy = vi.spyOn(navigatorCore, 'layerPresented').mockImplementationOnce((layer) => {
+    finish = () => presented(layer);
+  });
+  onTestFinished(() => finish());
+  return {
+    release: () =>
+      act(async () => {
+        spy.mockRestore();
+        finish();
+      }),
+  };
 }
 
 /** The device's back button, pressed by the test. */
@@ -149,6 +177,20 @@ describe('the navigator', () => {
       expect(back.used).toEqual([true]);
     },
   );
+
+  it.each([
+    ['a pushed page', holdNextPagePush, () => appNavigator.push(<Arrival />)],
+    ['a sheet', holdNextLayerOpening, () => appNavigator.presentAsBottomSheet(<Arrival />)],
+    ['a dialog', holdNextLayerOpening, () => appNavigator.present(<Arrival />)],
+  ])('counts %s as in view only once its opening is over', async (_, hold, opening) => {
+    const held = hold();
+    await act(async () => {
+      void opening();
+    });
+    expect(await screen.findByText('arrival sliding in')).toBeInTheDocument();
+    await held.release();
+    expect(await screen.findByText('arrival in view')).toBeInTheDocument();
+  });
 
   it('closes a presented dialog with undefined when its barrier is tapped', async () => {
     const { closed: result } = await open(() => ways.present('dialog'), 'dialog');

@@ -32,19 +32,31 @@ export interface NavEntry {
   /** Screens holding back (`useBlockBack`). */
   blockCount: number;
   waiters: ((value: unknown) => void)[];
+  /** Resolved once the screen has finished coming into view (its opening transition is over). */
+  readonly entered: Deferred;
 }
 
 interface Deferred {
   promise: Promise<void>;
   resolve: () => void;
+  /** Whether `resolve` was called. */
+  readonly done: boolean;
 }
 
 function deferred(): Deferred {
-  let resolve = () => {};
+  let finish = () => {};
   const promise = new Promise<void>((done) => {
-    resolve = done;
+    finish = done;
   });
-  return { promise, resolve };
+  const result = {
+    promise,
+    done: false,
+    resolve: () => {
+      result.done = true;
+      finish();
+    },
+  };
+  return result;
 }
 
 /**
@@ -186,6 +198,7 @@ class NavigatorCore {
       closed: false,
       blockCount: 0,
       waiters: [],
+      entered: deferred(),
     };
     return entry;
   }
@@ -193,6 +206,7 @@ class NavigatorCore {
   makeRootLayer(element: ReactElement, name: string | undefined): Layer {
     const layer = this.makeLayer('root', {});
     const entry = this.makeEntry(element, name, layer);
+    entry.entered.resolve();
     layer.entries = [entry];
     return layer;
   }
@@ -271,6 +285,7 @@ class NavigatorCore {
           top.entries.push(entry);
           this.changed();
           await top.nav?.push(entry.render);
+          entry.entered.resolve();
         } else {
           const layer = this.makeLayer(kind === 'page' ? 'pages' : kind, {
             fullHeight: options.fullHeight,
@@ -284,6 +299,7 @@ class NavigatorCore {
           this.shownLayers = [...this.shownLayers, layer];
           this.changed();
           await layer.presented.promise;
+          entry.entered.resolve();
         }
         onRoutePushed(options.name);
       }).catch(reject);
@@ -367,6 +383,7 @@ class NavigatorCore {
     root.entries = [entry];
     this.changed();
     await root.nav?.setRoot(entry.render);
+    entry.entered.resolve();
     for (const old of previous) this.finish(old);
     onRoutePushed(route);
   }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
+import { useEntered } from '../../Helpers/navigation/hooks';
 import { paymentWebView } from '../../platform/paymentWebView';
 import { paymentResult } from './paymentResult';
 
@@ -22,7 +23,9 @@ export interface PaymentPageProps {
 
 /**
  * A provider's page with the 4-px progress bar while a page loads. Each address reached is tested
- * against the prefixes; the page follows every navigation whatever the result.
+ * against the prefixes; the page follows every navigation whatever the result. The page is loaded once its
+ * screen has come into view: taps on a screen still sliding in do not reach the frame, and nothing on the
+ * provider's page could tell that its buttons are not usable yet.
  */
 export function PaymentPage({ url, title, prefixes, onResult }: PaymentPageProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -30,10 +33,11 @@ export function PaymentPage({ url, title, prefixes, onResult }: PaymentPageProps
   const [progress, setProgress] = useState(0);
   const latest = useRef({ onResult, prefixes, done: false });
   latest.current.onResult = onResult;
+  const entered = useEntered();
 
   useEffect(() => {
     const container = box.current;
-    if (!container) return;
+    if (!container || !entered) return;
     const view = paymentWebView.open(container, { title });
     view.onPageStarted(() => setLoading(true));
     view.onPageFinished(() => setLoading(false));
@@ -48,7 +52,7 @@ export function PaymentPage({ url, title, prefixes, onResult }: PaymentPageProps
     });
     view.load(url);
     return () => view.close();
-  }, [url, title]);
+  }, [url, title, entered]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -10,7 +10,7 @@ import { appNavigator } from '../../Helpers/navigation/navigator';
 import { installPaymentWebView, type PaymentWebView } from '../../platform/paymentWebView';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { installForEachTest } from '../../test/installFake';
-import { installPageHarness } from '../../test/pageHarness';
+import { holdNextPagePush, installPageHarness } from '../../test/pageHarness';
 import { AddCardScreen } from './AddCardScreen';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 
@@ -113,6 +113,23 @@ describe('the checkout page', () => {
       page().reach('https://pay.test/after');
     });
     expect(await result).toBe(expected);
+  });
+
+  it('loads the page only once its screen has come into view', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<IonPage data-testid="home" />} rootName="/" />
+      </IonApp>,
+    );
+    await screen.findByTestId('home');
+    const held = holdNextPagePush();
+    await act(async () => {
+      void appNavigator.push(<PaymentWebViewScreen url={CHECKOUT} />);
+    });
+    await screen.findByTestId('screen.PaymentWebViewScreen');
+    expect(pages.current.opened).toEqual([]);
+    await held.release();
+    await vi.waitFor(() => expect(page().loaded).toEqual([CHECKOUT]));
   });
 
   it('gives nothing when left by back before any callback', async () => {

@@ -7,7 +7,7 @@ import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { PaymentMethodDetailsScreen, usageLine } from './PaymentMethodDetailsScreen';
-import { orderedMethods, PaymentMethodsEditorScreen, serviceChip } from './PaymentMethodsEditor';
+import { orderedMethods, PaymentMethodsEditorScreen, serviceChip } from './PaymentMethodsEditorScreen';
 
 installPageHarness();
 const gateway = installFakeGateway();

@@ -45,6 +45,26 @@ export class AssistantChatPage {
     return sheet;
   }
 
+  /** A tap on the dimmed area above the task sheet. */
+  async tapAboveTaskSheet(): Promise<void> {
+    const box = await this.taskSheet.boundingBox();
+    if (!box) throw new Error('the task sheet is not on screen');
+    await this.page.mouse.click(box.x + box.width / 2, Math.max(10, box.y - 80));
+  }
+
+  /** Drags the task sheet down by its top edge, as a finger would, most of the way off the screen. */
+  async dragTaskSheetDown(): Promise<void> {
+    const box = await this.taskSheet.boundingBox();
+    if (!box) throw new Error('the task sheet is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 12;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + box.height / 2, { steps: 6 });
+    await this.page.mouse.move(x, y + box.height + 200, { steps: 6 });
+    await this.page.mouse.up();
+  }
+
   async sendPicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.attach.click();

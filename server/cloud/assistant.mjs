@@ -4,7 +4,7 @@ import { makeDemoDriver } from '../dev/drivers.mjs';
 import { pushToUser } from '../dev/push.mjs';
 import { messageJson } from './chat.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, number, pageParams, storedFile, text } from './protocol.mjs';
+import { badRequest, defineFunction, number, pageParams, text, uploadedFile } from './protocol.mjs';
 import { acceptRideBy, newRideNo, rideJson } from './rides.mjs';
 
 const MESSAGE_MAX = 2000;
@@ -182,7 +182,7 @@ export function registerAssistantFunctions({ autoStep }) {
     async ({ params, user }) => {
       const taskId = text(params, 'taskId', { max: 64 });
       const body = text(params, 'message', { optional: true, max: MESSAGE_MAX, allowEmpty: true });
-      const photo = storedFile(params, 'photo');
+      const photo = await uploadedFile(params, 'photo', user);
       const aspectRatio = number(params, 'aspectRatio');
       if (!body && !photo) throw badRequest('A message needs a text or a photo');
       const message = new Parse.Object('Message');

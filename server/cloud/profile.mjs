@@ -1,9 +1,16 @@
 // The signed-in user's own profile: membership and loyalty, name, e-mail address, phone number and picture.
 // Every function here acts on the caller alone.
-import { appId, mountPath, publicOrigin } from '../config.mjs';
 import { checkEmail, saveAsMaster, sendPhoneCode, typed } from './account.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, Code, defineFunction, text, userError } from './protocol.mjs';
+import {
+  badRequest,
+  Code,
+  defineFunction,
+  text,
+  UPLOAD_CLASS,
+  uploadedFile,
+  userError,
+} from './protocol.mjs';
 import { findUserBy, getUser, normalisePhone, userJson } from './users.mjs';
 
 /** Where a new account starts. */
@@ -36,40 +43,8 @@ function membershipOf(me) {
   };
 }
 
-/**
- * The file of a "file" parameter, when the caller uploaded it: nobody can take another user's upload, or a
- * made-up name, as their picture.
- * @param {Record<string, unknown>} params
- * @param {any} user
- */
-async function ownUpload(params, user) {
-  const value = /** @type {any} */ (params.file);
-  // The server hands a file parameter over already decoded.
-  const name = value instanceof Parse.File ? value.name() : value?.name;
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    typeof name !== 'string' ||
-    !/^[\w.-]{1,200}$/.test(name)
-  ) {
-    throw badRequest('Parameter "file" must be a stored file');
-  }
-  const upload = await new Parse.Query(UPLOAD_CLASS)
-    .equalTo('name', name)
-    .equalTo('owner', user.id)
-    .first({ useMasterKey: true });
-  if (!upload) throw badRequest('Parameter "file" must be a file you uploaded');
-  return Parse.File.fromJSON({
-    __type: 'File',
-    name,
-    url: `${publicOrigin}${mountPath}/files/${appId}/${name}`,
-  });
-}
-
-/** Who stored which file, written as each upload is saved. */
-const UPLOAD_CLASS = 'FileUpload';
-
 export function registerProfileFunctions() {
+  // Who stored which file, for `uploadedFile`.
   Parse.Cloud.afterSave(Parse.File, async (/** @type {any} */ request) => {
     if (!request.user) return;
     const upload = new Parse.Object(UPLOAD_CLASS);
@@ -139,7 +114,8 @@ export function registerProfileFunctions() {
   defineFunction(
     'UpdateAvatar',
     async ({ params, user, sessionToken }) => {
-      const avatar = await ownUpload(params, user);
+      const avatar = await uploadedFile(params, 'file', user);
+      if (!avatar) throw badRequest('Parameter "file" must be a stored file');
       // The address copy would outlive the new file in every view that reads it first.
       const me = await saveAsMaster(await getUser(user.id), { avatar, avatarUrl: undefined });
       return userJson(me, sessionToken);

@@ -230,6 +230,27 @@ export function storedFile(params, key) {
   });
 }
 
+/** Who stored which file: each upload made with a session is recorded as it is saved. */
+export const UPLOAD_CLASS = 'FileUpload';
+
+/**
+ * A picture parameter as `storedFile` gives it, when the caller uploaded that file: nobody can take another
+ * user's upload, or a made-up name, as their own. Undefined when null or absent.
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ * @param {any} user
+ */
+export async function uploadedFile(params, key, user) {
+  const file = storedFile(params, key);
+  if (!file) return undefined;
+  const upload = await new Parse.Query(UPLOAD_CLASS)
+    .equalTo('name', file.name())
+    .equalTo('owner', user.id)
+    .first({ useMasterKey: true });
+  if (!upload) throw badRequest(`Parameter "${key}" must be a file you uploaded`);
+  return file;
+}
+
 const EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
 /** @param {string} value */

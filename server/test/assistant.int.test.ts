@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { device, nextPush } from './devices';
-import { call } from './protocolClient';
+import { apiUrl, call, env, uploadPicture } from './protocolClient';
 
 const as = (party: { sessionToken: string; installationId: string }) => ({
   sessionToken: party.sessionToken,
@@ -63,6 +64,41 @@ describe('the assistant chat', () => {
   ])('refuses a message with %s', async (_case, params) => {
     const user = await device();
     expect(await call('SendAIMessage', params, as(user))).toMatchObject({ code: 141 });
+  });
+
+  it('takes a picture the caller uploaded', async () => {
+    const user = await device();
+    const photo = await uploadPicture(user.sessionToken);
+    const sent = await call(
+      'SendAIMessage',
+      { taskId: 'c0ffee01c0ffee01c0ffee01c0ffee01', message: '', photo, aspectRatio: 0.5 },
+      as(user),
+    );
+    expect(sent).toMatchObject({
+      status: 200,
+      result: { photoUrl: expect.stringContaining(String(photo.name)), aspectRatio: 0.5 },
+    });
+  });
+
+  it.each([
+    ['another user uploaded', async () => uploadPicture((await device()).sessionToken)],
+    [
+      'nobody uploaded',
+      // Named and addressed as the server's own files are.
+      async () => {
+        const name = `${randomUUID()}_x.jpg`;
+        return { __type: 'File', name, url: `${apiUrl}/files/${env.VITE_APP_ID}/${name}` };
+      },
+    ],
+  ])('refuses a picture %s and stores nothing', async (_case, picture) => {
+    const user = await device();
+    const taskId = randomUUID().replaceAll('-', '');
+    const photo = await picture();
+    const sent = await call('SendAIMessage', { taskId, message: '', photo, aspectRatio: 1 }, as(user));
+    expect(sent).toMatchObject({ code: 141 });
+    expect(await call('GetMessages', { taskId, offset: 0, limit: 50 }, as(user))).toMatchObject({
+      result: [],
+    });
   });
 
   it('stores a report for the caller', async () => {

@@ -75,6 +75,23 @@ export async function call(name: string, params: Json = {}, options: CallOptions
   };
 }
 
+/** Stores a small picture as the signed-in user; gives the file map the app would send. */
+export async function uploadPicture(sessionToken: string): Promise<Json> {
+  const response = await fetch(`${apiUrl}/files/picture.jpg`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'image/jpeg',
+      'X-Parse-Application-Id': env.VITE_APP_ID,
+      'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
+      'X-Parse-Session-Token': sessionToken,
+    },
+    body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+  });
+  if (response.status !== 201) throw new Error(`the upload failed with ${response.status}`);
+  const stored = (await response.json()) as { name: string; url: string };
+  return { __type: 'File', name: stored.name, url: stored.url };
+}
+
 /** Like `call`, but throws unless the call succeeded; gives the result map. */
 export async function ok(name: string, params: Json = {}, options: CallOptions = {}): Promise<Json> {
   const answer = await call(name, params, options);

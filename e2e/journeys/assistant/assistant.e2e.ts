@@ -82,6 +82,20 @@ describe('the assistant chat', () => {
     expect(await page.getByTestId('screen.BookingInRideScreen').count()).toBe(0);
   });
 
+  it('keeps the task sheet on a tap outside; a drag down closes it and opens no ride', async () => {
+    const { page, account } = await phone('assistant-drag');
+    const chat = await openAssistant(page);
+    await requestTask(chat);
+    await chat.tapAboveTaskSheet();
+    // A sheet closing by the tap would be on its way out by now.
+    await page.waitForTimeout(600);
+    expect(await chat.taskSheet.isVisible()).toBe(true);
+    await chat.dragTaskSheetDown();
+    await chat.taskSheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('screen.BookingInRideScreen').count()).toBe(0);
+    expect((await latestRide(account)).status).toBe('waiting');
+  });
+
   it('sends a picture, reports an answer and starts afresh when reopened', async () => {
     const { page } = await phone('assistant-report');
     const chat = await openAssistant(page);

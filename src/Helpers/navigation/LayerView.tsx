@@ -17,9 +17,10 @@ export function LayerView({ layer }: { layer: Layer }) {
     },
     [layer],
   );
-  // The navigator's own closing passes the role "handler"; taps outside and swipes ask first.
+  // The navigator's own closing passes the role "handler"; taps outside and swipes ("gesture") ask first.
   const canDismiss = useCallback(
-    async (_data: unknown, role?: string) => role === 'handler' || navigatorCore.mayDismissByUser(layer),
+    async (_data: unknown, role?: string) =>
+      role === 'handler' || navigatorCore.mayDismissByUser(layer, role === 'gesture' ? 'drag' : 'tap'),
     [layer],
   );
   const [first] = useState(() => layer.entries[0]);

@@ -258,6 +258,42 @@ describe('the navigator', () => {
     },
   );
 
+  // Whether a tap outside ("backdrop") and a drag down ("gesture") close a sheet, by its options and
+  // whether its screen holds back.
+  it.each([
+    ['a dismissible sheet', {}, false, { backdrop: true, gesture: true }],
+    ['a non-dismissible sheet', { dismissible: false }, false, { backdrop: false, gesture: false }],
+    [
+      'a sheet that only a drag closes',
+      { dismissible: false, dismissibleByDrag: true },
+      false,
+      { backdrop: false, gesture: true },
+    ],
+    [
+      'a sheet that only a drag closes, holding back',
+      { dismissible: false, dismissibleByDrag: true },
+      true,
+      { backdrop: false, gesture: true },
+    ],
+    ['a dismissible sheet holding back', {}, true, { backdrop: false, gesture: false }],
+  ])('closes %s as its options say', async (_, options, blocked, closes) => {
+    for (const role of ['backdrop', 'gesture'] as const) {
+      const { closed: result } = await open(
+        () => appNavigator.presentAsBottomSheet(<Screen label="sheet" blocked={blocked} />, options),
+        'sheet',
+      );
+      const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+      let dismissed = false;
+      await act(async () => {
+        dismissed = await modal.dismiss(undefined, role);
+      });
+      expect({ role, dismissed }).toEqual({ role, dismissed: closes[role] });
+      if (!dismissed) await user.click(screen.getByRole('button', { name: 'close sheet' }));
+      await settle(result);
+      await waitFor(() => expect(screen.queryByTestId('navigator.sheet')).toBeNull());
+    }
+  });
+
   it('closes a dismissible sheet with undefined when tapped outside', async () => {
     const { closed: result } = await open(() => ways.presentAsBottomSheet('sheet'), 'sheet');
     const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;

@@ -13,7 +13,15 @@ export interface SheetOptions {
   fitContent?: boolean;
   /** A tap outside or a swipe down closes the sheet (default true). */
   dismissible?: boolean;
+  /**
+   * A drag down closes the sheet even when it is not `dismissible` and its screen holds back: the sheet
+   * refuses back and taps outside, and only a drag closes it.
+   */
+  dismissibleByDrag?: boolean;
 }
+
+/** How a user tries to close a layer without the screen's own say: a tap outside it, or a drag down. */
+export type UserDismissal = 'tap' | 'drag';
 
 export interface OpenOptions {
   /** The route name, for analytics and for going back to it by name. */
@@ -291,6 +299,7 @@ class NavigatorCore {
             fullHeight: options.fullHeight,
             fitContent: options.fitContent,
             dismissible: options.dismissible,
+            dismissibleByDrag: options.dismissibleByDrag,
           });
           const entry = this.makeEntry(element, options.name, layer);
           entry.waiters.push(resolve as (value: unknown) => void);
@@ -452,7 +461,8 @@ class NavigatorCore {
   }
 
   /** Whether a tap outside or a swipe may close the layer. */
-  mayDismissByUser(layer: Layer): boolean {
+  mayDismissByUser(layer: Layer, by: UserDismissal = 'tap'): boolean {
+    if (by === 'drag' && layer.kind === 'sheet' && layer.options.dismissibleByDrag) return true;
     const entry = layer.entries[0];
     if (entry && entry.blockCount > 0) return false;
     return layer.kind !== 'sheet' || layer.options.dismissible !== false;

@@ -8,6 +8,7 @@ import { JQTask } from '../../APISDK/Models/JQTask';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQLocationService } from '../../APISDK/Services/JQLocationService';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { appNavigator } from '../../Helpers/navigation/navigator';
 import type { JsonMap } from '../../Helpers/parseHelpers';
 import { installImageDecoder } from '../../platform/imageSize';
 import { installPhotoPicker, type PickedImage } from '../../platform/photoPicker';
@@ -184,5 +185,23 @@ describe('AIChatScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('task_requesting')).toBeNull());
     expect(await screen.findByTestId('screen.BookingInRideScreen')).toBeTruthy();
     expect(screen.getByText('#R77')).toBeTruthy();
+  });
+
+  it('keeps the task sheet on back and on a tap outside; a drag down closes it and opens no ride', async () => {
+    await openAssistant();
+    post(AppEventName.taskDidCreate, JQTask.fromJson({ objectId: 'task-5', ride: { objectId: 'r5' } }));
+    await screen.findByTestId('task_requesting');
+    const sheet = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+    await act(async () => {
+      expect(appNavigator.handleBack()).toBe(true);
+      expect(await sheet.dismiss(undefined, 'backdrop')).toBe(false);
+    });
+    expect(screen.getByTestId('task_requesting')).toBeTruthy();
+    await act(async () => {
+      expect(await sheet.dismiss(undefined, 'gesture')).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('task_requesting')).toBeNull());
+    expect(screen.queryByTestId('screen.BookingInRideScreen')).toBeNull();
+    expect(screen.getByTestId('screen.AIChatScreen')).toBeTruthy();
   });
 });

@@ -87,6 +87,7 @@ export function AIChatScreen() {
         .presentAsBottomSheet<JQRide | undefined>(<TaskRequestingView task={task} />, {
           name: 'TaskRequestingView',
           dismissible: false,
+          dismissibleByDrag: true,
         })
         .then((ride) => {
           if (ride instanceof JQRide) void openRide(ride);

@@ -1,5 +1,5 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
@@ -106,7 +106,7 @@ describe('the checkout page', () => {
     ['false at a failure address', `${FAILURE}?reason=declined`, false],
   ])('closes with %s', async (_, address, expected) => {
     const result = open(<PaymentWebViewScreen url={CHECKOUT} />, 'screen.PaymentWebViewScreen');
-    await vi.waitFor(() => expect(page().loaded).toEqual([CHECKOUT]));
+    await waitFor(() => expect(page().loaded).toEqual([CHECKOUT]));
     await act(async () => {
       page().reach('https://pay.test/3ds?step=1');
       page().reach(address);
@@ -129,12 +129,12 @@ describe('the checkout page', () => {
     await screen.findByTestId('screen.PaymentWebViewScreen');
     expect(pages.current.opened).toEqual([]);
     await held.release();
-    await vi.waitFor(() => expect(page().loaded).toEqual([CHECKOUT]));
+    await waitFor(() => expect(page().loaded).toEqual([CHECKOUT]));
   });
 
   it('gives nothing when left by back before any callback', async () => {
     const result = open(<PaymentWebViewScreen url={CHECKOUT} />, 'screen.PaymentWebViewScreen');
-    await vi.waitFor(() => expect(page().loaded).toHaveLength(1));
+    await waitFor(() => expect(page().loaded).toHaveLength(1));
     await userEvent.setup().click(screen.getByTestId('app_bar.back'));
     expect(await result).toBeUndefined();
     expect(page().closed).toBe(true);
@@ -142,7 +142,7 @@ describe('the checkout page', () => {
 
   it('keeps the prefixes it was opened with when the configuration changes', async () => {
     const result = open(<PaymentWebViewScreen url={CHECKOUT} />, 'screen.PaymentWebViewScreen');
-    await vi.waitFor(() => expect(page().loaded).toHaveLength(1));
+    await waitFor(() => expect(page().loaded).toHaveLength(1));
     await act(async () => {
       JQAppConfig.current.set(
         JQAppConfig.fromJson({
@@ -159,7 +159,7 @@ describe('the checkout page', () => {
 
   it('shows the progress bar only between page start and finish', async () => {
     void open(<PaymentWebViewScreen url={CHECKOUT} />, 'screen.PaymentWebViewScreen');
-    await vi.waitFor(() => expect(page().loaded).toHaveLength(1));
+    await waitFor(() => expect(page().loaded).toHaveLength(1));
     expect(screen.queryByTestId('payment_page.progress')).toBeNull();
     await act(async () => page().start());
     expect(screen.getByTestId('payment_page.progress')).toBeInTheDocument();
@@ -189,7 +189,7 @@ describe('the card-linking page', () => {
     const seen: string[] = [];
     EventNotifier.subscribe(AppEventName.cardDidAdd, () => seen.push('cardDidAdd'));
     const result = open(<AddCardScreen service="shopping" />, 'screen.AddCardScreen');
-    await vi.waitFor(() => expect(page().loaded).toEqual([LINK]));
+    await waitFor(() => expect(page().loaded).toEqual([LINK]));
     expect(gateway.calls).toEqual([{ name: 'InitCardLinkURL', params: { service: 'shopping' } }]);
     const closing = result.then((value) => {
       seen.push(`closed ${value}`);
@@ -204,7 +204,7 @@ describe('the card-linking page', () => {
     const seen: string[] = [];
     EventNotifier.subscribe(AppEventName.cardDidAdd, () => seen.push('cardDidAdd'));
     const result = open(<AddCardScreen service="transport" />, 'screen.AddCardScreen');
-    await vi.waitFor(() => expect(page().loaded).toHaveLength(1));
+    await waitFor(() => expect(page().loaded).toHaveLength(1));
     await act(async () => page().reach(FAILURE));
     expect(await result).toBe(false);
     expect(seen).toEqual([]);

@@ -20,7 +20,7 @@ export function LayerView({ layer }: { layer: Layer }) {
   // The navigator's own closing passes the role "handler"; taps outside and swipes ("gesture") ask first.
   const canDismiss = useCallback(
     async (_data: unknown, role?: string) =>
-      role === 'handler' || navigatorCore.mayDismissByUser(layer, role === 'gesture' ? 'drag' : 'tap'),
+      role === 'handler' || navigatorCore.mayDismissByUser(layer, role),
     [layer],
   );
   const [first] = useState(() => layer.entries[0]);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useContext, useLayoutEffect, useMemo } from 'react';
 import { appNavigator, EntryContext, navigatorCore } from './navigator';
 
 /**
@@ -46,24 +46,4 @@ export function useBlockBack(blocked = true): void {
       navigatorCore.changed();
     };
   }, [entry, blocked]);
-}
-
-/**
- * Whether the calling screen has finished coming into view (always true outside the navigator). Taps on a
- * screen that is still sliding in may be lost, so what must not take them early waits for this.
- */
-export function useEntered(): boolean {
-  const entry = useContext(EntryContext);
-  const [entered, setEntered] = useState(() => !entry || entry.entered.done);
-  useEffect(() => {
-    if (!entry || entered) return;
-    let live = true;
-    void entry.entered.promise.then(() => {
-      if (live) setEntered(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [entry, entered]);
-  return entered;
 }

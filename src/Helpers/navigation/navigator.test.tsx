@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { type BackButton, type BackHandler, installBackButton } from '../../platform/backButton';
 import { holdNextPagePush } from '../../test/pageHarness';
 import { AppNavigator } from './AppNavigator';
-import { useBlockBack, useEntered, usePop, useTapOutside } from './hooks';
+import { useBlockBack, usePop, useTapOutside } from './hooks';
 import {
   appNavigator,
   clearRoutes,
@@ -15,6 +15,7 @@ import {
   registerRoutes,
   setRouteObserver,
 } from './navigator';
+import { useEntered } from './useEntered';
 
 setupIonicReact({ mode: 'md', animated: false });
 

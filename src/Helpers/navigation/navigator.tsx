@@ -20,9 +20,6 @@ export interface SheetOptions {
   dismissibleByDrag?: boolean;
 }
 
-/** How a user tries to close a layer without the screen's own say: a tap outside it, or a drag down. */
-export type UserDismissal = 'tap' | 'drag';
-
 export interface OpenOptions {
   /** The route name, for analytics and for going back to it by name. */
   name?: string;
@@ -40,31 +37,19 @@ export interface NavEntry {
   /** Screens holding back (`useBlockBack`). */
   blockCount: number;
   waiters: ((value: unknown) => void)[];
-  /** Resolved once the screen has finished coming into view (its opening transition is over). */
-  readonly entered: Deferred;
 }
 
 interface Deferred {
   promise: Promise<void>;
   resolve: () => void;
-  /** Whether `resolve` was called. */
-  readonly done: boolean;
 }
 
 function deferred(): Deferred {
-  let finish = () => {};
+  let resolve = () => {};
   const promise = new Promise<void>((done) => {
-    finish = done;
+    resolve = done;
   });
-  const result = {
-    promise,
-    done: false,
-    resolve: () => {
-      result.done = true;
-      finish();
-    },
-  };
-  return result;
+  return { promise, resolve };
 }
 
 /**
@@ -175,8 +160,11 @@ class NavigatorCore {
   private nextId = 1;
   private listeners = new Set<Listener>();
   private interceptors: BackInterceptor[] = [];
-  // Operations run one after another: each waits for its transition before the next starts.
-  private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Operations run one after another: each waits for its transition before the next starts. Settles once
+   * every operation begun so far, and its transition, is over (read only).
+   */
+  queue: Promise<unknown> = Promise.resolve();
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -206,7 +194,6 @@ class NavigatorCore {
       closed: false,
       blockCount: 0,
       waiters: [],
-      entered: deferred(),
     };
     return entry;
   }
@@ -214,7 +201,6 @@ class NavigatorCore {
   makeRootLayer(element: ReactElement, name: string | undefined): Layer {
     const layer = this.makeLayer('root', {});
     const entry = this.makeEntry(element, name, layer);
-    entry.entered.resolve();
     layer.entries = [entry];
     return layer;
   }
@@ -293,7 +279,6 @@ class NavigatorCore {
           top.entries.push(entry);
           this.changed();
           await top.nav?.push(entry.render);
-          entry.entered.resolve();
         } else {
           const layer = this.makeLayer(kind === 'page' ? 'pages' : kind, {
             fullHeight: options.fullHeight,
@@ -308,7 +293,6 @@ class NavigatorCore {
           this.shownLayers = [...this.shownLayers, layer];
           this.changed();
           await layer.presented.promise;
-          entry.entered.resolve();
         }
         onRoutePushed(options.name);
       }).catch(reject);
@@ -392,7 +376,6 @@ class NavigatorCore {
     root.entries = [entry];
     this.changed();
     await root.nav?.setRoot(entry.render);
-    entry.entered.resolve();
     for (const old of previous) this.finish(old);
     onRoutePushed(route);
   }
@@ -460,9 +443,9 @@ class NavigatorCore {
     });
   }
 
-  /** Whether a tap outside or a swipe may close the layer. */
-  mayDismissByUser(layer: Layer, by: UserDismissal = 'tap'): boolean {
-    if (by === 'drag' && layer.kind === 'sheet' && layer.options.dismissibleByDrag) return true;
+  /** Whether a tap outside or a swipe may close the layer; `role` is Ionic's ("gesture" for a drag). */
+  mayDismissByUser(layer: Layer, role?: string): boolean {
+    if (role === 'gesture' && layer.options.dismissibleByDrag) return true;
     const entry = layer.entries[0];
     if (entry && entry.blockCount > 0) return false;
     return layer.kind !== 'sheet' || layer.options.dismissible !== false;

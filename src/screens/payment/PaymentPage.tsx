@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
-import { useEntered } from '../../Helpers/navigation/hooks';
+import { useEntered } from '../../Helpers/navigation/useEntered';
 import { paymentWebView } from '../../platform/paymentWebView';
 import { paymentResult } from './paymentResult';
 

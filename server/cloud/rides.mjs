@@ -37,6 +37,9 @@ export const END_STATUSES = ['finished', 'cancelled', 'rejected', 'timeout'];
 /** Statuses in which a ride keeps its driver busy. */
 export const DRIVING_STATUSES = ['accepted', 'arrived', 'ongoing'];
 
+/** Statuses of a ride still under way for its rider: before a driver has it, and while one drives it. */
+export const UNDER_WAY_STATUSES = ['waiting', 'direct', 'assigned', ...DRIVING_STATUSES];
+
 /**
  * The one form of an ActiveDriver in answers and pushes: its driver under "driver".
  * @param {any} activeDriver
@@ -294,6 +297,40 @@ async function rideById(rideId) {
   return new Parse.Query('Ride').get(rideId, { useMasterKey: true }).catch(() => undefined);
 }
 
+/**
+ * One party's rating of the other on a finished ride; a second rating by the same party replaces the first.
+ * The rider's rating counts into the driver's "driverRating" and marks the ride rated.
+ * @param {any} ride @param {any} user @param {number} value @param {string} note
+ */
+async function saveRating(ride, user, value, note) {
+  const byOwner = isOwner(ride, user);
+  const rated = byOwner ? ride.get('driver') : ride.get('owner');
+  const query = new Parse.Query('Rating');
+  query.equalTo('ride', ride);
+  query.equalTo('from', Parse.User.createWithoutData(user.id));
+  const previous = await query.first({ useMasterKey: true });
+  const rating = previous ?? new Parse.Object('Rating');
+  if (!previous) rating.setACL(new Parse.ACL());
+  rating.set({ ride, from: Parse.User.createWithoutData(user.id), value, note, byDriver: !byOwner });
+  if (rated) rating.set('to', rated);
+  await rating.save(null, { useMasterKey: true });
+  if (!byOwner) return;
+  if (rated && (await available(rated))) {
+    const count = rated.get('driverNumberOfRatings') ?? 0;
+    const average = rated.get('driverRating') ?? 5;
+    const oldValue = previous?.get('value');
+    // A replaced rating takes the place of the one it replaces in the average.
+    const [sum, n] =
+      oldValue === undefined
+        ? [average * count + value, count + 1]
+        : [average * count - oldValue + value, Math.max(count, 1)];
+    rated.set({ driverRating: Math.round((sum / n) * 100) / 100, driverNumberOfRatings: n });
+    await rated.save(null, { useMasterKey: true });
+  }
+  ride.set('isRated', true);
+  await ride.save(null, { useMasterKey: true });
+}
+
 export function registerRideFunctions() {
   Parse.Cloud.beforeSave('Ride', (/** @type {any} */ request) => {
     if (!request.object.get(RIDE_DATE)) request.object.set(RIDE_DATE, new Date());
@@ -329,7 +366,13 @@ export function registerRideFunctions() {
           ...(location ? { endedLocation: location } : {}),
         });
         await ride.save(null, { useMasterKey: true });
-        return rideJson(ride);
+        const json = await rideJson(ride);
+        // The rider's screen learns of the finish as with every other step of the driver.
+        const owner = ride.get('owner');
+        if (owner) {
+          await pushToUser(owner.id, { action: 'ride_finished', title: '', message: '', object: json });
+        }
+        return json;
       });
     },
     { requireUser: true },
@@ -344,6 +387,25 @@ export function registerRideFunctions() {
         if (END_STATUSES.includes(statusOf(ride))) throw userError('This order can no longer be cancelled');
         await cancelRide(ride);
         return rideJson(ride);
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'SendRating',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId', { max: 64 });
+      const value = number(params, 'value');
+      const note = text(params, 'note', { optional: true, max: 2000 });
+      if (value === undefined || value < 1 || value > 5) {
+        throw badRequest('Parameter "value" must be a number from 1 to 5');
+      }
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await partyRide(rideId, (found) => isOwner(found, user) || isDriver(found, user));
+        if (statusOf(ride) !== 'finished') throw userError('Only a finished ride can be rated');
+        await saveRating(ride, user, value, note);
+        return {};
       });
     },
     { requireUser: true },

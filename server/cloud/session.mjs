@@ -3,7 +3,7 @@ import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
-import { driverSession, rideJson } from './rides.mjs';
+import { driverSession, rideJson, UNDER_WAY_STATUSES } from './rides.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -51,6 +51,18 @@ async function liveSessionOn(user, installationId) {
     query.greaterThan('expiresAt', new Date());
   });
   return session !== undefined;
+}
+
+/**
+ * Narrows a ride query to the finished rides the user owns and has not rated yet, newest finish first.
+ * @param {any} query @param {any} me
+ */
+function unratedRides(query, me) {
+  query.equalTo('owner', me);
+  query.equalTo('status', 'finished');
+  query.notEqualTo('isRated', true);
+  query.descending('finishedAt');
+  return query;
 }
 
 export function registerSessionFunctions() {
@@ -120,21 +132,18 @@ export function registerSessionFunctions() {
       /** @type {Record<string, unknown>} */
       const answer = {};
       const ride = await firstOf('Ride', (query) => {
-        query.containedIn('status', ACTIVE_RIDE_STATES);
-        query.equalTo(me.get('driverName') ? 'driver' : 'owner', me);
+        query.containedIn('status', UNDER_WAY_STATUSES);
+        query.equalTo('owner', me);
         query.descending('createdAt');
       });
-      if (ride) answer.ride = ride.toJSON();
-      const activeDriver = await firstOf('ActiveDriver', (query) => query.equalTo('user', me));
-      if (activeDriver) answer.activeDriver = activeDriver.toJSON();
-      const ratingRide = await firstOf('Ride', (query) => {
-        query.equalTo('owner', me);
-        query.containedIn('status', ['finished', 'completed']);
-        query.notEqualTo('isRated', true);
-        query.greaterThan('finishedAt', new Date(Date.now() - 24 * 3600_000));
-        query.descending('finishedAt');
-      });
-      if (ratingRide) answer.ratingRide = ratingRide.toJSON();
+      if (ride) {
+        const json = await rideJson(ride);
+        answer.ride = json;
+        // The rider follows the driver of the ride under way.
+        if (json.activeDriver) answer.activeDriver = json.activeDriver;
+      }
+      const ratingRide = await firstOf('Ride', (query) => unratedRides(query, me));
+      if (ratingRide) answer.ratingRide = await rideJson(ratingRide);
       // A driver in work mode gets its ActiveDriver and the ride it drives, in the answer forms of rides.
       const driving = await driverSession(me);
       if (driving) {
@@ -160,9 +169,10 @@ export function registerSessionFunctions() {
     'GetActiveRides',
     async ({ user }) => {
       const me = await getUser(user.id);
-      const query = new Parse.Query('Ride');
-      query.containedIn('status', ACTIVE_RIDE_STATES);
-      query.equalTo('owner', me);
+      const underWay = new Parse.Query('Ride');
+      underWay.containedIn('status', UNDER_WAY_STATUSES);
+      underWay.equalTo('owner', me);
+      const query = Parse.Query.or(underWay, unratedRides(new Parse.Query('Ride'), me));
       query.descending('createdAt');
       query.limit(20);
       const rides = await query.find({ useMasterKey: true });

@@ -13,6 +13,8 @@ async function account(): Promise<Session> {
   return { sessionToken: String(user.accessToken), id: String(user.objectId), email };
 }
 
+const driverRating = (ride: Record<string, unknown>) =>
+  Number((ride.driver as { driverRating?: number } | undefined)?.driverRating ?? 5);
 const ids = (rides: unknown) => (rides as { objectId: string }[]).map((ride) => ride.objectId);
 
 describe('rating a finished ride', () => {
@@ -44,11 +46,11 @@ describe('rating a finished ride', () => {
   it('the rider’s rating counts for the driver and marks the ride rated', async () => {
     const [owner, driver] = await Promise.all([account(), account()]);
     const rideId = await rideBetween(owner.id, driver.id, 'finished');
-    const before = Number((await ok('GetRideDetails', { rideId }, owner)).driver?.driverRating ?? 5);
+    const before = driverRating(await ok('GetRideDetails', { rideId }, owner));
     await ok('SendRating', { rideId, value: 4, note: 'Safe driving. Smooth' }, owner);
     const after = await ok('GetRideDetails', { rideId }, owner);
     expect(after.isRated).toBe(true);
-    expect(Number(after.driver?.driverRating)).toBeLessThan(before);
+    expect(driverRating(after)).toBeLessThan(before);
   });
 });
 

@@ -5,6 +5,7 @@ import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { DialogHost } from '../../components/dialogs/DialogHost';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installPageHarness } from '../../test/pageHarness';
@@ -59,7 +60,10 @@ describe('the fortune wheel after a ride', () => {
     [
       'a rider whose count fails',
       RIDE.driver,
-      () => gateway.fail('GetFortuneChancesCount', 141, 'Script failed'),
+      () => {
+        expectLogLines(failedCallLine('GetFortuneChancesCount'), /\[Rating\] no fortune chances/);
+        gateway.fail('GetFortuneChancesCount', 141, 'Script failed');
+      },
       1,
       false,
     ],
@@ -116,6 +120,7 @@ describe('sending the rating', () => {
 
   it('a refused rating shows the error and keeps everything entered', async () => {
     gateway.answer('GetFortuneChancesCount', 0);
+    expectLogLines(failedCallLine('SendRating'));
     gateway.fail('SendRating', 142, 'This ride cannot be rated');
     await open();
     fireEvent.click(stars()[1]);

@@ -30,7 +30,7 @@ const shownIds = () =>
   screen.queryAllByTestId(/^active_rides\.item\./).map((item) => item.dataset.testid?.split('.').pop());
 const post = (name: AppEventName, extra?: unknown) => act(() => EventNotifier.post(name, extra));
 
-function mount(openRide = vi.fn(async () => {})) {
+function mount(openRide = vi.fn(async (_ride: JQRide) => {})) {
   let reload: (() => Promise<void>) | undefined;
   const view = render(
     <ActiveRideListView

@@ -203,9 +203,33 @@ export async function offerRide(ride, driver) {
   await pushToUser(driver.id, { action: 'new_ride', title: 'New ride', message: '', object });
 }
 
+/** Marks the ActiveDriver of the development backend's autopilot: no driver in work mode, offered nothing. */
+export const AUTOPILOT = 'autopilot';
+
+/**
+ * What becomes of a waiting ride that no driver in work mode was ever offered (the development backend's
+ * autopilot, when it is on); without one the ride waits for the development driver.
+ * @type {((ride: any) => void) | undefined}
+ */
+let unattendedRide;
+
+/** @param {((ride: any) => void) | undefined} handler */
+export function onUnattendedRide(handler) {
+  unattendedRide = handler;
+}
+
+/** Whether any driver reported a position within the work-mode window. */
+export async function anyDriverInWorkMode() {
+  const query = new Parse.Query('ActiveDriver');
+  query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
+  query.notEqualTo(AUTOPILOT, true);
+  return (await query.count({ useMasterKey: true })) > 0;
+}
+
 /**
  * Offers a waiting ride to the nearest free driver in work mode within 5 km of the pickup who has neither
- * declined nor missed it; with none left the ride times out and its rider is told.
+ * declined nor missed it; with none left the ride times out and its rider is told. A ride that nobody in
+ * work mode was offered at all waits instead (or goes to the autopilot).
  * @param {any} ride
  */
 export async function dispatchRide(ride) {
@@ -217,6 +241,7 @@ export async function dispatchRide(ride) {
   if (pickup) {
     const query = new Parse.Query('ActiveDriver');
     query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
+    query.notEqualTo(AUTOPILOT, true);
     query.include('user');
     query.limit(1000);
     // Few drivers are ever in work mode here: the distances are measured on this side.
@@ -231,6 +256,11 @@ export async function dispatchRide(ride) {
       await offerRide(ride, driver);
       return;
     }
+  }
+  if (state.tried.size === 0 && !(await anyDriverInWorkMode())) {
+    offers.delete(ride.id);
+    unattendedRide?.(ride);
+    return;
   }
   offers.delete(ride.id);
   ride.set('status', 'timeout');

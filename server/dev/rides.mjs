@@ -382,6 +382,25 @@ export function mountRideRoutes(router, { loopbackOnly, safe }) {
     }),
   );
 
+  // The ratings given on a ride, for journeys to check what was sent.
+  router.get(
+    '/dev/rides/:id/ratings',
+    loopbackOnly,
+    safe(async (req, res) => {
+      const query = new Parse.Query('Rating');
+      query.equalTo('ride', Parse.Object.extend('Ride').createWithoutData(req.params.id));
+      query.ascending('createdAt');
+      const ratings = await query.find({ useMasterKey: true });
+      res.json(
+        ratings.map((/** @type {any} */ rating) => ({
+          value: rating.get('value'),
+          note: rating.get('note'),
+          byDriver: rating.get('byDriver') === true,
+        })),
+      );
+    }),
+  );
+
   // The rider's side of a ride: only its cancel for now.
   router.post(
     '/dev/rides/:id/rider',

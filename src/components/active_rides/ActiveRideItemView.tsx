@@ -81,6 +81,7 @@ export function ActiveRideItemView({ ride, onTap }: { ride: JQRide; onTap: () =>
     <button
       type="button"
       data-testid={`active_rides.item.${ride.objectId}`}
+      data-status={ride.rideStatus}
       onClick={onTap}
       style={{
         all: 'unset',

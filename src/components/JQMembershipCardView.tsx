@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { JQLoyaltyLevel } from '../APISDK/Models/JQLoyaltyLevel';
 import type { JQMembership } from '../APISDK/Models/JQMembership';
 import { toGrouppedString } from '../extensions/IntFormatter';
@@ -100,6 +100,37 @@ function LoyaltyMeterView({ loyalty }: { loyalty: JQLoyaltyLevel | undefined }) 
   );
 }
 
+/** The card number on one line: 30 units, shrunk as far as 12 when the card is too narrow for it. */
+function CardNumber({ cardNo }: { cardNo: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each number
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.style.fontSize = sp(30);
+    const { clientWidth, scrollWidth } = element;
+    if (clientWidth > 0 && scrollWidth > clientWidth) {
+      const full = Number.parseFloat(getComputedStyle(element).fontSize);
+      element.style.fontSize = `${Math.max(12, Math.floor((full * clientWidth) / scrollWidth))}px`;
+    }
+  }, [cardNo]);
+  return (
+    <div
+      ref={box}
+      data-testid="membership_card.number"
+      style={{
+        color: 'white',
+        fontWeight: 700,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {cardNo}
+    </div>
+  );
+}
+
 const CAPTION: CSSProperties = { color: 'white', fontSize: sp(12), fontWeight: 100 };
 
 /** The membership card of the side menu's header: logo, card number, company, expiry and the loyalty meter. */
@@ -122,7 +153,6 @@ export function JQMembershipCardView({ membership }: { membership?: JQMembership
         display: 'flex',
         flexDirection: 'column',
         background: `${backgrounds.join(', ')}, #182d49`,
-        containerType: 'inline-size',
       }}
     >
       <ImageAsset
@@ -133,20 +163,7 @@ export function JQMembershipCardView({ membership }: { membership?: JQMembership
         testId="membership_card.logo"
       />
       <div style={{ flex: 1 }} />
-      <div
-        data-testid="membership_card.number"
-        style={{
-          color: 'white',
-          fontWeight: 700,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          // 30 units at most, down to 12 so that the number keeps to one line.
-          fontSize: `clamp(12px, calc(100cqw / ${Math.max(1, cardNo.length) * 0.62}), ${sp(30)})`,
-        }}
-      >
-        {cardNo}
-      </div>
+      <CardNumber cardNo={cardNo} />
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={CAPTION}>Doanh nghiệp</span>

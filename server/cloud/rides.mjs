@@ -37,9 +37,6 @@ export const END_STATUSES = ['finished', 'cancelled', 'rejected', 'timeout'];
 /** Statuses in which a ride keeps its driver busy. */
 export const DRIVING_STATUSES = ['accepted', 'arrived', 'ongoing'];
 
-/** Statuses of a ride still under way for its rider: before a driver has it, and while one drives it. */
-export const UNDER_WAY_STATUSES = ['waiting', 'direct', 'assigned', ...DRIVING_STATUSES];
-
 /**
  * The one form of an ActiveDriver in answers and pushes: its driver under "driver".
  * @param {any} activeDriver
@@ -222,8 +219,10 @@ export function onUnattendedRide(handler) {
 export async function anyDriverInWorkMode() {
   const query = new Parse.Query('ActiveDriver');
   query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
-  query.notEqualTo(AUTOPILOT, true);
-  return (await query.count({ useMasterKey: true })) > 0;
+  query.limit(1000);
+  // Filtered here: the class has no autopilot column until the autopilot has driven once.
+  const drivers = await query.find({ useMasterKey: true });
+  return drivers.some((/** @type {any} */ driver) => driver.get(AUTOPILOT) !== true);
 }
 
 /**
@@ -241,11 +240,11 @@ export async function dispatchRide(ride) {
   if (pickup) {
     const query = new Parse.Query('ActiveDriver');
     query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
-    query.notEqualTo(AUTOPILOT, true);
     query.include('user');
     query.limit(1000);
     // Few drivers are ever in work mode here: the distances are measured on this side.
     const nearest = (await query.find({ useMasterKey: true }))
+      .filter((/** @type {any} */ candidate) => candidate.get(AUTOPILOT) !== true)
       .map((candidate) => ({ candidate, km: candidate.get('location')?.kilometersTo(pickup) ?? Infinity }))
       .filter(({ km }) => km <= OFFER_RADIUS_KM)
       .sort((a, b) => a.km - b.km);

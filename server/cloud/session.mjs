@@ -3,7 +3,7 @@ import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
-import { driverSession, rideJson, UNDER_WAY_STATUSES } from './rides.mjs';
+import { driverSession, rideJson } from './rides.mjs';
 import { getUser } from './users.mjs';
 
 const INSTALLATION_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -132,7 +132,7 @@ export function registerSessionFunctions() {
       /** @type {Record<string, unknown>} */
       const answer = {};
       const ride = await firstOf('Ride', (query) => {
-        query.containedIn('status', UNDER_WAY_STATUSES);
+        query.containedIn('status', ACTIVE_RIDE_STATES);
         query.equalTo('owner', me);
         query.descending('createdAt');
       });
@@ -170,7 +170,7 @@ export function registerSessionFunctions() {
     async ({ user }) => {
       const me = await getUser(user.id);
       const underWay = new Parse.Query('Ride');
-      underWay.containedIn('status', UNDER_WAY_STATUSES);
+      underWay.containedIn('status', ACTIVE_RIDE_STATES);
       underWay.equalTo('owner', me);
       const query = Parse.Query.or(underWay, unratedRides(new Parse.Query('Ride'), me));
       query.descending('createdAt');

@@ -55,6 +55,8 @@ function stopAll(reason, code) {
 if (import.meta.main ?? process.argv[1]?.endsWith('start.mjs')) {
   process.on('SIGINT', () => stopAll('Ctrl-C', 0));
   process.on('SIGTERM', () => stopAll('SIGTERM', 0));
+  // The backend's autopilot drives the rides that no driver in work mode takes.
+  process.env.VELLOM_AUTOPILOT ??= '1';
   if (existsSync('server/index.mjs')) run('backend', process.execPath, ['server/index.mjs']);
   // Options after `--` go to the dev server (`npm start -- --port 5400`).
   const options = process.argv.slice(2);

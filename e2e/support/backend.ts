@@ -146,3 +146,12 @@ export async function setHomeState(
 ): Promise<string> {
   return (await devPost<{ userId: string }>('/dev/home-state', { email, ...state })).userId;
 }
+
+/** The ratings given on a ride, oldest first. */
+export async function ratingsOf(
+  rideId: string,
+): Promise<{ value: number; note: string; byDriver: boolean }[]> {
+  const response = await fetch(`${inject('backendUrl')}/dev/rides/${encodeURIComponent(rideId)}/ratings`);
+  if (!response.ok) throw new Error(`ratings: HTTP ${response.status}`);
+  return (await response.json()) as { value: number; note: string; byDriver: boolean }[];
+}

@@ -16,6 +16,19 @@ import { findUserBy, getUser, normalisePhone, userJson } from './users.mjs';
 /** Where a new account starts. */
 const STARTING_LOYALTY = { level: 'member', points: 0 };
 
+/** The point marks of the loyalty levels, the last one the top of the scale. */
+const LOYALTY_LEVELS = [1000, 5000, 10000];
+
+/** How long a card holds from the account's creation. */
+const CARD_YEARS = 3;
+
+/** @param {Date} created */
+function expiryOf(created) {
+  const expiry = new Date(created);
+  expiry.setFullYear(expiry.getFullYear() + CARD_YEARS);
+  return expiry;
+}
+
 /**
  * The caller's membership card and loyalty level (the seed gives demo accounts theirs).
  * @param {any} me
@@ -35,10 +48,12 @@ function membershipOf(me) {
       cardHolderName: String(me.get('fullName') ?? '').toUpperCase(),
       companyName: 'Vellom',
       companyTextColor: 'FFFFFF',
+      expiryDate: { __type: 'Date', iso: expiryOf(me.createdAt ?? new Date()).toISOString() },
     },
     loyalty: {
       level: typeof level === 'string' && level ? level : STARTING_LOYALTY.level,
       points: Number.isInteger(points) ? points : STARTING_LOYALTY.points,
+      levels: LOYALTY_LEVELS,
     },
   };
 }

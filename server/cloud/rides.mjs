@@ -200,9 +200,35 @@ export async function offerRide(ride, driver) {
   await pushToUser(driver.id, { action: 'new_ride', title: 'New ride', message: '', object });
 }
 
+/** Marks the ActiveDriver of the development backend's autopilot: no driver in work mode, offered nothing. */
+export const AUTOPILOT = 'autopilot';
+
+/**
+ * What becomes of a waiting ride that no driver in work mode was ever offered (the development backend's
+ * autopilot, when it is on); without one the ride waits for the development driver.
+ * @type {((ride: any) => void) | undefined}
+ */
+let unattendedRide;
+
+/** @param {((ride: any) => void) | undefined} handler */
+export function onUnattendedRide(handler) {
+  unattendedRide = handler;
+}
+
+/** Whether any driver reported a position within the work-mode window. */
+export async function anyDriverInWorkMode() {
+  const query = new Parse.Query('ActiveDriver');
+  query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
+  query.limit(1000);
+  // Filtered here: the class has no autopilot column until the autopilot has driven once.
+  const drivers = await query.find({ useMasterKey: true });
+  return drivers.some((/** @type {any} */ driver) => driver.get(AUTOPILOT) !== true);
+}
+
 /**
  * Offers a waiting ride to the nearest free driver in work mode within 5 km of the pickup who has neither
- * declined nor missed it; with none left the ride times out and its rider is told.
+ * declined nor missed it; with none left the ride times out and its rider is told. A ride that nobody in
+ * work mode was offered at all waits instead (or goes to the autopilot).
  * @param {any} ride
  */
 export async function dispatchRide(ride) {
@@ -218,6 +244,7 @@ export async function dispatchRide(ride) {
     query.limit(1000);
     // Few drivers are ever in work mode here: the distances are measured on this side.
     const nearest = (await query.find({ useMasterKey: true }))
+      .filter((/** @type {any} */ candidate) => candidate.get(AUTOPILOT) !== true)
       .map((candidate) => ({ candidate, km: candidate.get('location')?.kilometersTo(pickup) ?? Infinity }))
       .filter(({ km }) => km <= OFFER_RADIUS_KM)
       .sort((a, b) => a.km - b.km);
@@ -228,6 +255,11 @@ export async function dispatchRide(ride) {
       await offerRide(ride, driver);
       return;
     }
+  }
+  if (state.tried.size === 0 && !(await anyDriverInWorkMode())) {
+    offers.delete(ride.id);
+    unattendedRide?.(ride);
+    return;
   }
   offers.delete(ride.id);
   ride.set('status', 'timeout');
@@ -294,6 +326,40 @@ async function rideById(rideId) {
   return new Parse.Query('Ride').get(rideId, { useMasterKey: true }).catch(() => undefined);
 }
 
+/**
+ * One party's rating of the other on a finished ride; a second rating by the same party replaces the first.
+ * The rider's rating counts into the driver's "driverRating" and marks the ride rated.
+ * @param {any} ride @param {any} user @param {number} value @param {string} note
+ */
+async function saveRating(ride, user, value, note) {
+  const byOwner = isOwner(ride, user);
+  const rated = byOwner ? ride.get('driver') : ride.get('owner');
+  const query = new Parse.Query('Rating');
+  query.equalTo('ride', ride);
+  query.equalTo('from', Parse.User.createWithoutData(user.id));
+  const previous = await query.first({ useMasterKey: true });
+  const rating = previous ?? new Parse.Object('Rating');
+  if (!previous) rating.setACL(new Parse.ACL());
+  rating.set({ ride, from: Parse.User.createWithoutData(user.id), value, note, byDriver: !byOwner });
+  if (rated) rating.set('to', rated);
+  await rating.save(null, { useMasterKey: true });
+  if (!byOwner) return;
+  if (rated && (await available(rated))) {
+    const count = rated.get('driverNumberOfRatings') ?? 0;
+    const average = rated.get('driverRating') ?? 5;
+    const oldValue = previous?.get('value');
+    // A replaced rating takes the place of the one it replaces in the average.
+    const [sum, n] =
+      oldValue === undefined
+        ? [average * count + value, count + 1]
+        : [average * count - oldValue + value, Math.max(count, 1)];
+    rated.set({ driverRating: Math.round((sum / n) * 100) / 100, driverNumberOfRatings: n });
+    await rated.save(null, { useMasterKey: true });
+  }
+  ride.set('isRated', true);
+  await ride.save(null, { useMasterKey: true });
+}
+
 export function registerRideFunctions() {
   Parse.Cloud.beforeSave('Ride', (/** @type {any} */ request) => {
     if (!request.object.get(RIDE_DATE)) request.object.set(RIDE_DATE, new Date());
@@ -329,7 +395,13 @@ export function registerRideFunctions() {
           ...(location ? { endedLocation: location } : {}),
         });
         await ride.save(null, { useMasterKey: true });
-        return rideJson(ride);
+        const json = await rideJson(ride);
+        // The rider's screen learns of the finish as with every other step of the driver.
+        const owner = ride.get('owner');
+        if (owner) {
+          await pushToUser(owner.id, { action: 'ride_finished', title: '', message: '', object: json });
+        }
+        return json;
       });
     },
     { requireUser: true },
@@ -344,6 +416,25 @@ export function registerRideFunctions() {
         if (END_STATUSES.includes(statusOf(ride))) throw userError('This order can no longer be cancelled');
         await cancelRide(ride);
         return rideJson(ride);
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'SendRating',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId', { max: 64 });
+      const value = number(params, 'value');
+      const note = text(params, 'note', { optional: true, max: 2000 });
+      if (value === undefined || value < 1 || value > 5) {
+        throw badRequest('Parameter "value" must be a number from 1 to 5');
+      }
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await partyRide(rideId, (found) => isOwner(found, user) || isDriver(found, user));
+        if (statusOf(ride) !== 'finished') throw userError('Only a finished ride can be rated');
+        await saveRating(ride, user, value, note);
+        return {};
       });
     },
     { requireUser: true },

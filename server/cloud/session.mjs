@@ -53,6 +53,18 @@ async function liveSessionOn(user, installationId) {
   return session !== undefined;
 }
 
+/**
+ * Narrows a ride query to the finished rides the user owns and has not rated yet, newest finish first.
+ * @param {any} query @param {any} me
+ */
+function unratedRides(query, me) {
+  query.equalTo('owner', me);
+  query.equalTo('status', 'finished');
+  query.notEqualTo('isRated', true);
+  query.descending('finishedAt');
+  return query;
+}
+
 export function registerSessionFunctions() {
   defineFunction('SaveSession', async ({ params, user, installationId: headerInstallation }) => {
     const installationId =
@@ -121,20 +133,17 @@ export function registerSessionFunctions() {
       const answer = {};
       const ride = await firstOf('Ride', (query) => {
         query.containedIn('status', ACTIVE_RIDE_STATES);
-        query.equalTo(me.get('driverName') ? 'driver' : 'owner', me);
+        query.equalTo('owner', me);
         query.descending('createdAt');
       });
-      if (ride) answer.ride = ride.toJSON();
-      const activeDriver = await firstOf('ActiveDriver', (query) => query.equalTo('user', me));
-      if (activeDriver) answer.activeDriver = activeDriver.toJSON();
-      const ratingRide = await firstOf('Ride', (query) => {
-        query.equalTo('owner', me);
-        query.containedIn('status', ['finished', 'completed']);
-        query.notEqualTo('isRated', true);
-        query.greaterThan('finishedAt', new Date(Date.now() - 24 * 3600_000));
-        query.descending('finishedAt');
-      });
-      if (ratingRide) answer.ratingRide = ratingRide.toJSON();
+      if (ride) {
+        const json = await rideJson(ride);
+        answer.ride = json;
+        // The rider follows the driver of the ride under way.
+        if (json.activeDriver) answer.activeDriver = json.activeDriver;
+      }
+      const ratingRide = await firstOf('Ride', (query) => unratedRides(query, me));
+      if (ratingRide) answer.ratingRide = await rideJson(ratingRide);
       // A driver in work mode gets its ActiveDriver and the ride it drives, in the answer forms of rides.
       const driving = await driverSession(me);
       if (driving) {
@@ -160,9 +169,10 @@ export function registerSessionFunctions() {
     'GetActiveRides',
     async ({ user }) => {
       const me = await getUser(user.id);
-      const query = new Parse.Query('Ride');
-      query.containedIn('status', ACTIVE_RIDE_STATES);
-      query.equalTo('owner', me);
+      const underWay = new Parse.Query('Ride');
+      underWay.containedIn('status', ACTIVE_RIDE_STATES);
+      underWay.equalTo('owner', me);
+      const query = Parse.Query.or(underWay, unratedRides(new Parse.Query('Ride'), me));
       query.descending('createdAt');
       query.limit(20);
       const rides = await query.find({ useMasterKey: true });

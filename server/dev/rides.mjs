@@ -4,13 +4,16 @@ import express from 'express';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import {
+  AUTOPILOT,
   acceptRideBy,
+  anyDriverInWorkMode,
   cancelRide,
   dispatchRide,
   driverStep,
   driverTarget,
   newRideNo,
   offerRide,
+  onUnattendedRide,
   reportPosition,
   rideJson,
 } from '../cloud/rides.mjs';
@@ -173,11 +176,79 @@ async function callableDriver(email) {
 const userByEmail = (email) =>
   typeof email === 'string' ? findUserBy('username', email.trim().toLowerCase()) : Promise.resolve(undefined);
 
+/** The autopilot's pace: it takes a ride after 3 s and moves every 2 s. */
+const AUTOPILOT_ACCEPT_MS = 3000;
+const AUTOPILOT_TICK_MS = 2000;
+const AUTOPILOT_STEP_METRES = 150;
+/** Nearer than this to its target, the autopilot is there. */
+const ARRIVED_KM = 0.02;
+
+/** @param {string} rideId */
+const rideWithParties = (rideId) => {
+  const query = new Parse.Query('Ride');
+  query.include(['owner', 'driver']);
+  return query.get(rideId, { useMasterKey: true }).catch(() => undefined);
+};
+
+/**
+ * One move of the autopilot's driver on its ride: toward the pickup, arrive, start, toward the destination,
+ * finish. False once the ride is no longer the autopilot's to drive (finished, cancelled, gone).
+ * @param {string} rideId
+ */
+async function autopilotTick(rideId) {
+  const ride = await rideWithParties(rideId);
+  const status = ride?.get('status');
+  if (!ride || !['accepted', 'arrived', 'ongoing'].includes(status)) return false;
+  if (status === 'arrived') return driverStep(ride, 'start');
+  const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
+  const at = activeDriver?.get('location') ?? ride.get('fromPoint');
+  const target = driverTarget(ride);
+  if (at.kilometersTo(target) <= ARRIVED_KM) {
+    await driverStep(ride, status === 'accepted' ? 'arrive' : 'finish');
+    return status === 'accepted';
+  }
+  await reportPosition(ride, stepToward(at, target, AUTOPILOT_STEP_METRES));
+  return true;
+}
+
+/**
+ * Plays a driver for a ride that no driver in work mode can take: a fresh development driver accepts it
+ * after 3 s, unless a driver has come into work mode meanwhile, then drives it to its end.
+ * @param {any} waiting
+ */
+function startAutopilot(waiting) {
+  const rideId = waiting.id;
+  const fail = (/** @type {any} */ error) => console.error('[autopilot]', error?.message ?? error);
+  const drive = () =>
+    setTimeout(() => {
+      autopilotTick(rideId).then((more) => more && drive(), fail);
+    }, AUTOPILOT_TICK_MS);
+  setTimeout(async () => {
+    try {
+      const ride = await rideWithParties(rideId);
+      if (ride?.get('status') !== 'waiting' || (await anyDriverInWorkMode())) return;
+      ride.set('vehicleInfo', DEV_VEHICLE);
+      const accepted = await acceptRideBy(ride, await callableDriver(''));
+      const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
+      activeDriver?.set(AUTOPILOT, true);
+      await activeDriver?.save(null, { useMasterKey: true });
+      // The driver sets out a few streets away, so the rider sees it come.
+      const pickup = ride.get('fromPoint');
+      if (pickup) await reportPosition(ride, new Parse.GeoPoint(pickup.latitude + 0.005, pickup.longitude));
+      if (accepted) drive();
+    } catch (error) {
+      fail(error);
+    }
+  }, AUTOPILOT_ACCEPT_MS);
+}
+
 /**
  * @param {import('express').Router} router
  * @param {{ loopbackOnly: import('express').RequestHandler, safe: (handler: (req: import('express').Request, res: import('express').Response) => Promise<void>) => import('express').RequestHandler }} helpers
  */
 export function mountRideRoutes(router, { loopbackOnly, safe }) {
+  // Off unless asked for (`npm start` does): tests play the driver themselves.
+  onUnattendedRide(process.env.VELLOM_AUTOPILOT === '1' ? startAutopilot : undefined);
   router.post(
     '/dev/rides',
     loopbackOnly,
@@ -308,6 +379,25 @@ export function mountRideRoutes(router, { loopbackOnly, safe }) {
       }
       if (!(await driverStep(ride, step))) return void refuse();
       res.json(await rideJson(ride));
+    }),
+  );
+
+  // The ratings given on a ride, for journeys to check what was sent.
+  router.get(
+    '/dev/rides/:id/ratings',
+    loopbackOnly,
+    safe(async (req, res) => {
+      const query = new Parse.Query('Rating');
+      query.equalTo('ride', Parse.Object.extend('Ride').createWithoutData(req.params.id));
+      query.ascending('createdAt');
+      const ratings = await query.find({ useMasterKey: true });
+      res.json(
+        ratings.map((/** @type {any} */ rating) => ({
+          value: rating.get('value'),
+          note: rating.get('note'),
+          byDriver: rating.get('byDriver') === true,
+        })),
+      );
     }),
   );
 

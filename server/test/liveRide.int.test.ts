@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, devPost, ok, rideBetween, signIn } from './protocolClient';
-
-interface Session {
-  sessionToken: string;
-  id: string;
-  email: string;
-}
-
-async function account(): Promise<Session> {
-  const { email, password } = (await devPost('/dev/drivers', {})) as { email: string; password: string };
-  const user = await signIn({ email, password });
-  return { sessionToken: String(user.accessToken), id: String(user.objectId), email };
-}
+import { newSession as account, call, devPost, ok, rideBetween, type Session } from './protocolClient';
 
 const status = async (rideId: string, as: Session) => (await ok('GetRideDetails', { rideId }, as)).status;
 

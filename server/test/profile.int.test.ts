@@ -45,13 +45,16 @@ async function numberHeldElsewhere() {
 
 describe('the membership', () => {
   it.each([
-    ['the seeded rider', DEMO.rider, { level: 'GOLD', points: 1250 }],
-    ['the seeded driver', DEMO.driver, { level: 'platinum', points: 4820 }],
+    ['the seeded rider', DEMO.rider, { level: 'GOLD', points: 1250, levels: [1000, 5000, 10000] }],
+    ['the seeded driver', DEMO.driver, { level: 'platinum', points: 4820, levels: [1000, 5000, 10000] }],
   ])('answers the demo level and points of %s', async (_, account, loyalty) => {
     const { accessToken } = await signIn(account);
     const answer = await ok('GetMembershipInfo', { version: 2 }, { sessionToken: String(accessToken) });
     expect(answer.loyalty).toEqual(loyalty);
-    expect(answer.membership).toMatchObject({ cardNo: expect.stringMatching(/^VL /) });
+    expect(answer.membership).toMatchObject({
+      cardNo: expect.stringMatching(/^VL /),
+      expiryDate: { __type: 'Date', iso: expect.any(String) },
+    });
   });
 
   it('starts a new account at the first level with no points, and refuses a caller without a session', async () => {
@@ -59,6 +62,7 @@ describe('the membership', () => {
     expect((await ok('GetMembershipInfo', { version: 2 }, account)).loyalty).toEqual({
       level: 'member',
       points: 0,
+      levels: [1000, 5000, 10000],
     });
     expect((await call('GetMembershipInfo', { version: 2 })).code).toBe(209);
   });

@@ -139,6 +139,20 @@ export async function signIn(account: { email: string; password: string }, insta
   return ok('LoginWithEmail', { email: account.email, password: account.password }, { installationId });
 }
 
+/** A signed-in account's session, as the calls take it. */
+export interface Session {
+  sessionToken: string;
+  id: string;
+  email: string;
+}
+
+/** A new account of its own (a demo driver, which may also book), signed in. */
+export async function newSession(): Promise<Session> {
+  const { email, password } = (await devPost('/dev/drivers', {})) as { email: string; password: string };
+  const user = await signIn({ email, password });
+  return { sessionToken: String(user.accessToken), id: String(user.objectId), email };
+}
+
 /** A unique address for accounts a test creates, so parallel test files never collide. */
 export function uniqueEmail(label: string): string {
   return `${label}-${randomUUID().slice(0, 8)}@example.com`;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, DEMO, type Json, ok, origin, signIn } from './protocolClient';
+import { call, DEMO, type Json, ok, origin, rideBetween, signIn } from './protocolClient';
 import { openPushStream, type PushStream } from './pushStream';
 
 const opened: PushStream[] = [];
@@ -207,5 +207,26 @@ describe('work mode', () => {
       { sessionToken: String(rider.accessToken) },
     );
     expect(answer.code).toBe(119);
+  });
+});
+
+describe('what the parties of a ride are told', () => {
+  it('the driver’s finish reaches the rider as "ride_finished" with the finished ride', async () => {
+    const [rider, driver] = await Promise.all([party(), party()]);
+    const rideId = await rideBetween(rider.objectId, driver.objectId, 'ongoing');
+    const finished = await driver.call('FinishRide', { rideId, tollFee: 0, location: geo(10.78, 106.7) });
+    expect(finished.status).toBe(200);
+    const push = await rider.nextPush();
+    expect(push).toMatchObject({ action: 'ride_finished', object: { objectId: rideId, status: 'finished' } });
+    expect(push.object?.finishedAt).toBeTruthy();
+  });
+
+  it('a cancel by someone else is refused and tells the driver nothing', async () => {
+    const [rider, driver, stranger] = await Promise.all([party(), party(), party()]);
+    const rideId = await rideBetween(rider.objectId, driver.objectId, 'accepted');
+    expect((await stranger.call('CancelRide', { rideId, byUser: true })).code).toBe(101);
+    expect((await rider.call('CancelRide', { rideId, byUser: true })).status).toBe(200);
+    // The first push the driver gets is the owner's cancel: the stranger's sent none.
+    expect(await driver.nextPush()).toMatchObject({ action: 'ride_cancelled', object: { objectId: rideId } });
   });
 });

@@ -104,7 +104,8 @@ describe('the SuperApp home', () => {
     const rating = page.getByTestId('screen.RatingScreen');
     await rating.waitFor({ state: 'visible' });
     expect(restores).toBe(1);
-    await rating.getByTestId('rating.close').click();
+    // Leaving it by the system's back sends nothing.
+    await page.goBack();
     await rating.waitFor({ state: 'detached' });
     // Leaving Home and coming back starts it again: the ride is still unrated.
     const home = await homeOf(page);

@@ -229,6 +229,8 @@ export async function dispatchRide(ride) {
       return;
     }
   }
+  // Nobody in work mode near it: the ride waits (for the development driver) rather than timing out.
+  if (state.tried.size === 0) return;
   offers.delete(ride.id);
   ride.set('status', 'timeout');
   await ride.save(null, { useMasterKey: true });

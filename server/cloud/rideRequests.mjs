@@ -2,7 +2,7 @@
 // cash, after the recorded checkout for a card), and "GetInsuranceInfo" describes the trip insurance.
 
 import { Parse } from './parse.mjs';
-import { newCheckout, ownCard, promoForBooking } from './payments.mjs';
+import { newCheckout, ownCard, promoForBooking, promoJson } from './payments.mjs';
 import { badRequest, bool, defineFunction, fail, geoPoint, map, number, text } from './protocol.mjs';
 import { dispatchRide, newRideNo, rideJson } from './rides.mjs';
 
@@ -77,7 +77,7 @@ export function registerRideRequestFunctions() {
       });
       const note = optional('bookingNote', 1000);
       if (note) ride.set('bookingNote', note);
-      if (promo) ride.set({ promoCodeId: promo.objectId, promoCode: promo.code });
+      if (promo) ride.set({ promoCodeId: promo.objectId, promoCode: promoJson(promo) });
       if (packageInfo) ride.set('packageInfo', packageInfo);
       const storeId = optional('restaurantId', 64);
       if (storeId) ride.set('restaurantId', storeId);

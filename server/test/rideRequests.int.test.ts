@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { call, type Json, ok, signIn, uniqueEmail, waitForMessage } from './protocolClient';
+
+/** A verified e-mail account of the test's own, signed in; gives its session. */
+async function newAccount() {
+  const email = uniqueEmail('book');
+  await ok('SignupWithEmail', { name: 'Đặt Xe', email, referralCode: null, password: 'secret-1' });
+  const mail = await waitForMessage(email, 'verify_email');
+  expect((await fetch(String(mail.link))).ok).toBe(true);
+  return { sessionToken: String((await signIn({ email, password: 'secret-1' })).accessToken) };
+}
+
+/** A "RequestDriver" map as the fare screen writes it, cash and no promotion. */
+const booking = (extra: Json = {}): Json => ({
+  fromPoint: { __type: 'GeoPoint', latitude: 10.7671, longitude: 106.6905 },
+  fromAddress: 'Quận 1',
+  toCoordinate: '10.7725,106.698',
+  toAddress: '36 Lê Lợi',
+  toPlaceName: 'Chợ Bến Thành',
+  service: 'transport',
+  subService: 'car4',
+  vehicleType: 'car4',
+  estimatedFare: 45000,
+  estimatedDistance: 1800,
+  estimatedDuration: 420,
+  paymentMethod: 'cash',
+  directMode: false,
+  insurance: true,
+  ...extra,
+});
+
+const activeRides = async (account: { sessionToken: string }) =>
+  (await ok('GetActiveRides', {}, account)) as unknown as Json[];
+
+describe('booking a ride', () => {
+  it('books a waiting ride, a direct one, and refuses a fare without a service, making no ride', async () => {
+    const account = await newAccount();
+    const refused = await call('RequestDriver', booking({ service: undefined }), account);
+    expect(refused.code).toBe(141);
+    expect(await activeRides(account)).toEqual([]);
+
+    const ride = (await ok('RequestDriver', booking({ bookingNote: 'Cổng 2' }), account)) as Json;
+    expect(ride).toMatchObject({ status: 'waiting', service: 'transport', bookingNote: 'Cổng 2' });
+    expect(ride).not.toHaveProperty('checkoutURL');
+    const direct = (await ok('RequestDriver', booking({ directMode: true }), account)) as Json;
+    expect(direct.status).toBe('direct');
+  });
+
+  it('refuses a promotion below its minimum fare with its message, and a used-up one at booking with 1903', async () => {
+    const account = await newAccount();
+    const below = await call(
+      'ApplyPromoCode',
+      {
+        promoId: 'promoRide20pc',
+        service: 'transport',
+        vehicleType: 'car4',
+        paymentMethod: null,
+        rideFare: 45000,
+        orderPrice: 0,
+        restaurantId: null,
+      },
+      account,
+    );
+    expect(below).toMatchObject({ code: 142, error: 'The fare is below the minimum for this promo code' });
+
+    const applied = (await ok(
+      'ApplyPromoCode',
+      { promoId: 'promoRide10k', service: 'transport', rideFare: 45000, orderPrice: 0 },
+      account,
+    )) as Json;
+    expect(applied).toMatchObject({ code: 'VELLOM10', discountValue: 10000 });
+
+    const usedUp = await call('RequestDriver', booking({ promoCodeId: 'promoUsedUp' }), account);
+    expect(usedUp.code).toBe(1903);
+  });
+});

@@ -95,10 +95,10 @@ describe('PromoListScreen', () => {
     await waitFor(() => expect(shownCodes()).toEqual(['A1', 'B2', 'A1']));
   });
 
-  it.each([['no codes', [], 'Không có mã giảm giá']])('with %s says so', async (_, answer, text) => {
-    gateway.answer('GetAvailablePromoCodes', answer);
+  it('says so when no code is offered', async () => {
+    gateway.answer('GetAvailablePromoCodes', []);
     await promoSheet();
-    expect((await screen.findByTestId('promo_list.empty')).textContent).toBe(text);
+    expect((await screen.findByTestId('promo_list.empty')).textContent).toBe('Không có mã giảm giá');
   });
 
   it('shows a first-load failure in place of the list', async () => {

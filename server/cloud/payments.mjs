@@ -188,14 +188,14 @@ export async function ownCard(ownerId, id) {
 }
 
 /**
- * A single-use checkout address for a ride paid by card.
- * @param {any} ride
+ * A single-use checkout address for a ride paid by card, open for `ttlMs`.
+ * @param {any} ride @param {number} [ttlMs]
  */
-export async function newCheckout(ride) {
+export async function newCheckout(ride, ttlMs = LINK_TTL_MS) {
   const token = randomBytes(24).toString('base64url');
   const checkout = new Parse.Object(CHECKOUT_CLASS);
   checkout.setACL(new Parse.ACL());
-  checkout.set({ token, rideId: ride.id, expiresAt: new Date(Date.now() + LINK_TTL_MS) });
+  checkout.set({ token, rideId: ride.id, expiresAt: new Date(Date.now() + ttlMs) });
   await checkout.save(null, { useMasterKey: true });
   return `${publicOrigin}${CHECKOUT_PAGE_PATH}?token=${token}`;
 }

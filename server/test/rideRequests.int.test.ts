@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, type Json, ok, signIn, uniqueEmail, waitForMessage } from './protocolClient';
+import { call, type Json, ok, origin, signIn, uniqueEmail, waitForMessage } from './protocolClient';
 
 /** A verified e-mail account of the test's own, signed in; gives its session. */
 async function newAccount() {
@@ -28,6 +28,19 @@ const booking = (extra: Json = {}): Json => ({
   insurance: true,
   ...extra,
 });
+
+/** Presses a button of a development payment page (a form post), as its frame would; gives where it leads. */
+async function press(address: string, path: string) {
+  const token = new URL(address).searchParams.get('token') ?? '';
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token }),
+    redirect: 'manual',
+  });
+  expect(response.status).toBe(303);
+  return response.headers.get('location') ?? '';
+}
 
 const activeRides = async (account: { sessionToken: string }) =>
   (await ok('GetActiveRides', {}, account)) as unknown as Json[];
@@ -72,5 +85,49 @@ describe('booking a ride', () => {
 
     const usedUp = await call('RequestDriver', booking({ promoCodeId: 'promoUsedUp' }), account);
     expect(usedUp.code).toBe(1903);
+  });
+
+  it('books a card ride behind a single-use checkout that records the payment before the success page', async () => {
+    const account = await newAccount();
+    const link = String(await ok('InitCardLinkURL', { service: 'transport' }, account));
+    await press(link, '/dev/pay/card/link');
+    const methods = (await ok(
+      'GetPaymentMethods',
+      { service: 'transport', allowAddingMethods: false, includeExpiredCard: false },
+      account,
+    )) as unknown as Json[];
+    const card = methods.find((method) => method.type === 'card');
+    expect(card).toBeDefined();
+
+    const other = await call('RequestDriver', booking({ paymentMethod: 'someoneElsesCard' }), account);
+    expect(other.code).toBe(101);
+    const ride = (await ok('RequestDriver', booking({ paymentMethod: card?.objectId }), account)) as Json;
+    const checkout = String(ride.checkoutURL);
+    expect(checkout).toMatch(new RegExp(`^${origin}/dev/pay/checkout\\?token=`));
+    expect((await fetch(checkout)).status).toBe(200);
+
+    // A declined payment leaves the address open; a paid one uses it up.
+    expect(await press(checkout, '/dev/pay/checkout/fail')).toBe(`${origin}/dev/pay/failed?reason=declined`);
+    expect(await press(checkout, '/dev/pay/checkout/pay')).toBe(
+      `${origin}/dev/pay/success?ride=${ride.objectId}`,
+    );
+    const paid = (await ok('GetRideDetails', { rideId: ride.objectId }, account)) as Json;
+    expect(paid.transaction).toMatchObject({ isSuccess: true, paymentMethodType: 'card' });
+    expect(await press(checkout, '/dev/pay/checkout/pay')).toBe(`${origin}/dev/pay/failed?reason=expired`);
+    expect((await fetch(checkout)).status).toBe(410);
+  });
+
+  it('makes a default only of cash or the caller’s own card, and marks it in the list', async () => {
+    const account = await newAccount();
+    expect(
+      (await call('SetDefaultPaymentMethod', { id: 'notMine', service: 'transport' }, account)).code,
+    ).toBe(101);
+    await ok('SetDefaultPaymentMethod', { id: '', service: 'transport' }, account);
+    const methods = (await ok(
+      'GetPaymentMethods',
+      { service: 'transport', allowAddingMethods: true, includeExpiredCard: false },
+      account,
+    )) as unknown as Json[];
+    expect(methods.filter((method) => method.isDefault).map((method) => method.objectId)).toEqual(['cash']);
   });
 });

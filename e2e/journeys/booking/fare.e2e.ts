@@ -9,7 +9,7 @@ import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
 import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
-import { devPost } from '../../support/backend';
+import { callFunction, devPost, newDemoDriver, signInElsewhere } from '../../support/backend';
 
 const app = startBrowser();
 
@@ -21,6 +21,22 @@ const GRANTED = {
 };
 
 const driverStep = (rideId: string, step: string) => devPost(`/dev/rides/${rideId}/driver`, { step });
+
+/**
+ * A driver of the journey's own in work mode at the pickup, the nearest to it: the booked ride is offered
+ * there, not to a driver of another journey.
+ */
+async function driverAtPickup(): Promise<void> {
+  const driver = await newDemoDriver({ workMode: true });
+  const session = await signInElsewhere(driver);
+  const location = { __type: 'GeoPoint', ...DEMO_POINT };
+  const answer = await callFunction(
+    'UpdateLocation',
+    { location, bearing: 0, appState: 0 },
+    session.accessToken,
+  );
+  expect(answer.status).toBe(200);
+}
 
 /** A new rider on the fare screen of a trip from the device's corner to "Chợ Bến Thành". */
 async function fareScreen(label: string, entry = 'Ô tô'): Promise<{ page: Page; fares: BookingVehiclePage }> {
@@ -45,6 +61,7 @@ async function fareScreen(label: string, entry = 'Ô tô'): Promise<{ page: Page
   await route.rows().filter({ hasText: 'Chợ Bến Thành' }).first().click();
   const fares = new BookingVehiclePage(page);
   await fares.root.waitFor();
+  await driverAtPickup();
   return { page, fares };
 }
 

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { call, type Json, ok, origin, signIn, uniqueEmail, waitForMessage } from './protocolClient';
+import { call, type Json, newVerifiedAccount, ok, origin, pressPaymentPage } from './protocolClient';
 
-/** A verified e-mail account of the test's own, signed in; gives its session. */
-async function newAccount() {
-  const email = uniqueEmail('book');
-  await ok('SignupWithEmail', { name: 'Đặt Xe', email, referralCode: null, password: 'secret-1' });
-  const mail = await waitForMessage(email, 'verify_email');
-  expect((await fetch(String(mail.link))).ok).toBe(true);
-  return { sessionToken: String((await signIn({ email, password: 'secret-1' })).accessToken) };
-}
+const newAccount = () => newVerifiedAccount('book', 'Đặt Xe');
 
 /** A "RequestDriver" map as the fare screen writes it, cash and no promotion. */
 const booking = (extra: Json = {}): Json => ({
@@ -29,18 +22,7 @@ const booking = (extra: Json = {}): Json => ({
   ...extra,
 });
 
-/** Presses a button of a development payment page (a form post), as its frame would; gives where it leads. */
-async function press(address: string, path: string) {
-  const token = new URL(address).searchParams.get('token') ?? '';
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token }),
-    redirect: 'manual',
-  });
-  expect(response.status).toBe(303);
-  return response.headers.get('location') ?? '';
-}
+const press = pressPaymentPage;
 
 const activeRides = async (account: { sessionToken: string }) =>
   (await ok('GetActiveRides', {}, account)) as unknown as Json[];

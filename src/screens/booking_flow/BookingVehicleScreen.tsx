@@ -15,8 +15,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import type { JQFareItem } from '../../APISDK/Models/JQFareItem';
 import type { JQLocation } from '../../APISDK/Models/JQLocation';
 import type { JQPackage } from '../../APISDK/Models/JQPackage';
-import type { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
-import { JQPaymentMethod as PaymentMethods } from '../../APISDK/Models/JQPaymentMethod';
+import { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
 import type { JQPromoCode } from '../../APISDK/Models/JQPromoCode';
 import { type JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import type { JQRoute } from '../../APISDK/Models/JQRoute';
@@ -295,10 +294,10 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       <PaymentMethodListScreen service={service} />,
       { fullHeight: true },
     );
-    if (!(method instanceof PaymentMethods) || !mounted.current) return;
+    if (!(method instanceof JQPaymentMethod) || !mounted.current) return;
     // The choice is kept here whatever the backend answers.
     void paymentService.setDefaultPaymentMethod(method, service).catch(() => undefined);
-    PaymentMethods.current.set(service, method);
+    JQPaymentMethod.current.set(service, method);
     redraw((n) => n + 1);
   };
 
@@ -310,7 +309,7 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
         service={service}
         subService={fare?.subService}
         vehicleType={fare?.vehicleType}
-        paymentMethod={PaymentMethods.current.get(service)?.type}
+        paymentMethod={JQPaymentMethod.current.get(service)?.type}
         rideFare={storeOrder ? total : fare?.finalFare}
         orderPrice={total}
         storeId={store?.objectId}

@@ -3,9 +3,8 @@ import { mdiCheck } from '@mdi/js';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
 import { JQPaymentService } from '../../APISDK/Services/JQPaymentService';
-import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
+import type { ErrorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
-import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -14,6 +13,7 @@ import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
+import { showListFailure } from './listFailure';
 import { SheetTitleBar } from './SheetTitleBar';
 
 const AddCardScreen = lazyScreen(() => import('../payment/AddCardScreen').then((m) => m.AddCardScreen));
@@ -57,14 +57,8 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
       setMethods(answer);
       setLoading(false);
     } catch (failure) {
-      if (!mounted.current) return;
-      if (methodsRef.current.length === 0) {
-        setLoading(false);
-        setError(errorUI(failure));
-      } else {
-        setError(undefined);
-        void showError(failure);
-      }
+      if (mounted.current)
+        showListFailure(failure, methodsRef.current.length === 0, { setLoading, setError });
     }
   };
 

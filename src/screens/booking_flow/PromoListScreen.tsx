@@ -5,7 +5,7 @@ import { DescriptionType, type JQPromoCode } from '../../APISDK/Models/JQPromoCo
 import { JQPromoCodeService } from '../../APISDK/Services/JQPromoCodeService';
 import { ClearableTextField } from '../../components/ClearableTextField';
 import { DashedLine } from '../../components/DashedLine';
-import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
+import type { ErrorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
@@ -18,6 +18,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboard } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
+import { showListFailure } from './listFailure';
 import { SheetTitleBar } from './SheetTitleBar';
 
 export interface PromoListScreenProps {
@@ -53,16 +54,8 @@ export function PromoListScreen(props: PromoListScreenProps) {
   const lastSearch = useRef('');
   const searchNo = useRef(0);
 
-  /** A first-load failure takes the list's place; later ones are a dialog over the list. */
-  const showErrorMessage = (failure: unknown) => {
-    if (codesRef.current.length === 0) {
-      setLoading(false);
-      setError(errorUI(failure));
-    } else {
-      setError(undefined);
-      void showError(failure);
-    }
-  };
+  const showErrorMessage = (failure: unknown) =>
+    showListFailure(failure, codesRef.current.length === 0, { setLoading, setError });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the codes load once, when the sheet opens
   useEffect(() => {

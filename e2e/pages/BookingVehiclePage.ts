@@ -1,11 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-/** Fare selection, as far as it is built: the fares it was given and the preset vehicle type. */
+/** The fare screen: its fares, the choice tiles and their sheets, and the submit buttons. */
 export class BookingVehiclePage {
   readonly root: Locator;
+  readonly submit: Locator;
+  readonly qr: Locator;
+  readonly addPackage: Locator;
+  readonly insurance: Locator;
+  readonly insuranceSwitch: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('screen.BookingVehicleScreen');
+    this.submit = this.root.getByTestId('booking_vehicle.submit');
+    this.qr = this.root.getByTestId('booking_vehicle.qr');
+    this.addPackage = this.root.getByTestId('booking_vehicle.add_package');
+    this.insurance = this.root.getByTestId('booking_vehicle.insurance');
+    this.insuranceSwitch = this.root.getByTestId('booking_vehicle.insurance_switch');
   }
 
   fares(): Locator {
@@ -18,22 +28,58 @@ export class BookingVehiclePage {
     );
   }
 
-  /** One of what it was given ("pickup", "destination", "service"…). */
-  given(field: string): Locator {
-    return this.root.getByTestId(`booking_vehicle.${field}`);
+  /** The vehicle type of the selected fare, or "" with none. */
+  async selectedVehicleType(): Promise<string> {
+    const selected = this.root.locator('[data-testid="booking_vehicle.fare"][data-selected="true"]');
+    return (await selected.count()) === 0 ? '' : ((await selected.getAttribute('data-vehicle-type')) ?? '');
   }
 
-  /** A store checkout's cart lines, as "2 × name". */
-  lines(): Promise<string[]> {
-    return this.root.getByTestId('booking_vehicle.line').allTextContents();
+  fare(vehicleType: string): Locator {
+    return this.root.locator(`[data-testid="booking_vehicle.fare"][data-vehicle-type="${vehicleType}"]`);
   }
 
-  vehicleType(): Locator {
-    return this.root.getByTestId('booking_vehicle.vehicle_type');
+  /** A fare's price label as shown ("55K", or "50K45K" struck and discounted). */
+  price(vehicleType: string): Locator {
+    return this.fare(vehicleType).getByTestId('booking_vehicle.price');
+  }
+
+  /** "payment", "promo" or "note". */
+  tile(name: string): Locator {
+    return this.root.getByTestId(`booking_vehicle.${name}`);
+  }
+
+  tileValue(name: string): Promise<string> {
+    return this.root.getByTestId(`booking_vehicle.${name}.value`).innerText();
+  }
+
+  async submitTitle(): Promise<string> {
+    return (await this.submit.innerText()).trim();
+  }
+
+  /** The payment sheet's rows. */
+  paymentRows(): Locator {
+    return this.page.getByTestId('screen.PaymentMethodListScreen').getByTestId('payment_list.row');
+  }
+
+  promoRows(): Locator {
+    return this.page.getByTestId('screen.PromoListScreen').getByTestId('promo_list.row');
+  }
+
+  /** The provider page of a payment screen ("screen.PaymentWebViewScreen" or "screen.AddCardScreen"). */
+  providerPage(screen: string): FrameLocator {
+    return this.page.getByTestId(screen).frameLocator('[data-testid="payment_web_view.frame"]');
+  }
+
+  async writeNote(text: string): Promise<void> {
+    await this.tile('note').click();
+    const sheet = this.page.getByTestId('screen.BookingNoteScreen');
+    await sheet.getByTestId('booking_note.field.input').fill(text);
+    await sheet.getByTestId('booking_note.confirm').click();
+    await sheet.waitFor({ state: 'detached' });
   }
 
   async back(): Promise<void> {
-    await this.root.getByTestId('app_bar.back').click();
+    await this.root.getByTestId('booking_vehicle.back').click();
     await this.root.waitFor({ state: 'detached' });
   }
 }

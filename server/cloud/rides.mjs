@@ -256,9 +256,13 @@ export async function dispatchRide(ride) {
       return;
     }
   }
-  if (state.tried.size === 0 && !(await anyDriverInWorkMode())) {
-    offers.delete(ride.id);
-    unattendedRide?.(ride);
+  // Nobody in work mode near it: the ride waits (for the development driver) rather than timing out, and
+  // with nobody in work mode at all it goes to the autopilot.
+  if (state.tried.size === 0) {
+    if (!(await anyDriverInWorkMode())) {
+      offers.delete(ride.id);
+      unattendedRide?.(ride);
+    }
     return;
   }
   offers.delete(ride.id);

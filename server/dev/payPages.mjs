@@ -3,14 +3,19 @@
 // be seen by a device's in-app browser.
 import { randomBytes } from 'node:crypto';
 import express from 'express';
+import { Parse } from '../cloud/parse.mjs';
 import {
   addCard,
   CARD_PAGE_PATH,
+  CHECKOUT_PAGE_PATH,
   consumeCardLink,
+  consumeCheckout,
   isCardLinkOpen,
+  isCheckoutOpen,
   PAYMENT_FAILED_PATH,
   PAYMENT_SUCCESS_PATH,
 } from '../cloud/payments.mjs';
+import { dispatchRide } from '../cloud/rides.mjs';
 import { publicOrigin } from '../config.mjs';
 
 /** @param {unknown} value */
@@ -92,6 +97,52 @@ export function mountPaymentPages(router, { safe }) {
       res.redirect(303, `${publicOrigin}${PAYMENT_FAILED_PATH}?reason=declined`);
     }),
   );
+
+  router.get(
+    CHECKOUT_PAGE_PATH,
+    safe(async (req, res) => {
+      const token = firstText(req.query.token);
+      if (!(await isCheckoutOpen(token))) {
+        res.status(410);
+        sendPage(res, 'Thanh toán', '<h1 data-testid="checkout_page.expired">Liên kết đã hết hạn</h1>');
+        return;
+      }
+      sendPage(
+        res,
+        'Thanh toán',
+        `<h1>Thanh toán</h1><p>Thẻ thử nghiệm Visa **** 4242</p>` +
+          `<form method="post" action="${CHECKOUT_PAGE_PATH}/pay"><input type="hidden" name="token" value="${token}">` +
+          `<button style="${button};background:#2e7d32" type="submit">Pay</button></form>` +
+          `<form method="post" action="${CHECKOUT_PAGE_PATH}/fail"><input type="hidden" name="token" value="${token}">` +
+          `<button style="${button};background:#c62828" type="submit">Fail</button></form>`,
+      );
+    }),
+  );
+
+  // The payment is recorded, and a waiting ride offered to drivers, before the redirect: reaching the
+  // success address any other way pays nothing.
+  router.post(
+    `${CHECKOUT_PAGE_PATH}/pay`,
+    form,
+    safe(async (req, res) => {
+      const rideId = await consumeCheckout(firstText(req.body?.token));
+      const ride =
+        rideId && (await new Parse.Query('Ride').get(rideId, { useMasterKey: true }).catch(() => undefined));
+      if (!ride) {
+        res.redirect(303, `${publicOrigin}${PAYMENT_FAILED_PATH}?reason=expired`);
+        return;
+      }
+      ride.set({ paidAt: new Date(), transaction: { isSuccess: true, paymentMethodType: 'card' } });
+      await ride.save(null, { useMasterKey: true });
+      if (ride.get('status') === 'waiting') await dispatchRide(ride);
+      res.redirect(303, `${publicOrigin}${PAYMENT_SUCCESS_PATH}?ride=${ride.id}`);
+    }),
+  );
+
+  // A declined payment leaves the checkout open: the rider may pay again later.
+  router.post(`${CHECKOUT_PAGE_PATH}/fail`, form, (_req, res) => {
+    res.redirect(303, `${publicOrigin}${PAYMENT_FAILED_PATH}?reason=declined`);
+  });
 
   router.get(PAYMENT_SUCCESS_PATH, (_req, res) => sendPage(res, 'Thành công', '<h1>Thành công</h1>'));
   router.get(PAYMENT_FAILED_PATH, (_req, res) => sendPage(res, 'Thất bại', '<h1>Thất bại</h1>'));

@@ -2,10 +2,13 @@
 // The seeded driver drives only ended rides here: an active one would change its start-up for other journeys.
 import { sendNotification } from '../cloud/notifications.mjs';
 import { Parse } from '../cloud/parse.mjs';
+import { newCheckout } from '../cloud/payments.mjs';
 import { RIDE_DATE } from '../cloud/rides.mjs';
 import { imageUrl, publicOrigin } from '../config.mjs';
 
 const HOUR = 3_600_000;
+/** Stands for a ride's own checkout address, made once the ride is stored. */
+const SEEDED_CHECKOUT = 'seeded-checkout';
 
 const PLACES = [
   {
@@ -98,6 +101,10 @@ async function saveRides(rows) {
     return ride;
   });
   await Parse.Object.saveAll(rides, { useMasterKey: true });
+  // A failed card payment can be paid again through the development checkout page.
+  const unpaid = rides.filter((ride) => ride.get('checkoutURL') === SEEDED_CHECKOUT);
+  for (const ride of unpaid) ride.set('checkoutURL', await newCheckout(ride, 365 * 24 * HOUR));
+  if (unpaid.length > 0) await Parse.Object.saveAll(unpaid, { useMasterKey: true });
 }
 
 /** @param {any} rider the history demo account @param {any} driver the seeded driver */
@@ -115,7 +122,7 @@ export async function seedHistory(rider, driver) {
       driver,
       index: 5,
       extra: {
-        checkoutURL: `${publicOrigin}/dev/pay/checkout?demo=1`,
+        checkoutURL: SEEDED_CHECKOUT,
         transaction: { isSuccess: false, paymentMethodType: 'card', error: 'Thẻ bị từ chối' },
       },
     }),

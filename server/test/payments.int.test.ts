@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { call, DEMO, type Json, ok, origin, signIn, uniqueEmail, waitForMessage } from './protocolClient';
+import {
+  call,
+  DEMO,
+  type Json,
+  newVerifiedAccount,
+  ok,
+  origin,
+  pressPaymentPage,
+  signIn,
+} from './protocolClient';
 
-/** A verified e-mail account of the test's own, signed in; gives its session. */
-async function newAccount() {
-  const email = uniqueEmail('pay');
-  await ok('SignupWithEmail', { name: 'Thanh Toán', email, referralCode: null, password: 'secret-1' });
-  const mail = await waitForMessage(email, 'verify_email');
-  expect((await fetch(String(mail.link))).ok).toBe(true);
-  return { sessionToken: String((await signIn({ email, password: 'secret-1' })).accessToken) };
-}
+const newAccount = () => newVerifiedAccount('pay', 'Thanh Toán');
 
 const methods = async (account: { sessionToken: string }, params: Json = {}) =>
   (await ok(
@@ -17,18 +19,9 @@ const methods = async (account: { sessionToken: string }, params: Json = {}) =>
     account,
   )) as unknown as Json[];
 
-/** Presses a button of the card page (a form post), as the page's frame would; gives where it leads. */
-async function press(address: string, action: 'link' | 'fail') {
-  const token = new URL(address).searchParams.get('token') ?? '';
-  const response = await fetch(`${origin}/dev/pay/card/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token }),
-    redirect: 'manual',
-  });
-  expect(response.status).toBe(303);
-  return response.headers.get('location') ?? '';
-}
+/** Presses a button of the card page, as the page's frame would; gives where it leads. */
+const press = (address: string, action: 'link' | 'fail') =>
+  pressPaymentPage(address, `/dev/pay/card/${action}`);
 
 describe('payment methods', () => {
   it('lists the add-card entry first and cash for a new account; the demo rider also has a wallet', async () => {

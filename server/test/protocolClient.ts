@@ -196,3 +196,29 @@ export async function devPost(path: string, body: Json): Promise<Json> {
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return (await response.json()) as Json;
 }
+
+/**
+ * Presses a button of a development payment page (a form post of its token), as the page's frame would;
+ * gives where it leads.
+ */
+export async function pressPaymentPage(address: string, path: string): Promise<string> {
+  const token = new URL(address).searchParams.get('token') ?? '';
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token }),
+    redirect: 'manual',
+  });
+  if (response.status !== 303) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.headers.get('location') ?? '';
+}
+
+/** A verified e-mail account of the test's own, signed in; gives its session. */
+export async function newVerifiedAccount(label: string, name: string): Promise<{ sessionToken: string }> {
+  const email = uniqueEmail(label);
+  await ok('SignupWithEmail', { name, email, referralCode: null, password: 'secret-1' });
+  const mail = await waitForMessage(email, 'verify_email');
+  const confirmed = await fetch(String(mail.link));
+  if (!confirmed.ok) throw new Error(`confirming ${email}: HTTP ${confirmed.status}`);
+  return { sessionToken: String((await signIn({ email, password: 'secret-1' })).accessToken) };
+}

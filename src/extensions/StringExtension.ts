@@ -1,4 +1,4 @@
-import { LocalizationService } from '../Helpers/LocalizationService';
+import { LocalizationService, localized } from '../Helpers/LocalizationService';
 
 /** The English plural of a singular noun when the count exceeds 1; unchanged in Vietnamese. */
 export function plural(text: string, count: number): string {
@@ -34,4 +34,26 @@ export function cleanAddress(address: string, stopWords: readonly string[]): str
   return taken.join(', ');
 }
 
-export const StringExtension = { plural, cleanAddress };
+/** The fare list's heading for a service, in upper case; none for the services that have no heading. */
+export function selectVehicleString(service: string): string | undefined {
+  let heading: string | undefined;
+  if (service === 'transport') heading = 'Select Vehicle Type';
+  else if (service === 'driver') heading = 'Select Your Vehicle';
+  else if (service.includes('delivery')) heading = 'Select Service Type';
+  return heading && localized(heading).toUpperCase();
+}
+
+/** The fare screen's submit title; a store order's suffix (" • " and its total) follows "Place Order". */
+export function submitButtonTitle(service: string, storeSuffix = ''): string {
+  if (service === 'transport') return localized('Book Ride');
+  if (service === 'driver') return localized('Find Driver');
+  if (service === 'shopping') {
+    // The whole text is looked up: with its suffix it shows as written.
+    const title = `Place Order${storeSuffix}`;
+    return localized(title);
+  }
+  if (service.includes('delivery')) return localized('Book Delivery');
+  return localized('Find Service');
+}
+
+export const StringExtension = { plural, cleanAddress, selectVehicleString, submitButtonTitle };

@@ -61,7 +61,7 @@ describe('where to', () => {
     const fares = new BookingVehiclePage(page);
     await fares.root.waitFor();
     await expect.poll(() => fares.fareVehicleTypes()).toEqual(['motobike2', 'car4', 'car7']);
-    expect(await fares.vehicleType().innerText()).toBe('car4');
+    expect(await fares.selectedVehicleType()).toBe('car4');
     await fares.back();
 
     expect(await route.field('pickup').inputValue()).toBe(pickup);

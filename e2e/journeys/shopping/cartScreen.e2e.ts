@@ -49,8 +49,10 @@ describe('the cart', () => {
     await cart.store('DemoStore3').getByTestId('cart.card').click();
     const checkout = new BookingVehiclePage(page);
     await checkout.root.waitFor();
-    expect(await checkout.given('pickup').textContent()).toBe('Trà Sữa Mây');
-    expect(await checkout.given('service').textContent()).toBe('shopping');
-    expect(await checkout.lines()).toEqual(['1 × Trà sữa trân châu']);
+    const order = checkout.root.getByTestId('food_order');
+    await order.waitFor();
+    expect(await order.innerText()).toContain('Trà Sữa Mây');
+    expect(await order.innerText()).toContain('Trà sữa trân châu');
+    await expect.poll(() => checkout.submitTitle()).toMatch(/^Place Order • [\d.]+đ$/);
   });
 });

@@ -85,5 +85,21 @@ describe('JQPromoCodeService methods', () => {
       answer: { objectId: 'c1' },
       returns: isCode,
     },
+    {
+      method: 'applyPromoCode without a chosen payment method',
+      run: () => service.applyPromoCode({ promoId: 'c1', service: 'transport', orderPrice: 0 }),
+      name: 'ApplyPromoCode',
+      params: {
+        promoId: 'c1',
+        service: 'transport',
+        vehicleType: null,
+        paymentMethod: null,
+        rideFare: null,
+        orderPrice: 0,
+        restaurantId: null,
+      },
+      answer: { objectId: 'c1' },
+      returns: isCode,
+    },
   ]);
 });

@@ -26,7 +26,8 @@ export class JQPromoCodeService {
   /** The code as the server applies it to this booking. */
   async applyPromoCode(booking: {
     promoId: string;
-    paymentMethod: string;
+    /** The chosen method's type; none (sent as null) when nothing was chosen for the service. */
+    paymentMethod?: string;
     rideFare?: number;
     service: string;
     storeId?: string;
@@ -37,7 +38,7 @@ export class JQPromoCodeService {
       promoId: booking.promoId,
       service: booking.service,
       vehicleType: booking.vehicleType ?? null,
-      paymentMethod: booking.paymentMethod,
+      paymentMethod: booking.paymentMethod ?? null,
       rideFare: booking.rideFare ?? null,
       orderPrice: booking.orderPrice,
       restaurantId: booking.storeId ?? null,

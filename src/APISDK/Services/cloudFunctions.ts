@@ -166,7 +166,7 @@ export interface CloudFunctions {
       promoId: string;
       service: string;
       vehicleType: string | null;
-      paymentMethod: string;
+      paymentMethod: string | null;
       rideFare: number | null;
       orderPrice: number;
       restaurantId: string | null;

@@ -16,6 +16,9 @@ import { BookingPosition, BookingPositionExtension } from './BookingPosition';
 import { BookingScreen, type BookingScreenProps } from './BookingScreen';
 import { SwapType, swapButtonsFor } from './SwapButtonInfo';
 
+// The fare screen draws a map and asks the backend: a probe shows what it was given.
+vi.mock('./BookingVehicleScreen', () => import('../../test/bookingVehicleProbe'));
+
 const gateway = installFakeGateway();
 const location = installFakeLocation();
 installPageHarness();

@@ -9,6 +9,9 @@ import { installFakeMap } from '../../test/fakeMap';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { OnDemandBookingScreen } from './OnDemandBookingScreen';
 
+// The fare screen draws a map and asks the backend: a probe shows what it was given.
+vi.mock('./BookingVehicleScreen', () => import('../../test/bookingVehicleProbe'));
+
 const gateway = installFakeGateway();
 const location = installFakeLocation();
 installPageHarness();

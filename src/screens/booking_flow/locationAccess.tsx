@@ -18,20 +18,21 @@ const DISCLOSURE =
  * Asks for location access the way the booking screens do: a granted permission goes straight to
  * `onGranted`; otherwise the disclosure, then the system's question, then the settings alert.
  */
-export async function checkForLocationPermission(onGranted: () => void): Promise<void> {
+export async function checkForLocationPermission(onGranted: () => void, message = DISCLOSURE): Promise<void> {
   const permission = await position.checkPermission().catch(() => 'denied' as const);
   if (permission === 'always' || permission === 'whileInUse') onGranted();
-  else showPermissionDisclosure(onGranted);
+  else showPermissionDisclosure(onGranted, message);
 }
 
-export function showPermissionDisclosure(onGranted: () => void): void {
+/** `message` is looked up with `localized` by its caller's text, the booking screens' one by default. */
+export function showPermissionDisclosure(onGranted: () => void, message = DISCLOSURE): void {
   void haptics.impact('light').catch(() => undefined);
   void showDialog(() => (
     <DefaultDialog
       testId="location_disclosure"
       title={localized('Location Access Notice')}
       header={<MdiIcon path={mdiMapMarker} color="#2196F3" size={48} />}
-      message={localized(DISCLOSURE)}
+      message={message === DISCLOSURE ? localized(DISCLOSURE) : message}
       messageAlignment="left"
       buttons={[
         { title: localized('Later'), backgroundColor: LIGHT_GREY, textColor: '#000000' },

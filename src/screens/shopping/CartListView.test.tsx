@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JQLocation } from '../../APISDK/Models/JQLocation';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import { installFakeGateway } from '../../test/fakeGateway';
@@ -8,6 +8,9 @@ import { FAKE_POSITION, installFakeLocation } from '../../test/fakeLocation';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { swipeFromEnd } from '../../test/pointer';
 import { CartListView, cancelQuestion } from './CartListView';
+
+// The fare screen draws a map and asks the backend: a probe shows what it was given.
+vi.mock('../booking_flow/BookingVehicleScreen', () => import('../../test/bookingVehicleProbe'));
 
 installPageHarness();
 const gateway = installFakeGateway();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JQFood } from '../../APISDK/Models/JQFood';
 import { JQFoodOrderItem } from '../../APISDK/Models/JQFoodOrderItem';
 import { JQLocation } from '../../APISDK/Models/JQLocation';
@@ -9,6 +9,9 @@ import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeLocation } from '../../test/fakeLocation';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { FoodDetailsScreen } from './FoodDetailsScreen';
+
+// The fare screen draws a map and asks the backend: a probe shows what it was given.
+vi.mock('../booking_flow/BookingVehicleScreen', () => import('../../test/bookingVehicleProbe'));
 
 installPageHarness();
 const gateway = installFakeGateway();

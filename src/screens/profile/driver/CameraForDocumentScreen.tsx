@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiImage, mdiReplay } from '@mdi/js';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQDocument } from '../../../APISDK/Models/JQDocument';
 import { JQDocumentType } from '../../../APISDK/Models/JQDocumentType';
 import { type CaptureStep, JQDocumentTypeExtension } from '../../../APISDK/Models/JQDocumentTypeExtension';
@@ -9,9 +9,11 @@ import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { JQFileUploader } from '../../../APISDK/Services/JQFileUploader';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
+import { CameraButton } from '../../../components/CameraButton';
 import { showError } from '../../../components/dialogs/showError';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { playSound } from '../../../extensions/playSound';
+import { cropCapturedImage } from '../../../Helpers/croppedPicture';
 import { localized } from '../../../Helpers/LocalizationService';
 import { logger } from '../../../Helpers/logger';
 import { usePop } from '../../../Helpers/navigation/hooks';
@@ -23,7 +25,6 @@ import {
   firstOfEachLens,
 } from '../../../platform/camera';
 import { haptics } from '../../../platform/haptics';
-import { cropRect, imageTools } from '../../../platform/imageTools';
 import { photoPicker } from '../../../platform/photoPicker';
 
 export interface CameraForDocumentScreenProps {
@@ -32,21 +33,10 @@ export interface CameraForDocumentScreenProps {
   vehicle?: JQVehicle;
 }
 
-const JPEG_QUALITY = 0.7;
-
 /** A picture taken and cropped, waiting to be confirmed or taken again. */
 interface Captured {
   file: Blob;
   url: string;
-}
-
-const pad = (value: number, length = 2) => String(value).padStart(length, '0');
-
-// "2024-05-01 08:30:05.123000", as a temporary file of the device would be named.
-function stampOf(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day} ${time}.${pad(date.getMilliseconds() * 1000, 6)}`;
 }
 
 /** The camera the document is captured with: the front one for a portrait, the back one otherwise. */
@@ -111,23 +101,6 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
 
   const step = steps[currentStepIndex];
 
-  const cropCapturedImage = async (picture: Blob): Promise<Blob | undefined> => {
-    try {
-      const { width, height } = await imageTools.size(picture);
-      const cropped = await imageTools.cropToJpeg(
-        picture,
-        cropRect(width, height, step.heightRatio),
-        JPEG_QUALITY,
-      );
-      return new File([cropped], `cropped_image_${currentStepIndex}_${stampOf(new Date())}.jpg`, {
-        type: 'image/jpeg',
-      });
-    } catch (failure) {
-      logger.error(`Error in cropCapturedImage: ${String(failure)}`);
-      return undefined;
-    }
-  };
-
   const onCapturePressed = async () => {
     const running = controllerRef.current;
     if (!running || isCapturing) return;
@@ -136,7 +109,11 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
     setCapturing(true);
     setCaptured(undefined);
     try {
-      const cropped = await cropCapturedImage(await running.takePicture());
+      const cropped = await cropCapturedImage(
+        await running.takePicture(),
+        step.heightRatio,
+        currentStepIndex,
+      );
       if (!cropped) throw new Error('the picture could not be cropped');
       if (mounted.current) setCaptured({ file: cropped, url: URL.createObjectURL(cropped) });
     } catch (failure) {
@@ -350,37 +327,3 @@ const centred: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-interface ButtonProps {
-  testId: string;
-  label: string;
-  onPress: () => void;
-  /** The white 64 × 64 disc of the shutter and confirm; else a bare 48 × 48 icon. */
-  round?: boolean;
-  children: ReactNode;
-}
-
-function CameraButton({ testId, label, onPress, round = false, children }: ButtonProps) {
-  const side = round ? 64 : 48;
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: round ? '50%' : 0,
-        border: 0,
-        background: round ? '#ffffff' : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
-  );
-}

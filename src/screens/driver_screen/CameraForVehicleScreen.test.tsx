@@ -15,7 +15,7 @@ import {
 } from '../../platform/camera';
 import { installImageTools } from '../../platform/imageTools';
 import { installSounds } from '../../platform/sounds';
-import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
+import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { passThroughImageTools } from '../../test/fakeImageTools';

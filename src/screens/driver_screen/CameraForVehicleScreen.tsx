@@ -1,26 +1,23 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiFlash, mdiReplay } from '@mdi/js';
+import { mdiFlash } from '@mdi/js';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQPhoto } from '../../APISDK/Models/JQPhoto';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQPhotoService } from '../../APISDK/Services/JQPhotoService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
-import { CameraButton } from '../../components/CameraButton';
+import { CameraControls } from '../../components/CameraControls';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
-import { MdiIcon } from '../../components/MdiIcon';
-import { playSound } from '../../extensions/playSound';
-import { cropCapturedImage } from '../../Helpers/croppedPicture';
 import { sp } from '../../Helpers/designSize';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
-import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useGuidedCamera } from '../../Helpers/useGuidedCamera';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { vehicleCameraPresence } from '../../Helpers/vehicleCameraPresence';
-import { type CameraController, cameras, firstOfEachLens } from '../../platform/camera';
+import { cameras, firstOfEachLens } from '../../platform/camera';
 import { haptics } from '../../platform/haptics';
 import { ARROW_ASSET, nextFlashMode, stepAngle, topViewAsset, vehicleCapturePlan } from './vehicleCapture';
 
@@ -28,14 +25,14 @@ export interface CameraForVehicleScreenProps {
   ride: JQRide;
 }
 
-/** A picture taken and cropped, waiting to be confirmed or taken again. */
-interface Captured {
-  file: Blob;
-  url: string;
-}
-
 const tap = () => void haptics.impact('light').catch(() => undefined);
-const OPEN = { resolution: 'high', audio: false } as const;
+
+/** The ride's photos are taken with the first back camera; a device without one cannot start. */
+async function backCamera() {
+  const { back } = firstOfEachLens(await cameras.listCameras());
+  if (!back) throw new Error('No back camera');
+  return back;
+}
 
 /**
  * The guided camera of a ride's photos: eight angles around the vehicle, or one picture of the parcel.
@@ -49,13 +46,9 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
   const closed = useRef(false);
   const [images, setImages] = useState<(Blob | undefined)[]>(() => new Array(plan.count).fill(undefined));
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
-  const [controller, setController] = useState<CameraController | undefined>(undefined);
-  const controllerRef = useRef<CameraController | undefined>(undefined);
-  const [cameraFailed, setCameraFailed] = useState(false);
-  const [isCapturing, setCapturing] = useState(false);
-  const [captured, setCaptured] = useState<Captured | undefined>(undefined);
+  const camera = useGuidedCamera('CameraForVehicleScreen', backCamera, ride.objectId);
+  const { preview, captured, setCaptured, isCapturing, cameraFailed } = camera;
   const [uploading, setUploading] = useState<{ index: number; count: number } | undefined>(undefined);
-  const preview = useRef<HTMLDivElement>(null);
 
   const dismiss = (photos?: JQPhoto[]) => {
     vehicleCameraPresence.set(false);
@@ -71,32 +64,6 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
     return () => vehicleCameraPresence.set(false);
   }, []);
 
-  useEffect(() => {
-    let active = true;
-    const start = async () => {
-      try {
-        const { back } = firstOfEachLens(await cameras.listCameras());
-        if (!back) throw new Error('No back camera');
-        const opened = await cameras.open(back, OPEN);
-        if (!active) {
-          await opened.dispose();
-          return;
-        }
-        controllerRef.current = opened;
-        setController(opened);
-      } catch (failure) {
-        logger.warning('[CameraForVehicleScreen] the camera did not start', failure);
-        if (active) setCameraFailed(true);
-      }
-    };
-    void start();
-    return () => {
-      active = false;
-      void controllerRef.current?.dispose();
-      controllerRef.current = undefined;
-    };
-  }, []);
-
   useEffect(
     () =>
       EventNotifier.subscribe(AppEventName.rideDidCancel, (event: AppEvent) => {
@@ -108,67 +75,14 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
     [ride],
   );
 
-  useEffect(() => {
-    if (controller && preview.current) controller.attach(preview.current);
-  }, [controller]);
-
-  useEffect(() => () => captured && URL.revokeObjectURL(captured.url), [captured]);
-
-  const onCapturePressed = async () => {
-    const running = controllerRef.current;
-    if (!running || isCapturing) return;
-    tap();
-    void playSound('camera_captured').catch(() => undefined);
-    setCapturing(true);
-    setCaptured(undefined);
-    try {
-      const cropped = await cropCapturedImage(
-        await running.takePicture(),
-        plan.heightRatio,
-        currentStepIndex,
-      );
-      if (!cropped) throw new Error('the picture could not be cropped');
-      if (mounted.current) setCaptured({ file: cropped, url: URL.createObjectURL(cropped) });
-    } catch (failure) {
-      logger.error(`Error capturing image: ${String(failure)}`);
-    } finally {
-      if (mounted.current) setCapturing(false);
-    }
-  };
-
-  const onRestart = () => {
-    tap();
-    setCaptured(undefined);
-  };
+  const onCapturePressed = () => camera.capture(plan.heightRatio, currentStepIndex);
+  const onRestart = camera.retake;
+  const onSwitchCamera = camera.switchCamera;
 
   const onFlashTogglePressed = () => {
     tap();
-    const running = controllerRef.current;
+    const running = camera.controller.current;
     if (running) running.flashMode = nextFlashMode(running.flashMode);
-  };
-
-  const onSwitchCamera = async () => {
-    tap();
-    const running = controllerRef.current;
-    if (!running) return;
-    try {
-      const { front, back } = firstOfEachLens(await cameras.listCameras());
-      if (!front || !back) return;
-      const next = running.camera.lens === 'front' ? back : front;
-      controllerRef.current = undefined;
-      setController(undefined);
-      await running.dispose();
-      const opened = await cameras.open(next, OPEN);
-      if (!mounted.current) {
-        await opened.dispose();
-        return;
-      }
-      controllerRef.current = opened;
-      setController(opened);
-    } catch (failure) {
-      logger.warning('[CameraForVehicleScreen] the camera did not switch', failure);
-      if (mounted.current) setCameraFailed(true);
-    }
   };
 
   const startUploading = async (files: Blob[]) => {
@@ -203,7 +117,7 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
     }
   };
 
-  const ready = controller !== undefined;
+  const ready = camera.ready;
   const angle = stepAngle(currentStepIndex, plan.count);
 
   const body = () => {
@@ -315,51 +229,16 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
                 </div>
               )}
             </div>
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'space-evenly',
-                alignItems: 'center',
-                paddingBottom: 'env(safe-area-inset-bottom)',
-              }}
-            >
-              {captured ? (
-                <>
-                  <div style={{ width: 48, height: 48 }} />
-                  <CameraButton round testId="vehicle_camera.confirm" label="Confirm" onPress={onSaveAndNext}>
-                    <MdiIcon path={mdiCheck} size={42} color="#000000" />
-                  </CameraButton>
-                  <CameraButton testId="vehicle_camera.retake" label="Retake" onPress={onRestart}>
-                    <MdiIcon path={mdiReplay} size={32} color="#ffffff" />
-                  </CameraButton>
-                </>
-              ) : (
-                <>
-                  <CameraButton
-                    testId="vehicle_camera.switch"
-                    label="Switch camera"
-                    onPress={() => void onSwitchCamera()}
-                  >
-                    <MdiIcon path={mdiCameraFlipOutline} size={32} color="#ffffff" />
-                  </CameraButton>
-                  <CameraButton
-                    round
-                    testId="vehicle_camera.shutter"
-                    label="Take picture"
-                    onPress={() => void onCapturePressed()}
-                  >
-                    {isCapturing ? (
-                      <IonSpinner name="circular" data-testid="vehicle_camera.capturing" />
-                    ) : (
-                      <MdiIcon path={mdiCamera} size={40} color="#000000" />
-                    )}
-                  </CameraButton>
-                  <CameraButton testId="vehicle_camera.flash" label="Flash" onPress={onFlashTogglePressed}>
-                    <MdiIcon path={mdiFlash} size={32} color="#ffffff" />
-                  </CameraButton>
-                </>
-              )}
-            </div>
+            <CameraControls
+              prefix="vehicle_camera"
+              captured={captured !== undefined}
+              isCapturing={isCapturing}
+              onShutter={() => void onCapturePressed()}
+              onSwitch={() => void onSwitchCamera()}
+              onConfirm={onSaveAndNext}
+              onRetake={onRestart}
+              extra={{ name: 'flash', label: 'Flash', icon: mdiFlash, onPress: onFlashTogglePressed }}
+            />
             <div style={{ height: 8 }} />
           </>
         )}

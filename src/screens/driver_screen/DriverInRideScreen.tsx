@@ -15,7 +15,6 @@ import {
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { JQActiveDriver } from '../../APISDK/Models/JQActiveDriver';
-import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { JQVehicleTypeExtension } from '../../APISDK/Models/JQVehicleType';
 import { JQDriverService } from '../../APISDK/Services/JQDriverService';
@@ -72,6 +71,7 @@ import {
   startQuestion,
   validateTollFee,
 } from './driverInRide';
+import { startWorkModeLocation } from './workModeLocation';
 import './DriverInRideScreen.css';
 
 export interface DriverInRideScreenProps {
@@ -201,18 +201,7 @@ export function DriverInRideScreen({ ride }: DriverInRideScreenProps) {
       updateLocation();
     }
     const startBackgroundLocation = async () => {
-      try {
-        await BackgroundLocation.setAndroidNotification(
-          localized('Vellom is in work mode'),
-          localized('Vellom is updating location to serve work mode'),
-        );
-        await BackgroundLocation.startLocationService(
-          JQAppConfig.current.value.updateLocationDistanceThreshold,
-          { forceAndroidLocationManager: false },
-        );
-      } catch (failure) {
-        logger.warning('[DriverInRideScreen] background location did not start', failure);
-      }
+      await startWorkModeLocation('DriverInRideScreen', { forceAndroidLocationManager: false });
       if (!state.mounted) return;
       // This screen is the service's receiver now; it never stops the service (work mode goes on).
       BackgroundLocation.getLocationUpdates(() => {

@@ -123,7 +123,6 @@ describe('the delivery step', () => {
 });
 
 const PICKUP = geo(10.77, 106.7);
-const DESTINATION = geo(10.78, 106.7);
 const driverAt = (latitude: number, longitude: number, fields: JsonMap = {}) =>
   JQActiveDriver.fromJson({ objectId: 'a1', location: geo(latitude, longitude), ...fields });
 

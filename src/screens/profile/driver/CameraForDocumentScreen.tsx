@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiImage, mdiReplay } from '@mdi/js';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { mdiImage } from '@mdi/js';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import type { JQDocument } from '../../../APISDK/Models/JQDocument';
 import { JQDocumentType } from '../../../APISDK/Models/JQDocumentType';
 import { type CaptureStep, JQDocumentTypeExtension } from '../../../APISDK/Models/JQDocumentTypeExtension';
@@ -9,21 +9,13 @@ import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { JQFileUploader } from '../../../APISDK/Services/JQFileUploader';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
-import { CameraButton } from '../../../components/CameraButton';
+import { CameraControls } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
-import { MdiIcon } from '../../../components/MdiIcon';
-import { playSound } from '../../../extensions/playSound';
-import { cropCapturedImage } from '../../../Helpers/croppedPicture';
 import { localized } from '../../../Helpers/LocalizationService';
-import { logger } from '../../../Helpers/logger';
 import { usePop } from '../../../Helpers/navigation/hooks';
+import { useGuidedCamera } from '../../../Helpers/useGuidedCamera';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
-import {
-  type CameraController,
-  type CameraDescription,
-  cameras,
-  firstOfEachLens,
-} from '../../../platform/camera';
+import { type CameraDescription, cameras, firstOfEachLens } from '../../../platform/camera';
 import { haptics } from '../../../platform/haptics';
 import { photoPicker } from '../../../platform/photoPicker';
 
@@ -31,12 +23,6 @@ export interface CameraForDocumentScreenProps {
   document: JQDocument;
   /** The vehicle whose document is captured; none for the driver's own. */
   vehicle?: JQVehicle;
-}
-
-/** A picture taken and cropped, waiting to be confirmed or taken again. */
-interface Captured {
-  file: Blob;
-  url: string;
 }
 
 /** The camera the document is captured with: the front one for a portrait, the back one otherwise. */
@@ -61,96 +47,16 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
     JQDocumentTypeExtension.captureSteps(document.documentType),
   );
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
-  const [controller, setController] = useState<CameraController | undefined>(undefined);
-  const controllerRef = useRef<CameraController | undefined>(undefined);
-  const [cameraFailed, setCameraFailed] = useState(false);
-  const [isCapturing, setCapturing] = useState(false);
-  const [captured, setCaptured] = useState<Captured | undefined>(undefined);
-  const preview = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let active = true;
-    const start = async () => {
-      try {
-        const camera = await documentCamera(document.documentType === JQDocumentType.portrait);
-        const opened = await cameras.open(camera, { resolution: 'high', audio: false });
-        if (!active) {
-          await opened.dispose();
-          return;
-        }
-        controllerRef.current = opened;
-        setController(opened);
-      } catch (failure) {
-        logger.warning('[CameraForDocumentScreen] the camera did not start', failure);
-        if (active) setCameraFailed(true);
-      }
-    };
-    void start();
-    return () => {
-      active = false;
-      void controllerRef.current?.dispose();
-      controllerRef.current = undefined;
-    };
-  }, [document]);
-
-  useEffect(() => {
-    if (controller && preview.current) controller.attach(preview.current);
-  }, [controller]);
-
-  useEffect(() => () => captured && URL.revokeObjectURL(captured.url), [captured]);
-
+  const camera = useGuidedCamera(
+    'CameraForDocumentScreen',
+    () => documentCamera(document.documentType === JQDocumentType.portrait),
+    document,
+  );
+  const { preview, captured, setCaptured, isCapturing, cameraFailed } = camera;
   const step = steps[currentStepIndex];
-
-  const onCapturePressed = async () => {
-    const running = controllerRef.current;
-    if (!running || isCapturing) return;
-    void haptics.impact('light');
-    void playSound('camera_captured').catch(() => undefined);
-    setCapturing(true);
-    setCaptured(undefined);
-    try {
-      const cropped = await cropCapturedImage(
-        await running.takePicture(),
-        step.heightRatio,
-        currentStepIndex,
-      );
-      if (!cropped) throw new Error('the picture could not be cropped');
-      if (mounted.current) setCaptured({ file: cropped, url: URL.createObjectURL(cropped) });
-    } catch (failure) {
-      logger.error(`Error capturing image: ${String(failure)}`);
-    } finally {
-      if (mounted.current) setCapturing(false);
-    }
-  };
-
-  const onRestart = () => {
-    void haptics.impact('light');
-    setCaptured(undefined);
-  };
-
-  const onSwitchCamera = async () => {
-    void haptics.impact('light');
-    const running = controllerRef.current;
-    if (!running) return;
-    try {
-      const { front, back } = firstOfEachLens(await cameras.listCameras());
-      if (!front || !back) return;
-      const next = running.camera.lens === 'front' ? back : front;
-      controllerRef.current = undefined;
-      setController(undefined);
-      await running.dispose();
-      const opened = await cameras.open(next, { resolution: 'high', audio: false });
-      if (!mounted.current) {
-        await opened.dispose();
-        return;
-      }
-      controllerRef.current = opened;
-      setController(opened);
-    } catch (failure) {
-      logger.warning('[CameraForDocumentScreen] the camera did not switch', failure);
-      if (mounted.current) setCameraFailed(true);
-    }
-  };
+  const onCapturePressed = () => camera.capture(step.heightRatio, currentStepIndex);
+  const onRestart = camera.retake;
+  const onSwitchCamera = camera.switchCamera;
 
   const uploadAndUpdateDocument = async (filled: readonly CaptureStep[]) => {
     try {
@@ -200,7 +106,7 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
   };
 
   const title = document.title ?? '';
-  const ready = controller !== undefined && step !== undefined;
+  const ready = camera.ready && step !== undefined;
 
   const body = () => {
     if (cameraFailed)
@@ -252,60 +158,21 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
               {step.title}
             </div>
             <div style={{ flex: 1 }} />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'space-evenly',
-                alignItems: 'center',
-                paddingBottom: 'env(safe-area-inset-bottom)',
+            <CameraControls
+              prefix="document_camera"
+              captured={captured !== undefined}
+              isCapturing={isCapturing}
+              onShutter={() => void onCapturePressed()}
+              onSwitch={() => void onSwitchCamera()}
+              onConfirm={onSaveAndNext}
+              onRetake={onRestart}
+              extra={{
+                name: 'gallery',
+                label: 'Gallery',
+                icon: mdiImage,
+                onPress: () => void showPhotoPicker(),
               }}
-            >
-              {captured ? (
-                <>
-                  <div style={{ width: 48, height: 48 }} />
-                  <CameraButton
-                    round
-                    testId="document_camera.confirm"
-                    label="Confirm"
-                    onPress={onSaveAndNext}
-                  >
-                    <MdiIcon path={mdiCheck} size={42} color="#000000" />
-                  </CameraButton>
-                  <CameraButton testId="document_camera.retake" label="Retake" onPress={onRestart}>
-                    <MdiIcon path={mdiReplay} size={32} color="#ffffff" />
-                  </CameraButton>
-                </>
-              ) : (
-                <>
-                  <CameraButton
-                    testId="document_camera.switch"
-                    label="Switch camera"
-                    onPress={() => void onSwitchCamera()}
-                  >
-                    <MdiIcon path={mdiCameraFlipOutline} size={32} color="#ffffff" />
-                  </CameraButton>
-                  <CameraButton
-                    round
-                    testId="document_camera.shutter"
-                    label="Take picture"
-                    onPress={() => void onCapturePressed()}
-                  >
-                    {isCapturing ? (
-                      <IonSpinner name="circular" data-testid="document_camera.capturing" />
-                    ) : (
-                      <MdiIcon path={mdiCamera} size={40} color="#000000" />
-                    )}
-                  </CameraButton>
-                  <CameraButton
-                    testId="document_camera.gallery"
-                    label="Gallery"
-                    onPress={() => void showPhotoPicker()}
-                  >
-                    <MdiIcon path={mdiImage} size={32} color="#ffffff" />
-                  </CameraButton>
-                </>
-              )}
-            </div>
+            />
             <div style={{ height: 8 }} />
           </>
         )}

@@ -1,0 +1,69 @@
+import { IonSpinner } from '@ionic/react';
+import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiReplay } from '@mdi/js';
+import { CameraButton } from './CameraButton';
+import { MdiIcon } from './MdiIcon';
+
+export interface CameraControlsProps {
+  /** Test ids are `<prefix>.shutter`, `<prefix>.confirm` and so on. */
+  prefix: string;
+  /** A picture waits for confirmation: confirm and retake stand in for the shutter row. */
+  captured: boolean;
+  isCapturing: boolean;
+  onShutter: () => void;
+  onSwitch: () => void;
+  onConfirm: () => void;
+  onRetake: () => void;
+  /** The button on the shutter's other side (the gallery, the flash). */
+  extra: { name: string; label: string; icon: string; onPress: () => void };
+}
+
+/** The guided cameras' bottom row: switch, shutter and one more; or, with a picture taken, confirm and retake. */
+export function CameraControls({
+  prefix,
+  captured,
+  isCapturing,
+  onShutter,
+  onSwitch,
+  onConfirm,
+  onRetake,
+  extra,
+}: CameraControlsProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {captured ? (
+        <>
+          <div style={{ width: 48, height: 48 }} />
+          <CameraButton round testId={`${prefix}.confirm`} label="Confirm" onPress={onConfirm}>
+            <MdiIcon path={mdiCheck} size={42} color="#000000" />
+          </CameraButton>
+          <CameraButton testId={`${prefix}.retake`} label="Retake" onPress={onRetake}>
+            <MdiIcon path={mdiReplay} size={32} color="#ffffff" />
+          </CameraButton>
+        </>
+      ) : (
+        <>
+          <CameraButton testId={`${prefix}.switch`} label="Switch camera" onPress={onSwitch}>
+            <MdiIcon path={mdiCameraFlipOutline} size={32} color="#ffffff" />
+          </CameraButton>
+          <CameraButton round testId={`${prefix}.shutter`} label="Take picture" onPress={onShutter}>
+            {isCapturing ? (
+              <IonSpinner name="circular" data-testid={`${prefix}.capturing`} />
+            ) : (
+              <MdiIcon path={mdiCamera} size={40} color="#000000" />
+            )}
+          </CameraButton>
+          <CameraButton testId={`${prefix}.${extra.name}`} label={extra.label} onPress={extra.onPress}>
+            <MdiIcon path={extra.icon} size={32} color="#ffffff" />
+          </CameraButton>
+        </>
+      )}
+    </div>
+  );
+}

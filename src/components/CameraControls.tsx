@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiReplay } from '@mdi/js';
+import type { RefObject } from 'react';
 import { CameraButton } from './CameraButton';
 import { MdiIcon } from './MdiIcon';
 
@@ -63,6 +64,45 @@ export function CameraControls({
             <MdiIcon path={extra.icon} size={32} color="#ffffff" />
           </CameraButton>
         </>
+      )}
+    </div>
+  );
+}
+
+export interface CameraFrameProps {
+  /** Test ids are `<prefix>.frame` and `<prefix>.captured`. */
+  prefix: string;
+  /** Height over width. */
+  heightRatio: number | undefined;
+  shown: boolean;
+  preview: RefObject<HTMLDivElement | null>;
+  /** The picture waiting for confirmation, drawn over the preview. */
+  capturedUrl: string | undefined;
+}
+
+/** The guided cameras' frame: the live preview, or the picture just taken, at the width of the screen. */
+export function CameraFrame({ prefix, heightRatio, shown, preview, capturedUrl }: CameraFrameProps) {
+  return (
+    // The preview stays mounted under the picture, so the camera is attached once.
+    <div
+      data-testid={`${prefix}.frame`}
+      data-ratio={heightRatio}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: `1 / ${heightRatio ?? 1}`,
+        overflow: 'hidden',
+        display: shown ? 'block' : 'none',
+      }}
+    >
+      <div ref={preview} style={{ position: 'absolute', inset: 0 }} />
+      {capturedUrl && (
+        <img
+          data-testid={`${prefix}.captured`}
+          src={capturedUrl}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       )}
     </div>
   );

@@ -6,7 +6,7 @@ import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQPhotoService } from '../../APISDK/Services/JQPhotoService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
-import { CameraControls } from '../../components/CameraControls';
+import { CameraControls, CameraFrame } from '../../components/CameraControls';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
 import { sp } from '../../Helpers/designSize';
@@ -162,28 +162,13 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
       );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        {/* The preview stays mounted under the picture, so the camera is attached once. */}
-        <div
-          data-testid="vehicle_camera.frame"
-          data-ratio={plan.heightRatio}
-          style={{
-            position: 'relative',
-            width: '100%',
-            aspectRatio: `1 / ${plan.heightRatio}`,
-            overflow: 'hidden',
-            display: ready ? 'block' : 'none',
-          }}
-        >
-          <div ref={preview} style={{ position: 'absolute', inset: 0 }} />
-          {captured && (
-            <img
-              data-testid="vehicle_camera.captured"
-              src={captured.url}
-              alt=""
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <CameraFrame
+          prefix="vehicle_camera"
+          heightRatio={plan.heightRatio}
+          shown={ready}
+          preview={preview}
+          capturedUrl={captured?.url}
+        />
         {!ready ? (
           <div style={{ ...centred, flex: 1 }}>
             <IonSpinner

@@ -504,7 +504,7 @@ describe('the sheet', () => {
     ['the final fare over the discounts', { discountValue: 5_000, finalFare: 61_000 }, '61.000đ', '50K'],
   ])('shows the payment of %s', async (_case, fields, amount, gross) => {
     await open({ estimatedFare: 50_000, ...fields });
-    expect(screen.getByTestId('driver_in_ride.amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('driver_in_ride.final')).toHaveTextContent(amount);
     if (gross === undefined) expect(screen.queryByTestId('driver_in_ride.gross')).toBeNull();
     else expect(screen.getByTestId('driver_in_ride.gross')).toHaveTextContent(gross);
   });

@@ -16,7 +16,6 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { JQActiveDriver } from '../../APISDK/Models/JQActiveDriver';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
-import { JQVehicleTypeExtension } from '../../APISDK/Models/JQVehicleType';
 import { JQDriverService } from '../../APISDK/Services/JQDriverService';
 import { JQError } from '../../APISDK/Services/JQError';
 import { AvatarImage } from '../../components/AvatarImage';
@@ -28,7 +27,6 @@ import type { DialogButton } from '../../components/dialogs/DialogButton';
 import { closeTopDialog, isDialogOpen, showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import { FoodOrderInfoView } from '../../components/FoodOrderInfoView';
-import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
 import { ModernCard } from '../../components/ModernCard';
@@ -39,7 +37,6 @@ import { PackageInfoView } from '../../components/PackageInfoView';
 import { buildActionButton } from '../../components/RideActionButton';
 import { RideRouteView } from '../../components/RideRouteView';
 import { VehiclePhotosView } from '../../components/VehiclePhotosView';
-import { toLocaleCurrency, toShortCurrency } from '../../extensions/CurrencyExtension';
 import { toLatLng } from '../../extensions/ParseGeoPointExtension';
 import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { sp } from '../../Helpers/designSize';
@@ -54,7 +51,8 @@ import { BackgroundLocation } from '../../platform/backgroundLocation';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { showCallOptions } from '../booking_flow/CallOptionsMenu';
-import { paymentSummary, progressFraction } from '../booking_flow/inRide';
+import { progressFraction } from '../booking_flow/inRide';
+import { PaymentInfoView, ServiceInfoView } from '../booking_flow/RideInfoViews';
 import { openVehicleCamera } from './CameraForVehicleScreen';
 import { DriverInRideMapState } from './DriverInRideMapState';
 import {
@@ -507,9 +505,9 @@ export function DriverInRideScreen({ ride }: DriverInRideScreenProps) {
                     <div className="driver-ride__divider" />
                   </>
                 )}
-                <ServiceInfoView opened={ride} ride={currentRide} />
+                <ServiceInfoView opened={ride} ride={currentRide} testId="driver_in_ride.service" />
                 <div className="driver-ride__divider" />
-                <PaymentInfoView ride={currentRide} />
+                <PaymentInfoView ride={currentRide} testPrefix="driver_in_ride" />
                 {transportation && (
                   <DashedBorder
                     dash={3}
@@ -709,60 +707,6 @@ function DeliveryStepper({ current }: { current: number | undefined }) {
         );
         return [line, item];
       })}
-    </div>
-  );
-}
-
-function ServiceInfoView({ opened, ride }: { opened: JQRide; ride: JQRide }) {
-  const iconUrl = opened.vehicleIconUrl;
-  return (
-    <div className="driver-ride__row" data-testid="driver_in_ride.service">
-      <span className="driver-ride__tinted">
-        {iconUrl ? (
-          <img src={iconUrl} alt="" width={32} height={32} />
-        ) : (
-          <ImageAsset
-            path={JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 32).asset}
-            width={32}
-            height={32}
-          />
-        )}
-      </span>
-      <div>
-        <div style={{ fontWeight: 700, fontSize: sp(16) }}>{opened.serviceName ?? ''}</div>
-        {opened.subServiceName && <div className="driver-ride__caption">{opened.subServiceName}</div>}
-      </div>
-    </div>
-  );
-}
-
-function PaymentInfoView({ ride }: { ride: JQRide }) {
-  const payment = paymentSummary(ride);
-  return (
-    <div className="driver-ride__row" data-testid="driver_in_ride.payment">
-      <span className="driver-ride__tinted">
-        <img src={payment.icon.src} alt="" width={24} height={24} />
-      </span>
-      <div>
-        <div className="driver-ride__caption" style={{ fontSize: sp(13) }}>
-          {localized('Payment')}
-        </div>
-        <div>{payment.label}</div>
-      </div>
-      <div className="driver-ride__amounts">
-        {payment.discounts > 0 && (
-          <s className="driver-ride__gross" data-testid="driver_in_ride.gross">
-            {toShortCurrency(payment.gross)}
-          </s>
-        )}
-        <span
-          className="driver-ride__amount"
-          data-testid="driver_in_ride.amount"
-          style={{ fontSize: sp(17) }}
-        >
-          {toLocaleCurrency(payment.final)}
-        </span>
-      </div>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { JQFileUploader } from '../../../APISDK/Services/JQFileUploader';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
-import { CameraControls } from '../../../components/CameraControls';
+import { CameraControls, CameraFrame } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
 import { localized } from '../../../Helpers/LocalizationService';
 import { usePop } from '../../../Helpers/navigation/hooks';
@@ -119,28 +119,13 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
       );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        {/* The preview stays mounted under the picture, so the camera is attached once. */}
-        <div
-          data-testid="document_camera.frame"
-          data-ratio={step?.heightRatio}
-          style={{
-            position: 'relative',
-            width: '100%',
-            aspectRatio: `1 / ${step?.heightRatio ?? 1}`,
-            overflow: 'hidden',
-            display: ready ? 'block' : 'none',
-          }}
-        >
-          <div ref={preview} style={{ position: 'absolute', inset: 0 }} />
-          {captured && (
-            <img
-              data-testid="document_camera.captured"
-              src={captured.url}
-              alt=""
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <CameraFrame
+          prefix="document_camera"
+          heightRatio={step?.heightRatio}
+          shown={ready}
+          preview={preview}
+          capturedUrl={captured?.url}
+        />
         {!ready ? (
           <div style={{ ...centred, flex: 1 }}>
             <IonSpinner name="circular" data-testid="document_camera.loading" style={{ color: '#ffffff' }} />

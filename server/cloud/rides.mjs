@@ -2,6 +2,7 @@
 // (positions, offers to free drivers, accepting, declining and direct bookings).
 import { randomBytes } from 'node:crypto';
 import { pushToUser } from '../dev/push.mjs';
+import { addTransaction } from './billing.mjs';
 import { Parse } from './parse.mjs';
 import {
   badRequest,
@@ -13,6 +14,7 @@ import {
   notFound,
   number,
   oneAtATime,
+  storedFile,
   text,
   userError,
 } from './protocol.mjs';
@@ -381,31 +383,69 @@ export function registerRideFunctions() {
     { requireUser: true },
   );
 
+  for (const [name, step] of /** @type {const} */ ([
+    ['ArrivedRide', 'arrive'],
+    ['StartRide', 'start'],
+  ])) {
+    defineFunction(
+      name,
+      async ({ params, user }) => {
+        const rideId = text(params, 'rideId', { max: 64 });
+        geoPoint(params, 'location');
+        if (step === 'start') number(params, 'version');
+        return oneAtATime(`ride:${rideId}`, async () => {
+          const ride = await partyRide(rideId, (found) => isDriver(found, user));
+          await stepOrRefuse(ride, step);
+          return rideJson(ride);
+        });
+      },
+      { requireUser: true },
+    );
+  }
+
   defineFunction(
     'FinishRide',
     async ({ params, user }) => {
-      const rideId = text(params, 'rideId');
+      const rideId = text(params, 'rideId', { max: 64 });
       const tollFee = number(params, 'tollFee') ?? 0;
-      if (tollFee < 0) throw fail(Code.scriptFailed, 'Parameter "tollFee" must not be negative');
+      if (!(tollFee >= 0)) throw badRequest('Parameter "tollFee" must not be negative');
       const location = geoPoint(params, 'location');
       // Steps of one ride run one at a time, so two taps cannot both pass the status check.
       return oneAtATime(`ride:${rideId}`, async () => {
         const ride = await partyRide(rideId, (found) => isDriver(found, user));
-        if (statusOf(ride) !== 'ongoing') throw userError('Only a ride under way can be finished');
-        ride.set({
-          status: 'finished',
-          finishedAt: new Date(),
+        const fare = rideFare(ride);
+        await stepOrRefuse(ride, 'finish', {
           tollFee,
+          finalFare: fare + tollFee,
           ...(location ? { endedLocation: location } : {}),
         });
+        await writeRideTransactions(ride, fare + tollFee, fare);
+        return rideJson(ride);
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'SaveVehiclePhoto',
+    async ({ params, user }) => {
+      const rideId = text(params, 'rideId', { max: 64 });
+      const file = storedFile(params, 'file');
+      if (!file) throw badRequest('Missing parameter "file"');
+      return oneAtATime(`ride:${rideId}`, async () => {
+        const ride = await partyRide(rideId, (found) => isDriver(found, user));
+        const photo = new Parse.Object('Photo');
+        photo.setACL(new Parse.ACL());
+        photo.set({ takenBy: ride.get('driver'), rideId: ride.id, file });
+        await photo.save(null, { useMasterKey: true });
+        ride.add('photoURLs', file.url());
         await ride.save(null, { useMasterKey: true });
-        const json = await rideJson(ride);
-        // The rider's screen learns of the finish as with every other step of the driver.
-        const owner = ride.get('owner');
-        if (owner) {
-          await pushToUser(owner.id, { action: 'ride_finished', title: '', message: '', object: json });
-        }
-        return json;
+        return {
+          objectId: photo.id,
+          rideId: ride.id,
+          file: { __type: 'File', name: file.name(), url: file.url() },
+          takenBy: { objectId: user.id },
+        };
       });
     },
     { requireUser: true },
@@ -460,7 +500,14 @@ export function registerRideFunctions() {
       }
       activeDriver.set({ location, bearing });
       await activeDriver.save(null, { useMasterKey: true });
-      return activeDriverJson(activeDriver, me);
+      const ride = await rideUnderWayOf(me);
+      if (ride && ride.get('activeDriver')?.id !== activeDriver.id) {
+        ride.set('activeDriver', activeDriver);
+        await ride.save(null, { useMasterKey: true });
+      }
+      // During a ride the rider follows the position, with the route and time to the target.
+      const reported = ride ? await reportPosition(ride, location) : undefined;
+      return reported ?? activeDriverJson(activeDriver, me);
     },
     { requireUser: true },
   );
@@ -551,6 +598,15 @@ export function registerRideFunctions() {
   );
 }
 
+/** The newest ride under way that the driver drives. @param {any} driver */
+function rideUnderWayOf(driver) {
+  const query = new Parse.Query('Ride');
+  query.equalTo('driver', driver);
+  query.containedIn('status', DRIVING_STATUSES);
+  query.descending('createdAt');
+  return query.first({ useMasterKey: true });
+}
+
 /**
  * The driver side of "RestoreSession": for a caller with an ActiveDriver, that record and the newest ride
  * under way the caller drives; undefined for every other caller.
@@ -559,11 +615,7 @@ export function registerRideFunctions() {
 export async function driverSession(me) {
   const activeDriver = await activeDriverOf(me);
   if (!activeDriver) return undefined;
-  const query = new Parse.Query('Ride');
-  query.equalTo('driver', me);
-  query.containedIn('status', DRIVING_STATUSES);
-  query.descending('createdAt');
-  const ride = await query.first({ useMasterKey: true });
+  const ride = await rideUnderWayOf(me);
   return {
     activeDriver: activeDriverJson(activeDriver, me),
     ...(ride ? { ride: await rideJson(ride) } : {}),
@@ -597,14 +649,16 @@ const DRIVER_STEPS = {
 };
 
 /**
- * One of the driver's steps on the ride; false when the ride is not in the status the step follows.
+ * One of the driver's steps on the ride, with more fields to store; false when the ride is not in the status
+ * the step follows.
  * @param {any} ride
  * @param {'arrive' | 'start' | 'finish'} step
+ * @param {Record<string, unknown>} [fields]
  */
-export async function driverStep(ride, step) {
+export async function driverStep(ride, step, fields = {}) {
   const { from, to, action, time } = DRIVER_STEPS[step];
   if (!from.includes(statusOf(ride))) return false;
-  ride.set('status', to);
+  ride.set({ ...fields, status: to });
   if (time) ride.set(time, new Date());
   await ride.save(null, { useMasterKey: true });
   const owner = ride.get('owner');
@@ -651,4 +705,50 @@ export async function reportPosition(ride, location) {
   if (owner)
     await pushToUser(owner.id, { action: 'active_driver_updated', title: '', message: '', object: json });
   return json;
+}
+
+/**
+ * The driver's step, or 141 naming the status the ride is in.
+ * @param {any} ride @param {'arrive' | 'start' | 'finish'} step @param {Record<string, unknown>} [fields]
+ */
+async function stepOrRefuse(ride, step, fields) {
+  if (!(await driverStep(ride, step, fields))) {
+    throw badRequest(`"status" ${statusOf(ride) || 'unknown'} does not allow this step`);
+  }
+}
+
+/** The share of a ride's fare the service keeps, taken from the driver's wallet. */
+const SERVICE_FEE_RATE = 0.1;
+
+/** What the rider pays without a toll: the fare agreed, else the estimate with insurance less discounts. @param {any} ride */
+function rideFare(ride) {
+  const agreed = ride.get('finalFare');
+  if (typeof agreed === 'number') return agreed;
+  const amount = (/** @type {string} */ key) => {
+    const value = ride.get(key);
+    return typeof value === 'number' ? value : 0;
+  };
+  return Math.max(0, amount('estimatedFare') + amount('insuranceFee') - amount('discountValue'));
+}
+
+/**
+ * The driver's revenue of a finished ride and the service fee taken from the wallet.
+ * @param {any} ride @param {number} income @param {number} fare the fare the fee is a share of (no toll)
+ */
+async function writeRideTransactions(ride, income, fare) {
+  const driver = ride.get('driver');
+  if (!driver) return;
+  const rideNo = ride.get('rideNo') ?? ride.id;
+  await addTransaction(driver, {
+    mode: 'revenue',
+    amount: income,
+    description: `Thu nhập chuyến đi ${rideNo}`,
+    ride,
+  });
+  await addTransaction(driver, {
+    mode: 'wallet',
+    amount: -Math.round(fare * SERVICE_FEE_RATE),
+    description: `Phí dịch vụ chuyến đi ${rideNo}`,
+    ride,
+  });
 }

@@ -39,6 +39,14 @@ const SERVICES = {
     subServiceName: 'Xe máy',
     vehicleType: 'motobike',
   },
+  driver: {
+    service: 'driver',
+    subService: 'driver',
+    serviceType: 'transportation',
+    serviceName: 'Vellom Tài xế',
+    subServiceName: 'Lái xe hộ',
+    vehicleType: 'carAT',
+  },
   delivery: {
     service: 'delivery',
     subService: 'express',

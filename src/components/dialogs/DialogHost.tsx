@@ -13,10 +13,26 @@ export function useDialog<T = unknown>(): DialogHandle<T> | undefined {
 // Above Ionic's own overlays (modals and sheets start at 20000), so an error shows over a sheet.
 const BASE_Z_INDEX = 40000;
 
+// Ionic's overlays pull the focus back into the top one; a dialog drawn here lies outside them, so its
+// fields could never be typed into over a presented screen. The trap rests while a dialog is open.
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
+function releaseOverlayFocusTraps(): () => void {
+  const released = [...document.querySelectorAll('ion-modal')].filter(
+    (overlay) => !overlay.classList.contains(FOCUS_TRAP_OFF),
+  );
+  for (const overlay of released) overlay.classList.add(FOCUS_TRAP_OFF);
+  return () => {
+    for (const overlay of released) overlay.classList.remove(FOCUS_TRAP_OFF);
+  };
+}
+
 /** Draws the open dialogs; mounted once inside `IonApp`. */
 export function DialogHost() {
   const entries = useObservable(dialogStack);
   useEffect(() => registerDialogHost(), []);
+  const open = entries.length > 0;
+  useEffect(() => (open ? releaseOverlayFocusTraps() : undefined), [open]);
   return (
     <>
       {entries.map((entry, index) => (

@@ -13,7 +13,6 @@ import {
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { JQActiveDriver } from '../../APISDK/Models/JQActiveDriver';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
-import { JQVehicleTypeExtension } from '../../APISDK/Models/JQVehicleType';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { DashedBorder } from '../../components/DashedBorder';
@@ -23,7 +22,6 @@ import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import { FoodOrderInfoView } from '../../components/FoodOrderInfoView';
-import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
 import { RideMap, type RideMapHandle } from '../../components/maps/RideMap';
@@ -32,7 +30,6 @@ import { QrCodeView } from '../../components/QrCodeView';
 import { buildActionButton } from '../../components/RideActionButton';
 import { RideRouteView } from '../../components/RideRouteView';
 import { VehiclePhotosView } from '../../components/VehiclePhotosView';
-import { toLocaleCurrency, toShortCurrency } from '../../extensions/CurrencyExtension';
 import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
@@ -50,9 +47,9 @@ import {
   isEndStatus,
   isTransportationService,
   isWaitingStatus,
-  paymentSummary,
   progressFraction,
 } from './inRide';
+import { PaymentInfoView, ServiceInfoView } from './RideInfoViews';
 import './BookingInRideScreen.css';
 
 export interface BookingInRideScreenProps {
@@ -279,14 +276,14 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
                 <div className="in-ride__divider" />
               </>
             )}
-            <ServiceInfoView opened={ride} ride={currentRide} />
+            <ServiceInfoView opened={ride} ride={currentRide} testId="in_ride.service" />
           </div>
           {currentRide.packageInfo && (
             <div className="in-ride__card">
               <PackageInfoView packageInfo={currentRide.packageInfo} />
             </div>
           )}
-          <PaymentInfoView ride={currentRide} />
+          <PaymentInfoView ride={currentRide} testPrefix="in_ride" className="in-ride__card" />
           {(currentRide.photoURLs?.length ?? 0) > 0 && (
             <VehiclePhotosView backgroundColor="white" photoUrls={currentRide.photoURLs ?? []} />
           )}
@@ -458,54 +455,6 @@ function DeliveryStepperView({ ride }: { ride: JQRide }) {
           </div>
         );
       })}
-    </div>
-  );
-}
-
-function ServiceInfoView({ opened, ride }: { opened: JQRide; ride: JQRide }) {
-  const iconUrl = opened.vehicleIconUrl;
-  return (
-    <div className="in-ride__service" data-testid="in_ride.service">
-      <span className="in-ride__tinted">
-        {iconUrl ? (
-          <img src={iconUrl} alt="" width={32} height={32} />
-        ) : (
-          <ImageAsset
-            path={JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 32).asset}
-            width={32}
-            height={32}
-          />
-        )}
-      </span>
-      <div>
-        <div className="in-ride__service-name">{opened.serviceName ?? ''}</div>
-        {opened.subServiceName && <div className="in-ride__service-sub">{opened.subServiceName}</div>}
-      </div>
-    </div>
-  );
-}
-
-function PaymentInfoView({ ride }: { ride: JQRide }) {
-  const payment = paymentSummary(ride);
-  return (
-    <div className="in-ride__card in-ride__payment" data-testid="in_ride.payment">
-      <span className="in-ride__tinted">
-        <img src={payment.icon.src} alt="" width={24} height={24} />
-      </span>
-      <div style={{ flex: 1 }}>
-        <div className="in-ride__payment-caption">{localized('Payment')}</div>
-        <div className="in-ride__payment-label">{payment.label}</div>
-      </div>
-      <div className="in-ride__amounts">
-        {payment.discounts > 0 && (
-          <s className="in-ride__gross" data-testid="in_ride.gross">
-            {toShortCurrency(payment.gross)}
-          </s>
-        )}
-        <span className="in-ride__final" data-testid="in_ride.final" style={{ background: primary }}>
-          {toLocaleCurrency(payment.final)}
-        </span>
-      </div>
     </div>
   );
 }

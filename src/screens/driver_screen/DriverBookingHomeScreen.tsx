@@ -9,7 +9,6 @@ import {
 } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { JQActiveDriver } from '../../APISDK/Models/JQActiveDriver';
-import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { LatLng } from '../../APISDK/Models/LatLng';
@@ -39,6 +38,7 @@ import { BackgroundLocation, type Location } from '../../platform/backgroundLoca
 import { haptics } from '../../platform/haptics';
 import { type LocationPermission, position } from '../../platform/position';
 import { AppColors } from '../../theme/AppColors';
+import { startWorkModeLocation } from './workModeLocation';
 
 /** With no position report for this long, the heartbeat uploads a fresh device position. */
 export const HEARTBEAT_MS = 15_000;
@@ -182,20 +182,7 @@ export function DriverBookingHomeScreen() {
   );
 
   const startBackgroundLocation = useCallback(async () => {
-    try {
-      await BackgroundLocation.setAndroidNotification(
-        localized('Vellom is in work mode'),
-        localized('Vellom is updating location to serve work mode'),
-      );
-      await BackgroundLocation.startLocationService(
-        JQAppConfig.current.value.updateLocationDistanceThreshold,
-        {
-          forceAndroidLocationManager: true,
-        },
-      );
-    } catch (failure) {
-      logger.warning('[DriverBookingHomeScreen] background location did not start', failure);
-    }
+    await startWorkModeLocation('DriverBookingHomeScreen', { forceAndroidLocationManager: true });
     if (closed.current) return;
     BackgroundLocation.getLocationUpdates((location) => {
       if (closed.current) return;

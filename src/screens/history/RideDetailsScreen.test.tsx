@@ -19,6 +19,13 @@ vi.mock('../booking_flow/BookingScreen', () => ({
   ),
 }));
 
+// The in-ride screen as a page that shows the ride it is opened with.
+vi.mock('../driver_screen/DriverInRideScreen', () => ({
+  DriverInRideScreen: (props: { ride: { rideNo?: string } }) => (
+    <p data-testid="screen.DriverInRideScreen">{props.ride.rideNo}</p>
+  ),
+}));
+
 const gateway = installFakeGateway();
 installPageHarness({ closeScreens: true });
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook

@@ -19,6 +19,12 @@ import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { MainHomeScreen } from './MainHomeScreen';
 import { COMING_SOON_PICTURE, useMultiServiceHome } from './useMultiServiceHome';
 
+// The in-ride screen as a bare page: the home's part ends where it opens and reads how it closed.
+vi.mock('../driver_screen/DriverInRideScreen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { DriverInRideScreen: () => <IonPage data-testid="screen.DriverInRideScreen" /> };
+});
+
 installPageHarness();
 const gateway = installFakeGateway();
 installFakeLocation();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiImage, mdiReplay } from '@mdi/js';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { mdiImage } from '@mdi/js';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import type { JQDocument } from '../../../APISDK/Models/JQDocument';
 import { JQDocumentType } from '../../../APISDK/Models/JQDocumentType';
 import { type CaptureStep, JQDocumentTypeExtension } from '../../../APISDK/Models/JQDocumentTypeExtension';
@@ -9,44 +9,20 @@ import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { JQFileUploader } from '../../../APISDK/Services/JQFileUploader';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
+import { CameraControls, CameraFrame } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
-import { MdiIcon } from '../../../components/MdiIcon';
-import { playSound } from '../../../extensions/playSound';
 import { localized } from '../../../Helpers/LocalizationService';
-import { logger } from '../../../Helpers/logger';
 import { usePop } from '../../../Helpers/navigation/hooks';
+import { useGuidedCamera } from '../../../Helpers/useGuidedCamera';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
-import {
-  type CameraController,
-  type CameraDescription,
-  cameras,
-  firstOfEachLens,
-} from '../../../platform/camera';
+import { type CameraDescription, cameras, firstOfEachLens } from '../../../platform/camera';
 import { haptics } from '../../../platform/haptics';
-import { cropRect, imageTools } from '../../../platform/imageTools';
 import { photoPicker } from '../../../platform/photoPicker';
 
 export interface CameraForDocumentScreenProps {
   document: JQDocument;
   /** The vehicle whose document is captured; none for the driver's own. */
   vehicle?: JQVehicle;
-}
-
-const JPEG_QUALITY = 0.7;
-
-/** A picture taken and cropped, waiting to be confirmed or taken again. */
-interface Captured {
-  file: Blob;
-  url: string;
-}
-
-const pad = (value: number, length = 2) => String(value).padStart(length, '0');
-
-// "2024-05-01 08:30:05.123000", as a temporary file of the device would be named.
-function stampOf(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day} ${time}.${pad(date.getMilliseconds() * 1000, 6)}`;
 }
 
 /** The camera the document is captured with: the front one for a portrait, the back one otherwise. */
@@ -71,109 +47,16 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
     JQDocumentTypeExtension.captureSteps(document.documentType),
   );
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
-  const [controller, setController] = useState<CameraController | undefined>(undefined);
-  const controllerRef = useRef<CameraController | undefined>(undefined);
-  const [cameraFailed, setCameraFailed] = useState(false);
-  const [isCapturing, setCapturing] = useState(false);
-  const [captured, setCaptured] = useState<Captured | undefined>(undefined);
-  const preview = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let active = true;
-    const start = async () => {
-      try {
-        const camera = await documentCamera(document.documentType === JQDocumentType.portrait);
-        const opened = await cameras.open(camera, { resolution: 'high', audio: false });
-        if (!active) {
-          await opened.dispose();
-          return;
-        }
-        controllerRef.current = opened;
-        setController(opened);
-      } catch (failure) {
-        logger.warning('[CameraForDocumentScreen] the camera did not start', failure);
-        if (active) setCameraFailed(true);
-      }
-    };
-    void start();
-    return () => {
-      active = false;
-      void controllerRef.current?.dispose();
-      controllerRef.current = undefined;
-    };
-  }, [document]);
-
-  useEffect(() => {
-    if (controller && preview.current) controller.attach(preview.current);
-  }, [controller]);
-
-  useEffect(() => () => captured && URL.revokeObjectURL(captured.url), [captured]);
-
+  const camera = useGuidedCamera(
+    'CameraForDocumentScreen',
+    () => documentCamera(document.documentType === JQDocumentType.portrait),
+    document,
+  );
+  const { preview, captured, setCaptured, isCapturing, cameraFailed } = camera;
   const step = steps[currentStepIndex];
-
-  const cropCapturedImage = async (picture: Blob): Promise<Blob | undefined> => {
-    try {
-      const { width, height } = await imageTools.size(picture);
-      const cropped = await imageTools.cropToJpeg(
-        picture,
-        cropRect(width, height, step.heightRatio),
-        JPEG_QUALITY,
-      );
-      return new File([cropped], `cropped_image_${currentStepIndex}_${stampOf(new Date())}.jpg`, {
-        type: 'image/jpeg',
-      });
-    } catch (failure) {
-      logger.error(`Error in cropCapturedImage: ${String(failure)}`);
-      return undefined;
-    }
-  };
-
-  const onCapturePressed = async () => {
-    const running = controllerRef.current;
-    if (!running || isCapturing) return;
-    void haptics.impact('light');
-    void playSound('camera_captured').catch(() => undefined);
-    setCapturing(true);
-    setCaptured(undefined);
-    try {
-      const cropped = await cropCapturedImage(await running.takePicture());
-      if (!cropped) throw new Error('the picture could not be cropped');
-      if (mounted.current) setCaptured({ file: cropped, url: URL.createObjectURL(cropped) });
-    } catch (failure) {
-      logger.error(`Error capturing image: ${String(failure)}`);
-    } finally {
-      if (mounted.current) setCapturing(false);
-    }
-  };
-
-  const onRestart = () => {
-    void haptics.impact('light');
-    setCaptured(undefined);
-  };
-
-  const onSwitchCamera = async () => {
-    void haptics.impact('light');
-    const running = controllerRef.current;
-    if (!running) return;
-    try {
-      const { front, back } = firstOfEachLens(await cameras.listCameras());
-      if (!front || !back) return;
-      const next = running.camera.lens === 'front' ? back : front;
-      controllerRef.current = undefined;
-      setController(undefined);
-      await running.dispose();
-      const opened = await cameras.open(next, { resolution: 'high', audio: false });
-      if (!mounted.current) {
-        await opened.dispose();
-        return;
-      }
-      controllerRef.current = opened;
-      setController(opened);
-    } catch (failure) {
-      logger.warning('[CameraForDocumentScreen] the camera did not switch', failure);
-      if (mounted.current) setCameraFailed(true);
-    }
-  };
+  const onCapturePressed = () => camera.capture(step.heightRatio, currentStepIndex);
+  const onRestart = camera.retake;
+  const onSwitchCamera = camera.switchCamera;
 
   const uploadAndUpdateDocument = async (filled: readonly CaptureStep[]) => {
     try {
@@ -223,7 +106,7 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
   };
 
   const title = document.title ?? '';
-  const ready = controller !== undefined && step !== undefined;
+  const ready = camera.ready && step !== undefined;
 
   const body = () => {
     if (cameraFailed)
@@ -236,28 +119,13 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
       );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        {/* The preview stays mounted under the picture, so the camera is attached once. */}
-        <div
-          data-testid="document_camera.frame"
-          data-ratio={step?.heightRatio}
-          style={{
-            position: 'relative',
-            width: '100%',
-            aspectRatio: `1 / ${step?.heightRatio ?? 1}`,
-            overflow: 'hidden',
-            display: ready ? 'block' : 'none',
-          }}
-        >
-          <div ref={preview} style={{ position: 'absolute', inset: 0 }} />
-          {captured && (
-            <img
-              data-testid="document_camera.captured"
-              src={captured.url}
-              alt=""
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <CameraFrame
+          prefix="document_camera"
+          heightRatio={step?.heightRatio}
+          shown={ready}
+          preview={preview}
+          capturedUrl={captured?.url}
+        />
         {!ready ? (
           <div style={{ ...centred, flex: 1 }}>
             <IonSpinner name="circular" data-testid="document_camera.loading" style={{ color: '#ffffff' }} />
@@ -275,60 +143,21 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
               {step.title}
             </div>
             <div style={{ flex: 1 }} />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'space-evenly',
-                alignItems: 'center',
-                paddingBottom: 'env(safe-area-inset-bottom)',
+            <CameraControls
+              prefix="document_camera"
+              captured={captured !== undefined}
+              isCapturing={isCapturing}
+              onShutter={() => void onCapturePressed()}
+              onSwitch={() => void onSwitchCamera()}
+              onConfirm={onSaveAndNext}
+              onRetake={onRestart}
+              extra={{
+                name: 'gallery',
+                label: 'Gallery',
+                icon: mdiImage,
+                onPress: () => void showPhotoPicker(),
               }}
-            >
-              {captured ? (
-                <>
-                  <div style={{ width: 48, height: 48 }} />
-                  <CameraButton
-                    round
-                    testId="document_camera.confirm"
-                    label="Confirm"
-                    onPress={onSaveAndNext}
-                  >
-                    <MdiIcon path={mdiCheck} size={42} color="#000000" />
-                  </CameraButton>
-                  <CameraButton testId="document_camera.retake" label="Retake" onPress={onRestart}>
-                    <MdiIcon path={mdiReplay} size={32} color="#ffffff" />
-                  </CameraButton>
-                </>
-              ) : (
-                <>
-                  <CameraButton
-                    testId="document_camera.switch"
-                    label="Switch camera"
-                    onPress={() => void onSwitchCamera()}
-                  >
-                    <MdiIcon path={mdiCameraFlipOutline} size={32} color="#ffffff" />
-                  </CameraButton>
-                  <CameraButton
-                    round
-                    testId="document_camera.shutter"
-                    label="Take picture"
-                    onPress={() => void onCapturePressed()}
-                  >
-                    {isCapturing ? (
-                      <IonSpinner name="circular" data-testid="document_camera.capturing" />
-                    ) : (
-                      <MdiIcon path={mdiCamera} size={40} color="#000000" />
-                    )}
-                  </CameraButton>
-                  <CameraButton
-                    testId="document_camera.gallery"
-                    label="Gallery"
-                    onPress={() => void showPhotoPicker()}
-                  >
-                    <MdiIcon path={mdiImage} size={32} color="#ffffff" />
-                  </CameraButton>
-                </>
-              )}
-            </div>
+            />
             <div style={{ height: 8 }} />
           </>
         )}
@@ -350,37 +179,3 @@ const centred: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-interface ButtonProps {
-  testId: string;
-  label: string;
-  onPress: () => void;
-  /** The white 64 × 64 disc of the shutter and confirm; else a bare 48 × 48 icon. */
-  round?: boolean;
-  children: ReactNode;
-}
-
-function CameraButton({ testId, label, onPress, round = false, children }: ButtonProps) {
-  const side = round ? 64 : 48;
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: round ? '50%' : 0,
-        border: 0,
-        background: round ? '#ffffff' : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
-  );
-}

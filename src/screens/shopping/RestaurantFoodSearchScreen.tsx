@@ -116,6 +116,8 @@ export function RestaurantFoodSearchScreen({
     void keywordHistory.load(key).then((loaded) => {
       if (mounted.current) setHistory(loaded);
     });
+    // The button that opened the screen keeps the focus on the page below: the field takes it from there.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const cancelFocus = focusNode.focusOnceShown();
     return () => {
       cancelFocus();

@@ -1,0 +1,108 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The store page: its cover and panel, action bar, status card, layout and cart bar. */
+export class StorePage {
+  readonly root: Locator;
+  readonly scroller: Locator;
+  readonly cover: Locator;
+  readonly cartBar: Locator;
+
+  /** `index` picks one of several store pages open at once, from the first opened. */
+  constructor(
+    readonly page: Page,
+    index = 0,
+  ) {
+    this.root = page.getByTestId('screen.RestaurantDetailsScreen').nth(index);
+    this.scroller = this.root.getByTestId('store.scroll');
+    this.cover = this.root.getByTestId('store.cover');
+    this.cartBar = this.root.getByTestId('store.cart_bar');
+  }
+
+  part(id: string): Locator {
+    return this.root.getByTestId(`store.${id}`);
+  }
+
+  text(id: string): Promise<string | null> {
+    return this.part(id).textContent();
+  }
+
+  /** Shown with its details and layout. */
+  async waitUntilLoaded(name: string): Promise<void> {
+    await this.part('sections').waitFor({ state: 'visible' });
+    await this.part('name').filter({ hasText: name }).waitFor();
+  }
+
+  async waitUntilClosed(): Promise<void> {
+    await this.root.waitFor({ state: 'detached' });
+  }
+
+  /** The card of an item in a section of the store's layout. */
+  card(section: number, objectId: string): Locator {
+    return this.root
+      .getByTestId(`layout.section.${section}`)
+      .first()
+      .locator(`[data-testid="layout.item.${objectId}"]`)
+      .first();
+  }
+
+  async scrollTo(top: number): Promise<void> {
+    await this.scroller.evaluate((box, to) => {
+      box.scrollTop = to;
+    }, top);
+  }
+
+  back(): Promise<void> {
+    return this.root.getByTestId('app_bar.back').click();
+  }
+}
+
+/** The chain's stores in a bottom sheet. */
+export class StoreChainPage {
+  readonly root: Locator;
+  readonly rows: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('screen.StoreChainListScreen');
+    this.rows = this.root.locator('[data-testid^="store_chain.row."]');
+  }
+
+  row(storeId: string): Locator {
+    return this.root.getByTestId(`store_chain.row.${storeId}`);
+  }
+}
+
+/** The in-store search: its field, the suggestions with the history, the results and their sort chips. */
+export class StoreSearchPage {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly results: Locator;
+  readonly history: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('screen.RestaurantFoodSearchScreen');
+    this.field = this.root.getByTestId('store_search.field.input');
+    this.results = this.root.getByTestId('store_search.results');
+    this.history = this.root.locator('[data-testid^="store_search.history."]');
+  }
+
+  sort(option: 'none' | 'priceAsc' | 'priceDesc' | 'popular'): Locator {
+    return this.root.getByTestId(`store_search.sort.${option}`);
+  }
+
+  /** The names of the items found, in their order. */
+  itemNames(): Promise<string[]> {
+    return this.results
+      .locator('[data-testid^="layout.item."][role="button"]')
+      .evaluateAll((cards) =>
+        cards.map((card) => card.getAttribute('data-testid')?.slice('layout.item.'.length) ?? ''),
+      );
+  }
+
+  back(): Promise<void> {
+    return this.root.getByTestId('app_bar.back').click();
+  }
+
+  async waitUntilClosed(): Promise<void> {
+    await this.root.waitFor({ state: 'detached' });
+  }
+}

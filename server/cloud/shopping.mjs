@@ -385,13 +385,18 @@ export function registerFoodPageFunctions() {
 }
 
 /**
- * The seeded store of that id, or 101.
+ * The catalogue's store of that id, else a stored one (the administrator's directory has more), or 101.
  * @param {string} storeId
  */
-function storeById(storeId) {
+async function storeById(storeId) {
   const store = STORES.find((candidate) => candidate.objectId === storeId);
-  if (!store) throw notFound('Restaurant');
-  return store;
+  if (store) return store;
+  const stored = await new Parse.Query('Restaurant')
+    .get(storeId, { useMasterKey: true })
+    .catch(() => undefined);
+  if (!stored) throw notFound('Restaurant');
+  const { ACL: _acl, createdAt: _created, updatedAt: _updated, ...json } = stored.toJSON();
+  return json;
 }
 
 /** The store whose page shows its categories as tabs rather than one list under another. */
@@ -490,12 +495,12 @@ export function searchFoods({ keyword, service, storeId, sort }) {
 
 export function registerStoreFunctions() {
   defineFunction('GetRestaurantDetails', async ({ params, user }) => {
-    const store = storeById(text(params, 'id', { max: 50 }));
+    const store = await storeById(text(params, 'id', { max: 50 }));
     return withLikes(user, 'Restaurant', store);
   });
 
-  defineFunction('GetRestaurantHome', ({ params }) => {
-    const store = storeById(text(params, 'restaurantId', { max: 50 }));
+  defineFunction('GetRestaurantHome', async ({ params }) => {
+    const store = await storeById(text(params, 'restaurantId', { max: 50 }));
     requiredLocation(params);
     return { layout: storeHomeLayout(store) };
   });
@@ -510,7 +515,7 @@ export function registerStoreFunctions() {
       .map((store) => (at ? storeItem(store, at) : store));
   });
 
-  defineFunction('FoodSearch', ({ params }) => {
+  defineFunction('FoodSearch', async ({ params }) => {
     const service = text(params, 'service', { max: 50 });
     if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
     requiredLocation(params);

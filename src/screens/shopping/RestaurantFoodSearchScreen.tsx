@@ -1,10 +1,10 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import {
-  mdiArrowDown,
+  mdiArrowDownThin,
   mdiArrowLeft,
-  mdiArrowUp,
+  mdiArrowUpThin,
   mdiChevronRight,
-  mdiFilterVariant,
+  mdiFilterOutline,
   mdiFire,
   mdiHistory,
   mdiMagnify,
@@ -54,13 +54,13 @@ const SORT_CHIPS: readonly { option: SortOption; label: () => string; icon: stri
   {
     option: SortOption.priceAsc,
     label: () => text('Price: Low to High'),
-    icon: mdiArrowUp,
+    icon: mdiArrowUpThin,
     parameter: 'price_asc',
   },
   {
     option: SortOption.priceDesc,
     label: () => text('Price: High to Low'),
-    icon: mdiArrowDown,
+    icon: mdiArrowDownThin,
     parameter: 'price_desc',
   },
   { option: SortOption.popular, label: () => text('Most Popular'), icon: mdiFire, parameter: 'popular' },
@@ -348,7 +348,7 @@ function FilterBar({ sort, onChange }: { sort: SortOption; onChange: (option: So
     <div data-testid="store_search.filter_bar" style={{ padding: '12px 16px 4px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
         <span style={{ flex: '1 1 auto' }}>{text('Search Results')}</span>
-        <MdiIcon path={mdiFilterVariant} size={20} color="#616161" />
+        <MdiIcon path={mdiFilterOutline} size={20} color="#616161" />
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 0 6px' }}>
         {SORT_CHIPS.map((chip) => {

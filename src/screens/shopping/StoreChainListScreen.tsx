@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { mdiStorefrontOutline } from '@mdi/js';
+import { mdiStoreOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import type { JQStoreChain } from '../../APISDK/Models/JQStoreChain';
@@ -130,7 +130,7 @@ function StoreRow({ store, onTap }: { store: JQRestaurant; onTap: () => void }) 
             placeItems: 'center',
           }}
         >
-          <MdiIcon path={mdiStorefrontOutline} size={24} color="#9E9E9E" />
+          <MdiIcon path={mdiStoreOutline} size={24} color="#9E9E9E" />
         </span>
       )}
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>

@@ -1,15 +1,15 @@
 import {
   mdiArrowLeft,
   mdiArrowRight,
+  mdiBasketOutline,
   mdiChevronRight,
   mdiClockOutline,
-  mdiCommentTextOutline,
+  mdiCommentOutline,
   mdiDirections,
   mdiMagnify,
   mdiMapMarker,
-  mdiShoppingOutline,
   mdiStar,
-  mdiStorefrontOutline,
+  mdiStoreOutline,
 } from '@mdi/js';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
@@ -104,7 +104,7 @@ export function ParallaxCover({
       data-offset={held}
       style={{ ...style, background: '#BDBDBD', display: 'grid', placeItems: 'center' }}
     >
-      <MdiIcon path={mdiStorefrontOutline} size={64} color="#ffffff" />
+      <MdiIcon path={mdiStoreOutline} size={64} color="#ffffff" />
     </div>
   );
 }
@@ -171,7 +171,7 @@ export function ChainLink({ chain, testId = 'store.chain_link' }: { chain: JQSto
         fontWeight: 600,
       }}
     >
-      <MdiIcon path={mdiStorefrontOutline} size={16} color="#2E7D32" />
+      <MdiIcon path={mdiStoreOutline} size={16} color="#2E7D32" />
       <span style={{ flex: '1 1 auto' }}>{chainLinkText(chain)}</span>
       <MdiIcon path={mdiChevronRight} size={16} color="#2E7D32" />
     </button>
@@ -413,7 +413,7 @@ export function StoreActionBar({ store, align }: { store: JQRestaurant; align: '
           }}
         >
           <MdiIcon
-            path={store.rating === undefined ? mdiShoppingOutline : mdiStar}
+            path={store.rating === undefined ? mdiBasketOutline : mdiStar}
             size={18}
             color={store.rating === undefined ? '#616161' : ORANGE}
           />
@@ -427,7 +427,7 @@ export function StoreActionBar({ store, align }: { store: JQRestaurant; align: '
         onTap={() => void openMap(store)}
       />
       <BarButton
-        icon={mdiCommentTextOutline}
+        icon={mdiCommentOutline}
         label="Comments"
         testId="store.comments"
         onTap={() => void showComments(store)}
@@ -522,7 +522,7 @@ export function StoreCartBar({ store, onNext }: { store: JQRestaurant; onNext: (
         color: '#ffffff',
       }}
     >
-      <MdiIcon path={mdiShoppingOutline} size={26} color="#ffffff" />
+      <MdiIcon path={mdiBasketOutline} size={26} color="#ffffff" />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div data-testid="store.cart_count" style={{ fontWeight: 700 }}>{`${count} món`}</div>
         <div data-testid="store.cart_total" style={{ fontSize: 13 }}>

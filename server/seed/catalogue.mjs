@@ -101,7 +101,28 @@ const STORE_ROWS = [
   })),
 ];
 
-const CHAIN_STORES = new Set(['DemoStore1', ...STORE_ROWS.slice(6).map((row) => row.objectId)]);
+// The six demo homes' stores and the first six branches.
+const CHAIN_STORES = new Set(STORE_ROWS.slice(0, 12).map((row) => row.objectId));
+
+/**
+ * What the demo homes' stores differ in: two ratings that round differently, one store without rating or
+ * sales text, one without sales text or address.
+ * @type {Record<string, { set?: Record<string, unknown>, drop?: string[] }>}
+ */
+const STORE_DIFFERENCES = {
+  DemoStore2: { set: { rating: 4.5 } },
+  DemoStore3: { set: { rating: 4.44 } },
+  DemoStore5: { drop: ['soldCountText', 'address'] },
+  DemoStore6: { drop: ['rating', 'soldCountText'] },
+};
+
+/** @param {Record<string, unknown>} store */
+function withDifferences(store) {
+  const { set = {}, drop = [] } = STORE_DIFFERENCES[/** @type {string} */ (store.objectId)] ?? {};
+  const changed = { ...store, ...set };
+  for (const key of drop) delete changed[key];
+  return changed;
+}
 
 export const STORES = STORE_ROWS.map(({ latitude, longitude, service = 'food', ...row }, index) => ({
   type: 'restaurant',
@@ -120,7 +141,7 @@ export const STORES = STORE_ROWS.map(({ latitude, longitude, service = 'food', .
   ...(index === 0 ? { badge: 'Yêu thích' } : index % 4 === 2 ? { badge: 'Mới' } : {}),
   ...(CHAIN_STORES.has(row.objectId) ? { storeChain: STORE_CHAIN } : {}),
   ...row,
-}));
+})).map(withDifferences);
 
 /** A required single choice, an optional multiple choice, or none. */
 const SIZE_GROUP = {

@@ -522,7 +522,7 @@ export function registerStoreFunctions() {
     // Kept as sent: the app's cache tells a trailing blank apart, the match does not.
     const keyword = text(params, 'keyword', { max: 100, trim: false, allowEmpty: true });
     const storeId =
-      params.storeId == null ? undefined : storeById(text(params, 'storeId', { max: 50 })).objectId;
+      params.storeId == null ? undefined : (await storeById(text(params, 'storeId', { max: 50 }))).objectId;
     const sort = params.sort == null ? undefined : text(params, 'sort', { max: 20 });
     if (sort !== undefined && !(sort in SORTS))
       throw badRequest('Parameter "sort" must be "price_asc", "price_desc" or "popular"');

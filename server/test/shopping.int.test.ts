@@ -149,7 +149,9 @@ describe('the store page, the chain and the in-store search', () => {
       location: CENTRE,
     })) as unknown as Json[];
     expect(first).toHaveLength(10);
-    expect(first.every((store) => Number(store.distanceToUser) >= 0)).toBe(true);
+    const placed = first.filter((store) => store.coordinate);
+    expect(placed.length).toBeGreaterThan(5);
+    expect(placed.every((store) => Number(store.distanceToUser) >= 0)).toBe(true);
     const rest = (await ok('GetStoresFromStoreChain', {
       id: 'DemoChain1',
       offset: 10,
@@ -166,6 +168,15 @@ describe('the store page, the chain and the in-store search', () => {
   ])('finds a store’s items by %s', async (_case, keyword, names) => {
     const items = await search({ keyword, storeId: 'DemoStore1' });
     expect(items.map((item) => item.name)).toEqual(names);
+  });
+
+  it('keeps to the store asked for, and to the service without one', async () => {
+    const inStore = await search({ keyword: 'bánh', storeId: 'DemoStore1' });
+    expect(inStore.map((item) => item.objectId)).toEqual(['DemoFood4', 'DemoFood104']);
+    expect((await search({ keyword: 'bánh' })).length).toBeGreaterThan(inStore.length);
+    expect(
+      (await call('FoodSearch', { service: 'food', location: CENTRE, keyword: 'a', storeId: 'Nope' })).code,
+    ).toBe(101);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The store page: its cover and panel, action bar, status card, layout and cart bar. */
+/** The store page (or a store home): its cover and panel, action bar, status card, layout and cart bar. */
 export class StorePage {
   readonly root: Locator;
   readonly scroller: Locator;
@@ -11,8 +11,9 @@ export class StorePage {
   constructor(
     readonly page: Page,
     index = 0,
+    screen = 'RestaurantDetailsScreen',
   ) {
-    this.root = page.getByTestId('screen.RestaurantDetailsScreen').nth(index);
+    this.root = page.getByTestId(`screen.${screen}`).nth(index);
     this.scroller = this.root.getByTestId('store.scroll');
     this.cover = this.root.getByTestId('store.cover');
     this.cartBar = this.root.getByTestId('store.cart_bar');
@@ -26,10 +27,18 @@ export class StorePage {
     return this.part(id).textContent();
   }
 
-  /** Shown with its details and layout. */
-  async waitUntilLoaded(name: string): Promise<void> {
+  /** Shown with its details and layout (of the store of that name, when given). */
+  async waitUntilLoaded(name?: string): Promise<void> {
     await this.part('sections').waitFor({ state: 'visible' });
-    await this.part('name').filter({ hasText: name }).waitFor();
+    await this.part('name')
+      .filter(name === undefined ? {} : { hasText: name })
+      .waitFor();
+  }
+
+  /** The name of the store shown, once it is loaded. */
+  async storeName(): Promise<string> {
+    await this.part('name').waitFor();
+    return (await this.part('name').textContent()) ?? '';
   }
 
   async waitUntilClosed(): Promise<void> {
@@ -104,5 +113,28 @@ export class StoreSearchPage {
 
   async waitUntilClosed(): Promise<void> {
     await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+/** The second store home: the store's header, quick actions and three tabs. */
+export class StoreProfilePage {
+  readonly root: Locator;
+  readonly store: StorePage;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('screen.StoreScreen2');
+    this.store = new StorePage(page, 0, 'StoreScreen2');
+  }
+
+  part(id: string): Locator {
+    return this.root.getByTestId(`store2.${id}`);
+  }
+
+  tab(index: 0 | 1 | 2): Locator {
+    return this.part(`tab.${index}`);
+  }
+
+  async selectedTab(): Promise<string | null> {
+    return this.root.locator('[role="tab"][aria-selected="true"]').textContent();
   }
 }

@@ -13,8 +13,8 @@ const restaurantService = new JQRestaurantService();
  */
 export function useHomeStore(
   storeId: string,
-  builder: YQLayoutBuilder,
-  { withLayout = true }: { withLayout?: boolean } = {},
+  /** Draws the store's layout; without one none is asked for. */
+  builder?: YQLayoutBuilder,
 ): { store: JQRestaurant | undefined; sections: ReactElement[] | undefined } {
   const mounted = useMountedRef();
   const [store, setStore] = useState<JQRestaurant | undefined>(undefined);
@@ -32,12 +32,12 @@ export function useHomeStore(
       if (!mounted.current) return;
       setStore(loaded);
       const id = loaded.objectId;
-      if (!withLayout || id === undefined) return;
+      if (!builder || id === undefined) return;
       const layout = await restaurantService.getHomeLayout(id).catch(() => undefined);
       if (layout && mounted.current) setSections(builder.buildLayout(layout));
     };
     void loadDetails();
-  }, [storeId, builder, withLayout, mounted]);
+  }, [storeId, builder, mounted]);
 
   return { store, sections };
 }

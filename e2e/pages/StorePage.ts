@@ -138,3 +138,40 @@ export class StoreProfilePage {
     return this.root.locator('[role="tab"][aria-selected="true"]').textContent();
   }
 }
+
+/** The appointment home: services, the date and time rows with their sheets, and the confirmation. */
+export class AppointmentHomePage {
+  readonly root: Locator;
+  readonly confirm: Locator;
+  readonly snackbar: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('screen.BookingScreen');
+    this.confirm = this.root.getByTestId('booking_home.confirm');
+    this.snackbar = page.getByTestId('snackbar');
+  }
+
+  part(id: string): Locator {
+    return this.page.getByTestId(`booking_home.${id}`);
+  }
+
+  rowValue(row: 'date' | 'time'): Promise<string | null> {
+    return this.part(`${row}.value`).textContent();
+  }
+
+  /** Picks the n-th allowed day (0 is today) in the date sheet. */
+  async pickDay(index: number): Promise<void> {
+    await this.part('date').click();
+    const picker = this.part('date_picker');
+    await picker.locator('button').nth(index).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  async pickTime(hour: number, minute: number): Promise<void> {
+    await this.part('time').click();
+    await this.part(`hour.${hour}`).click();
+    await this.part(`minute.${minute}`).click();
+    await this.part('time_ok').click();
+    await this.part('time_picker').waitFor({ state: 'detached' });
+  }
+}

@@ -12,7 +12,7 @@ import {
   mdiHeart,
   mdiMapMarker,
   mdiRoomService,
-  mdiShareVariant,
+  mdiShare,
   mdiSpa,
 } from '@mdi/js';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
@@ -339,7 +339,7 @@ function ActionBar({ store }: { store: JQRestaurant }) {
         void haptics.impact('light');
         void showComments(store);
       })}
-      {button('booking_home.share', mdiShareVariant, '#9C27B0', bookingText('Share'), () => {
+      {button('booking_home.share', mdiShare, '#9C27B0', bookingText('Share'), () => {
         void haptics.impact('light');
       })}
     </div>

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import {
+  mdiCartOutline,
   mdiCommentOutline,
   mdiDirections,
   mdiMapMarker,
   mdiShareVariant,
-  mdiShoppingOutline,
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js';
@@ -303,7 +303,7 @@ function AboutTab({ store }: { store: JQRestaurant }) {
     <div data-testid="store2.about">
       {hasText(store.soldCountText) && (
         <div style={whiteCard} data-testid="store2.sold">
-          <IconRow icon={mdiShoppingOutline} label="Đã bán">
+          <IconRow icon={mdiCartOutline} label="Đã bán">
             {store.soldCountText}
           </IconRow>
         </div>

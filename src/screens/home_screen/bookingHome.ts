@@ -1,4 +1,4 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import { vi } from 'date-fns/locale';
 import { localized } from '../../Helpers/LocalizationService';
 
@@ -94,7 +94,12 @@ export const shortDateText = (date: Date): string => format(date, 'dd/MM/yyyy', 
 export function selectableDays(now: Date): Date[] {
   const last = startOfDay(new Date(now.getTime() + 7_776_000_000));
   const days: Date[] = [];
-  for (let day = startOfDay(now); day.getTime() <= last.getTime(); day = addDays(day, 1)) days.push(day);
+  for (
+    let day = startOfDay(now);
+    day.getTime() <= last.getTime();
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+  )
+    days.push(day);
   return days;
 }
 

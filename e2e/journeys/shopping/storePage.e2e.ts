@@ -4,6 +4,7 @@ import { FoodDetailsPage } from '../../pages/FoodDetailsPage';
 import { StoreChainPage, StorePage, StoreSearchPage } from '../../pages/StorePage';
 import { ToppingDialogPage } from '../../pages/ToppingDialogPage';
 import { startBrowser } from '../../support/app';
+import { openedDirections } from '../../support/directions';
 import { openFoodMode } from './foodMode';
 
 const app = startBrowser();
@@ -64,18 +65,12 @@ describe('the store page', () => {
 
   it('opens the directions to the store in a new tab', async () => {
     const { page, store } = await openStore('store-directions');
-    const opened = page.context().waitForEvent('page');
-    await store.part('directions').click();
-    const directions = await opened;
-    await directions.waitForLoadState();
-    const address = new URL(directions.url());
-    expect(address.pathname).toBe('/dev/directions');
-    expect(Object.fromEntries(address.searchParams)).toEqual({
-      lat: '10.7731',
-      lng: '106.7004',
-      title: 'Cơm Tấm Sài Gòn',
+    const directions = await openedDirections(page, () => store.part('directions').click());
+    expect(directions).toEqual({
+      pathname: '/dev/directions',
+      params: { lat: '10.7731', lng: '106.7004', title: 'Cơm Tấm Sài Gòn' },
+      shownTitle: 'Cơm Tấm Sài Gòn',
     });
-    expect(await directions.getByTestId('directions.title').textContent()).toBe('Cơm Tấm Sài Gòn');
   });
 
   it('lists the chain’s first ten stores and opens one above the sheet', async () => {

@@ -251,6 +251,20 @@ function LoadedBookingScreen({ store, now }: { store: JQRestaurant; now: () => D
   );
 }
 
+/** The look the service cards and the choice rows share. */
+const rowButton: CSSProperties = {
+  all: 'unset',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  marginTop: 8,
+  padding: 12,
+  borderRadius: 12,
+};
+
 const card: CSSProperties = {
   marginTop: 8,
   padding: 14,
@@ -371,16 +385,7 @@ function ServiceCard({
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        marginTop: 8,
-        padding: 12,
-        borderRadius: 12,
+        ...rowButton,
         background: selected ? `color-mix(in srgb, ${service.color} 10%, #ffffff)` : '#FAFAFA',
         border: selected ? `2px solid ${service.color}` : '1px solid #E0E0E0',
       }}
@@ -445,16 +450,7 @@ function ChoiceRow({
       data-testid={testId}
       onClick={onTap}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        marginTop: 8,
-        padding: 12,
-        borderRadius: 12,
+        ...rowButton,
         background: '#ffffff',
         border: value === undefined ? '1px solid #E0E0E0' : `2px solid ${PRIMARY}`,
       }}

@@ -109,6 +109,17 @@ export function ParallaxCover({
   );
 }
 
+/** The unstyled square that holds an icon button's icon. */
+const iconButton = (side: number): CSSProperties => ({
+  all: 'unset',
+  cursor: 'pointer',
+  width: side,
+  height: side,
+  flex: 'none',
+  display: 'grid',
+  placeItems: 'center',
+});
+
 function CoverButton({
   icon,
   label,
@@ -129,17 +140,12 @@ function CoverButton({
       data-testid={testId}
       onClick={onTap}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...iconButton(40),
         position: 'absolute',
         top: 50,
         [side]: 16,
-        width: 40,
-        height: 40,
         borderRadius: 10,
         background: 'rgba(0, 0, 0, 0.4)',
-        display: 'grid',
-        placeItems: 'center',
       }}
     >
       <MdiIcon path={icon} size={22} color="#ffffff" />
@@ -358,21 +364,7 @@ function BarButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        width: 40,
-        height: 40,
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={iconButton(40)}>
       <MdiIcon path={icon} size={24} color="#616161" />
     </button>
   );

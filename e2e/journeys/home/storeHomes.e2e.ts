@@ -83,7 +83,7 @@ describe('the store homes', () => {
     expect(await profile.selectedTab()).toBe('Đánh giá');
     await profile.part('all_reviews').click();
     const comments = new CommentListPage(page);
-    await comments.root.waitFor();
+    await comments.root.getByText(/^(Món ngon, giá hợp lý\.|Quán sạch sẽ, phục vụ nhanh\.)$/).waitFor();
     await page.goBack();
     await comments.root.waitFor({ state: 'detached' });
 

@@ -23,7 +23,7 @@ import { registerRideRequestFunctions } from './rideRequests.mjs';
 import { registerRideFunctions } from './rides.mjs';
 import { registerRouteFunctions } from './routes.mjs';
 import { registerSessionFunctions } from './session.mjs';
-import { registerFoodPageFunctions, registerShoppingFunctions } from './shopping.mjs';
+import { registerFoodPageFunctions, registerShoppingFunctions, registerStoreFunctions } from './shopping.mjs';
 import { registerSupportFunctions } from './support.mjs';
 import { registerVehicleFunctions } from './vehicles.mjs';
 
@@ -75,6 +75,7 @@ export function registerCloud(Parse, options = {}) {
   registerFeedbackFunctions();
   registerShoppingFunctions();
   registerFoodPageFunctions();
+  registerStoreFunctions();
   registerCartFunctions();
   registerPlaceFunctions();
   registerProfileFunctions();

@@ -7,11 +7,12 @@ import {
   FOODS,
   flashSaleSecondsLeft,
   foodsOfGroup,
+  STORE_CHAIN,
   STORES,
 } from '../seed/catalogue.mjs';
 import { Parse } from './parse.mjs';
 import { metres } from './places.mjs';
-import { badRequest, defineFunction, geoPoint, notFound, number, text } from './protocol.mjs';
+import { badRequest, defineFunction, geoPoint, notFound, number, pageParams, text } from './protocol.mjs';
 
 /** @typedef {{ title: string, price?: number }} FoodOption */
 /** @typedef {{ title: string, isRequired: boolean, isMultipleChoices: boolean, options: FoodOption[] }} OptionGroup */
@@ -379,6 +380,160 @@ export function registerFoodPageFunctions() {
         countdownColor: '#FFFFFF',
         countdownBGColor: '#E53935',
       }),
+    };
+  });
+}
+
+/**
+ * The catalogue's store of that id, else a stored one (the administrator's directory has more), or 101.
+ * @param {string} storeId
+ */
+async function storeById(storeId) {
+  const store = STORES.find((candidate) => candidate.objectId === storeId);
+  if (store) return store;
+  const stored = await new Parse.Query('Restaurant')
+    .get(storeId, { useMasterKey: true })
+    .catch(() => undefined);
+  if (!stored) throw notFound('Restaurant');
+  const { ACL: _acl, createdAt: _created, updatedAt: _updated, ...json } = stored.toJSON();
+  return json;
+}
+
+/** The store whose page shows its categories as tabs rather than one list under another. */
+const TABBED_STORE = 'DemoStore3';
+
+/**
+ * A store's categories, in menu order: its first items as the main ones, the rest after them.
+ * @param {any} store
+ * @returns {{ title: string, foods: any[] }[]}
+ */
+function categoriesOf(store) {
+  const foods = FOODS.filter((food) => food.restaurantId === store.objectId);
+  const half = Math.ceil(foods.length / 2);
+  const [main, more] =
+    store.service === 'shopping'
+      ? ['Hàng thiết yếu', 'Quà tặng & khác']
+      : ['Món chính', 'Món thêm & đồ uống'];
+  return [
+    { title: main, foods: foods.slice(0, half) },
+    { title: more, foods: foods.slice(half) },
+  ].filter((category) => category.foods.length > 0);
+}
+
+/** @param {{ title: string, foods: any[] }} category */
+const categoryList = (category) => ({
+  type: 'vlist',
+  title: category.title,
+  columns: 2,
+  layoutMode: '2',
+  itemHeight: 110,
+  items: category.foods.map((food) => foodItem(food)),
+});
+
+/**
+ * A store's page, built from the catalogue at each call: a banner, its best sellers, then its
+ * categories (as tabs for one store).
+ * @param {any} store
+ */
+export function storeHomeLayout(store) {
+  const foods = FOODS.filter((food) => food.restaurantId === store.objectId);
+  const best = [...foods].sort((a, b) => b.soldCount - a.soldCount).slice(0, 6);
+  const categories = categoriesOf(store);
+  return {
+    type: 'vlist',
+    sections: [
+      {
+        type: 'banner',
+        height: 140,
+        padding: { top: 8, left: 12, bottom: 8, right: 12 },
+        cornerRadius: 12,
+        items: [{ type: 'banner', title: store.name, imageUrl: store.coverUrl }],
+      },
+      {
+        type: 'hlist',
+        objectId: 'bestsellers',
+        title: 'Bán chạy',
+        height: 240,
+        itemHeight: 230,
+        items: best.map((food) => foodItem(food)),
+      },
+      ...(store.objectId === TABBED_STORE
+        ? [{ type: 'tab', tabHeight: 44, sections: categories.map(categoryList) }]
+        : categories.flatMap((category) => [
+            { type: 'text', text: category.title, fontSize: 17, textColor: '#212121', height: 40 },
+            categoryList(category),
+          ])),
+    ],
+  };
+}
+
+/** Letters without their accents and case, "đ" as "d". @param {string} value */
+const folded = (value) => value.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/gi, 'd').toLowerCase();
+
+/** @type {Record<string, (a: any, b: any) => number>} */
+const SORTS = {
+  price_asc: (a, b) => a.price - b.price,
+  price_desc: (a, b) => b.price - a.price,
+  popular: (a, b) => b.soldCount - a.soldCount,
+};
+
+/**
+ * The items of a store (or of a service) whose name holds the keyword, case and accents aside.
+ * The keyword is only ever compared as plain text, never turned into a pattern.
+ * @param {{ keyword: string, service: string, storeId?: string, sort?: string }} query
+ */
+export function searchFoods({ keyword, service, storeId, sort }) {
+  const wanted = folded(keyword.trim());
+  const storeIds = storeId
+    ? new Set([storeId])
+    : new Set(STORES.filter((store) => store.service === service).map((store) => store.objectId));
+  const found = FOODS.filter(
+    (food) => storeIds.has(food.restaurantId) && wanted !== '' && folded(food.name).includes(wanted),
+  );
+  return sort ? [...found].sort(SORTS[sort]) : found;
+}
+
+export function registerStoreFunctions() {
+  defineFunction('GetRestaurantDetails', async ({ params, user }) => {
+    const store = await storeById(text(params, 'id', { max: 50 }));
+    return withLikes(user, 'Restaurant', store);
+  });
+
+  defineFunction('GetRestaurantHome', async ({ params }) => {
+    const store = await storeById(text(params, 'restaurantId', { max: 50 }));
+    requiredLocation(params);
+    return { layout: storeHomeLayout(store) };
+  });
+
+  defineFunction('GetStoresFromStoreChain', ({ params }) => {
+    const id = text(params, 'id', { max: 50 });
+    if (id !== STORE_CHAIN.objectId) throw notFound('Store chain');
+    const { offset, limit } = pageParams(params, 50);
+    const at = geoPoint(params, 'location');
+    return STORES.filter((store) => store.storeChain?.objectId === id)
+      .slice(offset, offset + limit)
+      .map((store) => (at ? storeItem(store, at) : store));
+  });
+
+  defineFunction('FoodSearch', async ({ params }) => {
+    const service = text(params, 'service', { max: 50 });
+    if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
+    requiredLocation(params);
+    // Kept as sent: the app's cache tells a trailing blank apart, the match does not.
+    const keyword = text(params, 'keyword', { max: 100, trim: false, allowEmpty: true });
+    const storeId =
+      params.storeId == null ? undefined : (await storeById(text(params, 'storeId', { max: 50 }))).objectId;
+    const sort = params.sort == null ? undefined : text(params, 'sort', { max: 20 });
+    if (sort !== undefined && !(sort in SORTS))
+      throw badRequest('Parameter "sort" must be "price_asc", "price_desc" or "popular"');
+    const items = searchFoods({ keyword, service, storeId, sort }).map((food) => foodItem(food));
+    return {
+      layout: {
+        type: 'vlist',
+        sections: [
+          { type: 'vlist', objectId: 'results', columns: 2, layoutMode: '2', itemHeight: 110, items },
+        ],
+      },
     };
   });
 }

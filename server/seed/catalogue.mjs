@@ -8,6 +8,22 @@ export const CITY_CENTRE = { latitude: 10.7769, longitude: 106.7009 };
 const OPEN = { status: 'open', string: 'Đang mở cửa', color: '#2E7D32' };
 const CLOSED = { status: 'closed', string: 'Đã đóng cửa', color: '#C62828' };
 
+/** Stores whose status differs from plain "open": with hours, without a colour, or with none at all. */
+const WORKING_STATUS = {
+  DemoStore1: { ...OPEN, workingTime: '06:00 - 22:00' },
+  DemoStore2: CLOSED,
+  DemoStore3: { status: 'open', string: 'Mở cửa 24/7' },
+  DemoStore8: { status: 'busy', string: 'Quán đang đông khách', workingTime: '07:00 - 21:00' },
+  DemoStore9: undefined,
+};
+
+/** @param {string} storeId */
+function workingStatusOf(storeId) {
+  const status =
+    storeId in WORKING_STATUS ? /** @type {Record<string, unknown>} */ (WORKING_STATUS)[storeId] : OPEN;
+  return status ? { workingStatus: status } : {};
+}
+
 export const STORE_CHAIN = {
   objectId: 'DemoChain1',
   name: 'Cơm Tấm Sài Gòn',
@@ -85,7 +101,28 @@ const STORE_ROWS = [
   })),
 ];
 
-const CHAIN_STORES = new Set(['DemoStore1', ...STORE_ROWS.slice(6).map((row) => row.objectId)]);
+// The six demo homes' stores and the first six branches.
+const CHAIN_STORES = new Set(STORE_ROWS.slice(0, 12).map((row) => row.objectId));
+
+/**
+ * What the demo homes' stores differ in: two ratings that round differently, one store without rating or
+ * sales text, one without sales text or address.
+ * @type {Record<string, { set?: Record<string, unknown>, drop?: string[] }>}
+ */
+const STORE_DIFFERENCES = {
+  DemoStore2: { set: { rating: 4.5 } },
+  DemoStore3: { set: { rating: 4.44 } },
+  DemoStore5: { drop: ['soldCountText', 'address'] },
+  DemoStore6: { drop: ['rating', 'soldCountText'] },
+};
+
+/** @param {Record<string, unknown>} store */
+function withDifferences(store) {
+  const { set = {}, drop = [] } = STORE_DIFFERENCES[/** @type {string} */ (store.objectId)] ?? {};
+  const changed = { ...store, ...set };
+  for (const key of drop) delete changed[key];
+  return changed;
+}
 
 export const STORES = STORE_ROWS.map(({ latitude, longitude, service = 'food', ...row }, index) => ({
   type: 'restaurant',
@@ -97,14 +134,14 @@ export const STORES = STORE_ROWS.map(({ latitude, longitude, service = 'food', .
   soldCount: (index + 2) * 150,
   phoneNumber: `0909 000 ${String(100 + index).padStart(3, '0')}`,
   isApproved: true,
-  workingStatus: row.objectId === 'DemoStore2' ? CLOSED : OPEN,
+  ...workingStatusOf(row.objectId),
   ...(latitude === undefined ? {} : { coordinate: { __type: 'GeoPoint', latitude, longitude } }),
   ...(row.objectId === 'DemoStore5' ? { isOnMapOnly: true } : {}),
   ...(index % 3 === 0 ? { scoreLevel: (index % 5) + 1 } : {}),
   ...(index === 0 ? { badge: 'Yêu thích' } : index % 4 === 2 ? { badge: 'Mới' } : {}),
   ...(CHAIN_STORES.has(row.objectId) ? { storeChain: STORE_CHAIN } : {}),
   ...row,
-}));
+})).map(withDifferences);
 
 /** A required single choice, an optional multiple choice, or none. */
 const SIZE_GROUP = {

@@ -55,6 +55,19 @@ export async function seedComments(users) {
   await like(users.rider, first);
   await like(users.driver, second);
   await seedGroupAndItemEngagement(users);
+  await seedStoreComments(users);
+}
+
+/** One comment on each of the demo homes' stores. @param {Record<string, any>} users */
+async function seedStoreComments(users) {
+  for (let number = 1; number <= 6; number += 1)
+    await saved('Comment', {
+      targetClass: 'Restaurant',
+      targetId: `DemoStore${number}`,
+      author: pointer(users.rider),
+      message: number % 2 === 0 ? 'Quán sạch sẽ, phục vụ nhanh.' : 'Món ngon, giá hợp lý.',
+      ratingValue: 4 + (number % 2),
+    });
 }
 
 /** The first group's thread, and likes of the demo accounts on some items and groups. */

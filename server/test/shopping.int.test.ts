@@ -108,3 +108,95 @@ describe('the item, group and flash-sale pages', () => {
     expect(String(answer.error)).toContain(`"${parameter}"`);
   });
 });
+
+describe('the store page, the chain and the in-store search', () => {
+  const search = async (params: Json) =>
+    (
+      (await ok('FoodSearch', { service: 'food', location: CENTRE, ...params })) as {
+        layout: { sections: { items?: Json[] }[] };
+      }
+    ).layout.sections[0].items ?? [];
+
+  it('answers a store with its chain and status, and 101 for an unknown one', async () => {
+    const store = await ok('GetRestaurantDetails', { id: 'DemoStore1' });
+    expect(store).toMatchObject({ objectId: 'DemoStore1', storeChain: { storeCount: 12 } });
+    expect(store.workingStatus).toMatchObject({ color: expect.any(String), workingTime: expect.any(String) });
+    expect((await call('GetRestaurantDetails', { id: 'NoSuchStore' })).code).toBe(101);
+  });
+
+  it.each([
+    ['DemoStore1', ['banner', 'hlist', 'text', 'vlist', 'text', 'vlist']],
+    ['DemoStore3', ['banner', 'hlist', 'tab']],
+  ])('lays out %s as %j', async (restaurantId, types) => {
+    const { layout } = (await ok('GetRestaurantHome', { restaurantId, location: CENTRE, version: 2 })) as {
+      layout: { sections: Json[] };
+    };
+    expect(layout.sections.map((section) => section.type)).toEqual(types);
+    expect(Number(layout.sections[1].height)).toBeGreaterThan(0);
+    const lists = layout.sections.flatMap((section) =>
+      section.type === 'tab' ? (section.sections as Json[]) : [section],
+    );
+    const items = lists.filter((list) => list.layoutMode === '2').flatMap((list) => list.items as Json[]);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((item) => item.type === 'food')).toBe(true);
+  });
+
+  it('pages the chain’s twelve stores with their distances', async () => {
+    const first = (await ok('GetStoresFromStoreChain', {
+      id: 'DemoChain1',
+      offset: 0,
+      limit: 10,
+      location: CENTRE,
+    })) as unknown as Json[];
+    expect(first).toHaveLength(10);
+    const placed = first.filter((store) => store.coordinate);
+    expect(placed.length).toBeGreaterThan(5);
+    expect(placed.every((store) => Number(store.distanceToUser) >= 0)).toBe(true);
+    const rest = (await ok('GetStoresFromStoreChain', {
+      id: 'DemoChain1',
+      offset: 10,
+      limit: 10,
+    })) as unknown as Json[];
+    expect(rest).toHaveLength(2);
+    expect((await call('GetStoresFromStoreChain', { id: 'NoSuchChain' })).code).toBe(101);
+  });
+
+  it.each([
+    ['no case or accents', 'COM TAM', ['Cơm tấm sườn bì chả']],
+    ['a keyword with blanks around it', '  bánh mì ', ['Bánh mì thịt nướng']],
+    ['a pattern’s characters, read as text', '.*', []],
+  ])('finds a store’s items by %s', async (_case, keyword, names) => {
+    const items = await search({ keyword, storeId: 'DemoStore1' });
+    expect(items.map((item) => item.name)).toEqual(names);
+  });
+
+  it('keeps to the store asked for, and to the service without one', async () => {
+    const inStore = await search({ keyword: 'bánh', storeId: 'DemoStore1' });
+    expect(inStore.map((item) => item.objectId)).toEqual(['DemoFood4', 'DemoFood104']);
+    expect((await search({ keyword: 'bánh' })).length).toBeGreaterThan(inStore.length);
+    expect(
+      (await call('FoodSearch', { service: 'food', location: CENTRE, keyword: 'a', storeId: 'Nope' })).code,
+    ).toBe(101);
+  });
+
+  it.each([
+    ['price_asc', (a: number, b: number) => a - b],
+    ['price_desc', (a: number, b: number) => b - a],
+  ])('sorts by %s', async (sort, order) => {
+    const prices = (await search({ keyword: 'a', storeId: 'DemoStore1', sort })).map((item) =>
+      Number(item.price),
+    );
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices).toEqual([...prices].sort(order));
+  });
+
+  it.each([
+    ['an unknown sort', { keyword: 'a', sort: 'newest' }, 'sort'],
+    ['no keyword', {}, 'keyword'],
+    ['no location', { keyword: 'a', location: null }, 'location'],
+  ])('refuses %s with 141 naming the parameter', async (_case, params, name) => {
+    const answer = await call('FoodSearch', { service: 'food', location: CENTRE, ...params });
+    expect(answer.code).toBe(141);
+    expect(String(answer.error)).toContain(`"${name}"`);
+  });
+});

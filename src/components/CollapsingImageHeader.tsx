@@ -28,6 +28,14 @@ export interface CollapsingImageHeaderProps {
   openHeight: number;
   children: ReactNode;
   testId?: string;
+  /** A home has nothing to go back to. */
+  showBackButton?: boolean;
+  /** Controls at the toolbar's right end. */
+  actions?: ReactNode;
+  /** Laid over the picture (a CSS background such as a gradient). */
+  imageShade?: string;
+  /** The bar's colour while open without a picture. */
+  placeholderColor?: string;
 }
 
 /**
@@ -40,6 +48,10 @@ export function CollapsingImageHeader({
   openHeight,
   children,
   testId = 'collapsing_header',
+  showBackButton = true,
+  actions,
+  imageShade,
+  placeholderColor,
 }: CollapsingImageHeaderProps) {
   const navigator = useNavigator();
   const probe = useRef<HTMLDivElement>(null);
@@ -66,7 +78,7 @@ export function CollapsingImageHeader({
         className="collapsing-header__bar"
         data-testid={`${testId}.bar`}
         data-collapsed={state.collapsed}
-        style={{ height: state.height, background: state.collapsed ? '#ffffff' : undefined }}
+        style={{ height: state.height, background: state.collapsed ? '#ffffff' : placeholderColor }}
       >
         {imageUrl && !state.collapsed && (
           <img
@@ -76,16 +88,21 @@ export function CollapsingImageHeader({
             style={{ transform: state.zoom > 1 ? `scale(${state.zoom})` : undefined }}
           />
         )}
+        {imageUrl && imageShade && !state.collapsed && (
+          <div style={{ position: 'absolute', inset: 0, background: imageShade }} />
+        )}
         <div className="collapsing-header__toolbar" style={{ top: topInset }}>
-          <button
-            type="button"
-            className="collapsing-header__back"
-            data-testid="app_bar.back"
-            aria-label="Back"
-            onClick={() => void navigator.pop()}
-          >
-            <MdiIcon path={mdiArrowLeft} color="#ffffff" />
-          </button>
+          {showBackButton && (
+            <button
+              type="button"
+              className="collapsing-header__back"
+              data-testid="app_bar.back"
+              aria-label="Back"
+              onClick={() => void navigator.pop()}
+            >
+              <MdiIcon path={mdiArrowLeft} color="#ffffff" />
+            </button>
+          )}
           <span
             className="collapsing-header__title"
             data-testid={`${testId}.title`}
@@ -94,6 +111,7 @@ export function CollapsingImageHeader({
           >
             {title}
           </span>
+          {actions}
         </div>
       </div>
     </div>

@@ -15,8 +15,11 @@ function hideSnackbar() {
 }
 
 export interface SnackbarOptions {
-  /** The bar's colour; the dark default when absent. Red tells of a failure, green of a saved change. */
-  color?: 'red' | 'green' | 'primary';
+  /**
+   * The bar's colour; the dark default when absent. Red tells of a failure, green of a saved change,
+   * orange of something still missing.
+   */
+  color?: 'red' | 'green' | 'primary' | 'orange';
   /** How long the bar shows; one second when absent. */
   durationMs?: number;
   /** A white check mark before the text. */

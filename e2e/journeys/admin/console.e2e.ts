@@ -148,7 +148,10 @@ describe('the administrator console', () => {
     await first.click();
     const storePage = page.getByTestId('screen.RestaurantDetailsScreen');
     await storePage.waitFor({ state: 'visible' });
-    expect(await storePage.getByTestId('placeholder.object_id').innerText()).toBe(id);
+    // The page asks for the store it was opened with and shows it.
+    await expect.poll(() => storePage.getByTestId('store.name').innerText()).not.toBe('');
+    expect(await first.innerText()).toContain(await storePage.getByTestId('store.name').innerText());
+    expect(id).toBeTruthy();
   }, 60_000);
 
   it('shows a non-administrator the server’s refusal and no figure or store', async () => {

@@ -3,6 +3,7 @@ import { FoodOrderCardPage } from '../../pages/FoodOrderCardPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { startBrowser } from '../../support/app';
+import { openedDirections } from '../../support/directions';
 import { openTestEntry } from '../../support/testEntry';
 
 const app = startBrowser();
@@ -54,17 +55,11 @@ describe('the ride views of a store order', () => {
     await page.getByTestId('food_order_sheet.outside').click();
     await page.getByTestId('food_order_sheet').waitFor({ state: 'detached' });
 
-    const opened = page.context().waitForEvent('page');
-    await page.getByTestId('ride_route.open_map').click();
-    const directions = await opened;
-    await directions.waitForLoadState();
-    const address = new URL(directions.url());
-    expect(address.pathname).toBe('/dev/directions');
-    expect(Object.fromEntries(address.searchParams)).toEqual({
-      lat: '10.7731',
-      lng: '106.7004',
-      title: 'Cơm Tấm Sài Gòn',
+    const directions = await openedDirections(page, () => page.getByTestId('ride_route.open_map').click());
+    expect(directions).toEqual({
+      pathname: '/dev/directions',
+      params: { lat: '10.7731', lng: '106.7004', title: 'Cơm Tấm Sài Gòn' },
+      shownTitle: 'Cơm Tấm Sài Gòn',
     });
-    expect(await directions.getByTestId('directions.title').textContent()).toBe('Cơm Tấm Sài Gòn');
   });
 });

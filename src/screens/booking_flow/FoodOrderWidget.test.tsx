@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JQFoodOrder } from '../../APISDK/Models/JQFoodOrder';
@@ -134,7 +134,8 @@ describe('the food-order card in cart mode', () => {
     const lines = [line('F1', 1, 50000)];
     await mount({ foodOrderGroup: new FoodOrderItemGroup(store(), lines), isEditable: true });
     await userEvent.click(screen.getByTestId('food_order.add_more'));
-    expect(await screen.findByTestId('placeholder.object_id')).toHaveTextContent('S1');
+    const page = await screen.findByTestId('screen.RestaurantDetailsScreen');
+    expect(within(page).getByTestId('store.name').textContent).toBe('Cơm Tấm Sài Gòn');
   });
 });
 

@@ -15,7 +15,7 @@ import { showError } from '../../components/dialogs/showError';
 import { handleLink } from '../../components/LinkHandler';
 import { lazyScreen } from '../../components/lazyScreen';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
-import { showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
+import { type SnackbarOptions, showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
@@ -117,7 +117,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
   }, []);
 
   const showMessage = useCallback(
-    (text: string, color: 'primary' | 'red' | 'green') =>
+    (text: string, color: NonNullable<SnackbarOptions['color']>) =>
       showAsSnackbar(text, { color, durationMs: SNACKBAR_MS }),
     [],
   );

@@ -11,7 +11,7 @@ import {
 } from '../seed/catalogue.mjs';
 import { Parse } from './parse.mjs';
 import { metres } from './places.mjs';
-import { badRequest, defineFunction, geoPoint, notFound, number, text } from './protocol.mjs';
+import { badRequest, defineFunction, geoPoint, notFound, number, pageParams, text } from './protocol.mjs';
 
 /** @typedef {{ title: string, price?: number }} FoodOption */
 /** @typedef {{ title: string, isRequired: boolean, isMultipleChoices: boolean, options: FoodOption[] }} OptionGroup */
@@ -255,7 +255,127 @@ export function foodHomeLayout(service, at, now) {
   return { type: 'vlist', service, sections };
 }
 
+/**
+ * A text folded for matching: lower case, without diacritics ("đ" is "d").
+ * @param {string} value
+ */
+export const folded = (value) =>
+  value
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
+
+/**
+ * What the search of a whole service answers: for a keyword, the matching items as one list and the
+ * matching stores as another (no lists when nothing matches); for none, the search's own home. The
+ * keyword is compared as plain text, never as a pattern.
+ * With a store, only that store's items and no store list.
+ * @param {string} service @param {string} keyword @param {{ latitude: number, longitude: number }} at
+ * @param {string} [storeId]
+ */
+export function serviceSearchLayout(service, keyword, at, storeId = '') {
+  const stores = STORES.filter(
+    (store) => store.service === service && (storeId === '' || store.objectId === storeId),
+  );
+  const storeIds = new Set(stores.map((store) => store.objectId));
+  const foods = FOODS.filter((food) => storeIds.has(food.restaurantId));
+  if (keyword === '') {
+    const popular = [...foods].sort((a, b) => b.soldCount - a.soldCount).slice(0, 8);
+    return {
+      type: 'vlist',
+      service,
+      sections: [
+        {
+          type: 'banner',
+          height: 140,
+          padding: { top: 8, left: 16, bottom: 8, right: 16 },
+          cornerRadius: 12,
+          items: stores.slice(0, 2).map((store) => ({
+            type: 'banner',
+            title: store.name,
+            imageUrl: store.coverUrl,
+            link: `vellom://restaurant?id=${store.objectId}`,
+          })),
+        },
+        { type: 'glist', title: 'Danh mục', rows: 2, items: FOOD_GROUPS },
+        {
+          type: 'hlist',
+          title: 'Món phổ biến',
+          height: 240,
+          itemHeight: 230,
+          items: popular.map((food) => foodItem(food)),
+        },
+      ],
+    };
+  }
+  const wanted = folded(keyword);
+  const matches = (/** @type {string} */ name) => folded(name).includes(wanted);
+  const foundFoods = foods.filter((food) => matches(food.name));
+  const foundStores = storeId === '' ? stores.filter((store) => matches(store.name)) : [];
+  /** @type {Record<string, unknown>[]} */
+  const sections = [];
+  if (foundFoods.length > 0)
+    sections.push({
+      type: 'vlist',
+      title: 'Món ăn',
+      columns: 2,
+      layoutMode: '2',
+      itemHeight: 100,
+      items: foundFoods.slice(0, 40).map((food) => foodItem(food)),
+    });
+  if (foundStores.length > 0)
+    sections.push({
+      type: 'vlist',
+      title: 'Cửa hàng',
+      columns: 1,
+      items: foundStores.slice(0, 20).map((store) => storeItem(store, at)),
+    });
+  return { type: 'vlist', service, sections };
+}
+
+/**
+ * The stores of a service nearest first from `at` (those without a place last), each with its distance
+ * and its first five foods; the map-only stores are among them.
+ * @param {string} service @param {{ latitude: number, longitude: number }} at
+ */
+export function nearbyStores(service, at) {
+  return STORES.filter((store) => store.service === service)
+    .map((store) => ({
+      ...storeItem(store, at),
+      foods: FOODS.filter((food) => food.restaurantId === store.objectId)
+        .slice(0, 5)
+        .map((food) => foodItem(food)),
+    }))
+    .sort(
+      (a, b) =>
+        (a.distanceToUser ?? Number.POSITIVE_INFINITY) - (b.distanceToUser ?? Number.POSITIVE_INFINITY),
+    );
+}
+
+/** @param {Record<string, unknown>} params */
+function shoppingService(params) {
+  const service = text(params, 'service', { max: 50 });
+  if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
+  return service;
+}
+
 export function registerShoppingFunctions() {
+  defineFunction('FoodSearch', ({ params }) => {
+    const service = shoppingService(params);
+    const keyword = text(params, 'keyword', { allowEmpty: true, max: 100 });
+    const storeId = text(params, 'storeId', { optional: true, max: 50 });
+    const location = requiredLocation(params);
+    return { layout: serviceSearchLayout(service, keyword, location, storeId) };
+  });
+
+  defineFunction('GetNearbyRestaurants', ({ params }) => {
+    const service = shoppingService(params);
+    const location = requiredLocation(params);
+    const { offset, limit } = pageParams(params, 100);
+    return nearbyStores(service, location).slice(offset, offset + limit);
+  });
+
   defineFunction('GetFoodHome', ({ params }) => {
     const service = text(params, 'service', { max: 50 });
     if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');

@@ -166,7 +166,12 @@ describe('the search of a service', () => {
 
 describe('the stores near a place', () => {
   const nearby = async (params: Record<string, unknown>) =>
-    (await ok('GetNearbyRestaurants', { location: CENTRE, limit: 100, offset: 0, ...params })) as Json[];
+    (await ok('GetNearbyRestaurants', {
+      location: CENTRE,
+      limit: 100,
+      offset: 0,
+      ...params,
+    })) as unknown as Json[];
 
   it('answers the stores of the service nearest first, the ones without a place last', async () => {
     const stores = await nearby({ service: 'food' });

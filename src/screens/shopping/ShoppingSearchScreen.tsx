@@ -215,7 +215,8 @@ export function ShoppingSearchScreen({ service }: ShoppingSearchScreenProps) {
   const content = () => {
     if (searching || homeLoading) return <LoadingState keyword={keyword} />;
     if (keyword.length >= 2) {
-      if (hasSections(layout)) return <div data-testid="shopping_search.results">{builder.buildLayout(layout)}</div>;
+      if (hasSections(layout))
+        return <div data-testid="shopping_search.results">{builder.buildLayout(layout)}</div>;
       return <EmptyState keyword={keyword} />;
     }
     return (

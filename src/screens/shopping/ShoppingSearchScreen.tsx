@@ -5,6 +5,7 @@ import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { ClearableTextField } from '../../components/ClearableTextField';
 import { showError } from '../../components/dialogs/showError';
+import { dropFocus } from '../../components/dropFocus';
 import { useFocusNode } from '../../components/FocusNode';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -189,6 +190,8 @@ export function ShoppingSearchScreen({ service }: ShoppingSearchScreenProps) {
   };
 
   useEffect(() => {
+    // The control that opened the screen still holds the focus, which the field takes over.
+    dropFocus();
     const cancelFocus = focusNode.focusOnceShown();
     let open = true;
     void historyStore.load().then((stored) => {
@@ -346,8 +349,13 @@ function SearchSuggestions({
               type="button"
               data-testid="shopping_search.clear_history"
               onClick={onClear}
-              className="touch-target"
-              style={{ all: 'unset', cursor: 'pointer', color: AppColors.primaryColor.toCss(), fontSize: 14 }}
+              style={{
+                all: 'unset',
+                cursor: 'pointer',
+                padding: '8px 0 8px 12px',
+                color: AppColors.primaryColor.toCss(),
+                fontSize: 14,
+              }}
             >
               Xóa tất cả
             </button>

@@ -87,6 +87,23 @@ const storeItem = (store, at) => ({
 });
 
 /**
+ * A banner of the stores, each linking to its store page.
+ * @param {any[]} stores @param {number} height
+ */
+const storeBanner = (stores, height) => ({
+  type: 'banner',
+  height,
+  padding: { top: 8, left: 16, bottom: 8, right: 16 },
+  cornerRadius: 12,
+  items: stores.map((store) => ({
+    type: 'banner',
+    title: store.name,
+    imageUrl: store.coverUrl,
+    link: `vellom://restaurant?id=${store.objectId}`,
+  })),
+});
+
+/**
  * The home of a shopping service, built from the catalogue at each call: every kind of section the
  * layout engine draws, and one it does not know.
  * @param {string} service @param {{ latitude: number, longitude: number }} at @param {Date} now
@@ -110,18 +127,7 @@ export function foodHomeLayout(service, at, now) {
   const cardStores = stores.map((store) => storeItem(store, at));
   /** @type {Record<string, unknown>[]} */
   const sections = [
-    {
-      type: 'banner',
-      height: 160,
-      padding: { top: 8, left: 16, bottom: 8, right: 16 },
-      cornerRadius: 12,
-      items: stores.slice(0, 3).map((store) => ({
-        type: 'banner',
-        title: store.name,
-        imageUrl: store.coverUrl,
-        link: `vellom://restaurant?id=${store.objectId}`,
-      })),
-    },
+    storeBanner(stores.slice(0, 3), 160),
     ...(sale.length === 0
       ? []
       : [
@@ -286,18 +292,7 @@ export function serviceSearchLayout(service, keyword, at, storeId = '') {
       type: 'vlist',
       service,
       sections: [
-        {
-          type: 'banner',
-          height: 140,
-          padding: { top: 8, left: 16, bottom: 8, right: 16 },
-          cornerRadius: 12,
-          items: stores.slice(0, 2).map((store) => ({
-            type: 'banner',
-            title: store.name,
-            imageUrl: store.coverUrl,
-            link: `vellom://restaurant?id=${store.objectId}`,
-          })),
-        },
+        storeBanner(stores.slice(0, 2), 140),
         { type: 'glist', title: 'Danh mục', rows: 2, items: FOOD_GROUPS },
         {
           type: 'hlist',

@@ -57,6 +57,16 @@ const EASE_OUT_EXPO = 'cubic-bezier(0.16, 1, 0.3, 1)';
 const DISCLOSURE = 'Vellom needs location access to find stores around you.';
 
 const restaurantService = new JQRestaurantService();
+
+/** A text cut after `count` lines with an ellipsis. */
+const lines = (count: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: count,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }) as const;
 const blank = (text: string | undefined) => (text ?? '').trim() === '';
 
 /** The stores of one shopping service around the user: a map with their markers and a pager of cards. */
@@ -282,14 +292,6 @@ function StoreCell({ store, onTap }: { store: JQRestaurant; onTap: (store: JQRes
 
 function UpperCell({ store }: { store: JQRestaurant }) {
   const chip = { background: '#EEEEEE', color: '#616161', fontSize: 11, padding: '2px 6px', borderRadius: 6 };
-  const lines = (count: number) =>
-    ({
-      display: '-webkit-box',
-      WebkitLineClamp: count,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    }) as const;
   return (
     <div style={{ display: 'flex', gap: 10, flex: 'none' }}>
       <div
@@ -391,18 +393,7 @@ function FoodCell({ food, width }: { food: JQFood; width: number }) {
           />
         )}
       </div>
-      <span
-        style={{
-          fontSize: 11,
-          color: '#212121',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {food.name ?? '---'}
-      </span>
+      <span style={{ fontSize: 11, color: '#212121', ...lines(2) }}>{food.name ?? '---'}</span>
       {food.price !== undefined && (
         <span style={{ marginTop: 'auto', fontSize: 11, fontWeight: 700, color: '#2E7D32' }}>
           {toLocaleCurrency(food.price)}

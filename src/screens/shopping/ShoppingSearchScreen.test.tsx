@@ -10,7 +10,8 @@ import { installFakeLocation } from '../../test/fakeLocation';
 import { fakeTimersWithUser, restoreTimers } from '../../test/fakeTimers';
 import { bodyOf, errorAnswer, resultAnswer } from '../../test/fakeTransport';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
-import { pointer } from '../../test/pointer';
+import { pullDown } from '../../test/pointer';
+import { recordingLayoutTargets } from '../../test/recordingLayoutTargets';
 import { ShoppingSearchScreen } from './ShoppingSearchScreen';
 
 installPageHarness({ closeScreens: true });
@@ -59,19 +60,7 @@ beforeEach(() => {
   });
   restoreTransport = () => ParseClient.installTransport(previous);
   opened = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void opened.push([name, ...args]);
-  previousTargets = installLayoutTargets({
-    openFood: record('openFood'),
-    openStore: record('openStore'),
-    openFoodGroup: record('openFoodGroup'),
-    openFlashSale: record('openFlashSale'),
-    openNearbyStores: record('openNearbyStores'),
-    openVideo: record('openVideo'),
-    openStoreChain: record('openStoreChain'),
-  });
+  previousTargets = installLayoutTargets(recordingLayoutTargets(opened));
 });
 
 afterEach(() => {
@@ -287,10 +276,7 @@ describe('searching', () => {
 
 describe('the pull to refresh', () => {
   async function pull() {
-    const area = screen.getByTestId('shopping_search.refresh');
-    pointer(area, 'pointerdown', 100, 10);
-    pointer(area, 'pointermove', 100, 200);
-    pointer(area, 'pointerup', 100, 200);
+    pullDown(screen.getByTestId('shopping_search.refresh'));
     await advance(0);
   }
 

@@ -78,6 +78,28 @@ export class BookingVehiclePage {
     await sheet.waitFor({ state: 'detached' });
   }
 
+  /** The order card's store name (a store checkout). */
+  async orderStore(): Promise<string> {
+    const store = this.root.getByTestId('food_order.store');
+    await store.waitFor();
+    return (await store.locator('div').first().locator('div').first().innerText()).trim();
+  }
+
+  /** The order card's lines as "x2 Bánh mì thịt nướng" (a store checkout). */
+  async orderLines(): Promise<string[]> {
+    const lines = this.root.locator('button[data-testid^="food_order.line."]');
+    await lines.first().waitFor();
+    return lines.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const quantity = button.querySelector('[data-testid="food_order.line.quantity"]')?.textContent ?? '';
+        const name = button.querySelector(
+          '[data-testid="food_order.line.quantity"] + span > span',
+        )?.textContent;
+        return `${quantity.trim()} ${(name ?? '').trim()}`;
+      }),
+    );
+  }
+
   async back(): Promise<void> {
     await this.root.getByTestId('booking_vehicle.back').click();
     await this.root.waitFor({ state: 'detached' });

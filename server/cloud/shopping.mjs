@@ -88,6 +88,23 @@ const storeItem = (store, at) => ({
 });
 
 /**
+ * A banner of the stores, each linking to its store page.
+ * @param {any[]} stores @param {number} height
+ */
+const storeBanner = (stores, height) => ({
+  type: 'banner',
+  height,
+  padding: { top: 8, left: 16, bottom: 8, right: 16 },
+  cornerRadius: 12,
+  items: stores.map((store) => ({
+    type: 'banner',
+    title: store.name,
+    imageUrl: store.coverUrl,
+    link: `vellom://restaurant?id=${store.objectId}`,
+  })),
+});
+
+/**
  * The home of a shopping service, built from the catalogue at each call: every kind of section the
  * layout engine draws, and one it does not know.
  * @param {string} service @param {{ latitude: number, longitude: number }} at @param {Date} now
@@ -111,18 +128,7 @@ export function foodHomeLayout(service, at, now) {
   const cardStores = stores.map((store) => storeItem(store, at));
   /** @type {Record<string, unknown>[]} */
   const sections = [
-    {
-      type: 'banner',
-      height: 160,
-      padding: { top: 8, left: 16, bottom: 8, right: 16 },
-      cornerRadius: 12,
-      items: stores.slice(0, 3).map((store) => ({
-        type: 'banner',
-        title: store.name,
-        imageUrl: store.coverUrl,
-        link: `vellom://restaurant?id=${store.objectId}`,
-      })),
-    },
+    storeBanner(stores.slice(0, 3), 160),
     ...(sale.length === 0
       ? []
       : [
@@ -256,7 +262,116 @@ export function foodHomeLayout(service, at, now) {
   return { type: 'vlist', service, sections };
 }
 
+/**
+ * A text folded for matching: lower case, without diacritics ("đ" is "d").
+ * @param {string} value
+ */
+export const folded = (value) =>
+  value
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
+
+/**
+ * What the search of a whole service answers: for a keyword, the matching items as one list and the
+ * matching stores as another (no lists when nothing matches); for none, the search's own home. The
+ * keyword is compared as plain text, never as a pattern.
+ * With a store, only that store's items and no store list.
+ * @param {string} service @param {string} keyword @param {{ latitude: number, longitude: number }} at
+ * @param {string} [storeId]
+ */
+export function serviceSearchLayout(service, keyword, at, storeId = '') {
+  const stores = STORES.filter(
+    (store) => store.service === service && (storeId === '' || store.objectId === storeId),
+  );
+  const storeIds = new Set(stores.map((store) => store.objectId));
+  const foods = FOODS.filter((food) => storeIds.has(food.restaurantId));
+  if (keyword === '') {
+    const popular = [...foods].sort((a, b) => b.soldCount - a.soldCount).slice(0, 8);
+    return {
+      type: 'vlist',
+      service,
+      sections: [
+        storeBanner(stores.slice(0, 2), 140),
+        { type: 'glist', title: 'Danh mục', rows: 2, items: FOOD_GROUPS },
+        {
+          type: 'hlist',
+          title: 'Món phổ biến',
+          height: 240,
+          itemHeight: 230,
+          items: popular.map((food) => foodItem(food)),
+        },
+      ],
+    };
+  }
+  const wanted = folded(keyword);
+  const matches = (/** @type {string} */ name) => folded(name).includes(wanted);
+  const foundFoods = foods.filter((food) => matches(food.name));
+  const foundStores = storeId === '' ? stores.filter((store) => matches(store.name)) : [];
+  /** @type {Record<string, unknown>[]} */
+  const sections = [];
+  if (foundFoods.length > 0)
+    sections.push({
+      type: 'vlist',
+      title: 'Món ăn',
+      columns: 2,
+      layoutMode: '2',
+      itemHeight: 100,
+      items: foundFoods.slice(0, 40).map((food) => foodItem(food)),
+    });
+  if (foundStores.length > 0)
+    sections.push({
+      type: 'vlist',
+      title: 'Cửa hàng',
+      columns: 1,
+      items: foundStores.slice(0, 20).map((store) => storeItem(store, at)),
+    });
+  return { type: 'vlist', service, sections };
+}
+
+/**
+ * The stores of a service nearest first from `at` (those without a place last), each with its distance
+ * and its first five foods; the map-only stores are among them.
+ * @param {string} service @param {{ latitude: number, longitude: number }} at
+ */
+export function nearbyStores(service, at) {
+  return STORES.filter((store) => store.service === service)
+    .map((store) => ({
+      ...storeItem(store, at),
+      foods: FOODS.filter((food) => food.restaurantId === store.objectId)
+        .slice(0, 5)
+        .map((food) => foodItem(food)),
+    }))
+    .sort(
+      (a, b) =>
+        (a.distanceToUser ?? Number.POSITIVE_INFINITY) - (b.distanceToUser ?? Number.POSITIVE_INFINITY),
+    );
+}
+
+/** @param {Record<string, unknown>} params */
+function shoppingService(params) {
+  const service = text(params, 'service', { max: 50 });
+  if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
+  return service;
+}
+
 export function registerShoppingFunctions() {
+  defineFunction('FoodSearch', ({ params }) => {
+    const service = shoppingService(params);
+    const keyword = text(params, 'keyword', { allowEmpty: true, max: 100 });
+    const storeId = text(params, 'storeId', { optional: true, max: 50 });
+    const location = requiredLocation(params);
+    return { layout: serviceSearchLayout(service, keyword, location, storeId) };
+  });
+
+  defineFunction('GetNearbyRestaurants', ({ params }) => {
+    const service = shoppingService(params);
+    const location = requiredLocation(params);
+    const { offset, limit } = pageParams(params, 100);
+    return nearbyStores(service, location).slice(offset, offset + limit);
+  });
+
   defineFunction('GetFoodHome', ({ params }) => {
     const service = text(params, 'service', { max: 50 });
     if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
@@ -466,9 +581,6 @@ export function storeHomeLayout(store) {
     ],
   };
 }
-
-/** Letters without their accents and case, "đ" as "d". @param {string} value */
-const folded = (value) => value.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/gi, 'd').toLowerCase();
 
 /** @type {Record<string, (a: any, b: any) => number>} */
 const SORTS = {

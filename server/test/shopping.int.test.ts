@@ -200,3 +200,95 @@ describe('the store page, the chain and the in-store search', () => {
     expect(String(answer.error)).toContain(`"${name}"`);
   });
 });
+
+type Layout = { sections: Json[] };
+const search = async (params: Record<string, unknown>) =>
+  ((await ok('FoodSearch', { location: CENTRE, ...params })) as { layout: Layout }).layout;
+const itemsOf = (section: Json | undefined) => ((section?.items as Json[] | undefined) ?? []).map(String);
+const names = (section: Json | undefined) =>
+  ((section?.items as Json[] | undefined) ?? []).map((item) => String(item.name));
+
+describe('the search of a service', () => {
+  it.each([
+    ['no service', { keyword: 'pho', location: CENTRE }, 'service'],
+    ['no keyword', { service: 'food', location: CENTRE }, 'keyword'],
+    ['a keyword that is no text', { service: 'food', keyword: 7, location: CENTRE }, 'keyword'],
+    ['no location', { service: 'food', keyword: 'pho' }, 'location'],
+  ])('refuses %s with 141 naming the parameter', async (_case, params, name) => {
+    const answer = await call('FoodSearch', params);
+    expect(answer.code).toBe(141);
+    expect(String(answer.error)).toContain(`"${name}"`);
+  });
+
+  it.each(['phở', 'PHO', '  pho ', 'Phở Bò'])(
+    'finds the same items for %j, whatever the case and the marks',
+    async (keyword) => {
+      const layout = await search({ service: 'food', keyword });
+      const [items] = layout.sections;
+      expect(items).toMatchObject({ type: 'vlist', layoutMode: '2' });
+      expect(new Set(names(items))).toEqual(new Set(['Phở bò tái']));
+    },
+  );
+
+  it('answers the matching items as a two-mode list and the matching stores as one column', async () => {
+    const layout = await search({ service: 'food', keyword: 'com tam' });
+    const [items, stores] = layout.sections;
+    expect(names(items).length).toBeGreaterThan(0);
+    expect(names(items).every((name) => name.toLowerCase().includes('cơm tấm'))).toBe(true);
+    expect(stores).toMatchObject({ type: 'vlist', columns: 1 });
+    expect(names(stores).length).toBeGreaterThan(1);
+    expect(names(stores).every((name) => name.startsWith('Cơm Tấm Sài Gòn'))).toBe(true);
+  });
+
+  it.each([
+    ['nothing matches', 'food', 'xyz không có'],
+    ['a pattern character', 'food', '.*'],
+    ['another service’s item', 'shopping', 'phở'],
+  ])('answers no lists when %s', async (_case, service, keyword) => {
+    expect((await search({ service, keyword })).sections).toEqual([]);
+  });
+
+  it('answers its home for the empty keyword: a banner, the groups and the popular items', async () => {
+    const layout = await search({ service: 'food', keyword: '' });
+    expect(layout.sections.map((section) => section.type)).toEqual(['banner', 'glist', 'hlist']);
+    expect(layout.sections[2].height).toBeGreaterThan(0);
+    expect(itemsOf(layout.sections[2]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the stores near a place', () => {
+  const nearby = async (params: Record<string, unknown>) =>
+    (await ok('GetNearbyRestaurants', {
+      location: CENTRE,
+      limit: 100,
+      offset: 0,
+      ...params,
+    })) as unknown as Json[];
+
+  it('answers the stores of the service nearest first, the ones without a place last', async () => {
+    const stores = await nearby({ service: 'food' });
+    expect(stores.every((store) => store.service === 'food')).toBe(true);
+    const placed = stores.filter((store) => store.coordinate);
+    const distances = placed.map((store) => Number(store.distanceToUser));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(stores.at(-1)).toMatchObject({ objectId: 'DemoStore6' });
+    expect(stores.at(-1)?.distanceToUser).toBeUndefined();
+    expect(stores.every((store) => (store.foods as Json[]).length === 5)).toBe(true);
+  });
+
+  it('keeps the map-only stores and pages by offset and limit', async () => {
+    const all = await nearby({ service: 'shopping' });
+    expect(all.find((store) => store.objectId === 'DemoStore5')?.isOnMapOnly).toBe(true);
+    const second = await nearby({ service: 'shopping', offset: 1, limit: 1 });
+    expect(second.map((store) => store.objectId)).toEqual([all[1].objectId]);
+  });
+
+  it.each([
+    ['no location', { service: 'food' }, 'location'],
+    ['an unknown service', { service: 'rocket', location: CENTRE }, 'service'],
+  ])('refuses %s with 141 naming the parameter', async (_case, params, name) => {
+    const answer = await call('GetNearbyRestaurants', params);
+    expect(answer.code).toBe(141);
+    expect(String(answer.error)).toContain(`"${name}"`);
+  });
+});

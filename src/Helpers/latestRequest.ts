@@ -1,18 +1,13 @@
 /**
- * Numbers a screen's requests so that only the answer to the newest one changes what is shown; an
- * older answer may still fill a cache or a history.
+ * Numbers a screen's requests so that only the latest may change what is shown: `begin()` gives the
+ * new request a check that stays true until another request begins.
  */
 export class LatestRequest {
-  private issued = 0;
+  private last = 0;
 
-  /** A new request: its ticket. */
-  begin(): number {
-    this.issued += 1;
-    return this.issued;
-  }
-
-  /** Whether no request was begun after the one of `ticket`. */
-  isLatest(ticket: number): boolean {
-    return ticket === this.issued;
+  begin(): () => boolean {
+    this.last += 1;
+    const mine = this.last;
+    return () => mine === this.last;
   }
 }

@@ -18,15 +18,28 @@ export interface BannerPagerProps {
   /** The continuous page position (1.5 is half way from page 1 to page 2), on every movement. */
   onPosition: (position: number) => void;
   handleRef: (handle: PagerHandle | null) => void;
+  /** The share of the width a page takes, centred, so that its neighbours peek in (1 when absent). */
+  viewportFraction?: number;
+  /** The CSS timing function of `animateTo` (ease-in-out when absent). */
+  curve?: string;
 }
 
 /** The position of a Swiper between its pages; its active page while it has no width (not laid out). */
-function positionOf(swiper: SwiperInstance): number {
-  return swiper.width > 0 ? -swiper.translate / swiper.width : swiper.activeIndex;
+function positionOf(swiper: SwiperInstance, fraction: number): number {
+  if (swiper.width <= 0) return swiper.activeIndex;
+  if (fraction === 1) return -swiper.translate / swiper.width;
+  return swiper.progress * Math.max(0, swiper.slides.length - 1);
 }
 
 /** A horizontal pager of full-width pages on Swiper. */
-function SwiperPager({ count, page, onPosition, handleRef }: BannerPagerProps) {
+function SwiperPager({
+  count,
+  page,
+  onPosition,
+  handleRef,
+  viewportFraction = 1,
+  curve = 'ease-in-out',
+}: BannerPagerProps) {
   const swiperRef = useRef<SwiperInstance | null>(null);
   const report = useRef(onPosition);
   report.current = onPosition;
@@ -46,18 +59,23 @@ function SwiperPager({ count, page, onPosition, handleRef }: BannerPagerProps) {
   return (
     <Swiper
       style={{ width: '100%', height: '100%' }}
-      slidesPerView={1}
+      slidesPerView={1 / viewportFraction}
+      centeredSlides={viewportFraction !== 1}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
-        // Swiper's own transition curve is CSS; the automatic advance asks for ease-in-out.
-        swiper.wrapperEl.style.transitionTimingFunction = 'ease-in-out';
+        // Swiper's own transition curve is CSS; the owner names the curve of its moves.
+        swiper.wrapperEl.style.transitionTimingFunction = curve;
       }}
-      onSetTranslate={(swiper) => report.current(positionOf(swiper))}
-      onSlideChange={(swiper) => report.current(positionOf(swiper))}
+      onSetTranslate={(swiper) => report.current(positionOf(swiper, viewportFraction))}
+      onSlideChange={(swiper) => report.current(positionOf(swiper, viewportFraction))}
     >
       {Array.from({ length: count }, (_, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in a list read once
-        <SwiperSlide key={index} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+        <SwiperSlide
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in a list read once
+          key={index}
+          // Swiper sizes the pages itself when they take less than the width.
+          style={{ ...(viewportFraction === 1 ? { width: '100%' } : {}), height: '100%', overflow: 'hidden' }}
+        >
           {page(index)}
         </SwiperSlide>
       ))}

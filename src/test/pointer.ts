@@ -35,3 +35,10 @@ export function swipeFromEnd(row: HTMLElement): void {
   pointer(row, 'pointermove', 60, 42);
   pointer(row, 'pointerup', 60, 42);
 }
+
+/** A pull from near the top of the area, far past the refresh threshold, and its release. */
+export function pullDown(area: Element): void {
+  pointer(area, 'pointerdown', 100, 10);
+  pointer(area, 'pointermove', 100, 200);
+  pointer(area, 'pointerup', 100, 200);
+}

@@ -58,9 +58,8 @@ describe('the store homes', () => {
     await store.cartBar.getByText('Tiếp tục').click();
     const fare = new BookingVehiclePage(page);
     await fare.root.waitFor();
-    expect(await fare.lines()).toHaveLength(1);
-    await fare.root.getByTestId('app_bar.back').first().click();
-    await fare.root.waitFor({ state: 'detached' });
+    expect(await fare.orderLines()).toHaveLength(1);
+    await fare.back();
 
     // Leaving Home ends the page; coming back loads the same store again.
     await tabs.show('activity');

@@ -59,8 +59,8 @@ describe('the store page', () => {
     await store.cartBar.getByText('Tiếp tục').click();
     const fare = new BookingVehiclePage(page);
     await fare.root.waitFor();
-    expect(await fare.given('pickup').textContent()).toBe('Cơm Tấm Sài Gòn');
-    expect(await fare.lines()).toEqual(['2 × Bánh mì thịt nướng', '1 × Gỏi cuốn']);
+    expect(await fare.orderStore()).toBe('Cơm Tấm Sài Gòn');
+    expect(await fare.orderLines()).toEqual(['x2 Bánh mì thịt nướng', 'x1 Gỏi cuốn']);
   });
 
   it('opens the directions to the store in a new tab', async () => {

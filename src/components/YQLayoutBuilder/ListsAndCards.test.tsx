@@ -4,6 +4,7 @@ import { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import type { JsonMap } from '../../Helpers/parseHelpers';
 import { useFakeHaptics } from '../../test/fakeHaptics';
+import { recordingLayoutTargets } from '../../test/recordingLayoutTargets';
 import { installLayoutTargets, type LayoutTargets } from './layoutTargets';
 import { YQLayoutBuilder } from './YQLayoutBuilder';
 
@@ -14,22 +15,6 @@ type Opened = [keyof LayoutTargets, ...unknown[]];
 let opened: Opened[];
 let previousTargets: LayoutTargets;
 let width: number;
-
-const recording = (): LayoutTargets => {
-  const record =
-    (name: keyof LayoutTargets) =>
-    (...args: unknown[]) =>
-      void opened.push([name, ...args]);
-  return {
-    openFood: record('openFood'),
-    openStore: record('openStore'),
-    openFoodGroup: record('openFoodGroup'),
-    openFlashSale: record('openFlashSale'),
-    openNearbyStores: record('openNearbyStores'),
-    openVideo: record('openVideo'),
-    openStoreChain: record('openStoreChain'),
-  };
-};
 
 beforeAll(() => {
   width = window.innerWidth;
@@ -47,7 +32,7 @@ afterEach(() => {
 
 function draw(sections: JsonMap[], builder = new YQLayoutBuilder()) {
   opened = [];
-  previousTargets = installLayoutTargets(recording());
+  previousTargets = installLayoutTargets(recordingLayoutTargets(opened));
   render(<div>{builder.buildLayout(YQLayoutSection.fromJson({ type: 'vlist', sections }))}</div>);
   return builder;
 }

@@ -23,6 +23,8 @@ export interface MapMarkerSpec {
   rotation?: number;
   opacity?: number;
   zIndex?: number;
+  /** A tap on the marker; a marker without one lets taps through to the map. */
+  onTap?: () => void;
 }
 
 export interface MapPolylineSpec {
@@ -110,6 +112,7 @@ interface MarkerEntry {
   layer: L.Marker;
   image: HTMLElement;
   iconKey: string;
+  onTap?: () => void;
 }
 
 function markerElement(spec: MapMarkerSpec): HTMLElement {
@@ -310,6 +313,7 @@ export function createLeafletMapAdapter(): MapAdapter {
       const key = iconKey(spec);
       const existing = markers.get(spec.id);
       if (existing && existing.iconKey === key && !spec.icon.element) {
+        existing.onTap = spec.onTap;
         existing.layer.setLatLng(toLeaflet(spec.position));
         styleMarkerImage(existing.image, spec);
         existing.layer.setOpacity(spec.opacity ?? 1);
@@ -330,17 +334,20 @@ export function createLeafletMapAdapter(): MapAdapter {
         existing.layer.setLatLng(toLeaflet(spec.position));
         existing.layer.setOpacity(spec.opacity ?? 1);
         existing.layer.setZIndexOffset(spec.zIndex ?? 0);
-        markers.set(spec.id, { layer: existing.layer, image, iconKey: key });
+        markers.set(spec.id, { layer: existing.layer, image, iconKey: key, onTap: spec.onTap });
         return;
       }
       const layer = L.marker(toLeaflet(spec.position), {
         icon,
-        interactive: false,
+        interactive: spec.onTap !== undefined,
         keyboard: false,
         opacity: spec.opacity ?? 1,
         zIndexOffset: spec.zIndex ?? 0,
       }).addTo(map);
-      markers.set(spec.id, { layer, image, iconKey: key });
+      const entry: MarkerEntry = { layer, image, iconKey: key, onTap: spec.onTap };
+      // The entry's tap is read at the tap, so a marker set again with another one keeps its layer.
+      layer.on('click', () => markers.get(spec.id)?.onTap?.());
+      markers.set(spec.id, entry);
     },
     removeMarker(id) {
       markers.get(id)?.layer.remove();

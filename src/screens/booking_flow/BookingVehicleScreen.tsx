@@ -235,18 +235,21 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   };
 
   const getCurrentLocation = () =>
-    checkForLocationPermission(async () => {
-      try {
-        const position = await JQLocationService.determinePosition({ useCache: true });
-        const place = await placeService.geoCode(position);
-        JQFoodCartService.currentLocation.set(place);
-        if (!mounted.current) return;
-        setDestination(place);
-        void applyRouteAndLocation();
-      } catch (failure) {
-        if (mounted.current) void showError(failure);
-      }
-    }, localized(DISCLOSURE));
+    checkForLocationPermission(
+      async () => {
+        try {
+          const position = await JQLocationService.determinePosition({ useCache: true });
+          const place = await placeService.geoCode(position);
+          JQFoodCartService.currentLocation.set(place);
+          if (!mounted.current) return;
+          setDestination(place);
+          void applyRouteAndLocation();
+        } catch (failure) {
+          if (mounted.current) void showError(failure);
+        }
+      },
+      { message: DISCLOSURE },
+    );
 
   const applyRouteAndLocation = async () => {
     if (!destinationRef.current) {

@@ -14,28 +14,43 @@ const LIGHT_GREY = '#F5F5F5';
 const DISCLOSURE =
   'Vellom needs location access to:\n\n• Send trip signals to drivers near your location.\n• Let drivers know your exact pickup location.\n• Calculate travel distance to calculate trip fare.\n';
 
+/** What a screen says before it asks, and what it does when the user puts it off. */
+export interface DisclosureOptions {
+  /** The disclosure's text (a dictionary key); the booking screens' when absent. */
+  message?: string;
+  /** After "Later" has closed the dialog. */
+  onLater?: () => void;
+}
+
 /**
  * Asks for location access the way the booking screens do: a granted permission goes straight to
  * `onGranted`; otherwise the disclosure, then the system's question, then the settings alert.
  */
-export async function checkForLocationPermission(onGranted: () => void, message = DISCLOSURE): Promise<void> {
+export async function checkForLocationPermission(
+  onGranted: () => void,
+  options: DisclosureOptions = {},
+): Promise<void> {
   const permission = await position.checkPermission().catch(() => 'denied' as const);
   if (permission === 'always' || permission === 'whileInUse') onGranted();
-  else showPermissionDisclosure(onGranted, message);
+  else showPermissionDisclosure(onGranted, options);
 }
 
-/** `message` is looked up with `localized` by its caller's text, the booking screens' one by default. */
-export function showPermissionDisclosure(onGranted: () => void, message = DISCLOSURE): void {
+export function showPermissionDisclosure(onGranted: () => void, options: DisclosureOptions = {}): void {
   void haptics.impact('light').catch(() => undefined);
   void showDialog(() => (
     <DefaultDialog
       testId="location_disclosure"
       title={localized('Location Access Notice')}
       header={<MdiIcon path={mdiMapMarker} color="#2196F3" size={48} />}
-      message={message === DISCLOSURE ? localized(DISCLOSURE) : message}
+      message={localized(options.message ?? DISCLOSURE)}
       messageAlignment="left"
       buttons={[
-        { title: localized('Later'), backgroundColor: LIGHT_GREY, textColor: '#000000' },
+        {
+          title: localized('Later'),
+          backgroundColor: LIGHT_GREY,
+          textColor: '#000000',
+          onPressed: options.onLater,
+        },
         {
           title: localized('Agree'),
           backgroundColor: PRIMARY,

@@ -63,7 +63,9 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
   const [start] = useState(() => startValues(JQFoodCartService.orderItem(food)));
   const [shown, setShown] = useState<JQFood>(food);
   const [layout, setLayout] = useState<YQLayoutSection | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  // Loading from the first drawing: the opener's record has no store yet, so an add before the answer
+  // could not go on to the checkout.
+  const [loading, setLoading] = useState(food.objectId !== undefined);
   const [error, setError] = useState<ErrorUI | undefined>(undefined);
   const [quantity, setQuantity] = useState(start.quantity);
   const [chosen, setChosen] = useState<JQFoodOption[]>(start.chosen);

@@ -11,7 +11,7 @@ import { installFakeLocation } from '../../test/fakeLocation';
 import { fakeTimersWithUser, restoreTimers } from '../../test/fakeTimers';
 import { bodyOf, errorAnswer, resultAnswer } from '../../test/fakeTransport';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
-import { keywordHistory } from './keywordHistory';
+import { KeywordHistory } from './keywordHistory';
 import { RestaurantFoodSearchScreen, searchHint } from './RestaurantFoodSearchScreen';
 
 installPageHarness({ closeScreens: true });
@@ -149,7 +149,7 @@ describe('the in-store search', () => {
     await wait(1300);
     expect(shown('store_search.empty')).toBe(true);
     expect(backend.sent).toHaveLength(2);
-    expect(await keywordHistory.load('restaurant_food_search_history_S1')).toEqual([]);
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual([]);
   });
 
   it('answers a fresh repeat from its cache without a request or a move in the history', async () => {
@@ -161,7 +161,7 @@ describe('the in-store search', () => {
     await submit('cơm');
     expect(screen.getByText('Cơm tấm')).toBeTruthy();
     expect(backend.sent.map((sent) => sent.keyword)).toEqual(['cơm', 'phở']);
-    expect(await keywordHistory.load('restaurant_food_search_history_S1')).toEqual(['phở', 'cơm']);
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual(['phở', 'cơm']);
   });
 
   it('hides the chips after an empty sorted answer and sends the next keyword with that sort', async () => {
@@ -181,7 +181,7 @@ describe('the in-store search', () => {
     ]);
     expect(screen.getByTestId('store_search.sort.priceAsc').getAttribute('aria-pressed')).toBe('true');
     // An answer without items still counts as a search.
-    expect(await keywordHistory.load('restaurant_food_search_history_S1')).toEqual(['bún', 'cơm']);
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual(['bún', 'cơm']);
   });
 
   it('never lets an older keyword’s late answer replace a newer one, though it enters the history', async () => {
@@ -196,7 +196,7 @@ describe('the in-store search', () => {
     await release();
     expect(screen.getByText('Phở bò')).toBeTruthy();
     expect(screen.queryByText('Cơm tấm')).toBeNull();
-    expect(await keywordHistory.load('restaurant_food_search_history_S1')).toEqual(['cơm', 'phở']);
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual(['cơm', 'phở']);
   });
 
   it('enters the keyword of an answer that arrives after the screen closed', async () => {
@@ -207,13 +207,13 @@ describe('the in-store search', () => {
     await tap('app_bar.back');
     await release();
     await settle();
-    expect(await keywordHistory.load('restaurant_food_search_history_S1')).toEqual(['cơm']);
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual(['cơm']);
   });
 
   it('lists the store’s recent keywords, searches a tapped one and clears them all', async () => {
-    await keywordHistory.enter('restaurant_food_search_history_S1', 'bún');
-    await keywordHistory.enter('restaurant_food_search_history_S1', 'cơm');
-    await keywordHistory.enter('restaurant_food_search_history_S2', 'trà');
+    await new KeywordHistory('restaurant_food_search_history_S1').enter('bún');
+    await new KeywordHistory('restaurant_food_search_history_S1').enter('cơm');
+    await new KeywordHistory('restaurant_food_search_history_S2').enter('trà');
     backend.answers.set('bún', found('Bún bò'));
     await open();
     expect(screen.getByText('Recent Searches')).toBeTruthy();
@@ -228,7 +228,7 @@ describe('the in-store search', () => {
     await submit('');
     await tap('store_search.clear_all');
     expect(shown('store_search.history.0')).toBe(false);
-    expect(await keywordHistory.load('restaurant_food_search_history_S1')).toEqual([]);
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual([]);
   });
 });
 

@@ -30,7 +30,7 @@ import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { statusBar } from '../../platform/statusBar';
 import { AppColors } from '../../theme/AppColors';
-import { keywordHistory } from './keywordHistory';
+import { KeywordHistory } from './keywordHistory';
 import { SearchAnswerCache, searchCacheKey } from './searchAnswerCache';
 
 export interface RestaurantFoodSearchScreenProps {
@@ -113,7 +113,7 @@ export function RestaurantFoodSearchScreen({
 
   useEffect(() => {
     void statusBar.showLightOverContent();
-    void keywordHistory.load(key).then((loaded) => {
+    void new KeywordHistory(key).load().then((loaded) => {
       if (mounted.current) setHistory(loaded);
     });
     // The button that opened the screen keeps the focus on the page below: the field takes it from there.
@@ -126,7 +126,7 @@ export function RestaurantFoodSearchScreen({
   }, [key, focusNode, mounted]);
 
   const performSearch = async (keyword: string): Promise<void> => {
-    const ticket = latest.begin();
+    const isLatest = latest.begin();
     if (keyword.trim() === '') {
       setSearched(false);
       setResult(undefined);
@@ -150,16 +150,16 @@ export function RestaurantFoodSearchScreen({
         sort: parameter,
       });
       cache.put(cacheKey, answer);
-      if (mounted.current && latest.isLatest(ticket)) {
+      if (mounted.current && isLatest()) {
         setResult(answer);
         setLoading(false);
       }
       // Entered even once the screen has closed: the history outlives it.
-      const next = await keywordHistory.enter(key, keyword);
+      const next = await new KeywordHistory(key).enter(keyword);
       if (mounted.current) setHistory(next);
     } catch (error) {
       logger.info(`Search error: ${error}`);
-      if (mounted.current && latest.isLatest(ticket)) {
+      if (mounted.current && isLatest()) {
         setLoading(false);
         setResult(undefined);
       }
@@ -179,7 +179,7 @@ export function RestaurantFoodSearchScreen({
 
   const clearSearchHistory = () => {
     setHistory([]);
-    void keywordHistory.clear(key);
+    void new KeywordHistory(key).clear();
   };
 
   const refresh = () => {

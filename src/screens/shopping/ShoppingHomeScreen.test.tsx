@@ -10,7 +10,7 @@ import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeLocation } from '../../test/fakeLocation';
 import { fakeTimersWithUser, restoreTimers } from '../../test/fakeTimers';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
-import { pointer } from '../../test/pointer';
+import { pullDown } from '../../test/pointer';
 import { LAYOUT_MAX_AGE_MS, layoutNeedsLoad, ShoppingHomeScreen } from './ShoppingHomeScreen';
 
 installPageHarness();
@@ -56,10 +56,7 @@ async function open(service = 'food', showBackButton = false) {
 
 /** A pull down the page's body far enough to refresh it. */
 async function pullToRefresh() {
-  const area = screen.getByTestId('shopping_home.refresh');
-  pointer(area, 'pointerdown', 100, 10);
-  pointer(area, 'pointermove', 100, 200);
-  pointer(area, 'pointerup', 100, 200);
+  pullDown(screen.getByTestId('shopping_home.refresh'));
   await advance(0);
 }
 

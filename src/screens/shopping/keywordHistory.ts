@@ -3,26 +3,36 @@ import { SharedPreferencesService } from '../../services/SharedPreferencesServic
 /** How many keywords a history keeps. */
 export const HISTORY_LENGTH = 5;
 
-/** The history after a search of `keyword`: it goes first, once; a blank keyword changes nothing. */
+/** The list with the keyword first and no other copy of it, cut to the newest five; blank keywords change nothing. */
 export function withKeyword(history: readonly string[], keyword: string): string[] {
   if (keyword.trim() === '') return [...history];
   return [keyword, ...history.filter((entry) => entry !== keyword)].slice(0, HISTORY_LENGTH);
 }
 
-/** The searched keywords under one key of the process-wide store, newest first. */
-export const keywordHistory = {
-  async load(key: string): Promise<string[]> {
-    return (await SharedPreferencesService.instance.getStringList(key)) ?? [];
-  },
+/** A search's recent keywords under one key of the process-wide store; reading or writing never fails. */
+export class KeywordHistory {
+  constructor(readonly key: string) {}
+
+  async load(): Promise<string[]> {
+    try {
+      return (await SharedPreferencesService.instance.getStringList(this.key)) ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  async save(history: readonly string[]): Promise<void> {
+    await SharedPreferencesService.instance.setStringList(this.key, history).catch(() => undefined);
+  }
 
   /** Puts the keyword first in the stored history; answers the new history. */
-  async enter(key: string, keyword: string): Promise<string[]> {
-    const next = withKeyword(await keywordHistory.load(key), keyword);
-    await SharedPreferencesService.instance.setStringList(key, next);
+  async enter(keyword: string): Promise<string[]> {
+    const next = withKeyword(await this.load(), keyword);
+    await this.save(next);
     return next;
-  },
+  }
 
-  async clear(key: string): Promise<void> {
-    await SharedPreferencesService.instance.remove(key);
-  },
-};
+  async clear(): Promise<void> {
+    await SharedPreferencesService.instance.remove(this.key).catch(() => undefined);
+  }
+}

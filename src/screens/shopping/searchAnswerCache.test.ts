@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesService } from '../../services/SharedPreferencesService';
-import { keywordHistory, withKeyword } from './keywordHistory';
+import { KeywordHistory, withKeyword } from './keywordHistory';
 import { SearchAnswerCache, searchCacheKey } from './searchAnswerCache';
 
 describe('the answer cache', () => {
@@ -46,11 +46,11 @@ describe('the keyword history', () => {
   });
 
   it('keeps each key’s history apart and clears one', async () => {
-    await keywordHistory.enter('h_A', 'phở');
-    await keywordHistory.enter('h_B', 'cơm');
-    await keywordHistory.enter('h_A', 'bún');
-    await keywordHistory.clear('h_B');
-    expect([await keywordHistory.load('h_A'), await keywordHistory.load('h_B')]).toEqual([
+    await new KeywordHistory('h_A').enter('phở');
+    await new KeywordHistory('h_B').enter('cơm');
+    await new KeywordHistory('h_A').enter('bún');
+    await new KeywordHistory('h_B').clear();
+    expect([await new KeywordHistory('h_A').load(), await new KeywordHistory('h_B').load()]).toEqual([
       ['bún', 'phở'],
       [],
     ]);

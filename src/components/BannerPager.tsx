@@ -18,15 +18,30 @@ export interface BannerPagerProps {
   /** The continuous page position (1.5 is half way from page 1 to page 2), on every movement. */
   onPosition: (position: number) => void;
   handleRef: (handle: PagerHandle | null) => void;
+  /** The share of the width each page takes (1 when absent); the next page shows at the edge. */
+  viewportFraction?: number;
+  /** Every page, the first and last too, rests in the middle; otherwise the first starts at the left edge. */
+  centeredEnds?: boolean;
 }
 
 /** The position of a Swiper between its pages; its active page while it has no width (not laid out). */
-function positionOf(swiper: SwiperInstance): number {
-  return swiper.width > 0 ? -swiper.translate / swiper.width : swiper.activeIndex;
+function positionOf(swiper: SwiperInstance, fraction: number, centered: boolean): number {
+  if (swiper.width <= 0) return swiper.activeIndex;
+  const stride = swiper.width * fraction;
+  // Centred pages start half the free width in: page 0 rests at that offset.
+  const offset = centered ? (swiper.width - stride) / 2 : 0;
+  return (offset - swiper.translate) / stride;
 }
 
-/** A horizontal pager of full-width pages on Swiper. */
-function SwiperPager({ count, page, onPosition, handleRef }: BannerPagerProps) {
+/** A horizontal pager on Swiper: full-width pages, or pages a fraction of the width. */
+function SwiperPager({
+  count,
+  page,
+  onPosition,
+  handleRef,
+  viewportFraction = 1,
+  centeredEnds = false,
+}: BannerPagerProps) {
   const swiperRef = useRef<SwiperInstance | null>(null);
   const report = useRef(onPosition);
   report.current = onPosition;
@@ -46,18 +61,20 @@ function SwiperPager({ count, page, onPosition, handleRef }: BannerPagerProps) {
   return (
     <Swiper
       style={{ width: '100%', height: '100%' }}
-      slidesPerView={1}
+      slidesPerView={1 / viewportFraction}
+      centeredSlides={centeredEnds}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
         // Swiper's own transition curve is CSS; the automatic advance asks for ease-in-out.
         swiper.wrapperEl.style.transitionTimingFunction = 'ease-in-out';
       }}
-      onSetTranslate={(swiper) => report.current(positionOf(swiper))}
-      onSlideChange={(swiper) => report.current(positionOf(swiper))}
+      onAfterInit={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onSetTranslate={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onSlideChange={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
     >
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in a list read once
-        <SwiperSlide key={index} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+        <SwiperSlide key={index} style={{ height: '100%', overflow: 'hidden' }}>
           {page(index)}
         </SwiperSlide>
       ))}

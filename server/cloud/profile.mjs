@@ -37,13 +37,13 @@ function membershipOf(me) {
 }
 
 /**
- * The file of a "file" parameter, when the caller uploaded it: nobody can take another user's upload, or a
- * made-up name, as their picture.
+ * The file of a file parameter ("file" unless named), when the caller uploaded it: nobody can take another
+ * user's upload, or a made-up name, as their picture.
  * @param {Record<string, unknown>} params
  * @param {any} user
  */
-async function ownUpload(params, user) {
-  const value = /** @type {any} */ (params.file);
+export async function ownUpload(params, user, key = 'file') {
+  const value = /** @type {any} */ (params[key]);
   // The server hands a file parameter over already decoded.
   const name = value instanceof Parse.File ? value.name() : value?.name;
   if (
@@ -52,13 +52,13 @@ async function ownUpload(params, user) {
     typeof name !== 'string' ||
     !/^[\w.-]{1,200}$/.test(name)
   ) {
-    throw badRequest('Parameter "file" must be a stored file');
+    throw badRequest(`Parameter "${key}" must be a stored file`);
   }
   const upload = await new Parse.Query(UPLOAD_CLASS)
     .equalTo('name', name)
     .equalTo('owner', user.id)
     .first({ useMasterKey: true });
-  if (!upload) throw badRequest('Parameter "file" must be a file you uploaded');
+  if (!upload) throw badRequest(`Parameter "${key}" must be a file you uploaded`);
   return Parse.File.fromJSON({
     __type: 'File',
     name,

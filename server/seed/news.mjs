@@ -22,8 +22,8 @@ export const DEMO_CAMPAIGN = {
   checkinInfoTitle: 'Thông tin thêm',
   checkinInfoMessage: 'Điền đầy đủ các thông tin dưới đây.',
   infoFields: [
-    { prop: 'shirtSize', title: 'Cỡ áo', type: 'text' },
-    { prop: 'team', title: 'Đội', type: 'text' },
+    { prop: 'shirtSize', title: 'Cỡ áo', type: 'string' },
+    { prop: 'team', title: 'Đội', type: 'string' },
   ],
 };
 

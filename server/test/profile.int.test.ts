@@ -2,17 +2,16 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   aesEncrypt,
-  apiUrl,
   call,
   codeFor,
   DEMO,
-  env,
   type Json,
   ok,
   outbox,
   signIn,
   uniqueEmail,
   uniquePhone,
+  upload,
   waitForMessage,
 } from './protocolClient';
 
@@ -29,23 +28,6 @@ async function newAccount(name = 'Hồ Sơ') {
 /** The account's user as the server holds it now, read by signing in afresh. */
 async function me(account: { email: string }): Promise<Json> {
   return signIn({ email: account.email, password: 'secret-1' });
-}
-
-/** Stores a small picture as the signed-in user; gives the file map the app would send. */
-async function upload(sessionToken: string): Promise<Json> {
-  const response = await fetch(`${apiUrl}/files/avatar.jpg`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'image/jpeg',
-      'X-Parse-Application-Id': env.VITE_APP_ID,
-      'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
-      'X-Parse-Session-Token': sessionToken,
-    },
-    body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
-  });
-  expect(response.status).toBe(201);
-  const stored = (await response.json()) as { name: string; url: string };
-  return { __type: 'File', name: stored.name, url: stored.url };
 }
 
 /** A local number that another account holds, signed in by its code. */

@@ -165,3 +165,20 @@ export async function devPost(path: string, body: Json): Promise<Json> {
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return (await response.json()) as Json;
 }
+
+/** Stores a small picture as the signed-in user; gives the file map the app would send. */
+export async function upload(sessionToken: string): Promise<Json> {
+  const response = await fetch(`${apiUrl}/files/avatar.jpg`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'image/jpeg',
+      'X-Parse-Application-Id': env.VITE_APP_ID,
+      'X-Parse-Client-Key': env.VITE_CLIENT_KEY,
+      'X-Parse-Session-Token': sessionToken,
+    },
+    body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+  });
+  if (response.status !== 201) throw new Error(`upload failed: HTTP ${response.status}`);
+  const stored = (await response.json()) as { name: string; url: string };
+  return { __type: 'File', name: stored.name, url: stored.url };
+}

@@ -2,20 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LogisticsHomePage } from '../../pages/LogisticsHomePage';
 import { signInAsNewAccount } from '../../support/accounts';
-import { PHONE, startBrowser } from '../../support/app';
+import { closeTopmost, PHONE, startBrowser } from '../../support/app';
 
 const app = startBrowser();
 
 // The corner of the demo places: the nearby posts lie 1234 m and 800 m north of it.
 const HERE = { latitude: 10.765, longitude: 106.69 };
 const GRANTED = { context: { geolocation: HERE, permissions: ['geolocation'] } };
-
-/** Closes the page opened over the home by its back arrow. */
-async function closeTopmost(page: Page, testId: string): Promise<void> {
-  const shown = page.getByTestId(testId).last();
-  await shown.getByTestId('app_bar.back').first().click();
-  await shown.waitFor({ state: 'detached' });
-}
 
 /** Drags the carousel one card to the left, as a finger would. */
 async function swipeLeft(page: Page, home: LogisticsHomePage): Promise<void> {

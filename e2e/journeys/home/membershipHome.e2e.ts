@@ -1,20 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MembershipHomePage } from '../../pages/MembershipHomePage';
 import { signInAsNewAccount } from '../../support/accounts';
-import { PHONE, startBrowser } from '../../support/app';
+import { closeTopmost, PHONE, startBrowser } from '../../support/app';
 import { setHomeState } from '../../support/backend';
 
 const app = startBrowser();
 
 const HERE = { latitude: 10.765, longitude: 106.69 };
 const GRANTED = { context: { geolocation: HERE, permissions: ['geolocation'] } };
-
-async function closeTopmost(page: Page, testId: string): Promise<void> {
-  const shown = page.getByTestId(testId).last();
-  await shown.getByTestId('app_bar.back').first().click();
-  await shown.waitFor({ state: 'detached' });
-}
 
 describe('the Membership home', () => {
   it('shows the wallet, opens the deposit page and the profile, and leaves "Promotions" unopened', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQUser } from '../../APISDK/Models/JQUser';
-import { type CrashReporter, installCrashReporter } from '../../platform/crashReporter';
+import { installFakeCrashReporter } from '../../test/fakeCrashReporter';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeLocation } from '../../test/fakeLocation';
@@ -36,16 +36,10 @@ const TOPICS = [
   { objectId: 'T2', title: 'Chưa có tin', news: [] },
 ];
 
-let crashes: unknown[];
-let previousReporter: CrashReporter;
+installFakeCrashReporter();
 
 beforeEach(() => {
   fakeTimersWithUser();
-  crashes = [];
-  previousReporter = installCrashReporter({
-    recordError: async (error) => void crashes.push(error),
-    log: async () => undefined,
-  });
   JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me', fullName: 'Lan Anh' }));
   gateway.answer('RestoreSession', { unseenNotification: 0, fortuneChances: 0 });
   gateway.answer('GetAllNews', TOPICS);
@@ -59,7 +53,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreTimers();
-  installCrashReporter(previousReporter);
   act(() => JQUser.currentUser.set(undefined));
   vi.restoreAllMocks();
 });

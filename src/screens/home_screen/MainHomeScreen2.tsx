@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiAccount, mdiBell, mdiGift, mdiPlus, mdiReceiptText } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { JQUser } from '../../APISDK/Models/JQUser';
@@ -16,8 +16,10 @@ import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
 import { HomeNewsSection } from './HomeNewsSection';
 import {
+  CountIconButton,
   ForwardArrow,
   HomeDrawer,
+  HomeRestoringPage,
   homeColors,
   ServicesCarousel,
   useRouteWords,
@@ -36,15 +38,7 @@ export function MainHomeScreen2() {
   const { onRoute, drawerOpen, closeDrawer } = useRouteWords('logistics', home);
   const hero = useFloatingHeader();
 
-  if (home.restoring) {
-    return (
-      <IonPage data-testid="screen.MainHomeScreen2">
-        <div className="ms-home__restoring">
-          <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
-        </div>
-      </IonPage>
-    );
-  }
+  if (home.restoring) return <HomeRestoringPage name="MainHomeScreen2" />;
 
   return (
     <IonPage data-testid="screen.MainHomeScreen2" style={homeColors()}>
@@ -167,27 +161,24 @@ function HeaderWidget({
         </span>
       </div>
       {gift && (
-        <button type="button" className="ms-home__icon-button" data-testid="home.gift" onClick={onGift}>
-          <MdiIcon path={mdiGift} size={26} color="#ffffff" />
-          <span className="ms-home__bubble ms-home__bubble--spring" data-testid="home.gift_count">
-            {gift}
-          </span>
-        </button>
+        <CountIconButton
+          icon={mdiGift}
+          size={26}
+          bubble={gift}
+          grows={false}
+          testId="home.gift"
+          onTap={onGift}
+        />
       )}
-      <button
-        type="button"
-        className="ms-home__icon-button"
-        data-testid="home.bell"
-        aria-label={localized('Notifications')}
-        onClick={onBell}
-      >
-        <MdiIcon path={mdiBell} size={26} color="#ffffff" />
-        {bell && (
-          <span className="ms-home__bubble ms-home__bubble--grow" data-testid="home.bell_count">
-            {bell}
-          </span>
-        )}
-      </button>
+      <CountIconButton
+        icon={mdiBell}
+        size={26}
+        bubble={bell}
+        grows
+        testId="home.bell"
+        label={localized('Notifications')}
+        onTap={onBell}
+      />
     </>
   );
 }

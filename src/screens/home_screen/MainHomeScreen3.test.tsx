@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQWalletService } from '../../APISDK/Services/JQWalletService';
-import { type CrashReporter, installCrashReporter } from '../../platform/crashReporter';
 import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
+import { installFakeCrashReporter } from '../../test/fakeCrashReporter';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeLocation } from '../../test/fakeLocation';
@@ -26,16 +26,10 @@ const other = (objectId: string) => ({
   serviceType: 'transportation',
 });
 
-let crashes: unknown[];
-let previousReporter: CrashReporter;
+const crashes = installFakeCrashReporter().errors;
 
 beforeEach(() => {
   fakeTimersWithUser();
-  crashes = [];
-  previousReporter = installCrashReporter({
-    recordError: async (error) => void crashes.push(error),
-    log: async () => undefined,
-  });
   act(() => JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me', fullName: 'Minh Quân' })));
   gateway.answer('RestoreSession', { unseenNotification: 12, fortuneChances: 0 });
   gateway.answer('GetAllNews', [
@@ -51,7 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreTimers();
-  installCrashReporter(previousReporter);
   act(() => JQUser.currentUser.set(undefined));
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   mdiAccountOutline,
   mdiBellOutline,
@@ -31,7 +31,9 @@ import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
 import {
+  CountIconButton,
   HomeDrawer,
+  HomeRestoringPage,
   homeColors,
   openNamedRoute,
   ServicesCarousel,
@@ -59,15 +61,7 @@ export function MainHomeScreen3() {
   const home = useMultiServiceHome('membership');
   const { onRoute, drawerOpen, closeDrawer } = useRouteWords('membership', home);
 
-  if (home.restoring) {
-    return (
-      <IonPage data-testid="screen.MainHomeScreen3">
-        <div className="ms-home__restoring">
-          <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
-        </div>
-      </IonPage>
-    );
-  }
+  if (home.restoring) return <HomeRestoringPage name="MainHomeScreen3" />;
 
   return (
     <IonPage data-testid="screen.MainHomeScreen3" style={homeColors()}>
@@ -183,23 +177,16 @@ function ProfileCard({
             {localized('Gold Member')}
           </span>
         </div>
-        <button
-          type="button"
-          className="ms-home__icon-button"
-          data-testid="home.bell"
-          aria-label={localized('Notifications')}
-          onClick={onBell}
-        >
-          <MdiIcon path={mdiBellOutline} size={24} color="#ffffff" />
-          {bell && (
-            <span
-              className="ms-home__bubble ms-home__bubble--grow ms-home__bubble--primary"
-              data-testid="home.bell_count"
-            >
-              {bell}
-            </span>
-          )}
-        </button>
+        <CountIconButton
+          icon={mdiBellOutline}
+          size={24}
+          bubble={bell}
+          grows
+          primaryDigits
+          testId="home.bell"
+          label={localized('Notifications')}
+          onTap={onBell}
+        />
       </div>
       <div className="ms-home__stats">
         <button type="button" className="ms-home__stat" data-testid="home.wallet" onClick={showDepositScreen}>

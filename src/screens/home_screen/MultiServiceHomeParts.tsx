@@ -1,3 +1,4 @@
+import { IonPage, IonSpinner } from '@ionic/react';
 import { mdiArrowRight, mdiChevronRight, mdiRoomService } from '@mdi/js';
 import { type CSSProperties, useCallback, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
@@ -166,3 +167,58 @@ function ServiceCard({ entry, onTap }: { entry: JQAppMenu; onTap: (entry: JQAppM
 export const ForwardArrow = ({ color = 'currentColor' }: { color?: string }) => (
   <MdiIcon path={mdiChevronRight} size={18} color={color} />
 );
+
+/** The page while the session restore runs: a spinner in the middle. */
+export function HomeRestoringPage({ name }: { name: string }) {
+  return (
+    <IonPage data-testid={`screen.${name}`}>
+      <div className="ms-home__restoring">
+        <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
+      </div>
+    </IonPage>
+  );
+}
+
+/** A round white icon button with a count bubble ("9+" above 9, none below 1). */
+export function CountIconButton({
+  icon,
+  size,
+  bubble,
+  grows,
+  primaryDigits = false,
+  testId,
+  label,
+  onTap,
+}: {
+  icon: string;
+  size: number;
+  bubble: string | undefined;
+  /** The bubble grows in; otherwise it springs in from the side. */
+  grows: boolean;
+  primaryDigits?: boolean;
+  testId: string;
+  label?: string;
+  onTap: () => void;
+}) {
+  const bubbleClass = [
+    'ms-home__bubble',
+    grows ? 'ms-home__bubble--grow' : 'ms-home__bubble--spring',
+    primaryDigits ? 'ms-home__bubble--primary' : '',
+  ].join(' ');
+  return (
+    <button
+      type="button"
+      className="ms-home__icon-button"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <MdiIcon path={icon} size={size} color="#ffffff" />
+      {bubble && (
+        <span className={bubbleClass.trim()} data-testid={`${testId}_count`}>
+          {bubble}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -97,6 +97,15 @@ describe('the Logistics home', () => {
     expect(hero?.nextElementSibling?.classList.contains('ms-home__carousel')).toBe(false);
   });
 
+  it('shows one other entry as one full-size card from the left edge', async () => {
+    gateway.answer('GetAppMenu', [other('F1', { isFavorite: true }), other('O1')]);
+    await open();
+    const carousel = screen.getByTestId('home.carousel');
+    expect(within(carousel).getAllByRole('button')).toHaveLength(1);
+    expect(within(carousel).getByTestId('fake_pager').dataset.centeredEnds).toBe('false');
+    expect(screen.getByTestId('home.carousel.page.0').dataset.scale).toBe('1.000');
+  });
+
   it('keeps the band of a topic without news, and its header opens the topic’s list', async () => {
     await open();
     const empty = screen.getByTestId('home.news_topic.T2');

@@ -30,7 +30,9 @@ function positionOf(swiper: SwiperInstance, fraction: number, centered: boolean)
   const stride = swiper.width * fraction;
   // Centred pages start half the free width in: page 0 rests at that offset.
   const offset = centered ? (swiper.width - stride) / 2 : 0;
-  return (offset - swiper.translate) / stride;
+  const position = (offset - swiper.translate) / stride;
+  // Right after its set-up a Swiper may not have its translation yet.
+  return Number.isFinite(position) ? position : swiper.activeIndex;
 }
 
 /** A horizontal pager on Swiper: full-width pages, or pages a fraction of the width. */

@@ -25,6 +25,7 @@ describe('the carousel’s card scale', () => {
     ['halfway from 2 to 3, the card of 2', 2.5, 2, 0.925],
     ['halfway from 2 to 3, the card of 3', 2.5, 3, 0.925],
     ['before the pager has a size', undefined, 3, 1],
+    ['while the pager reports no number', Number.NaN, 0, 1],
   ])('%s', (_case, position, index, scale) => {
     expect(carouselScale(position, index)).toBeCloseTo(scale, 10);
   });

@@ -49,7 +49,7 @@ export function routeWordAction(
  * never smaller; 1 while the pager has no size yet.
  */
 export function carouselScale(position: number | undefined, index: number): number {
-  if (position === undefined) return 1;
+  if (position === undefined || !Number.isFinite(position)) return 1;
   return Math.min(1, Math.max(0.85, 1 - Math.abs(position - index) * 0.15));
 }
 

@@ -71,6 +71,7 @@ function SwiperPager({
         swiper.wrapperEl.style.transitionTimingFunction = 'ease-in-out';
       }}
       onAfterInit={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onResize={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
       onSetTranslate={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
       onSlideChange={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
     >

@@ -111,3 +111,10 @@ export async function openSignIn(
   await login.waitUntilShown();
   return { page, login };
 }
+
+/** Closes the page opened over the others (the last one with the test id) by its back arrow. */
+export async function closeTopmost(page: Page, testId: string): Promise<void> {
+  const shown = page.getByTestId(testId).last();
+  await shown.getByTestId('app_bar.back').first().click();
+  await shown.waitFor({ state: 'detached' });
+}

@@ -2,7 +2,26 @@
 import { imageUrl } from '../config.mjs';
 import { DEMO_CAMPAIGN } from '../seed/news.mjs';
 import { Parse } from './parse.mjs';
-import { defineFunction, notFound, pageParams, text } from './protocol.mjs';
+import {
+  badRequest,
+  defineFunction,
+  map,
+  notFound,
+  oneAtATime,
+  pageParams,
+  text,
+  uploadedFile,
+} from './protocol.mjs';
+
+/** The campaigns people can register for, with the information fields each asks. */
+const CAMPAIGNS = new Map([[DEMO_CAMPAIGN.objectId, DEMO_CAMPAIGN]]);
+
+/** The photo parameters of a registration and the attributes each is kept under. */
+const PHOTOS = [
+  { param: 'photoFile', file: 'photoFile', url: 'photoUrl' },
+  { param: 'file1', file: 'file1File', url: 'file1Url' },
+  { param: 'file2', file: 'file2File', url: 'file2Url' },
+];
 
 /** Bank transfer details per campaign. */
 const DEPOSITS = new Map([
@@ -37,7 +56,110 @@ function publicProfileJson(profile) {
   };
 }
 
+/**
+ * The caller's own registration in full.
+ * @param {any} profile @param {any} user
+ */
+function ownProfileJson(profile, user) {
+  return {
+    objectId: profile.id,
+    campaignId: profile.get('campaignId'),
+    photoUrl: profile.get('photoUrl'),
+    file1Url: profile.get('file1Url'),
+    file2Url: profile.get('file2Url'),
+    info: profile.get('info') ?? {},
+    user: { objectId: user.id, fullName: user.get('fullName') },
+  };
+}
+
+/** @param {any} user @param {string} campaignId */
+const registrationOf = (user, campaignId) =>
+  new Parse.Query('CampaignProfile')
+    .equalTo('campaignId', campaignId)
+    .equalTo('user', user)
+    .first({ useMasterKey: true });
+
+/**
+ * The answers kept: texts of the campaign's own fields, at most 500 characters each.
+ * @param {typeof DEMO_CAMPAIGN} campaign @param {Record<string, unknown>} info
+ */
+function infoValuesOf(campaign, info) {
+  const props = new Set(campaign.infoFields.map((field) => field.prop));
+  /** @type {Record<string, string>} */
+  const values = {};
+  for (const [prop, value] of Object.entries(info)) {
+    if (!props.has(prop) || value === null || value === undefined) continue;
+    if (typeof value !== 'string') throw badRequest(`Parameter "info.${prop}" must be a text`);
+    values[prop] = value.slice(0, 500);
+  }
+  return values;
+}
+
 export function registerCampaignFunctions() {
+  defineFunction(
+    'GetProfileCampaign',
+    async ({ params, user }) => {
+      const campaignId = text(params, 'campaignId', { max: 50 });
+      const profile = await registrationOf(user, campaignId);
+      if (!profile) throw notFound('Profile');
+      return ownProfileJson(profile, user);
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'UpdateProfile',
+    async ({ params, user }) => {
+      const campaignId = text(params, 'campaignId', { max: 50 });
+      const campaign = CAMPAIGNS.get(campaignId);
+      if (!campaign) throw notFound('Campaign');
+      const info = infoValuesOf(campaign, map(params, 'info', { optional: true }) ?? {});
+      // Every photo must be the caller's own upload; one sent as null keeps the stored photo.
+      const files = await Promise.all(
+        PHOTOS.map(async (photo) =>
+          params[photo.param] === null || params[photo.param] === undefined
+            ? undefined
+            : uploadedFile(params, photo.param, user),
+        ),
+      );
+      return oneAtATime(`campaign-profile:${campaignId}:${user.id}`, async () => {
+        const existing = await registrationOf(user, campaignId);
+        if (!existing && files.some((file) => file === undefined)) {
+          throw badRequest('A new registration needs all three photos');
+        }
+        const profile = existing ?? new Parse.Object('CampaignProfile');
+        if (!existing) {
+          profile.setACL(new Parse.ACL());
+          profile.set({ campaignId, user });
+        }
+        PHOTOS.forEach((photo, index) => {
+          const file = files[index];
+          if (file) profile.set({ [photo.file]: file, [photo.url]: file.url() });
+        });
+        profile.set('info', info);
+        await profile.save(null, { useMasterKey: true });
+        return ownProfileJson(profile, user);
+      });
+    },
+    { requireUser: true },
+  );
+
+  defineFunction(
+    'DeleteProfile',
+    async ({ params, user }) => {
+      const id = text(params, 'id', { max: 50 });
+      const profile = await new Parse.Query('CampaignProfile')
+        .equalTo('user', user)
+        .get(id, { useMasterKey: true })
+        .catch(() => undefined);
+      // Another user's registration is answered as missing.
+      if (!profile) throw notFound('Profile');
+      await profile.destroy({ useMasterKey: true });
+      return { objectId: id };
+    },
+    { requireUser: true },
+  );
+
   defineFunction(
     'GetCampaignDepositInfo',
     ({ params }) => {

@@ -15,6 +15,8 @@ const FIELDS = [
   'campaign',
 ];
 const PAGE = 30;
+/** How many posts of each topic the home shows. */
+const HOME_POSTS = 10;
 
 /**
  * A post as the app reads it, with the caller's like and, when both places are known, the distance in metres.
@@ -33,6 +35,29 @@ async function newsJson(news, user, { location, withContent }) {
 }
 
 export function registerNewsFunctions() {
+  defineFunction(
+    'GetAllNews',
+    async ({ params, user }) => {
+      const location = geoPoint(params, 'location');
+      if (!location) throw badRequest('Parameter "location" is required');
+      const topics = await new Parse.Query('NewsTopic').ascending('order').find({ useMasterKey: true });
+      return Promise.all(
+        topics.map(async (topic) => {
+          const posts = await new Parse.Query('News')
+            .equalTo('topicId', topic.id)
+            .ascending('order')
+            .limit(HOME_POSTS)
+            .find({ useMasterKey: true });
+          const news = await Promise.all(
+            posts.map((post) => newsJson(post, user, { location, withContent: false })),
+          );
+          return { objectId: topic.id, title: topic.get('title'), news };
+        }),
+      );
+    },
+    { requireUser: true },
+  );
+
   defineFunction(
     'GetNewsFromTopic',
     async ({ params, user }) => {

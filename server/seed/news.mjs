@@ -2,7 +2,12 @@
 import { Parse } from '../cloud/parse.mjs';
 import { imageUrl, publicOrigin } from '../config.mjs';
 
-export const NEWS_TOPIC = { objectId: 'DemoTopic1', title: 'Tin tức & ưu đãi' };
+export const NEWS_TOPIC = { objectId: 'DemoTopic1', title: 'Tin tức & ưu đãi', order: 1 };
+/** Posts a set distance north of the places grid's corner, where the journeys stand. */
+export const NEARBY_TOPIC = { objectId: 'DemoTopic2', title: 'Quanh bạn', order: 2 };
+/** A topic with no posts yet. */
+export const EMPTY_TOPIC = { objectId: 'DemoTopic3', title: 'Sự kiện sắp tới', order: 3 };
+const HERE = { latitude: 10.765, longitude: 106.69 };
 const TOPIC_SIZE = 36;
 export const DEMO_CAMPAIGN = {
   objectId: 'DemoCampaign1',
@@ -17,8 +22,8 @@ export const DEMO_CAMPAIGN = {
   checkinInfoTitle: 'Thông tin thêm',
   checkinInfoMessage: 'Điền đầy đủ các thông tin dưới đây.',
   infoFields: [
-    { prop: 'shirtSize', title: 'Cỡ áo', type: 'text' },
-    { prop: 'team', title: 'Đội', type: 'text' },
+    { prop: 'shirtSize', title: 'Cỡ áo', type: 'string' },
+    { prop: 'team', title: 'Đội', type: 'string' },
   ],
 };
 
@@ -57,17 +62,50 @@ export function demoNews() {
   });
 }
 
+/** A point `metres` due north of the grid's corner (the backend measures on a sphere of 6371 km). */
+const northOfHere = (/** @type {number} */ metres) =>
+  new Parse.GeoPoint(HERE.latitude + ((metres / 6_371_000) * 180) / Math.PI, HERE.longitude);
+
+/** A video post 1234 m away, a post whose video address is blanks 800 m away, and one without a place. */
+export function nearbyNews() {
+  return [
+    {
+      objectId: 'DemoNearby1',
+      title: 'Video: giao hàng trong 2 giờ',
+      videoUrl: `${publicOrigin}/media/banner.webm`,
+      coordinate: northOfHere(1234),
+      placeName: 'Kho Vellom',
+    },
+    {
+      objectId: 'DemoNearby2',
+      title: 'Cửa hàng mới khai trương',
+      videoUrl: '   ',
+      coordinate: northOfHere(800),
+    },
+    { objectId: 'DemoNearby3', title: 'Ưu đãi toàn thành phố' },
+  ].map((row, index) => ({
+    ...row,
+    topicId: NEARBY_TOPIC.objectId,
+    order: index + 1,
+    content: contentOf(100 + index),
+    coverUrl: imageUrl(`news-${(index % 2) + 1}`),
+  }));
+}
+
 export async function seedNews() {
   Parse.allowCustomObjectId = true;
   try {
-    const topic = new Parse.Object('NewsTopic');
-    topic.set(NEWS_TOPIC);
-    const posts = demoNews().map((row) => {
+    const topics = [NEWS_TOPIC, NEARBY_TOPIC, EMPTY_TOPIC].map((row) => {
+      const topic = new Parse.Object('NewsTopic');
+      topic.set(row);
+      return topic;
+    });
+    const posts = [...demoNews(), ...nearbyNews()].map((row) => {
       const news = new Parse.Object('News');
       news.set(row);
       return news;
     });
-    await Parse.Object.saveAll([topic, ...posts], { useMasterKey: true });
+    await Parse.Object.saveAll([...topics, ...posts], { useMasterKey: true });
   } finally {
     Parse.allowCustomObjectId = false;
   }

@@ -70,3 +70,41 @@ describe('news of a topic', () => {
     await expect(call('LoadNews', { newsId: 'NoSuchNews' }, rider)).resolves.toMatchObject({ code: 101 });
   });
 });
+
+describe('the news of every topic', () => {
+  const all = async (location: unknown, session: { sessionToken: string }) =>
+    (await call('GetAllNews', { location } as Json, session)).result as Json[];
+
+  it('answers the topics in order with their first posts, distances and the caller’s likes', async () => {
+    const session = await freshSession();
+    await ok('LikeObject', { objectClass: 'News', objectId: 'DemoNearby3' }, session);
+    const topics = await all(HERE, session);
+    expect(topics.map((topic) => topic.objectId)).toEqual(['DemoTopic1', 'DemoTopic2', 'DemoTopic3']);
+    const [demo, nearby, empty] = topics.map((topic) => topic.news as Json[]);
+    expect(demo.map((news) => news.objectId).slice(0, 2)).toEqual(['DemoNews1', 'DemoNews2']);
+    expect(demo.length).toBeLessThan(36);
+    expect(empty).toEqual([]);
+    const byId = new Map(nearby.map((news) => [news.objectId, news]));
+    expect(Math.round(Number(byId.get('DemoNearby1')?.distanceToUser))).toBe(1234);
+    expect(Math.round(Number(byId.get('DemoNearby2')?.distanceToUser))).toBe(800);
+    expect(byId.get('DemoNearby3')?.distanceToUser).toBeUndefined();
+    expect(byId.get('DemoNearby2')?.videoUrl).toBe('   ');
+    expect(byId.get('DemoNearby3')?.isLiked).toBe(true);
+    expect(Number(byId.get('DemoNearby3')?.likeCount)).toBeGreaterThanOrEqual(1);
+    expect(byId.get('DemoNearby1')).toMatchObject({ isLiked: false });
+    for (const news of nearby) {
+      expect(news.content).toBeUndefined();
+      expect(typeof news.createdAt).toBe('string');
+      expect(typeof news.coverUrl).toBe('string');
+    }
+  });
+
+  it.each([
+    ['without a place', null],
+    ['with a place that is not a geo point', { latitude: 'x' }],
+  ])('refuses a call %s, naming "location"', async (_case, location) => {
+    const answer = await call('GetAllNews', { location } as Json, await freshSession());
+    expect(answer).toMatchObject({ code: 141 });
+    expect(String(answer.error)).toContain('"location"');
+  });
+});

@@ -18,26 +18,33 @@ export interface BannerPagerProps {
   /** The continuous page position (1.5 is half way from page 1 to page 2), on every movement. */
   onPosition: (position: number) => void;
   handleRef: (handle: PagerHandle | null) => void;
-  /** The share of the width a page takes, centred, so that its neighbours peek in (1 when absent). */
+  /** The share of the width each page takes (1 when absent); the next page shows at the edge. */
   viewportFraction?: number;
+  /** Every page, the first and last too, rests in the middle; otherwise the first starts at the left edge. */
+  centeredEnds?: boolean;
   /** The CSS timing function of `animateTo` (ease-in-out when absent). */
   curve?: string;
 }
 
 /** The position of a Swiper between its pages; its active page while it has no width (not laid out). */
-function positionOf(swiper: SwiperInstance, fraction: number): number {
+function positionOf(swiper: SwiperInstance, fraction: number, centered: boolean): number {
   if (swiper.width <= 0) return swiper.activeIndex;
-  if (fraction === 1) return -swiper.translate / swiper.width;
-  return swiper.progress * Math.max(0, swiper.slides.length - 1);
+  const stride = swiper.width * fraction;
+  // Centred pages start half the free width in: page 0 rests at that offset.
+  const offset = centered ? (swiper.width - stride) / 2 : 0;
+  const position = (offset - swiper.translate) / stride;
+  // Right after its set-up a Swiper may not have its translation yet.
+  return Number.isFinite(position) ? position : swiper.activeIndex;
 }
 
-/** A horizontal pager of full-width pages on Swiper. */
+/** A horizontal pager on Swiper: full-width pages, or pages a fraction of the width. */
 function SwiperPager({
   count,
   page,
   onPosition,
   handleRef,
   viewportFraction = 1,
+  centeredEnds = false,
   curve = 'ease-in-out',
 }: BannerPagerProps) {
   const swiperRef = useRef<SwiperInstance | null>(null);
@@ -60,14 +67,16 @@ function SwiperPager({
     <Swiper
       style={{ width: '100%', height: '100%' }}
       slidesPerView={1 / viewportFraction}
-      centeredSlides={viewportFraction !== 1}
+      centeredSlides={centeredEnds}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
         // Swiper's own transition curve is CSS; the owner names the curve of its moves.
         swiper.wrapperEl.style.transitionTimingFunction = curve;
       }}
-      onSetTranslate={(swiper) => report.current(positionOf(swiper, viewportFraction))}
-      onSlideChange={(swiper) => report.current(positionOf(swiper, viewportFraction))}
+      onAfterInit={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onResize={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onSetTranslate={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onSlideChange={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
     >
       {Array.from({ length: count }, (_, index) => (
         <SwiperSlide

@@ -111,9 +111,12 @@ export function prepareDateFormatting(): void {
   if (getDefaultDateLocale() !== 'vi_VN') setDefaultDateLocale('vi_VN');
 }
 
-/** The date in a pattern such as "dd/MM/yyyy", in the default locale; "" for an invalid date or pattern. */
-export function displayString(date: Date, pattern: string): string {
-  const locale = getDefaultDateLocale().startsWith('vi') ? vi : enUS;
+/**
+ * The date in a pattern such as "dd/MM/yyyy", in the given locale code or else the default one; "" for an
+ * invalid date or pattern.
+ */
+export function displayString(date: Date, pattern: string, localeCode?: string): string {
+  const locale = (localeCode ?? getDefaultDateLocale()).startsWith('vi') ? vi : enUS;
   try {
     return format(date, pattern, { locale });
   } catch (failure) {

@@ -16,7 +16,7 @@ const record: FakePagers = {
   drag: (position) => reporters.at(-1)?.(position),
 };
 
-function FakePager({ count, page, onPosition, handleRef }: BannerPagerProps) {
+function FakePager({ count, page, onPosition, handleRef, viewportFraction, centeredEnds }: BannerPagerProps) {
   const report = useRef(onPosition);
   report.current = onPosition;
   useEffect(() => {
@@ -35,7 +35,11 @@ function FakePager({ count, page, onPosition, handleRef }: BannerPagerProps) {
     };
   }, [handleRef]);
   return (
-    <div data-testid="fake_pager">
+    <div
+      data-testid="fake_pager"
+      data-viewport-fraction={viewportFraction ?? 1}
+      data-centered-ends={centeredEnds ? 'true' : 'false'}
+    >
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
         <Fragment key={index}>{page(index)}</Fragment>

@@ -3,20 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainHomePage } from '../../pages/MainHomePage';
 import { sendPushWhenListening, signInAsNewAccount } from '../../support/accounts';
-import { PHONE, startBrowser } from '../../support/app';
+import { closeTopmost, PHONE, startBrowser } from '../../support/app';
 import { newDemoDriver, rideBetween, setHomeState } from '../../support/backend';
 
 const app = startBrowser();
 
 const DEMO_POINT = { latitude: 10.7671, longitude: 106.6905 };
 const GRANTED = { context: { geolocation: DEMO_POINT, permissions: ['geolocation'] } };
-
-/** The page opened over the home, closed again by its back arrow. */
-async function closeTopmost(page: Page, testId: string): Promise<void> {
-  const shown = page.getByTestId(testId).last();
-  await shown.getByTestId('app_bar.back').first().click();
-  await shown.waitFor({ state: 'detached' });
-}
 
 async function homeOf(page: Page): Promise<MainHomePage> {
   const home = new MainHomePage(page);

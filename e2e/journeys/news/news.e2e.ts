@@ -1,16 +1,25 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BookingRoutePage } from '../../pages/BookingRoutePage';
 import { CommentListPage } from '../../pages/CommentListPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
+import { LogisticsHomePage } from '../../pages/LogisticsHomePage';
 import { NewsPage } from '../../pages/NewsPage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
-import { openTestEntry } from '../../support/testEntry';
 
 const app = startBrowser();
 
 const HERE = { latitude: 10.765, longitude: 106.69 };
 const TOPIC = { objectId: 'DemoTopic1', title: 'Tin tức & ưu đãi' };
+
+/** Opens the topic's list from its header on the Logistics home. */
+async function openTopicFromHome(page: Page): Promise<void> {
+  const home = new LogisticsHomePage(page);
+  await home.choose();
+  const header = home.topic(TOPIC.objectId).getByTestId('home.news_topic_header');
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+}
 
 describe('news of a topic', () => {
   it('pages the cards, opens a post, likes and comments it and books a ride to its place', async () => {
@@ -18,8 +27,7 @@ describe('news of a topic', () => {
       context: { geolocation: HERE, permissions: ['geolocation'] },
     });
     await signInAsNewAccount(page, 'news');
-    await new MainTabsPage(page).dismissTooltip();
-    await openTestEntry(page, 'NewsListScreen', { topic: TOPIC });
+    await openTopicFromHome(page);
 
     const news = new NewsPage(page);
     await news.cards().first().waitFor();
@@ -67,8 +75,7 @@ describe('news of a topic', () => {
       context: { geolocation: HERE, permissions: ['geolocation'] },
     });
     await signInAsNewAccount(page, 'news-video');
-    await new MainTabsPage(page).dismissTooltip();
-    await openTestEntry(page, 'NewsListScreen', { topic: TOPIC });
+    await openTopicFromHome(page);
     const news = new NewsPage(page);
     const card = news.card('Tin số 3: ưu đãi tháng này');
     await card.getByTestId('news_list.video_mark').waitFor();

@@ -21,7 +21,10 @@ describe('the tabs shell', () => {
   });
 
   it('floats the "Switched to" snack bar above the tab bar', async () => {
-    const page = await app.open('/', PHONE);
+    // The Logistics home asks for the news near the device, so the place is granted.
+    const page = await app.open('/', PHONE, {
+      context: { geolocation: { latitude: 10.765, longitude: 106.69 }, permissions: ['geolocation'] },
+    });
     await signInAsNewAccount(page, 'tab-snackbar');
     const tabs = new MainTabsPage(page);
     await tabs.chooseHomeMode(1);

@@ -110,11 +110,17 @@ export type MenuRoute =
 const isBlank = (text: string | undefined) => text === undefined || text.trim() === '';
 
 export function routeMenuEntry(entry: JQAppMenu, kind: HomeKind): MenuRoute {
-  const traits = HOME_TRAITS[kind];
-  const { service, serviceType } = entry;
-  if (isBlank(service) || traits.comingSoonServices.includes(service as string)) {
+  const { service } = entry;
+  if (isBlank(service) || HOME_TRAITS[kind].comingSoonServices.includes(service as string)) {
     return { screen: 'comingSoon' };
   }
+  return bookingRoute(entry, kind);
+}
+
+/** The screen an entry's booking opens by its service type, without the coming-soon check. */
+export function bookingRoute(entry: JQAppMenu, kind: HomeKind): MenuRoute {
+  const traits = HOME_TRAITS[kind];
+  const { service, serviceType } = entry;
   if (serviceType === 'transportation') return { screen: 'booking', menu: entry };
   if (serviceType === 'ondemand') {
     return service ? { screen: 'onDemand', service, subService: entry.path } : undefined;

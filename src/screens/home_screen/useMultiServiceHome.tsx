@@ -84,6 +84,8 @@ export interface MultiServiceHome {
   /** Changes on every rebuild the frame asks for (a language change). */
   version: number;
   onMenuItemSelected: (entry: JQAppMenu) => void;
+  /** Opens the screen a booking route names (nothing for none). */
+  showBookingScreen: (route: MenuRoute) => void;
   showNotificationAction: () => void;
   showFortuneWheel: () => void;
   /** The active-ride list hands its reload over through this. */
@@ -357,6 +359,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
     walletBalance,
     version,
     onMenuItemSelected,
+    showBookingScreen,
     showNotificationAction,
     showFortuneWheel,
     onReloadReady,

@@ -210,6 +210,7 @@ export function DiscoveryHomeScreen({ section }: DiscoveryHomeScreenProps) {
               <BannerPager
                 count={cards.length}
                 viewportFraction={VIEWPORT_FRACTION}
+                centeredEnds
                 curve={EASE_OUT_EXPO}
                 page={(index) => <StoreCell store={cards[index]} onTap={onStoreSelected} />}
                 onPosition={onPosition}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { MembershipHomePage } from '../../pages/MembershipHomePage';
+import { signInAsNewAccount } from '../../support/accounts';
+import { closeTopmost, PHONE, startBrowser } from '../../support/app';
+import { setHomeState } from '../../support/backend';
+
+const app = startBrowser();
+
+const HERE = { latitude: 10.765, longitude: 106.69 };
+const GRANTED = { context: { geolocation: HERE, permissions: ['geolocation'] } };
+
+describe('the Membership home', () => {
+  it('shows the wallet, opens the deposit page and the profile, and leaves "Promotions" unopened', async () => {
+    const page = await app.open('/', PHONE, GRANTED);
+    const account = await signInAsNewAccount(page, 'membership-home');
+    await setHomeState(account.email, { walletBalance: 150_000 });
+    const home = new MembershipHomePage(page);
+    await home.choose();
+
+    await expect.poll(() => home.walletBalance().textContent()).toBe('150.000đ');
+    expect(await home.root.getByTestId('home.tier').textContent()).toBe('Gold Member');
+
+    await home.wallet().click();
+    await page.getByTestId('screen.DepositScreen').waitFor({ state: 'visible' });
+    await closeTopmost(page, 'screen.DepositScreen');
+
+    const pages = () => page.locator('[data-testid^="screen."]').count();
+    const before = await pages();
+    await home.quick('promotions').scrollIntoViewIfNeeded();
+    await home.quick('promotions').click();
+    expect(await home.root.isVisible()).toBe(true);
+
+    // "Promotions" opened nothing: the profile is the one page above the home.
+    await home.quick('account').click();
+    const profile = page.getByTestId('screen.ProfileScreen').last();
+    await profile.waitFor({ state: 'visible' });
+    expect(await pages()).toBe(before + 1);
+    expect(await profile.getByTestId('app_bar.back').count()).toBeGreaterThan(0);
+    await closeTopmost(page, 'screen.ProfileScreen');
+    expect(await home.root.isVisible()).toBe(true);
+  });
+});

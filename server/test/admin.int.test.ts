@@ -226,3 +226,179 @@ describe('"AdminGetAllStores"', () => {
     expect(await call('AdminGetAllStores', {}, {})).toMatchObject({ code: 209 });
   });
 });
+
+describe('a user’s records in the console', () => {
+  let driverId: string;
+  let riderId: string;
+  beforeAll(async () => {
+    driverId = String((await signIn(DEMO.driver)).objectId);
+    riderId = String((await signIn(DEMO.rider)).objectId);
+  });
+
+  const userReads = ['GetUserDetails', 'AdminGetAllVehicles', 'AdminGetDevices', 'AdminGetRideHistory'];
+
+  it.each(userReads)('refuses "%s" about another user to a non-administrator', async (name) => {
+    const answer = await call(
+      name,
+      { userId: driverId, offset: 0, limit: 30, asDriver: true },
+      {
+        sessionToken: rider,
+      },
+    );
+    expect(answer.code).toBe(119);
+    expect(answer.result).toBeUndefined();
+  });
+
+  it.each(userReads)('refuses "%s" without a "userId", even to an administrator', async (name) => {
+    for (const userId of [undefined, null, '']) {
+      const answer = await call(name, { userId, offset: 0, limit: 30 }, { sessionToken: admin });
+      expect(answer.code).toBe(141);
+      expect(answer.error).toContain('"userId"');
+    }
+  });
+
+  it('gives a user their own details, and an administrator anyone’s', async () => {
+    expect(await ok('GetUserDetails', { userId: riderId }, { sessionToken: rider })).toMatchObject({
+      objectId: riderId,
+      email: DEMO.rider.email,
+    });
+    const driver = await ok('GetUserDetails', { userId: driverId }, { sessionToken: admin });
+    expect(driver).toMatchObject({
+      objectId: driverId,
+      driverName: expect.any(String),
+      lastSeenAt: { __type: 'GeoPoint', latitude: expect.any(Number), longitude: expect.any(Number) },
+    });
+    expect(driver).not.toHaveProperty('accessToken');
+  });
+
+  it('lists the driver’s installations with their platform and versions, and no id or push token', async () => {
+    const devices = (await ok(
+      'AdminGetDevices',
+      { userId: driverId },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(devices.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        deviceType: 'ios',
+        deviceModel: 'iPhone 15 Pro',
+        osVersion: '17.5',
+        appVersion: '2.3.1',
+      }),
+      expect.objectContaining({ deviceType: 'android', deviceModel: 'Samsung Galaxy S23' }),
+      expect.objectContaining({ deviceType: 'android', deviceModel: 'Google Pixel 7' }),
+    ]);
+    for (const device of devices) {
+      expect(device.createdAt).toEqual(expect.any(String));
+      expect(device).not.toHaveProperty('installationId');
+      expect(device).not.toHaveProperty('deviceToken');
+    }
+  });
+
+  it('answers the driver’s vehicles, and the rides as driver newest first', async () => {
+    const vehicles = (await ok(
+      'AdminGetAllVehicles',
+      { userId: driverId },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(vehicles.length).toBeGreaterThan(0);
+    expect(vehicles.every((vehicle) => (vehicle.owner as Json).objectId === driverId)).toBe(true);
+    const rides = (await ok(
+      'AdminGetRideHistory',
+      { userId: driverId, offset: 0, limit: 30, asDriver: true },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(rides.length).toBeGreaterThan(0);
+    expect(rides.every((ride) => (ride.driver as Json).objectId === driverId)).toBe(true);
+    const asCustomer = (await ok(
+      'AdminGetRideHistory',
+      { userId: driverId, offset: 0, limit: 30, asDriver: false },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(asCustomer.every((ride) => (ride.owner as Json).objectId === driverId)).toBe(true);
+  });
+});
+
+describe('"AdminGetAllUsers"', () => {
+  const page = (params: Json) =>
+    ok(
+      'AdminGetAllUsers',
+      {
+        limit: 50,
+        offset: 0,
+        withCount: true,
+        merchantsOnly: false,
+        driversOnly: false,
+        activeDriversOnly: false,
+        inactiveDriversOnly: false,
+        nonDriversOnly: false,
+        documentsOnly: false,
+        undocumentsOnly: false,
+        vehicleFilter: null,
+        oldestFirst: false,
+        region: null,
+        keyword: null,
+        ...params,
+      },
+      { sessionToken: admin },
+    ) as Promise<{ results: Json[]; count: number }>;
+  const isDriver = (user: Json) =>
+    Boolean(String(user.driverName ?? '').trim()) && user.driverAvatar !== undefined;
+
+  it('pages through more than 120 users without repeating one', async () => {
+    const first = await page({});
+    expect(first.count).toBeGreaterThanOrEqual(120);
+    const second = await page({ offset: 50 });
+    const third = await page({ offset: 100 });
+    const ids = [...first.results, ...second.results, ...third.results].map((user) => user.objectId);
+    expect(new Set(ids).size).toBe(Math.min(150, first.count));
+  });
+
+  it.each([
+    ['drivers', { driversOnly: true }, isDriver],
+    ['non-drivers', { nonDriversOnly: true }, (user: Json) => !isDriver(user)],
+    ['merchants', { merchantsOnly: true }, () => true],
+    [
+      'active drivers, seen within 30 days',
+      { activeDriversOnly: true },
+      (user: Json) =>
+        isDriver(user) &&
+        Date.now() - new Date(String((user.lastActive as Json)?.iso)).getTime() < 30 * 86_400_000,
+    ],
+    [
+      'inactive drivers',
+      { inactiveDriversOnly: true },
+      (user: Json) =>
+        isDriver(user) &&
+        !(Date.now() - new Date(String((user.lastActive as Json)?.iso ?? 0)).getTime() < 30 * 86_400_000),
+    ],
+    [
+      'a keyword over name, e-mail and phone',
+      { keyword: 'directory.01' },
+      (user: Json) => String(user.email).includes('directory.01'),
+    ],
+  ])('narrows to %s', async (_label, params, holds) => {
+    const { results, count } = await page({ ...params, limit: 100 });
+    expect(count).toBeGreaterThan(0);
+    expect(results.every(holds)).toBe(true);
+  });
+
+  it('narrows by documents and vehicles to disjoint, non-empty sets', async () => {
+    const ids = async (params: Json) =>
+      new Set((await page({ ...params, limit: 100 })).results.map((user) => user.objectId));
+    const documented = await ids({ documentsOnly: true });
+    const undocumented = await ids({ undocumentsOnly: true });
+    expect(documented.size).toBeGreaterThan(0);
+    expect([...documented].some((id) => undocumented.has(id))).toBe(false);
+    for (const filter of ['notYetEligible', 'any', 'motorbike', 'car', 'car4', 'car7']) {
+      expect({ filter, size: (await ids({ vehicleFilter: filter })).size }).not.toEqual({ filter, size: 0 });
+    }
+    const car7 = await ids({ vehicleFilter: 'car7' });
+    expect(car7.has(String((await signIn(DEMO.driver)).objectId))).toBe(true);
+  });
+
+  it('refuses an unknown vehicle filter naming it', async () => {
+    const answer = await call('AdminGetAllUsers', { vehicleFilter: 'boat' }, { sessionToken: admin });
+    expect(answer.code).toBe(141);
+    expect(answer.error).toContain('"vehicleFilter"');
+  });
+});

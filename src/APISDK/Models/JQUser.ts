@@ -74,7 +74,7 @@ export class JQUser extends JQObject {
   driverRating?: number;
   driverNumberOfRatings?: number;
   /** The installations the administrator's user page loaded for this user; no answer fills it. */
-  devices?: JQDevice[];
+  declare devices?: JQDevice[];
 
   /** An empty user: screens use it as the author of content that carries none. */
   constructor() {

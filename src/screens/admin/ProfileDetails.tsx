@@ -66,6 +66,7 @@ import {
   profileText as t,
   vehicleKindLabel,
 } from './profileDetails';
+import './ProfileDetails.css';
 
 const UserHistoryScreen = lazyScreen(() => import('./UserHistoryScreen').then((m) => m.UserHistoryScreen));
 const UserDocumentsScreen = lazyScreen(() =>
@@ -213,16 +214,7 @@ export function ProfileDetails({ user }: ProfileDetailsProps) {
   return (
     <IonPage data-testid="screen.ProfileDetails">
       <IonContent style={{ '--background': '#F5F5F7' } as CSSProperties}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            zIndex: 3,
-            borderRadius: '50%',
-            background: 'rgba(0,0,0,0.35)',
-          }}
-        >
+        <div className="profile-details__back" slot="fixed">
           <BackButton />
         </div>
         <div style={{ padding: '24px 16px 32px', display: 'flex', flexDirection: 'column', gap: 12 }}>

@@ -218,6 +218,18 @@ const bench = (page) => ({
   },
 });
 
+/**
+ * Playwright puts its own script (some 0.3 MB of source, then its compiled code) into each world of the
+ * page the first time a locator is used there; done before the first heap figure, the growth is the app's.
+ * @param {Page} page @param {string} selector
+ */
+async function loadDriverScripts(page, selector) {
+  const shown = page.locator(selector).first();
+  await shown.isVisible();
+  await shown.evaluate(() => 0);
+  await shown.boundingBox();
+}
+
 /** @param {CDPSession} cdp */
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -438,6 +450,7 @@ async function timedRun(appUrl, probe, account, gzipOf, sample) {
     if (!firstScreen) throw new Error('the first screen did not show in this run');
     const files = await bench(page).codeLoadedBy(firstScreen.interactive);
     sample.firstScreenTransferred = files.reduce((total, file) => total + (gzipOf(file) ?? 0), 0);
+    await loadDriverScripts(page, TARGETS.signInScreen);
     sample.heapFirstScreen = await heapUsed(cdp);
 
     if (!signInReady || probe.signIn || probe.home || !account) return;

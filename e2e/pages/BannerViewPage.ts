@@ -32,23 +32,24 @@ export class BannerViewPage {
   }
 
   async waitUntilVideoPlays(): Promise<void> {
-    await this.video.evaluate(
-      (element: HTMLVideoElement) =>
-        new Promise<void>((resolve) => {
-          if (!element.paused && element.currentTime > 0) resolve();
-          else element.addEventListener('timeupdate', () => resolve(), { once: true });
-        }),
-    );
+    await expect
+      .poll(
+        () => this.video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0),
+        {
+          timeout: 20_000,
+          message: 'the banner video did not start',
+        },
+      )
+      .toBe(true);
   }
 
   async waitUntilVideoEnds(): Promise<void> {
-    await this.video.evaluate(
-      (element: HTMLVideoElement) =>
-        new Promise<void>((resolve) => {
-          if (element.ended) resolve();
-          else element.addEventListener('ended', () => resolve(), { once: true });
-        }),
-    );
+    await expect
+      .poll(() => this.video.evaluate((element: HTMLVideoElement) => element.ended), {
+        timeout: 20_000,
+        message: 'the banner video did not play to its end',
+      })
+      .toBe(true);
   }
 
   /** Waits until the page has slid fully into the carousel's frame. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The guided document camera: the frame with its caption, the shutter, confirm and the gallery. */
 export class DocumentCameraPage {
@@ -11,13 +12,13 @@ export class DocumentCameraPage {
   /** Shown with the live preview running. */
   async waitUntilReady(): Promise<void> {
     await this.root.getByTestId('document_camera.shutter').waitFor({ state: 'visible' });
-    await this.root
-      .getByTestId('camera.preview')
-      .evaluate((video: HTMLVideoElement) =>
-        video.videoWidth > 0
-          ? undefined
-          : new Promise((resolve) => video.addEventListener('playing', resolve)),
-      );
+    const preview = this.root.getByTestId('camera.preview');
+    await expect
+      .poll(() => preview.evaluate((video: HTMLVideoElement) => video.videoWidth > 0 && !video.paused), {
+        timeout: 20_000,
+        message: 'the camera preview did not start',
+      })
+      .toBe(true);
   }
 
   async waitUntilClosed(): Promise<void> {

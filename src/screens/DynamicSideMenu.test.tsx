@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { closeAllDialogs } from '../components/dialogs/DialogService';
+import { clearRoutes, registerRoutes } from '../Helpers/navigation/navigator';
 import { installCrashReporter, recordingCrashReporter } from '../platform/crashReporter';
 import { installPackageInfo } from '../platform/packageInfo';
 import { installPreferences, memoryPreferences } from '../platform/preferences';
@@ -65,6 +66,33 @@ describe('DynamicSideMenu', () => {
     ]);
     expect(items().map((item) => item.dataset.link)).toEqual(['/profile', '/driver_profile', '/logout']);
     expect(within(items()[2]).getByText('Đăng xuất')).toHaveStyle({ color: 'rgb(196, 0, 43)' });
+  });
+
+  it('fetches the code of the shown items’ screens while the drawer is open, each once', async () => {
+    const loads: string[] = [];
+    const lazyScreen = (link: string) =>
+      Object.assign(() => null, { load: async () => void loads.push(link) });
+    const screens = Object.fromEntries(
+      ['/profile', '/driver_profile'].map((link) => [link, lazyScreen(link)] as const),
+    );
+    registerRoutes(
+      Object.fromEntries(Object.entries(screens).map(([link, Screen]) => [link, () => <Screen />])),
+    );
+    try {
+      gateway.answer('GetSideMenu', {
+        menu_groups: [
+          ...SERVER_MENU.menu_groups,
+          { title: 'Lại', items: [{ title: 'Thông tin', link: '/profile' }] },
+        ],
+      });
+      mount();
+      await waitFor(() => expect(loads.toSorted()).toEqual(['/driver_profile', '/profile']));
+      // Items without a lazy screen ("/logout") are left alone; a link listed twice is fetched once.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(loads).toHaveLength(2);
+    } finally {
+      clearRoutes();
+    }
   });
 
   it('keeps the built-in groups when the menu cannot be had, and reports the failure', async () => {

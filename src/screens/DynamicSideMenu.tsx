@@ -16,6 +16,7 @@ import { ImageAsset } from '../components/ImageAsset';
 import { JQMembershipCardView } from '../components/JQMembershipCardView';
 import { driverProfileRoute } from '../components/LinkHandler';
 import { MdiIcon } from '../components/MdiIcon';
+import { afterPaintAndIdle } from '../Helpers/afterPaint';
 import { h, sp, w } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
@@ -132,6 +133,24 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
       mounted.current = false;
     };
   }, [loadMembershipInfo, loadAppVersion, fetchMenuData]);
+
+  // While the drawer is looked at, its screens' code is fetched one at a time in idle moments, so a tap
+  // opens a screen that is already there (a finger on an item still fetches its own at once).
+  useEffect(() => {
+    if (loading) return;
+    const links = [...new Set(groups.flatMap((group) => group.items.map((item) => item.link)))];
+    let cancelled = false;
+    void (async () => {
+      for (const link of links) {
+        await afterPaintAndIdle();
+        if (cancelled) return;
+        preloadRoute(link);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [groups, loading]);
 
   const handleMenuItemTap = async (item: MenuItem) => {
     void haptics.impact('light');

@@ -11,6 +11,9 @@ describe('contract banners', () => {
     const page = await app.open('/', undefined, { beforeLoad: (p) => p.clock.install() });
     await new LoginPage(page).waitUntilShown();
     await openTestEntry(page, 'BannerHarness');
+    // The 5 s advance starts when the list arrives; a video slow to start on a loaded machine must not
+    // lose its page to it, so the clock stands still until the video has played to its end.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     const banners = new BannerViewPage(page);
 
     // The video banner comes first: it plays by itself, without sound, and holds the advance.
@@ -28,6 +31,7 @@ describe('contract banners', () => {
     // Once the video has played to its end, the carousel moves on every 5 s.
     await banners.waitUntilVideoEnds();
     await page.clock.fastForward(5000);
+    await page.clock.resume();
     await expect.poll(() => banners.title.textContent()).toBe('Bảng giá thuê xe');
     await banners.waitUntilPageInPlace(1);
 

@@ -12,7 +12,7 @@ import { vibrate } from '../../../platform/vibration';
 import { BarChartBarWidget } from '../../profile/driver/revenue_screen/BarChartBarWidget';
 import type { ChartData } from '../../profile/driver/revenue_screen/ChartData';
 import { ChartHelpers } from '../../profile/driver/revenue_screen/ChartHelpers';
-import { PeriodArrowButton } from '../../profile/driver/revenue_screen/PeriodArrowButton';
+import { PeriodNavigator } from '../../profile/driver/revenue_screen/PeriodArrowButton';
 import { StatisticsMode } from '../../profile/driver/revenue_screen/StatisticsMode';
 import {
   applyChangesInOrder,
@@ -185,28 +185,19 @@ export function AdminDashboardSection({ onDataChanged, onValueKeyChanged }: Admi
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <PeriodArrowButton
-          testId="admin_dashboard.prev"
-          direction="previous"
-          label="Previous month"
-          color="#ffffff"
-          onClick={() => step(-1)}
-        />
+      <PeriodNavigator
+        testIdPrefix="admin_dashboard"
+        labels={['Previous month', 'Next month']}
+        color="#ffffff"
+        onStep={step}
+      >
         <span
           data-testid="admin_dashboard.title"
           style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}
         >
           {periodTitle(period ?? {})}
         </span>
-        <PeriodArrowButton
-          testId="admin_dashboard.next"
-          direction="next"
-          label="Next month"
-          color="#ffffff"
-          onClick={() => step(1)}
-        />
-      </div>
+      </PeriodNavigator>
     </div>
   );
 }

@@ -24,7 +24,7 @@ import { appNavigator } from '../../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
-import { PeriodArrowButton } from './revenue_screen/PeriodArrowButton';
+import { PeriodNavigator } from './revenue_screen/PeriodArrowButton';
 import {
   adjacentPeriod,
   currentPeriod,
@@ -283,14 +283,13 @@ export function DriverWalletScreen({ user }: DriverWalletScreenProps) {
                 </button>
               ))}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-              <PeriodArrowButton
-                testId="wallet.prev"
-                direction="previous"
-                label="Previous"
-                color="#212121"
-                onClick={() => step(-1)}
-              />
+            <PeriodNavigator
+              testIdPrefix="wallet"
+              labels={['Previous', 'Next']}
+              color="#212121"
+              onStep={step}
+              style={{ padding: '8px 0' }}
+            >
               <button
                 type="button"
                 data-testid="wallet.range"
@@ -311,14 +310,7 @@ export function DriverWalletScreen({ user }: DriverWalletScreenProps) {
                   testId="wallet.range.text"
                 />
               </button>
-              <PeriodArrowButton
-                testId="wallet.next"
-                direction="next"
-                label="Next"
-                color="#212121"
-                onClick={() => step(1)}
-              />
-            </div>
+            </PeriodNavigator>
           </div>
           <div data-testid="wallet.list" style={{ flex: 1, minHeight: 0, background: '#f7f7f7' }}>
             {listLoading ? (

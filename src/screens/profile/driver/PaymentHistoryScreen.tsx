@@ -13,7 +13,7 @@ import { sp } from '../../../Helpers/designSize';
 import { useNavigator } from '../../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
-import { PeriodArrowButton } from './revenue_screen/PeriodArrowButton';
+import { PeriodNavigator } from './revenue_screen/PeriodArrowButton';
 import { wholeYear } from './revenue_screen/periods';
 import { totalAmount } from './revenue_screen/revenueReport';
 
@@ -124,32 +124,17 @@ export function PaymentHistoryScreen() {
                   <PaymentList payments={payments} />
                 )}
               </div>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  marginTop: 8,
-                }}
+              <PeriodNavigator
+                testIdPrefix="payment_history"
+                labels={['Previous year', 'Next year']}
+                color="#ffffff"
+                onStep={loadPayments}
+                style={{ marginTop: 8 }}
               >
-                <PeriodArrowButton
-                  testId="payment_history.prev"
-                  direction="previous"
-                  label="Previous year"
-                  color="#ffffff"
-                  onClick={() => loadPayments(-1)}
-                />
                 <div data-testid="payment_history.year" style={{ fontSize: sp(18), fontWeight: 700 }}>
                   {year}
                 </div>
-                <PeriodArrowButton
-                  testId="payment_history.next"
-                  direction="next"
-                  label="Next year"
-                  color="#ffffff"
-                  onClick={() => loadPayments(1)}
-                />
-              </div>
+              </PeriodNavigator>
             </div>
           </div>
         </LottieContainer>

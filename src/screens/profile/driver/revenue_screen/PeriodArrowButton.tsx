@@ -1,4 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
+import type { CSSProperties, ReactNode } from 'react';
 import { MdiIcon } from '../../../../components/MdiIcon';
 import { r } from '../../../../Helpers/designSize';
 
@@ -27,5 +28,48 @@ export function PeriodArrowButton({ testId, direction, label, color, onClick }: 
         color={color}
       />
     </button>
+  );
+}
+
+export interface PeriodNavigatorProps {
+  /** `<testIdPrefix>.prev` and `<testIdPrefix>.next` name the arrows. */
+  testIdPrefix: string;
+  /** What the arrows read out, before and after. */
+  labels: [previous: string, next: string];
+  color: string;
+  /** -1 for the period before, 1 for the one after. */
+  onStep: (delta: -1 | 1) => void;
+  style?: CSSProperties;
+  /** The period's title between the arrows. */
+  children: ReactNode;
+}
+
+/** A period's title between the arrows that step to the period before and after it. */
+export function PeriodNavigator({
+  testIdPrefix,
+  labels,
+  color,
+  onStep,
+  style,
+  children,
+}: PeriodNavigatorProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...style }}>
+      <PeriodArrowButton
+        testId={`${testIdPrefix}.prev`}
+        direction="previous"
+        label={labels[0]}
+        color={color}
+        onClick={() => onStep(-1)}
+      />
+      {children}
+      <PeriodArrowButton
+        testId={`${testIdPrefix}.next`}
+        direction="next"
+        label={labels[1]}
+        color={color}
+        onClick={() => onStep(1)}
+      />
+    </div>
   );
 }

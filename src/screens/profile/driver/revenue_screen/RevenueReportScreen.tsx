@@ -19,7 +19,7 @@ import { haptics } from '../../../../platform/haptics';
 import { BarChartBarWidget } from './BarChartBarWidget';
 import type { ChartData } from './ChartData';
 import { ChartHelpers } from './ChartHelpers';
-import { PeriodArrowButton } from './PeriodArrowButton';
+import { PeriodNavigator } from './PeriodArrowButton';
 import { adjacentPeriod, currentPeriod, type DateRange, type PartialRange, pickedRange } from './periods';
 import { currentDateRange, processTransactions, totalAmount } from './revenueReport';
 import { StatisticsMode } from './StatisticsMode';
@@ -215,14 +215,12 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
                 {error ? '---' : `(${count ?? 0} chuyến)`}
               </div>
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <PeriodArrowButton
-                testId="revenue_report.prev"
-                direction="previous"
-                label="Previous"
-                color="#212121"
-                onClick={() => step(-1)}
-              />
+            <PeriodNavigator
+              testIdPrefix="revenue_report"
+              labels={['Previous', 'Next']}
+              color="#212121"
+              onStep={step}
+            >
               <button
                 type="button"
                 data-testid="revenue_report.period"
@@ -240,14 +238,7 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
               >
                 {currentDateRange(mode, range, new Date())}
               </button>
-              <PeriodArrowButton
-                testId="revenue_report.next"
-                direction="next"
-                label="Next"
-                color="#212121"
-                onClick={() => step(1)}
-              />
-            </div>
+            </PeriodNavigator>
             <PeriodSwitch selectedIndex={selectedIndex} onSelect={selectSegment} />
           </div>
         </div>

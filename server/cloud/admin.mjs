@@ -2,6 +2,7 @@
 // "Admin…" function here is registered through `defineFunction`, whose name rule refuses callers without the
 // administrator role.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { imageUrl } from '../config.mjs';
 import {
   ANALYTIC_FIGURES,
   DEMO_DRIVER_DEVICES,
@@ -11,6 +12,9 @@ import {
   demoDirectoryUsers,
 } from '../seed/admin.mjs';
 import { callerZone, dateRange } from './billing.mjs';
+import { openCallChannel } from './calls.mjs';
+import { storedDocumentJson } from './documents.mjs';
+import { sendNotification } from './notifications.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, bool, Code, defineFunction, fail, isAdmin, pageParams, text } from './protocol.mjs';
 import { recordJson } from './records.mjs';
@@ -63,6 +67,37 @@ const directoryStoreJson = ({ createdAt, ...store }) => ({
   ...store,
   createdAt: createdAt.toISOString(),
 });
+
+const DOCUMENT_TYPES = [
+  'portrait',
+  'id',
+  'jr',
+  'a1',
+  'a2',
+  'b1',
+  'b2',
+  'dangkyxe',
+  'dangkiem',
+  'phuhieu',
+  'biensovang',
+  'baohiem',
+  'simchinhchu',
+  'suckhoe',
+  'dangkykinhdoanh',
+  'hinhxe',
+  'tax',
+  'dkdichvu',
+];
+const ICON_TYPES = ['info', 'success', 'warning', 'error'];
+
+/**
+ * A document's moderation status as the filter asks for it; null and the text "null" both mean every status.
+ * @param {Record<string, unknown>} params
+ */
+function documentStatus(params) {
+  if (params.status === 'null') return undefined;
+  return choice(params, 'status', ['waiting', 'approved', 'rejected']);
+}
 
 const VEHICLE_FILTERS = ['notYetEligible', 'any', 'motorbike', 'car', 'car4', 'car7'];
 const MOTORBIKES = ['motobike', 'motobike2', 'scooter', 'moto', 'motobike_delivery'];
@@ -170,6 +205,50 @@ export function registerAdminFunctions() {
       .sort((a, b) => (a.createdAt.getTime() - b.createdAt.getTime()) * (oldestFirst ? 1 : -1));
     const results = matches.slice(offset, offset + limit).map((user) => userJson(user));
     return withCount ? { results, count: matches.length } : { results };
+  });
+
+  defineFunction('AdminGetAllDocuments', async ({ params }) => {
+    const user = await namedUser(params);
+    const status = documentStatus(params);
+    const type = choice(params, 'type', DOCUMENT_TYPES);
+    text(params, 'region', { optional: true, max: 100 });
+    const oldestFirst = bool(params, 'oldestFirst') ?? false;
+    const withVehicles = bool(params, 'includesVehicleDocuments') ?? false;
+    const { offset, limit } = pageParams(params, 100);
+    const query = new Parse.Query('Document');
+    query.equalTo('owner', user);
+    query.include('owner');
+    if (type) query.equalTo('type', type);
+    if (status === 'waiting') query.doesNotExist('isValid');
+    if (status === 'approved') query.equalTo('isValid', true);
+    if (status === 'rejected') query.equalTo('isValid', false);
+    if (!withVehicles) query.doesNotExist('vehicleId');
+    // Documents saved together share a time; their ids keep one order either way.
+    if (oldestFirst) query.ascending(['createdAt', 'objectId']);
+    else query.descending(['createdAt', 'objectId']);
+    query.skip(offset);
+    query.limit(limit);
+    return (await query.find({ useMasterKey: true })).map(storedDocumentJson);
+  });
+
+  defineFunction('AdminBroadcastNotification', async ({ params }) => {
+    const target = await getUser(text(params, 'targetUserId', { max: 64 }));
+    // Sent as typed: only an empty text is refused.
+    const title = text(params, 'title', { trim: false, max: 200 });
+    const brief = text(params, 'briefMessage', { trim: false, max: 250 });
+    const message = text(params, 'message', { trim: false, max: 20_000 });
+    const iconType = choice(params, 'iconType', ICON_TYPES);
+    if (!iconType) throw badRequest('Missing parameter "iconType"');
+    bool(params, 'isMuted');
+    bool(params, 'broadcastOnly');
+    await sendNotification(target.id, { title, brief, message, iconType });
+    return {};
+  });
+
+  defineFunction('AdminCreateCall', async ({ params, user }) => {
+    const callee = await getUser(text(params, 'calleeId', { max: 64 }));
+    if (callee.id === user.id) throw badRequest('A call needs another user');
+    return openCallChannel(await getUser(user.id), callee);
   });
 
   defineFunction(
@@ -302,9 +381,44 @@ export async function seedDirectoryUsers(driver) {
     installation.set({ installationId: randomUUID(), ...fields, user: driver });
     await installation.save(null, { useMasterKey: true });
   }
+  await addConsoleDemoDocuments(driver, acl);
   driver.set(
     'lastSeenAt',
     new Parse.GeoPoint(DEMO_DRIVER_LAST_SEEN.latitude, DEMO_DRIVER_LAST_SEEN.longitude),
   );
   await driver.save(null, { useMasterKey: true });
+}
+
+const LABELS = ['required', 'nice to have', 'Khuyến nghị', ''];
+const DAY = 86_400_000;
+
+/**
+ * Thirty more documents for the seeded driver, so the console's list pages: every type, waiting, approved,
+ * rejected and expired ones, the catalogue's labels, another label and none, with and without pictures. They
+ * are the papers of a vehicle the driver no longer has, so the driver's own document screens, which show the
+ * newest document of each kind, stay as they were.
+ * @param {any} driver @param {any} acl
+ */
+async function addConsoleDemoDocuments(driver, acl) {
+  const now = Date.now();
+  const rows = Array.from({ length: 30 }, (_, index) => {
+    const type = DOCUMENT_TYPES[index % DOCUMENT_TYPES.length];
+    /** @type {Record<string, unknown>} */
+    const fields = {
+      owner: driver,
+      vehicleId: 'RetiredDemoVehicle',
+      type,
+      title: `Hồ sơ ${type} #${index + 1}`,
+      message: index % 3 ? 'Đã gửi qua ứng dụng' : '',
+      label: LABELS[index % LABELS.length],
+    };
+    if (index % 4 === 1) fields.isValid = true;
+    if (index % 4 === 2) fields.isValid = false;
+    if (index % 5 === 0) fields.expiryDate = new Date(now + (index % 10 === 0 ? -DAY : 90 * DAY));
+    if (index % 6 !== 5) fields.file2 = imageUrl(`doc-${type}-back`);
+    if (index % 3 === 0) fields.file = imageUrl(`doc-${type}-front`);
+    return new Parse.Object('Document').set(fields).setACL(acl);
+  });
+  // One after the other, so each has its own "createdAt" and the order is one.
+  for (const row of rows) await row.save(null, { useMasterKey: true });
 }

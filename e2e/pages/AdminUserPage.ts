@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { openDirectory } from './AdminUsersPage';
 
 /** The administrator's page of one user and the tools its Quick Actions open. */
 export class AdminUserPage {
@@ -42,4 +43,15 @@ export class AdminUserPage {
     await from.waitFor({ state: 'detached' });
     await this.waitUntilShown();
   }
+}
+
+/** Signs the administrator in, finds the user in the directory by `search` and opens the user's page. */
+export async function openUserPage(page: Page, search: string, userId: string): Promise<AdminUserPage> {
+  const { users } = await openDirectory(page);
+  await users.search(search);
+  await users.card(userId).waitFor({ state: 'visible' });
+  await users.card(userId).click();
+  const user = new AdminUserPage(page);
+  await user.waitUntilShown();
+  return user;
 }

@@ -1,4 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { ADMIN } from '../support/backend';
+import { watchFunctionCalls } from '../support/requests';
+import { openConsole } from './AdminPage';
 
 /** The administrator's user directory: search, filter sheet, total line and user cards. */
 export class AdminUsersPage {
@@ -54,4 +58,17 @@ export class AdminUsersPage {
       list.scrollTop = list.scrollHeight;
     });
   }
+}
+
+/** The console's user directory, opened as the seeded administrator, with the requests it sends from now on. */
+export async function openDirectory(
+  page: Page,
+): Promise<{ users: AdminUsersPage; calls: Record<string, unknown>[] }> {
+  const console = await openConsole(page, ADMIN);
+  const calls = watchFunctionCalls(page, 'AdminGetAllUsers');
+  await console.openUsers();
+  const users = new AdminUsersPage(page);
+  await users.waitUntilShown();
+  await expect.poll(() => users.cards().count()).toBeGreaterThan(0);
+  return { users, calls };
 }

@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openConsole } from '../../pages/AdminPage';
 import { AdminUserPage } from '../../pages/AdminUserPage';
-import { AdminUsersPage } from '../../pages/AdminUsersPage';
+import { openDirectory } from '../../pages/AdminUsersPage';
 import { SupportPage } from '../../pages/SupportPage';
 import { PHONE, startBrowser } from '../../support/app';
-import { ADMIN, callFunction, DRIVER, newAccountElsewhere, signInElsewhere } from '../../support/backend';
+import { callFunction, DRIVER, newAccountElsewhere, signInElsewhere } from '../../support/backend';
 import { watchFunctionCalls } from '../../support/requests';
 
 const app = startBrowser();
-
-/** The console's user directory, opened as the seeded administrator. */
-async function openDirectory(page: Page) {
-  const console = await openConsole(page, ADMIN);
-  const calls = watchFunctionCalls(page, 'AdminGetAllUsers');
-  await console.openUsers();
-  const users = new AdminUsersPage(page);
-  await users.waitUntilShown();
-  await expect.poll(() => users.cards().count()).toBeGreaterThan(0);
-  return { users, calls };
-}
 
 /** The number of installations the user page was answered, read from its own request. */
 function devicesAnswered(page: Page): Promise<number> {

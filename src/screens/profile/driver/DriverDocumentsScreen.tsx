@@ -151,6 +151,7 @@ export function DocumentCard({ document, onSelect }: { document: JQDocument; onS
     <button
       type="button"
       data-testid={`documents.item.${document.type ?? ''}`}
+      data-id={document.objectId}
       data-picture={picture}
       onClick={onSelect}
       style={{

@@ -15,7 +15,7 @@ import {
   mdiStar,
   mdiStore,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQAdminService } from '../../APISDK/Services/JQAdminService';
 import { lazyScreen } from '../../components/lazyScreen';
@@ -23,7 +23,6 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
-import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import {
@@ -33,7 +32,6 @@ import {
   FilterSheetFrame,
   InfoChip,
   SwitchRow,
-  showFilterSheet,
   useDirectoryList,
   useSheetChoice,
 } from './directoryFrame';
@@ -55,29 +53,16 @@ const t = (key: string) => localized(key, { category: CATEGORY });
 
 /** The administrator's directory of every store, 50 at a time, narrowed by a search and a filter sheet. */
 export function AdminStoresListScreen() {
-  const mounted = useMountedRef();
   const [service] = useState(() => new JQAdminService());
-  // The sheet changes these without redrawing the screen; the next request of any kind reads them.
-  const filters = useRef<StoreFilters>({ oldestFirst: false, keyword: '' });
-  const directory = useDirectoryList<JQRestaurant>(
-    async (offset) => {
-      const page = await service.getAllStores(storeQuery(filters.current, offset));
+  const directory = useDirectoryList<JQRestaurant, StoreFilters>(
+    (): StoreFilters => ({ oldestFirst: false, keyword: '' }),
+    async (filters, offset) => {
+      const page = await service.getAllStores(storeQuery(filters, offset));
       return { items: page.stores, count: page.count };
-    },
-    {
-      get: () => filters.current.keyword,
-      set: (text) => {
-        filters.current.keyword = text;
-      },
     },
   );
 
-  const showFilterBottomSheet = async () => {
-    const applied = await showFilterSheet(<FilterSheet filters={filters.current} />);
-    if (!applied || !mounted.current) return;
-    directory.refreshBadge();
-    void directory.loadFirst({ refresh: true });
-  };
+  const showFilterBottomSheet = () => directory.openFilterSheet(<FilterSheet filters={directory.filters} />);
 
   const showStoreDetailsScreen = (store: JQRestaurant) => {
     void haptics.impact('light');
@@ -92,7 +77,7 @@ export function AdminStoresListScreen() {
       directory={directory}
       searchHint={t('Search by store name, address...')}
       totalText={t('Total: {0} stores').replace('{0}', String(directory.total))}
-      filtered={hasActiveFilters(filters.current)}
+      filtered={hasActiveFilters(directory.filters)}
       onFilter={() => void showFilterBottomSheet()}
       filterLabel={t('Filter')}
       filteredLabel={t('Filtered')}

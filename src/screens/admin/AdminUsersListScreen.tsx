@@ -8,14 +8,13 @@ import {
   mdiStar,
   mdiTaxi,
 } from '@mdi/js';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAdminService } from '../../APISDK/Services/JQAdminService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { appNavigator } from '../../Helpers/navigation/navigator';
-import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import {
   ChipChoice,
@@ -24,7 +23,6 @@ import {
   FilterSheetFrame,
   InfoChip,
   SwitchRow,
-  showFilterSheet,
   useDirectoryList,
   useSheetChoice,
 } from './directoryFrame';
@@ -45,29 +43,14 @@ const ProfileDetails = lazyScreen(() => import('./ProfileDetails').then((m) => m
 
 /** The administrator's directory of every user account, 50 at a time; its texts are English as written. */
 export function AdminUsersListScreen() {
-  const mounted = useMountedRef();
   const [service] = useState(() => new JQAdminService());
-  // The sheet changes these without redrawing the screen; the next request of any kind reads them.
-  const filters = useRef<UserFilters>(initialUserFilters());
-  const directory = useDirectoryList<JQUser>(
-    async (offset) => {
-      const page = await service.getAllUsers(userQuery(filters.current, offset));
-      return { items: page.users, count: page.count };
-    },
-    {
-      get: () => filters.current.keyword,
-      set: (text) => {
-        filters.current.keyword = text;
-      },
-    },
-  );
+  const directory = useDirectoryList<JQUser, UserFilters>(initialUserFilters, async (filters, offset) => {
+    const page = await service.getAllUsers(userQuery(filters, offset));
+    return { items: page.users, count: page.count };
+  });
 
-  const showFilterBottomSheet = async () => {
-    const applied = await showFilterSheet(<UserFilterSheet filters={filters.current} />);
-    if (!applied || !mounted.current) return;
-    directory.refreshBadge();
-    void directory.loadFirst({ refresh: true });
-  };
+  const showFilterBottomSheet = () =>
+    directory.openFilterSheet(<UserFilterSheet filters={directory.filters} />);
 
   const showProfileDetails = (user: JQUser) => {
     void haptics.impact('light');
@@ -82,7 +65,7 @@ export function AdminUsersListScreen() {
       directory={directory}
       searchHint="Search by name, email, phone number..."
       totalText={`Total: ${directory.total} users`}
-      filtered={hasActiveUserFilters(filters.current)}
+      filtered={hasActiveUserFilters(directory.filters)}
       onFilter={() => void showFilterBottomSheet()}
       filterLabel="Filter"
       filteredLabel="Filtered"

@@ -23,12 +23,12 @@ export interface DirectoryPage<T> {
 }
 
 /**
- * A directory's list, read 50 at a time up to the server's total, and its search field. `fetchPage` reads
- * the screen's current choices when it is called; `keyword` is where the typed text goes.
+ * A directory's list, read 50 at a time up to the server's total, its search field and its choices. The
+ * filter sheet changes the choices without redrawing the screen; the next request of any kind reads them.
  */
-export function useDirectoryList<T>(
-  fetchPage: (offset: number) => Promise<DirectoryPage<T>>,
-  keyword: { get: () => string; set: (text: string) => void },
+export function useDirectoryList<T, F extends { keyword: string }>(
+  initialFilters: () => F,
+  fetchPage: (filters: F, offset: number) => Promise<DirectoryPage<T>>,
 ) {
   const mounted = useMountedRef();
   const search = useTextController();
@@ -43,8 +43,10 @@ export function useDirectoryList<T>(
   // A first page supersedes every earlier request: their answers are dropped.
   const generation = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ fetchPage, keyword });
-  latest.current = { fetchPage, keyword };
+  const [initial] = useState(initialFilters);
+  const filters = useRef(initial);
+  const latest = useRef(fetchPage);
+  latest.current = fetchPage;
 
   const loadFirst = useCallback(
     async ({ refresh = false } = {}) => {
@@ -58,7 +60,7 @@ export function useDirectoryList<T>(
       setLoading(true);
       setError(undefined);
       try {
-        const page = await latest.current.fetchPage(0);
+        const page = await latest.current(filters.current, 0);
         if (!mounted.current || request !== generation.current) return;
         const next = refresh ? page.items : [...list.current.items, ...page.items];
         list.current.items = next;
@@ -82,7 +84,7 @@ export function useDirectoryList<T>(
     list.current.loadingMore = true;
     setLoadingMore(true);
     try {
-      const page = await latest.current.fetchPage(list.current.items.length);
+      const page = await latest.current(filters.current, list.current.items.length);
       if (!mounted.current || request !== generation.current) return;
       const next = [...list.current.items, ...page.items];
       list.current.items = next;
@@ -104,7 +106,7 @@ export function useDirectoryList<T>(
 
   const onSearchChanged = useCallback(
     (text: string) => {
-      latest.current.keyword.set(text);
+      filters.current.keyword = text;
       redraw((n) => n + 1);
       clearTimeout(debounce.current);
       debounce.current = setTimeout(() => void loadFirst({ refresh: true }), SEARCH_PAUSE_MS);
@@ -114,17 +116,23 @@ export function useDirectoryList<T>(
 
   // The field's clear button empties the text without a typed edit: it clears the keyword and reloads too.
   useEffect(() => {
-    if (searchText === '' && latest.current.keyword.get() !== '') onSearchChanged('');
+    if (searchText === '' && filters.current.keyword !== '') onSearchChanged('');
   });
 
   const onScroll = (element: HTMLElement) => {
     if (element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END_PX) void loadMore();
   };
 
-  /** Redraws the screen (the "Filtered" badge) without a request. */
-  const refreshBadge = useCallback(() => redraw((n) => n + 1), []);
+  /** Opens the filter sheet; "Apply" redraws the screen (the "Filtered" badge) and reads a first page. */
+  const openFilterSheet = async (sheet: ReactElement) => {
+    const applied = await showFilterSheet(sheet);
+    if (!applied || !mounted.current) return;
+    redraw((n) => n + 1);
+    void loadFirst({ refresh: true });
+  };
 
   return {
+    filters: filters.current,
     search,
     items,
     total,
@@ -134,11 +142,11 @@ export function useDirectoryList<T>(
     loadFirst,
     onSearchChanged,
     onScroll,
-    refreshBadge,
+    openFilterSheet,
   };
 }
 
-export type DirectoryList<T> = ReturnType<typeof useDirectoryList<T>>;
+export type DirectoryList<T> = ReturnType<typeof useDirectoryList<T, { keyword: string }>>;
 
 export interface DirectoryFrameProps<T> {
   /** The screen's class name and the prefix of its test ids ("stores", "users"). */

@@ -384,8 +384,3 @@ export const installVoiceEngines = platform.install;
 export function voiceAppId(): string {
   return import.meta.env.VITE_VOICE_APP_ID ?? '';
 }
-
-/** The engine's application id of the administrator's calls, apart from the ride calls' one. */
-export function adminVoiceAppId(): string {
-  return import.meta.env.VITE_ADMIN_VOICE_APP_ID ?? '';
-}

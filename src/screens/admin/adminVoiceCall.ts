@@ -7,12 +7,14 @@ import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventN
 import { logger } from '../../Helpers/logger';
 import { type LoopingSound, sounds } from '../../platform/sounds';
 import {
-  adminVoiceAppId,
   type VoiceConnection,
   type VoiceEngine,
   type VoiceEngineEvents,
   voiceEngines,
 } from '../../platform/voiceEngine';
+
+/** The engine's application id of the administrator's calls, apart from the ride calls' one. */
+const adminVoiceAppId = (): string => import.meta.env.VITE_ADMIN_VOICE_APP_ID ?? '';
 
 const CALLING_TONE = `${import.meta.env.BASE_URL}assets/sounds/calling_tone.wav`;
 /** The administrator's own id in every channel. */

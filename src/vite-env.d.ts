@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_DIRECTIONS_URL?: string;
   /** The voice-call engine's application id: 32 lower-case hexadecimal characters. */
   readonly VITE_VOICE_APP_ID?: string;
+  readonly VITE_ADMIN_VOICE_APP_ID?: string;
 }
 
 interface ImportMeta {

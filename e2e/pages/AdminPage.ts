@@ -1,4 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { HomePage } from './HomePage';
+import { LoginPage } from './LoginPage';
+import { MainTabsPage } from './MainTabsPage';
+import { SideMenuPage } from './SideMenuPage';
 
 type Counter = 'usersChanges' | 'storesChanges' | 'driversChanges' | 'ridesChanges';
 
@@ -76,4 +81,26 @@ export class AdminPage {
     await this.errorDialog().getByText('OK', { exact: true }).click();
     await this.errorDialog().waitFor({ state: 'detached' });
   }
+}
+
+/** Signs in with e-mail and opens the console from the side menu's "Bảng điều khiển". */
+export async function openConsole(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<AdminPage> {
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.signInWithEmail(account.email, account.password);
+  const home = new HomePage(page);
+  await home.waitUntilShown();
+  await home.tabs.dismissTooltip();
+  await new MainTabsPage(page).openSideMenu();
+  const menu = new SideMenuPage(page);
+  await menu.waitUntilLoaded();
+  const link = menu.itemFor('/admin_panel');
+  expect((await link.innerText()).trim()).toBe('Bảng điều khiển');
+  await link.click();
+  const console = new AdminPage(page);
+  await console.waitUntilShown();
+  return console;
 }

@@ -119,11 +119,12 @@ export async function devPost<T>(path: string, body: Record<string, unknown>): P
 
 /** A new driver with the demo driver's data (its vehicles too), made through the development endpoint; in work
  * mode when told. */
-export async function newDemoDriver(options: { workMode?: boolean } = {}): Promise<{
+export async function newDemoDriver(options: { workMode?: boolean; withPhone?: boolean } = {}): Promise<{
   email: string;
   password: string;
   objectId: string;
   vehicles: { objectId: string; type: string }[];
+  phoneNumber?: string;
 }> {
   return devPost('/dev/drivers', options);
 }

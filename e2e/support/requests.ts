@@ -13,3 +13,12 @@ export async function countFunctionCalls(page: Page, name: string, holdMs = 500)
   });
   return counter;
 }
+
+/** The request bodies of one cloud function from now on, in the order they were sent. */
+export function watchFunctionCalls(page: Page, name: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/functions/${name}`)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}

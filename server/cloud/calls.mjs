@@ -64,6 +64,34 @@ async function requireRidePartners(rideId, callerId, calleeId) {
     throw fail(Code.operationForbidden, 'A call rings only the other party of the ride');
 }
 
+/**
+ * Opens a call channel from the caller to the callee and rings each of the callee's apps as it can answer:
+ * in sight, "voice_call" opens the call screen; out of sight, "receive_call" rings the incoming-call screen.
+ * Either object carries the caller's name and avatar and is the channel that accepting answers and declining
+ * ends. The ride calls and the administrator's call both go through here.
+ * @param {any} caller @param {any} callee @param {string} [rideId]
+ */
+export async function openCallChannel(caller, callee, rideId) {
+  const channel = new Parse.Object('CallChannel');
+  channel.set('caller', caller);
+  channel.set('callee', callee);
+  if (rideId) channel.set('rideId', rideId);
+  channel.set('channelId', `call-${randomUUID()}`);
+  channel.set('token', randomBytes(24).toString('hex'));
+  channel.set('status', CallStatus.calling);
+  channel.set('expiredAt', new Date(Date.now() + CHANNEL_LIFETIME_MS));
+  await channel.save(null, { useMasterKey: true });
+  const json = callChannelJson(channel);
+  const name = caller.get('fullName') || 'Vellom';
+  await pushToUser(callee.id, (stream) => ({
+    action: stream.visible === false ? 'receive_call' : 'voice_call',
+    title: 'Cuộc gọi đến',
+    message: `${name} đang gọi cho bạn`,
+    object: json,
+  }));
+  return json;
+}
+
 export function registerCallFunctions() {
   defineFunction(
     'CreateCall',
@@ -72,31 +100,7 @@ export function registerCallFunctions() {
       const rideId = text(params, 'rideId', { max: 64 });
       if (calleeId === user.id) throw badRequest('A call needs another user');
       await requireRidePartners(rideId, user.id, calleeId);
-      const caller = await getUser(user.id);
-      const callee = await getUser(calleeId);
-
-      const channel = new Parse.Object('CallChannel');
-      channel.set('caller', caller);
-      channel.set('callee', callee);
-      if (rideId) channel.set('rideId', rideId);
-      channel.set('channelId', `call-${randomUUID()}`);
-      channel.set('token', randomBytes(24).toString('hex'));
-      channel.set('status', CallStatus.calling);
-      channel.set('expiredAt', new Date(Date.now() + CHANNEL_LIFETIME_MS));
-      await channel.save(null, { useMasterKey: true });
-      const json = callChannelJson(channel);
-
-      // Each of the callee's apps is rung as it can answer: in sight, "voice_call" opens the call screen;
-      // out of sight, "receive_call" rings the incoming-call screen. Either object carries the caller's
-      // name and avatar and is the channel that accepting answers and declining ends.
-      const name = caller.get('fullName') || 'Vellom';
-      await pushToUser(callee.id, (stream) => ({
-        action: stream.visible === false ? 'receive_call' : 'voice_call',
-        title: 'Cuộc gọi đến',
-        message: `${name} đang gọi cho bạn`,
-        object: json,
-      }));
-      return json;
+      return openCallChannel(await getUser(user.id), await getUser(calleeId), rideId);
     },
     { requireUser: true },
   );

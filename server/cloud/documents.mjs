@@ -270,6 +270,22 @@ function documentJson(kind, user, stored) {
 }
 
 /**
+ * Any stored document as the app reads it, with its "owner": the texts of its kind, or its own where the
+ * catalogue has no such kind.
+ * @param {any} stored
+ */
+export function storedDocumentJson(stored) {
+  const type = String(stored.get('type') ?? '');
+  const kind = DOCUMENT_CATALOGUE.find((entry) => entry.type === type) ?? {
+    type,
+    title: stored.get('title') ?? '',
+    message: stored.get('message') ?? '',
+    label: stored.get('label') ?? '',
+  };
+  return documentJson(/** @type {(typeof DOCUMENT_CATALOGUE)[number]} */ (kind), stored.get('owner'), stored);
+}
+
+/**
  * The user's documents of `vehicle`, else the user's own (of no vehicle).
  * @param {any} user
  * @param {any} [vehicle]

@@ -53,3 +53,18 @@ export async function enterWorkMode(userId) {
   record.set({ user, status: 'available', location: new Parse.GeoPoint(10.7769, 106.7009) });
   await record.save(null, { useMasterKey: true });
 }
+
+/**
+ * Gives the user a phone number nobody else has (+8497 and seven random digits); answers it.
+ * @param {string} userId
+ */
+export async function giveDemoPhone(userId) {
+  const user = await findUserBy('objectId', userId);
+  for (;;) {
+    const phoneNumber = `+8497${String(randomBytes(4).readUInt32BE() % 10_000_000).padStart(7, '0')}`;
+    if (await findUserBy('phoneNumber', phoneNumber)) continue;
+    user.set('phoneNumber', phoneNumber);
+    await user.save(null, { useMasterKey: true });
+    return phoneNumber;
+  }
+}

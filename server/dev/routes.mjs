@@ -7,7 +7,7 @@ import { issueDevGoogleToken } from '../cloud/google.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import { DEV_CONTACTS } from './contacts.mjs';
-import { enterWorkMode, makeDemoDriver } from './drivers.mjs';
+import { enterWorkMode, giveDemoPhone, makeDemoDriver } from './drivers.mjs';
 import { mountDriverTermsRoutes } from './driverTerms.mjs';
 import { mountFeedbackRoutes } from './feedback.mjs';
 import { mountFoodOrderRoutes } from './foodOrders.mjs';
@@ -201,7 +201,9 @@ export function mountDevRoutes(app) {
       }
       const driver = await makeDemoDriver(email);
       if (body.workMode === true) await enterWorkMode(driver.objectId);
-      res.json(driver);
+      // A phone number of its own, for journeys that call the driver from the console.
+      const phoneNumber = body.withPhone === true ? await giveDemoPhone(driver.objectId) : undefined;
+      res.json({ ...driver, ...(phoneNumber ? { phoneNumber } : {}) });
     }),
   );
 

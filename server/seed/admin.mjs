@@ -158,3 +158,106 @@ export function demoDirectoryStores(now) {
   });
   return [...catalogue, ...more];
 }
+
+const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Vũ', 'Đặng', 'Bùi', 'Đỗ', 'Ngô'];
+const MIDDLE = ['Văn', 'Thị', 'Minh', 'Thu', 'Quốc', 'Gia'];
+const GIVEN = ['An', 'Bình', 'Chi', 'Dũng', 'Giang', 'Hạnh', 'Khoa', 'Linh', 'Nam', 'Phúc', 'Quân', 'Trang'];
+/** Every kind of vehicle the app names, so the directory's vehicle filters and the user page's kinds all show. */
+const VEHICLE_KINDS = [
+  'car4',
+  'car7',
+  'motobike',
+  'scooter',
+  'carAT',
+  'carMT',
+  'moto',
+  'motobike2',
+  'motobike_delivery',
+];
+const HOUR = 60 * 60 * 1000;
+
+/**
+ * The demo accounts of the user directory: 120 users, every third a driver (active ones seen within the day,
+ * inactive ones two months ago), merchants, banned users with and without a reason, guests, verified and not,
+ * rated and not, some with a last position; drivers have vehicles of every kind (eligible or not) and some
+ * have documents. Oldest first.
+ * @param {Date} now
+ */
+export function demoDirectoryUsers(now) {
+  return Array.from({ length: 120 }, (_, index) => {
+    const number = String(index + 1).padStart(3, '0');
+    const name = `${FAMILY[index % FAMILY.length]} ${MIDDLE[index % MIDDLE.length]} ${GIVEN[index % GIVEN.length]}`;
+    const driver = index % 3 === 0;
+    const active = index % 6 === 0;
+    /** @type {Record<string, unknown>} */
+    const fields = {
+      username: `directory.${number}@vellom.dev`,
+      ...(index % 17 === 16 ? {} : { fullName: name }),
+      ...(index % 7 === 6 ? {} : { email: `directory.${number}@vellom.dev` }),
+      ...(index % 5 === 4 ? {} : { phoneNumber: `+8490${String(3000000 + index * 4217).slice(0, 7)}` }),
+      ...(index % 4 === 3 ? {} : { rating: 3.5 + (index % 16) / 10 }),
+      lastActive: new Date(now.getTime() - (driver && !active ? 60 * 24 * HOUR : (index % 24) * HOUR)),
+      ...(index % 10 === 1 ? { isMerchant: true } : {}),
+      ...(index % 11 === 5
+        ? { isBanned: true, ...(index % 22 === 5 ? { bannedMessage: 'Vi phạm điều khoản sử dụng' } : {}) }
+        : {}),
+      ...(index % 13 === 7 ? { isGuest: true } : {}),
+      ...(index % 8 === 2 ? {} : { appLocale: index % 2 ? 'en' : 'vi', deviceLocale: 'vi_VN' }),
+      ...(index % 4 === 1 ? { location: `${index + 10} Lý Thường Kiệt, Quận ${(index % 12) + 1}` } : {}),
+      ...(index % 3 === 1
+        ? { lastSeenAt: { latitude: 10.75 + index / 1000, longitude: 106.65 + index / 1000 } }
+        : {}),
+    };
+    if (driver) {
+      Object.assign(fields, {
+        driverName: name,
+        driverAvatar: imageUrl('avatar-driver'),
+        ...(index % 9 === 6
+          ? {}
+          : { driverRating: 4 + (index % 10) / 10, driverNumberOfRatings: 3 + index * 1.5 }),
+        ridesMade: index % 12 === 3 ? 1 : index * 3,
+      });
+    }
+    const vehicles = driver
+      ? [0, 1].slice(0, index % 2 ? 1 : 2).map((offset) => ({
+          type: VEHICLE_KINDS[(index / 3 + offset) % VEHICLE_KINDS.length],
+          brandName: offset ? 'Honda Wave' : 'Toyota Vios',
+          plateNumber: `5${index % 10}A-${number}.${offset}${offset}`,
+          isEligible: (index + offset) % 4 !== 1,
+        }))
+      : [];
+    const documents = driver && index % 9 === 0 ? ['portrait', 'id'] : [];
+    return { fields, verified: index % 2 === 0, vehicles, documents };
+  });
+}
+
+/**
+ * The seeded driver's app installations besides the ones its sign-ins link: an iPhone and two Android
+ * phones, oldest first.
+ */
+export const DEMO_DRIVER_DEVICES = [
+  {
+    deviceType: 'ios',
+    deviceModel: 'iPhone 15 Pro',
+    osVersion: '17.5',
+    appVersion: '2.3.1',
+    appLocale: 'vi',
+  },
+  {
+    deviceType: 'android',
+    deviceModel: 'Samsung Galaxy S23',
+    osVersion: '14',
+    appVersion: '2.3.0',
+    appLocale: 'vi',
+  },
+  {
+    deviceType: 'android',
+    deviceModel: 'Google Pixel 7',
+    osVersion: '13',
+    appVersion: '2.2.4',
+    appLocale: 'en',
+  },
+];
+
+/** Where the seeded driver was last seen (Ho Chi Minh City's centre). */
+export const DEMO_DRIVER_LAST_SEEN = { latitude: 10.7769, longitude: 106.7009 };

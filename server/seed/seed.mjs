@@ -1,5 +1,5 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
-import { seedAnalytics } from '../cloud/admin.mjs';
+import { seedAnalytics, seedDirectoryUsers } from '../cloud/admin.mjs';
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
 import { addBillingDemoData } from '../cloud/billing.mjs';
 import { seedCampaignProfiles } from '../cloud/campaigns.mjs';
@@ -397,6 +397,7 @@ export async function seed() {
   await seedHomes(users.driver);
   await seedNews();
   await seedCampaignProfiles();
+  await seedDirectoryUsers(users.driver);
 }
 
 /** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { toJson } from '../../src/extensions/DateTimeToJson';
 import { registerCloud } from '../cloud/main.mjs';
 import { setParse } from '../cloud/parse.mjs';
-import { call, DEMO, type Json, ok, signIn } from './protocolClient';
+import { device, nextPush } from './devices';
+import { call, DEMO, devPost, type Json, ok, signIn } from './protocolClient';
 
 /** The names every cloud module registers, read by registering them against a recorder. */
 function registeredFunctionNames(): string[] {
@@ -32,7 +33,11 @@ const readFunctions = consoleFunctions.filter(
 // Dates go as the app sends them: local wall-clock time without a zone.
 const dateParam = (date: Date) => toJson(date);
 
-/** What a console call sends about a user: every id an administrator function reads names the driver. */
+/**
+ * What a console call sends about a user: every id an administrator function reads names a demo driver made
+ * for this file, whose records no other test changes while it runs; the directory is asked for the seeded
+ * merchants only, which no test adds to.
+ */
 let targetParams: Json;
 let rider: string;
 let admin: string;
@@ -40,7 +45,7 @@ let admin: string;
 beforeAll(async () => {
   rider = String((await signIn(DEMO.rider)).accessToken);
   admin = String((await signIn(DEMO.admin)).accessToken);
-  const driver = await signIn(DEMO.driver);
+  const driver = await devPost('/dev/drivers', {});
   const now = new Date();
   const id = String(driver.objectId);
   targetParams = {
@@ -57,6 +62,7 @@ beforeAll(async () => {
     limit: 10,
     offset: 0,
     keyword: 'a',
+    merchantsOnly: true,
   };
 });
 
@@ -66,9 +72,14 @@ describe('the console’s functions are the administrator’s alone', () => {
   });
 
   it('answers every one of them with 119 to a rider, and what they read stays as it was', async () => {
-    const before = await Promise.all(
-      readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })),
-    );
+    const read = () =>
+      Promise.all(
+        readFunctions.map(async (name) => ({
+          name,
+          ...(await call(name, targetParams, { sessionToken: admin })),
+        })),
+      );
+    const before = await read();
     for (const name of consoleFunctions) {
       const answer = await call(name, targetParams, { sessionToken: rider });
       expect({ name, ...answer }).toMatchObject({
@@ -77,9 +88,7 @@ describe('the console’s functions are the administrator’s alone', () => {
         error: 'Administrator role required',
       });
     }
-    const after = await Promise.all(
-      readFunctions.map((name) => call(name, targetParams, { sessionToken: admin })),
-    );
+    const after = await read();
     expect(after).toEqual(before);
   });
 
@@ -224,5 +233,337 @@ describe('"AdminGetAllStores"', () => {
 
   it('is unknown to a signed-out caller', async () => {
     expect(await call('AdminGetAllStores', {}, {})).toMatchObject({ code: 209 });
+  });
+});
+
+describe('a user’s records in the console', () => {
+  let driverId: string;
+  let riderId: string;
+  beforeAll(async () => {
+    driverId = String((await signIn(DEMO.driver)).objectId);
+    riderId = String((await signIn(DEMO.rider)).objectId);
+  });
+
+  const userReads = ['GetUserDetails', 'AdminGetAllVehicles', 'AdminGetDevices', 'AdminGetRideHistory'];
+
+  it.each(userReads)('refuses "%s" about another user to a non-administrator', async (name) => {
+    const answer = await call(
+      name,
+      { userId: driverId, offset: 0, limit: 30, asDriver: true },
+      {
+        sessionToken: rider,
+      },
+    );
+    expect(answer.code).toBe(119);
+    expect(answer.result).toBeUndefined();
+  });
+
+  it.each(userReads)('refuses "%s" without a "userId", even to an administrator', async (name) => {
+    for (const userId of [undefined, null, '']) {
+      const answer = await call(name, { userId, offset: 0, limit: 30 }, { sessionToken: admin });
+      expect(answer.code).toBe(141);
+      expect(answer.error).toContain('"userId"');
+    }
+  });
+
+  it('gives a user their own details, and an administrator anyone’s', async () => {
+    expect(await ok('GetUserDetails', { userId: riderId }, { sessionToken: rider })).toMatchObject({
+      objectId: riderId,
+      email: DEMO.rider.email,
+    });
+    const driver = await ok('GetUserDetails', { userId: driverId }, { sessionToken: admin });
+    expect(driver).toMatchObject({
+      objectId: driverId,
+      driverName: expect.any(String),
+      lastSeenAt: { __type: 'GeoPoint', latitude: expect.any(Number), longitude: expect.any(Number) },
+    });
+    expect(driver).not.toHaveProperty('accessToken');
+  });
+
+  it('lists the driver’s installations with their platform and versions, and no id or push token', async () => {
+    const devices = (await ok(
+      'AdminGetDevices',
+      { userId: driverId },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(devices.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        deviceType: 'ios',
+        deviceModel: 'iPhone 15 Pro',
+        osVersion: '17.5',
+        appVersion: '2.3.1',
+      }),
+      expect.objectContaining({ deviceType: 'android', deviceModel: 'Samsung Galaxy S23' }),
+      expect.objectContaining({ deviceType: 'android', deviceModel: 'Google Pixel 7' }),
+    ]);
+    for (const device of devices) {
+      expect(device.createdAt).toEqual(expect.any(String));
+      expect(device).not.toHaveProperty('installationId');
+      expect(device).not.toHaveProperty('deviceToken');
+    }
+  });
+
+  it('answers the driver’s vehicles, and the rides as driver newest first', async () => {
+    const vehicles = (await ok(
+      'AdminGetAllVehicles',
+      { userId: driverId },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(vehicles.length).toBeGreaterThan(0);
+    expect(vehicles.every((vehicle) => (vehicle.owner as Json).objectId === driverId)).toBe(true);
+    const rides = (await ok(
+      'AdminGetRideHistory',
+      { userId: driverId, offset: 0, limit: 30, asDriver: true },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(rides.length).toBeGreaterThan(0);
+    expect(rides.every((ride) => (ride.driver as Json).objectId === driverId)).toBe(true);
+    const asCustomer = (await ok(
+      'AdminGetRideHistory',
+      { userId: driverId, offset: 0, limit: 30, asDriver: false },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(asCustomer.every((ride) => (ride.owner as Json).objectId === driverId)).toBe(true);
+  });
+});
+
+describe('"AdminGetAllUsers"', () => {
+  const page = (params: Json) =>
+    ok(
+      'AdminGetAllUsers',
+      {
+        limit: 50,
+        offset: 0,
+        withCount: true,
+        merchantsOnly: false,
+        driversOnly: false,
+        activeDriversOnly: false,
+        inactiveDriversOnly: false,
+        nonDriversOnly: false,
+        documentsOnly: false,
+        undocumentsOnly: false,
+        vehicleFilter: null,
+        oldestFirst: false,
+        region: null,
+        keyword: null,
+        ...params,
+      },
+      { sessionToken: admin },
+    ) as Promise<{ results: Json[]; count: number }>;
+  const isDriver = (user: Json) =>
+    Boolean(String(user.driverName ?? '').trim()) && user.driverAvatar !== undefined;
+
+  it('pages through more than 120 users without repeating one', async () => {
+    // Oldest first: accounts that other tests make meanwhile come after these pages.
+    const first = await page({ oldestFirst: true });
+    expect(first.count).toBeGreaterThanOrEqual(120);
+    const second = await page({ offset: 50, oldestFirst: true });
+    const third = await page({ offset: 100, oldestFirst: true });
+    const ids = [...first.results, ...second.results, ...third.results].map((user) => user.objectId);
+    expect(new Set(ids).size).toBe(Math.min(150, first.count));
+  });
+
+  it.each([
+    ['drivers', { driversOnly: true }, isDriver],
+    ['non-drivers', { nonDriversOnly: true }, (user: Json) => !isDriver(user)],
+    ['merchants', { merchantsOnly: true }, () => true],
+    [
+      'active drivers, seen within 30 days',
+      { activeDriversOnly: true },
+      (user: Json) =>
+        isDriver(user) &&
+        Date.now() - new Date(String((user.lastActive as Json)?.iso)).getTime() < 30 * 86_400_000,
+    ],
+    [
+      'inactive drivers',
+      { inactiveDriversOnly: true },
+      (user: Json) =>
+        isDriver(user) &&
+        !(Date.now() - new Date(String((user.lastActive as Json)?.iso ?? 0)).getTime() < 30 * 86_400_000),
+    ],
+    [
+      'a keyword over name, e-mail and phone',
+      { keyword: 'directory.01' },
+      (user: Json) => String(user.email).includes('directory.01'),
+    ],
+  ])('narrows to %s', async (_label, params, holds) => {
+    const { results, count } = await page({ ...params, limit: 100 });
+    expect(count).toBeGreaterThan(0);
+    expect(results.every(holds)).toBe(true);
+  });
+
+  it('narrows by documents and vehicles to disjoint, non-empty sets', async () => {
+    const ids = async (params: Json) =>
+      new Set((await page({ ...params, limit: 100 })).results.map((user) => user.objectId));
+    const documented = await ids({ documentsOnly: true });
+    const undocumented = await ids({ undocumentsOnly: true });
+    expect(documented.size).toBeGreaterThan(0);
+    expect([...documented].some((id) => undocumented.has(id))).toBe(false);
+    for (const filter of ['notYetEligible', 'any', 'motorbike', 'car', 'car4', 'car7']) {
+      expect({ filter, size: (await ids({ vehicleFilter: filter })).size }).not.toEqual({ filter, size: 0 });
+    }
+    const car7 = await ids({ vehicleFilter: 'car7' });
+    expect(car7.has(String((await signIn(DEMO.driver)).objectId))).toBe(true);
+  });
+
+  it('refuses an unknown vehicle filter naming it', async () => {
+    const answer = await call('AdminGetAllUsers', { vehicleFilter: 'boat' }, { sessionToken: admin });
+    expect(answer.code).toBe(141);
+    expect(answer.error).toContain('"vehicleFilter"');
+  });
+});
+
+describe('the console’s per-user tools', () => {
+  let driverId: string;
+  beforeAll(async () => {
+    driverId = String((await signIn(DEMO.driver)).objectId);
+  });
+  const documents = (params: Json) =>
+    ok(
+      'AdminGetAllDocuments',
+      {
+        userId: driverId,
+        status: null,
+        type: null,
+        region: null,
+        oldestFirst: false,
+        includesVehicleDocuments: true,
+        offset: 0,
+        limit: 30,
+        ...params,
+      },
+      { sessionToken: admin },
+    ) as unknown as Promise<Json[]>;
+
+  it('pages through more than 40 of the driver’s documents, each with its owner, newest first', async () => {
+    const first = await documents({});
+    const second = await documents({ offset: 30 });
+    expect(first).toHaveLength(30);
+    expect(first.length + second.length).toBeGreaterThanOrEqual(40);
+    const all = [...first, ...second];
+    expect(new Set(all.map((document) => document.objectId)).size).toBe(all.length);
+    expect(all.every((document) => (document.owner as Json).objectId === driverId)).toBe(true);
+    const times = all.map((document) => new Date(String(document.createdAt)).getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const oldest = await documents({ oldestFirst: true, limit: 100 });
+    expect(oldest.map((document) => document.objectId)).toEqual(
+      [...(await documents({ limit: 100 }))].reverse().map((document) => document.objectId),
+    );
+  });
+
+  it.each([
+    ['"waiting": not yet judged', { status: 'waiting' }, (d: Json) => d.isValid === undefined],
+    ['"approved"', { status: 'approved' }, (d: Json) => d.isValid === true],
+    ['"rejected"', { status: 'rejected' }, (d: Json) => d.isValid === false],
+    ['the text "null": every status', { status: 'null' }, () => true],
+    ['a type', { type: 'hinhxe' }, (d: Json) => d.type === 'hinhxe'],
+  ])('narrows by %s', async (_label, params, holds) => {
+    const found = await documents({ ...params, limit: 100 });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every(holds)).toBe(true);
+  });
+
+  it.each([
+    ['status', { status: 'expired' }],
+    ['type', { type: 'unknown' }],
+  ])('refuses a bad "%s" naming it', async (key, params) => {
+    const answer = await call(
+      'AdminGetAllDocuments',
+      { userId: driverId, ...params },
+      { sessionToken: admin },
+    );
+    expect(answer.code).toBe(141);
+    expect(answer.error).toContain(`"${key}"`);
+  });
+
+  it('lets an administrator delete another user’s document, which its owner alone may do otherwise', async () => {
+    const made = await devPost('/dev/drivers', {});
+    const owner = String(
+      (await signIn({ email: String(made.email), password: String(made.password) })).accessToken,
+    );
+    const [first, second] = await ok(
+      'AdminGetAllDocuments',
+      { userId: made.objectId, offset: 0, limit: 30, includesVehicleDocuments: true },
+      { sessionToken: admin },
+    ).then((list) => list as unknown as Json[]);
+    expect(await call('DeleteDocument', { id: first.objectId }, { sessionToken: rider })).toMatchObject({
+      code: 101,
+    });
+    expect(await call('DeleteDocument', { id: first.objectId }, { sessionToken: admin })).toMatchObject({
+      result: true,
+    });
+    expect(await call('DeleteDocument', { id: second.objectId }, { sessionToken: owner })).toMatchObject({
+      result: true,
+    });
+    const left = (await ok(
+      'AdminGetAllDocuments',
+      { userId: made.objectId, offset: 0, limit: 100, includesVehicleDocuments: true },
+      { sessionToken: admin },
+    )) as unknown as Json[];
+    expect(left.map((document) => document.objectId)).not.toContain(first.objectId);
+    expect(left.map((document) => document.objectId)).not.toContain(second.objectId);
+  });
+
+  it('stores a broadcast for the target alone and pushes it only to the target’s own installation', async () => {
+    const target = await device('visible');
+    const bystander = await device('visible');
+    const params = {
+      targetUserId: target.userId,
+      title: ' Xin chào ',
+      briefMessage: 'Ưu đãi mới',
+      message: '<p>Chi tiết</p>',
+      iconType: 'warning',
+      isMuted: false,
+      broadcastOnly: false,
+    };
+    expect(await call('AdminBroadcastNotification', params, { sessionToken: admin })).toMatchObject({
+      status: 200,
+    });
+    const push = await nextPush(target.stream);
+    expect(push.params).toMatchObject({
+      action: 'new_notification',
+      object: { title: ' Xin chào ', brief: 'Ưu đãi mới', message: '<p>Chi tiết</p>', iconType: 'warning' },
+    });
+    await expect(bystander.stream.next('push', 500)).rejects.toThrow();
+    const inbox = (await ok(
+      'GetNotifications',
+      { offset: 0, limit: 10 },
+      { sessionToken: bystander.sessionToken },
+    )) as unknown as Json[];
+    expect(inbox).toEqual([]);
+  });
+
+  it.each([
+    ['title', { title: '' }],
+    ['briefMessage', { briefMessage: '' }],
+    ['message', { message: '' }],
+    ['iconType', { iconType: 'danger' }],
+    ['targetUserId', { targetUserId: null }],
+  ])('refuses a broadcast with a bad "%s"', async (key, bad) => {
+    const answer = await call(
+      'AdminBroadcastNotification',
+      { targetUserId: driverId, title: 'a', briefMessage: 'b', message: 'c', iconType: 'info', ...bad },
+      { sessionToken: admin },
+    );
+    expect(answer.code).toBe(141);
+    expect(answer.error).toContain(`"${key}"`);
+  });
+
+  it('opens a call channel with the administrator as caller and rings the callee as a ride call does', async () => {
+    const callee = await device('visible');
+    const channel = await ok('AdminCreateCall', { calleeId: callee.userId }, { sessionToken: admin });
+    expect(channel).toMatchObject({
+      objectId: expect.any(String),
+      channelId: expect.any(String),
+      token: expect.any(String),
+      caller: { objectId: String((await signIn(DEMO.admin)).objectId) },
+      callee: { objectId: callee.userId },
+    });
+    const push = await nextPush(callee.stream);
+    expect(push.params).toMatchObject({ action: 'voice_call', object: { objectId: channel.objectId } });
+    expect(await call('EndCall', { channelId: channel.objectId }, { sessionToken: admin })).toMatchObject({
+      status: 200,
+    });
+    expect((await nextPush(callee.stream)).params).toMatchObject({ action: 'call_ended' });
   });
 });

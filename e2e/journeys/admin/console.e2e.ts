@@ -1,13 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AdminPage } from '../../pages/AdminPage';
+import { openConsole } from '../../pages/AdminPage';
 import { AdminStoresPage } from '../../pages/AdminStoresPage';
-import { HomePage } from '../../pages/HomePage';
-import { LoginPage } from '../../pages/LoginPage';
-import { MainTabsPage } from '../../pages/MainTabsPage';
-import { SideMenuPage } from '../../pages/SideMenuPage';
 import { PHONE, startBrowser } from '../../support/app';
 import { ADMIN, CONSOLE_VISITOR } from '../../support/backend';
+import { watchFunctionCalls } from '../../support/requests';
 
 const app = startBrowser();
 
@@ -27,34 +23,6 @@ const MONTHS = [
 ];
 const titleOf = (date: Date) => `${MONTHS[date.getMonth()]}  |  ${date.getFullYear()}`;
 const daysIn = (date: Date) => new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
-
-/** Signs in with e-mail and opens the console from the side menu's "Bảng điều khiển". */
-async function openConsole(page: Page, account: { email: string; password: string }) {
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  await login.signInWithEmail(account.email, account.password);
-  const home = new HomePage(page);
-  await home.waitUntilShown();
-  await home.tabs.dismissTooltip();
-  await new MainTabsPage(page).openSideMenu();
-  const menu = new SideMenuPage(page);
-  await menu.waitUntilLoaded();
-  const link = menu.itemFor('/admin_panel');
-  expect((await link.innerText()).trim()).toBe('Bảng điều khiển');
-  await link.click();
-  const console = new AdminPage(page);
-  await console.waitUntilShown();
-  return console;
-}
-
-/** The request bodies of one cloud function from now on. */
-function watchCalls(page: Page, name: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/functions/${name}`)) bodies.push(request.postDataJSON());
-  });
-  return bodies;
-}
 
 describe('the administrator console', () => {
   it('counts the month up, breaks drivers down and walks back across a year end and forward again', async () => {
@@ -101,7 +69,7 @@ describe('the administrator console', () => {
   it('lists the stores: the total, a search after the pause, "Waiting" filtered, the next page and a store page', async () => {
     const page = await app.open('/', PHONE);
     const console = await openConsole(page, ADMIN);
-    const calls = watchCalls(page, 'AdminGetAllStores');
+    const calls = watchFunctionCalls(page, 'AdminGetAllStores');
     await console.openStores();
     const stores = new AdminStoresPage(page);
     await stores.waitUntilShown();

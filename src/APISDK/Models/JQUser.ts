@@ -17,6 +17,7 @@ import {
 } from '../../Helpers/parseHelpers';
 import { secureStorage } from '../../platform/secureStorage';
 import { ParseClient } from '../Services/ParseClient';
+import type { JQDevice } from './JQDevice';
 import type { JQFile } from './JQFile';
 import type { JQGeoPoint } from './JQGeoPoint';
 import { JQObject } from './JQObject';
@@ -72,6 +73,8 @@ export class JQUser extends JQObject {
   driverAvatar?: JQFile;
   driverRating?: number;
   driverNumberOfRatings?: number;
+  /** The installations the administrator's user page loaded for this user; no answer fills it. */
+  declare devices?: JQDevice[];
 
   /** An empty user: screens use it as the author of content that carries none. */
   constructor() {

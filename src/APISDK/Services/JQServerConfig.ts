@@ -40,11 +40,14 @@ export function readServerConfig(settings: ServerSettings): JQServerConfig {
   });
 }
 
+// One copy of the build's settings: the bundler writes them out wherever they are named whole.
+const buildSettings = import.meta.env;
+
 /**
  * The configuration of each environment. A build carries the settings of the one environment it is made
  * for (development builds read .env.development, release builds their own file), so both read them.
  */
 export const serverConfigs: Record<JQAPIEnvironment, () => JQServerConfig> = {
-  development: () => readServerConfig(import.meta.env),
-  production: () => readServerConfig(import.meta.env),
+  development: () => readServerConfig(buildSettings),
+  production: () => readServerConfig(buildSettings),
 };

@@ -7,18 +7,16 @@ import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { appNavigator } from '../../Helpers/navigation/navigator';
-import { installSounds, type SoundPlayer } from '../../platform/sounds';
-import {
-  installVoiceEngines,
-  type JoinChannelOptions,
-  type VoiceEngine,
-  type VoiceEngineEvents,
-  type VoiceEnginePlatform,
-} from '../../platform/voiceEngine';
+import { installVoiceEngines } from '../../platform/voiceEngine';
 import { expectLogLines } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
-import { installForEachTest } from '../../test/installFake';
+import {
+  CONNECTION,
+  fakeEngines,
+  installFakeTone,
+  installFakeVoiceEngines,
+} from '../../test/fakeVoiceEngine';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { VoiceCallScreen, type VoiceCallScreenProps } from './VoiceCallScreen';
 import { formatElapsedTime } from './voiceCall';
@@ -29,82 +27,8 @@ const gateway = installFakeGateway();
 const haptics = useFakeHaptics();
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
-const CONNECTION = { channelId: 'call-1', localUid: 1 };
-
-interface FakeEngine extends VoiceEngine {
-  calls: string[];
-  joins: JoinChannelOptions[];
-  events?: VoiceEngineEvents;
-  failing: Set<string>;
-}
-
-function fakeEngines() {
-  const engines: FakeEngine[] = [];
-  const platform: VoiceEnginePlatform & { engines: FakeEngine[]; microphoneAsked: number } = {
-    engines,
-    microphoneAsked: 0,
-    async requestMicrophone() {
-      platform.microphoneAsked += 1;
-      return false;
-    },
-    createEngine() {
-      const engine: FakeEngine = {
-        calls: [],
-        joins: [],
-        failing: new Set(),
-        async initialize({ appId, channelProfile }) {
-          engine.calls.push(`initialize ${appId} ${channelProfile}`);
-        },
-        registerEventHandler(events) {
-          engine.events = events;
-        },
-        async setClientRole(role) {
-          engine.calls.push(`role ${role}`);
-        },
-        async enableAudio() {
-          engine.calls.push('audio');
-        },
-        async joinChannel(join) {
-          engine.joins.push(join);
-          engine.events?.onJoinChannelSuccess(CONNECTION, 0);
-        },
-        async muteLocalAudioStream(muted) {
-          if (engine.failing.has('mute')) throw new Error('mute refused');
-          engine.calls.push(`mute ${muted}`);
-        },
-        async setEnableSpeakerphone(on) {
-          if (engine.failing.has('speaker')) throw new Error('speaker refused');
-          engine.calls.push(`speaker ${on}`);
-        },
-        async leaveChannel() {
-          engine.calls.push('leave');
-        },
-        async release() {
-          engine.calls.push('release');
-        },
-      };
-      engines.push(engine);
-      return engine;
-    },
-  };
-  return platform;
-}
-
-const engines = installForEachTest(installVoiceEngines, fakeEngines);
-const tone: string[] = [];
-installForEachTest(installSounds, (): SoundPlayer => {
-  tone.length = 0;
-  return {
-    play: async () => {},
-    loop: async (url) => {
-      tone.push(`loop ${url.split('/').pop()}`);
-      return {
-        pause: async () => void tone.push('pause'),
-        release: async () => void tone.push('release'),
-      };
-    },
-  };
-});
+const engines = installFakeVoiceEngines();
+const tone = installFakeTone();
 
 const DRIVER = { objectId: 'd1', fullName: 'Tài xế Lâm', phoneNumber: '0901234567' };
 const rideWith = (driver?: object) =>

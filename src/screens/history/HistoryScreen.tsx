@@ -208,7 +208,8 @@ function StateCard({ children, testId }: { children: ReactNode; testId: string }
   );
 }
 
-function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
+/** A ride of a history list: who, when, status, number, route and fare. */
+export function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
   const owner = ride.owner;
   const badge = ride.rideStatusUI();
   const fare = ride.estimatedFare;

@@ -142,7 +142,8 @@ function CornerRibbon({ label }: { label: DocumentStatusUI }) {
   );
 }
 
-function DocumentCard({ document, onSelect }: { document: JQDocument; onSelect: () => void }) {
+/** A document: its picture, title, message, status pill and label ribbon. */
+export function DocumentCard({ document, onSelect }: { document: JQDocument; onSelect: () => void }) {
   const picture = documentPicture(document);
   const status = document.getStatusUI();
   const label = document.getLabelUI();
@@ -150,6 +151,7 @@ function DocumentCard({ document, onSelect }: { document: JQDocument; onSelect: 
     <button
       type="button"
       data-testid={`documents.item.${document.type ?? ''}`}
+      data-id={document.objectId}
       data-picture={picture}
       onClick={onSelect}
       style={{

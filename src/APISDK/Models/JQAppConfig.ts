@@ -1,3 +1,4 @@
+import { buildSettings } from '../../buildSettings';
 import { AES256Helper } from '../../Helpers/AES256Helper';
 import { Observable } from '../../Helpers/Observable';
 import {
@@ -17,7 +18,7 @@ import { JQObject } from './JQObject';
 const setting = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
-const env = import.meta.env;
+const env = buildSettings;
 
 /** The built-in configuration, used until the server's is loaded and for every key it leaves out. */
 const DEFAULTS = {

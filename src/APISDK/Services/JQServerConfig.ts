@@ -1,3 +1,4 @@
+import { buildSettings } from '../../buildSettings';
 /** The backend environments, in this order. */
 export const JQAPIEnvironment = {
   development: 'development',
@@ -39,9 +40,6 @@ export function readServerConfig(settings: ServerSettings): JQServerConfig {
     clientKey: required(settings, 'VITE_CLIENT_KEY'),
   });
 }
-
-// One copy of the build's settings: the bundler writes them out wherever they are named whole.
-const buildSettings = import.meta.env;
 
 /**
  * The configuration of each environment. A build carries the settings of the one environment it is made

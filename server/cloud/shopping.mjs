@@ -357,14 +357,6 @@ function shoppingService(params) {
 }
 
 export function registerShoppingFunctions() {
-  defineFunction('FoodSearch', ({ params }) => {
-    const service = shoppingService(params);
-    const keyword = text(params, 'keyword', { allowEmpty: true, max: 100 });
-    const storeId = text(params, 'storeId', { optional: true, max: 50 });
-    const location = requiredLocation(params);
-    return { layout: serviceSearchLayout(service, keyword, location, storeId) };
-  });
-
   defineFunction('GetNearbyRestaurants', ({ params }) => {
     const service = shoppingService(params);
     const location = requiredLocation(params);
@@ -627,10 +619,15 @@ export function registerStoreFunctions() {
       .map((store) => (at ? storeItem(store, at) : store));
   });
 
+  // A store's own search (with "storeId" or "sort") lists its matching items; otherwise the service's search
+  // answers its search home for an empty keyword, else the matching items and stores.
   defineFunction('FoodSearch', async ({ params }) => {
-    const service = text(params, 'service', { max: 50 });
-    if (!SERVICES.has(service)) throw badRequest('Parameter "service" must name a shopping service');
-    requiredLocation(params);
+    const service = shoppingService(params);
+    const location = requiredLocation(params);
+    if (params.storeId == null && params.sort == null) {
+      const keyword = text(params, 'keyword', { allowEmpty: true, max: 100 });
+      return { layout: serviceSearchLayout(service, keyword, location) };
+    }
     // Kept as sent: the app's cache tells a trailing blank apart, the match does not.
     const keyword = text(params, 'keyword', { max: 100, trim: false, allowEmpty: true });
     const storeId =

@@ -137,7 +137,11 @@ describe('the nearby-store map', () => {
     await open();
     fireEvent.click(screen.getByTestId('discovery.card.C'));
     await screen.findByTestId('screen.RestaurantDetailsScreen');
-    expect((await screen.findByTestId('placeholder.object_id')).textContent).toBe('C');
+    await waitFor(() =>
+      expect(gateway.calls.find((call) => call.name === 'GetRestaurantDetails')?.params).toMatchObject({
+        id: 'C',
+      }),
+    );
   });
 
   it('keeps the map’s spinner while the position for it fails, and the pager still shows the stores', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQFoodOrderItem } from '../../APISDK/Models/JQFoodOrderItem';
 import { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQStoreChain } from '../../APISDK/Models/JQStoreChain';
@@ -13,6 +13,8 @@ import { installPageHarness, openOverHome, pushAndKeepResult } from '../../test/
 import { RestaurantDetailsScreen } from './RestaurantDetailsScreen';
 import { StoreChainListScreen } from './StoreChainListScreen';
 import { openMap } from './storeParts';
+
+vi.mock('../booking_flow/BookingVehicleScreen', () => import('../../test/bookingVehicleProbe'));
 
 installPageHarness({ closeScreens: true });
 const gateway = installFakeGateway();

@@ -13,7 +13,6 @@ describe('contract banners', () => {
     await openTestEntry(page, 'BannerHarness');
     // The 5 s advance starts when the list arrives; a video slow to start on a loaded machine must not
     // lose its page to it, so the clock stands still until the video has played to its end.
-    // The pause must lie ahead of the page clock when it arrives, however slowly the call travels.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const banners = new BannerViewPage(page);
 

@@ -13,7 +13,7 @@ describe('contract banners', () => {
     await openTestEntry(page, 'BannerHarness');
     // The 5 s advance starts when the list arrives; a video slow to start on a loaded machine must not
     // lose its page to it, so the clock stands still until the video has played to its end.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const banners = new BannerViewPage(page);
 
     // The video banner comes first: it plays by itself, without sound, and holds the advance.

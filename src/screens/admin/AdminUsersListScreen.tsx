@@ -1,10 +1,10 @@
 import {
   mdiAccountGroup,
   mdiCancel,
-  mdiCheckDecagram,
+  mdiCheckDecagramOutline,
   mdiEmailOutline,
+  mdiMapMarkerPath,
   mdiPhone,
-  mdiRoutes,
   mdiStar,
   mdiTaxi,
 } from '@mdi/js';
@@ -80,9 +80,9 @@ export function AdminUsersListScreen() {
 
 const CHIP_LOOKS: Record<UserChipKind, { color: string; icon: string }> = {
   rating: { color: '#FB8C00', icon: mdiStar },
-  rides: { color: '#43A047', icon: mdiRoutes },
+  rides: { color: '#43A047', icon: mdiMapMarkerPath },
   banned: { color: '#E53935', icon: mdiCancel },
-  verified: { color: '#1E88E5', icon: mdiCheckDecagram },
+  verified: { color: '#1E88E5', icon: mdiCheckDecagramOutline },
 };
 
 function UserCard({ user, onTap }: { user: JQUser; onTap: () => void }) {

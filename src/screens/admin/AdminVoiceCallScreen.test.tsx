@@ -9,6 +9,7 @@ import { installFakeGateway } from '../../test/fakeGateway';
 import { CONNECTION, installFakeTone, installFakeVoiceEngines } from '../../test/fakeVoiceEngine';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { AdminVoiceCallScreen } from './AdminVoiceCallScreen';
+import { formatElapsedTime } from './adminVoiceCall';
 
 installPageHarness();
 const gateway = installFakeGateway();
@@ -51,6 +52,18 @@ async function placeCall() {
   await act(async () => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 }
+
+describe('the call time', () => {
+  it.each([
+    [undefined, '--:--'],
+    [75, '01:15'],
+    [6005, '100:05'],
+    [0, '00:00'],
+  ])('%s s → %s', (seconds, text) => {
+    const now = 1_000_000;
+    expect(formatElapsedTime(seconds === undefined ? undefined : now - seconds * 1000, now)).toBe(text);
+  });
+});
 
 describe('AdminVoiceCallScreen', () => {
   it('sets the engine up with the administrator’s id, joins as user 10 and loops the tone once the channel exists', async () => {

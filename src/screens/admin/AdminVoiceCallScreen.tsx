@@ -5,8 +5,7 @@ import type { JQUser } from '../../APISDK/Models/JQUser';
 import { AvatarImage } from '../../components/AvatarImage';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useBlockBack, useNavigator } from '../../Helpers/navigation/hooks';
-import { formatElapsedTime } from '../booking_flow/voiceCall';
-import { AdminVoiceCall } from './adminVoiceCall';
+import { AdminVoiceCall, formatElapsedTime } from './adminVoiceCall';
 
 export interface AdminVoiceCallScreenProps {
   user: JQUser;

@@ -4,18 +4,18 @@ import {
   mdiAccountTie,
   mdiAndroid,
   mdiApple,
-  mdiBank,
+  mdiBankOutline,
   mdiCalendarOutline,
-  mdiCarSide,
+  mdiCarHatchback,
   mdiCellphoneInformation,
-  mdiChartBar,
+  mdiChartBoxOutline,
   mdiChevronRight,
   mdiContentCopy,
   mdiDotsVertical,
   mdiEmailOutline,
   mdiFileDocumentOutline,
   mdiHistory,
-  mdiHomeOutline,
+  mdiHomeCity,
   mdiIdentifier,
   mdiLifebuoy,
   mdiLinkVariant,
@@ -23,7 +23,7 @@ import {
   mdiMotorbike,
   mdiPhone,
   mdiSend,
-  mdiStarOutline,
+  mdiStarCircleOutline,
   mdiTranslate,
   mdiUpdate,
   mdiWalletOutline,
@@ -98,9 +98,9 @@ export interface ProfileDetailsProps {
 const MENU_ICONS: Record<ProfileMenuItem, string> = {
   history: mdiHistory,
   documents: mdiFileDocumentOutline,
-  bankInfo: mdiBank,
+  bankInfo: mdiBankOutline,
   wallet: mdiWalletOutline,
-  revenue: mdiChartBar,
+  revenue: mdiChartBoxOutline,
   support: mdiLifebuoy,
   broadcast: mdiSend,
   location: mdiMapMarker,
@@ -598,7 +598,7 @@ function AccountInfo({ user }: { user: JQUser }) {
       ),
     );
   const place = [
-    [mdiHomeOutline, 'Address', user.location, 'profile.account.address'],
+    [mdiHomeCity, 'Address', user.location, 'profile.account.address'],
     [mdiTranslate, 'App Language', user.appLocale, 'profile.account.app_locale'],
     [mdiTranslate, 'Device Language', user.deviceLocale, 'profile.account.device_locale'],
   ] as const;
@@ -611,7 +611,7 @@ function AccountInfo({ user }: { user: JQUser }) {
     if (user.driverNumberOfRatings !== undefined)
       add(
         row(
-          mdiStarOutline,
+          mdiStarCircleOutline,
           t('Number of Ratings (Driver)'),
           String(Math.trunc(user.driverNumberOfRatings)),
           'profile.account.driver_ratings',
@@ -774,7 +774,11 @@ function VehicleTile({ vehicle }: { vehicle: JQVehicle }) {
         background: `color-mix(in srgb, ${primary} 10%, transparent)`,
       }}
     >
-      <MdiIcon path={vehicle.type?.includes('car') ? mdiCarSide : mdiMotorbike} size={50} color={primary} />
+      <MdiIcon
+        path={vehicle.type?.includes('car') ? mdiCarHatchback : mdiMotorbike}
+        size={50}
+        color={primary}
+      />
     </span>
   );
   const tooltip = t(eligible ? 'Eligible for Operation' : 'Not Eligible for Operation');

@@ -21,6 +21,17 @@ const CALLING_TONE = `${import.meta.env.BASE_URL}assets/sounds/calling_tone.wav`
 export const ADMIN_UID = 10;
 const TICK_MS = 1000;
 
+/**
+ * "mm:ss" since the start, minutes not limited to two digits; "--:--" before the call has a start. The ride
+ * call's screen has the same; this one stays in the console's code so the two screens share no chunk.
+ */
+export function formatElapsedTime(startedAt: number | undefined, now: number): string {
+  if (startedAt === undefined) return '--:--';
+  const seconds = Math.max(0, Math.floor((now - startedAt) / 1000));
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 /**

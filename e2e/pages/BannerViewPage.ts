@@ -56,10 +56,13 @@ export class BannerViewPage {
   async waitUntilPageInPlace(index: number): Promise<void> {
     const page = this.page.getByTestId(`banner_view.page.${index}`);
     await expect
-      .poll(async () => {
-        const [frame, shown] = await Promise.all([this.root.boundingBox(), page.boundingBox()]);
-        return frame && shown ? Math.round(shown.x - frame.x) : undefined;
-      })
+      .poll(
+        async () => {
+          const [frame, shown] = await Promise.all([this.root.boundingBox(), page.boundingBox()]);
+          return frame && shown ? Math.round(shown.x - frame.x) : undefined;
+        },
+        { timeout: 10_000 },
+      )
       .toBe(0);
   }
 

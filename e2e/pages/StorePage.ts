@@ -135,7 +135,7 @@ export class StoreProfilePage {
   }
 
   async selectedTab(): Promise<string | null> {
-    return this.root.locator('[role="tab"][aria-selected="true"]').textContent();
+    return this.root.locator('[role="tab"][data-testid^="store2.tab."][aria-selected="true"]').textContent();
   }
 }
 

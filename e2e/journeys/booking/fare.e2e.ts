@@ -7,6 +7,7 @@ import { InRidePage } from '../../pages/InRidePage';
 import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
+import { RatingPage } from '../../pages/RatingPage';
 import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, devPost, newDemoDriver, signInElsewhere } from '../../support/backend';
@@ -116,9 +117,10 @@ describe('the fare screen', () => {
 
     for (const step of ['accept', 'arrive', 'start', 'finish']) await driverStep(ride.objectId, step);
     await page.clock.fastForward(31_000);
-    const rating = page.getByTestId('screen.RatingScreen');
-    await rating.waitFor({ state: 'visible', timeout: 20_000 });
-    await rating.getByTestId('rating.close').click();
+    const rating = new RatingPage(page);
+    await rating.root.waitFor({ state: 'visible', timeout: 20_000 });
+    await rating.rate(5);
+    await rating.submit.click();
     await new MainTabsPage(page).waitUntilShown();
   });
 

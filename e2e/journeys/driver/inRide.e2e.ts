@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
 import { DriverInRidePage, VehicleCameraPage } from '../../pages/DriverInRidePage';
+import { RatingPage } from '../../pages/RatingPage';
 import { waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, devPost, devRide, newDemoDriver, signInElsewhere } from '../../support/backend';
@@ -99,9 +100,11 @@ describe('the driver in a ride', () => {
     await inRide.confirm('finish', text('Complete'));
     await inRide.waitUntilClosed();
 
-    await page.getByTestId('screen.RatingScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('rating.close').click();
-    await page.getByTestId('screen.RatingScreen').waitFor({ state: 'detached' });
+    const rating = new RatingPage(page);
+    await rating.root.waitFor({ state: 'visible' });
+    await rating.rate(5);
+    await rating.submit.click();
+    await rating.root.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('screen.DriverBookingHomeScreen').count()).toBe(1);
 
     const stored = await rideDetails(driver, rideId);

@@ -59,7 +59,8 @@ describe('the store homes', () => {
     const fare = new BookingVehiclePage(page);
     await fare.root.waitFor();
     expect(await fare.orderLines()).toHaveLength(1);
-    await fare.back();
+    await fare.root.getByTestId('app_bar.back').first().click();
+    await fare.root.waitFor({ state: 'detached' });
 
     // Leaving Home ends the page; coming back loads the same store again.
     await tabs.show('activity');

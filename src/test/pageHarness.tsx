@@ -1,7 +1,7 @@
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, onTestFinished } from 'vitest';
+import { afterEach, beforeAll, onTestFinished, vi } from 'vitest';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { closeAllDialogs } from '../components/dialogs/DialogService';
 import { AppNavigator } from '../Helpers/navigation/AppNavigator';
@@ -26,6 +26,29 @@ export function installPageHarness({ closeScreens = false }: { closeScreens?: bo
   });
 }
 
+// Taken before any test fakes the timers: a push waits on real time too (the toolkit's frames).
+const realSetTimeout = globalThis.setTimeout;
+const realNow = () => performance.now();
+
+/**
+ * The element of `testId` once it shows. Under fake timers a plain find gives up after its budget of fake
+ * time, which passes in a few real milliseconds on a busy machine; this waits up to 10 s of real time,
+ * moving fake time on as it goes.
+ */
+async function findShown(testId: string): Promise<HTMLElement> {
+  const deadline = realNow() + 10_000;
+  for (;;) {
+    // As a find: exactly one such element (a page below may still carry the same id while it leaves).
+    const shown = screen.queryAllByTestId(testId);
+    if (shown.length === 1) return shown[0];
+    if (realNow() > deadline) return screen.findByTestId(testId);
+    await act(async () => {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
+    });
+  }
+}
+
 const Home = () => (
   <IonPage>
     <p data-testid="home">home</p>
@@ -40,11 +63,11 @@ export async function openOverHome(element: ReactElement, testId: string) {
       <DialogHost />
     </IonApp>,
   );
-  await screen.findByTestId('home');
+  await findShown('home');
   await act(async () => {
     void appNavigator.push(element);
   });
-  return screen.findByTestId(testId);
+  return findShown(testId);
 }
 
 /** Opens `element` over the pages already open once it shows `testId`; `result` is what it closes with. */
@@ -56,7 +79,7 @@ export async function pushAndKeepResult(
   await act(async () => {
     result = appNavigator.push(element);
   });
-  await screen.findByTestId(testId);
+  await findShown(testId);
   return { result };
 }
 

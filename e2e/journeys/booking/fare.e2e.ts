@@ -1,25 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BookingHomePage } from '../../pages/BookingHomePage';
-import { BookingRoutePage } from '../../pages/BookingRoutePage';
-import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
+import type { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { InRidePage } from '../../pages/InRidePage';
-import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
 import { RatingPage } from '../../pages/RatingPage';
-import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
-import { PHONE, startBrowser } from '../../support/app';
+import { startBrowser } from '../../support/app';
 import { callFunction, devPost, newDemoDriver, signInElsewhere } from '../../support/backend';
+import { openFareScreen } from '../../support/booking';
 
 const app = startBrowser();
 
 // A street corner of the demo city, away from its named places.
 const DEMO_POINT = { latitude: 10.7671, longitude: 106.6905 };
-const GRANTED = {
-  context: { geolocation: DEMO_POINT, permissions: ['geolocation'] },
-  beforeLoad: (page: Page) => page.clock.install(),
-};
 
 const driverStep = (rideId: string, step: string) => devPost(`/dev/rides/${rideId}/driver`, { step });
 
@@ -41,27 +34,10 @@ async function driverAtPickup(): Promise<void> {
 
 /** A new rider on the fare screen of a trip from the device's corner to "Chợ Bến Thành". */
 async function fareScreen(label: string, entry = 'Ô tô'): Promise<{ page: Page; fares: BookingVehiclePage }> {
-  const page = await app.open('/', PHONE, GRANTED);
-  const account = await signInAsNewAccount(page, label);
-  await page
-    .getByTestId('main_tabs.tooltip.layer')
-    .waitFor({ timeout: 3000 })
-    .catch(() => undefined);
-  await new MainTabsPage(page).dismissTooltip();
-  await waitForPushChannel(account);
-  const superApp = new MainHomePage(page);
-  await superApp.waitUntilLoaded();
-  await superApp.entry(entry).click();
-  const home = new BookingHomePage(page);
-  await home.waitUntilLoaded();
-  await home.whereTo().click();
-  const route = new BookingRoutePage(page);
-  await route.waitUntilShown();
-  await expect.poll(() => route.field('pickup').inputValue()).toMatch(/\S/);
-  await route.search('destination', 'ben thanh');
-  await route.rows().filter({ hasText: 'Chợ Bến Thành' }).first().click();
-  const fares = new BookingVehiclePage(page);
-  await fares.root.waitFor();
+  const { page, fares } = await openFareScreen(app, label, DEMO_POINT, {
+    entry,
+    beforeLoad: (page) => page.clock.install(),
+  });
   await driverAtPickup();
   return { page, fares };
 }

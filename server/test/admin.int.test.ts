@@ -360,7 +360,9 @@ describe('"AdminGetAllUsers"', () => {
     const second = await page({ offset: 50, oldestFirst: true });
     const third = await page({ offset: 100, oldestFirst: true });
     const ids = [...first.results, ...second.results, ...third.results].map((user) => user.objectId);
-    expect(new Set(ids).size).toBe(Math.min(150, first.count));
+    expect(new Set(ids).size).toBe(ids.length);
+    // Accounts made meanwhile by tests running beside this one can only add to the last page.
+    expect(ids.length).toBeGreaterThanOrEqual(Math.min(150, first.count));
   });
 
   it.each([

@@ -31,9 +31,10 @@ describe('contract banners', () => {
 
     // Once the video has played to its end, the carousel moves on every 5 s.
     await banners.waitUntilVideoEnds();
-    await page.clock.fastForward(5000);
+    // The clock runs on from where it stood: the advance comes 5 s later, without a jump in time under
+    // the carousel's own animation.
     await page.clock.resume();
-    await expect.poll(() => banners.title.textContent()).toBe('Bảng giá thuê xe');
+    await expect.poll(() => banners.title.textContent(), { timeout: 15_000 }).toBe('Bảng giá thuê xe');
     await banners.waitUntilPageInPlace(1);
 
     const popup = page.context().waitForEvent('page');

@@ -31,14 +31,25 @@ export class BannerViewPage {
     }));
   }
 
-  async waitUntilVideoPlays(): Promise<void> {
+  private videoPlaysNow(): Promise<boolean> {
+    return this.video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0);
+  }
+
+  /**
+   * Waits until the video plays. With `onAdvancedPast`, a carousel found on another page than the video's
+   * (`firstTitle`) is moved on by it, round to the video again.
+   */
+  async waitUntilVideoPlays(
+    come: { onAdvancedPast: () => Promise<void>; firstTitle: string } | undefined = undefined,
+  ): Promise<void> {
     await expect
       .poll(
-        () => this.video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0),
-        {
-          timeout: 20_000,
-          message: 'the banner video did not start',
+        async () => {
+          if (await this.videoPlaysNow()) return true;
+          if (come && (await this.title.textContent()) !== come.firstTitle) await come.onAdvancedPast();
+          return false;
         },
+        { timeout: 30_000, interval: 500, message: 'the banner video did not start' },
       )
       .toBe(true);
   }

@@ -11,17 +11,18 @@ describe('contract banners', () => {
     const page = await app.open('/', undefined, { beforeLoad: (p) => p.clock.install() });
     await new LoginPage(page).waitUntilShown();
     await openTestEntry(page, 'BannerHarness');
-    // The 5 s advance starts when the list arrives; a video slow to start on a loaded machine must not
-    // lose its page to it, so the clock stands still until the video has played to its end.
-    // The pause must lie ahead of the page clock when it arrives, however slowly the call travels.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const banners = new BannerViewPage(page);
 
     // The video banner comes first: it plays by itself, without sound, and holds the advance.
     await expect.poll(() => banners.title.textContent()).toBe('Xe sạch, tài xế tận tâm');
+    // The 5 s advance starts when the list arrives and stops once the video plays. On a loaded machine the
+    // advance can come first (the video then waits off screen): the carousel is moved round to it again.
+    await banners.waitUntilVideoPlays({
+      onAdvancedPast: () => page.clock.fastForward(5000),
+      firstTitle: 'Xe sạch, tài xế tận tâm',
+    });
     expect(await banners.message.textContent()).toBe('Xem video giới thiệu');
     expect(await banners.dots().count()).toBe(4);
-    await banners.waitUntilVideoPlays();
     expect(await banners.videoState()).toMatchObject({ playing: true, muted: true });
     expect(await banners.muteButton.getAttribute('data-muted')).toBe('true');
 
@@ -31,10 +32,8 @@ describe('contract banners', () => {
 
     // Once the video has played to its end, the carousel moves on every 5 s.
     await banners.waitUntilVideoEnds();
-    // The clock runs on from where it stood: the advance comes 5 s later, without a jump in time under
-    // the carousel's own animation.
-    await page.clock.resume();
-    await expect.poll(() => banners.title.textContent(), { timeout: 15_000 }).toBe('Bảng giá thuê xe');
+    await page.clock.fastForward(5000);
+    await expect.poll(() => banners.title.textContent(), { timeout: 10_000 }).toBe('Bảng giá thuê xe');
     await banners.waitUntilPageInPlace(1);
 
     const popup = page.context().waitForEvent('page');

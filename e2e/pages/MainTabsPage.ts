@@ -56,6 +56,14 @@ export class MainTabsPage {
     if (await layer.isVisible()) await layer.click();
   }
 
+  /** A new account's first tabs show the tooltip over everything: waits for it, then taps it away. */
+  async dismissFirstTooltip(): Promise<void> {
+    const layer = this.page.getByTestId('main_tabs.tooltip.layer');
+    await layer.waitFor({ state: 'visible', timeout: 15_000 });
+    await layer.click();
+    await layer.waitFor({ state: 'detached' });
+  }
+
   /** Taps Home while Home is shown and picks a mode in the chooser. */
   async chooseHomeMode(index: number): Promise<void> {
     await this.dismissTooltip();

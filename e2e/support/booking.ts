@@ -23,11 +23,7 @@ export async function openFareScreen(
     beforeLoad: options.beforeLoad,
   });
   const account = await signInAsNewAccount(page, label);
-  await page
-    .getByTestId('main_tabs.tooltip.layer')
-    .waitFor({ timeout: 3000 })
-    .catch(() => undefined);
-  await new MainTabsPage(page).dismissTooltip();
+  await new MainTabsPage(page).dismissFirstTooltip();
   await waitForPushChannel(account);
   const superApp = new MainHomePage(page);
   await superApp.waitUntilLoaded();

@@ -12,7 +12,7 @@ const app = startBrowser();
 async function rider(label: string) {
   const page = await app.open('/', PHONE, { beforeLoad: (p) => p.clock.install() });
   const account = await signInAsNewAccount(page, label);
-  await new MainTabsPage(page).dismissTooltip();
+  await new MainTabsPage(page).dismissFirstTooltip();
   await waitForPushChannel(account);
   return { page, account };
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The sign-in screen ("/" when nobody is signed in, and "/login"). */
 export class LoginPage {
@@ -13,6 +14,8 @@ export class LoginPage {
   }
 
   async waitUntilShown(): Promise<void> {
+    // A sign-out replaces the pages with a new sign-in screen while an older one may still be leaving.
+    await expect.poll(() => this.root.count(), { timeout: 20_000 }).toBe(1);
     await this.root.waitFor({ state: 'visible' });
   }
 

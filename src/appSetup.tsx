@@ -126,7 +126,7 @@ export class AppSetup {
       // instead of once the set-up has ended: as soon as its record is there, without waiting for its
       // credentials to be decrypted.
       ParseClient.getStoredUser()
-        .then((text) => text && loadMainTabs())
+        .then((text) => (text ? loadMainTabs() : undefined))
         .catch(() => undefined);
       const storedUser = JQUser.current();
       // The saved language's file is read while the configuration call travels; it is applied after it.

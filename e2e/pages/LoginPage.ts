@@ -14,9 +14,13 @@ export class LoginPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    // A sign-out replaces the pages with a new sign-in screen while an older one may still be leaving.
-    await expect.poll(() => this.root.count(), { timeout: 20_000 }).toBe(1);
-    await this.root.waitFor({ state: 'visible' });
+    // A sign-out replaces the pages with a new sign-in screen while an older one may still be leaving; two
+    // sign-outs at once (a "logout" push and a call answered "invalid session" meanwhile) each replace them.
+    await expect
+      .poll(async () => (await this.root.count()) === 1 && (await this.root.isVisible().catch(() => false)), {
+        timeout: 20_000,
+      })
+      .toBe(true);
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {

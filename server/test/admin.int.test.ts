@@ -404,8 +404,15 @@ describe('"AdminGetAllUsers"', () => {
     for (const filter of ['notYetEligible', 'any', 'motorbike', 'car', 'car4', 'car7']) {
       expect({ filter, size: (await ids({ vehicleFilter: filter })).size }).not.toEqual({ filter, size: 0 });
     }
-    const car7 = await ids({ vehicleFilter: 'car7' });
-    expect(car7.has(String((await signIn(DEMO.driver)).objectId))).toBe(true);
+    // Tests running beside this one add drivers with 7-seat cars: the seeded driver may be on a later page.
+    const driverId = String((await signIn(DEMO.driver)).objectId);
+    let found = false;
+    for (let offset = 0; !found; offset += 100) {
+      const { results } = await page({ vehicleFilter: 'car7', limit: 100, offset });
+      if (results.length === 0) break;
+      found = results.some((user) => user.objectId === driverId);
+    }
+    expect(found).toBe(true);
   });
 
   it('refuses an unknown vehicle filter naming it', async () => {

@@ -16,7 +16,7 @@ import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
 import { DynamicSideMenu } from '../DynamicSideMenu';
-import { type HomeHeaderProps, useHomeHeader } from './homeHeader';
+import { HomeGreeting, type HomeHeaderProps, useHomeHeader } from './homeHeader';
 import { MenuItemWidget } from './MenuItemWidget';
 import { useMultiServiceHome } from './useMultiServiceHome';
 import './MainHomeScreen.css';
@@ -152,20 +152,7 @@ function HeaderWidget({ unreadCount, onAvatar, onGift, onBell }: HomeHeaderProps
   const { user, gift, bell } = useHomeHeader(unreadCount);
   return (
     <div className="main-home__header">
-      <AvatarImage
-        size={50}
-        borderColor="#6E5092"
-        borderWidth={1}
-        user={user}
-        onTap={onAvatar}
-        testId="home.side_menu_button"
-      />
-      <div className="main-home__greeting">
-        <span className="main-home__hello">{localized('Hello')}</span>
-        <span className="main-home__name" data-testid="home.user_name">
-          {user?.fullName ?? ''}
-        </span>
-      </div>
+      <HomeGreeting user={user} onAvatar={onAvatar} prefix="main-home" />
       {gift && (
         <button type="button" className="main-home__gift" data-testid="home.gift" onClick={onGift}>
           <MdiIcon path={mdiGift} size={24} color="#fb8c00" />

@@ -12,7 +12,7 @@ import { useBlockBack } from '../../Helpers/navigation/hooks';
 import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
 import { HomeNewsSection } from './HomeNewsSection';
-import { type HomeHeaderProps, useHomeHeader } from './homeHeader';
+import { HomeGreeting, type HomeHeaderProps, useHomeHeader } from './homeHeader';
 import {
   CountIconButton,
   ForwardArrow,
@@ -130,20 +130,7 @@ function HeaderWidget({ unreadCount, onAvatar, onGift, onBell }: HomeHeaderProps
   const { user, gift, bell } = useHomeHeader(unreadCount);
   return (
     <>
-      <AvatarImage
-        size={50}
-        borderColor="#6E5092"
-        borderWidth={1}
-        user={user}
-        onTap={onAvatar}
-        testId="home.side_menu_button"
-      />
-      <div className="ms-home__greeting">
-        <span className="ms-home__hello">{localized('Hello')}</span>
-        <span className="ms-home__name" data-testid="home.user_name">
-          {user?.fullName ?? ''}
-        </span>
-      </div>
+      <HomeGreeting user={user} onAvatar={onAvatar} prefix="ms-home" />
       {gift && (
         <CountIconButton
           icon={mdiGift}

@@ -2,7 +2,6 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiApps, mdiBellOutline, mdiCartOutline, mdiGift } from '@mdi/js';
 import { useCallback, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
-import { AvatarImage } from '../../components/AvatarImage';
 import { ActiveRideListView } from '../../components/active_rides/ActiveRideListView';
 import { BannerView } from '../../components/BannerView';
 import { lazyScreen } from '../../components/lazyScreen';

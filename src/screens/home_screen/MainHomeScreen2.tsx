@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { mdiAccount, mdiBell, mdiGift, mdiPlus, mdiReceiptText } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { AvatarImage } from '../../components/AvatarImage';
 import { ActiveRideListView } from '../../components/active_rides/ActiveRideListView';
 import { BannerView } from '../../components/BannerView';
 import { MdiIcon } from '../../components/MdiIcon';

@@ -1,7 +1,13 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openUserPage } from '../../pages/AdminUserPage';
+import { AdminUserPage, openUserPage } from '../../pages/AdminUserPage';
+import { openDirectory } from '../../pages/AdminUsersPage';
+import { OtpPage } from '../../pages/OtpPage';
+import { ProfilePage } from '../../pages/ProfilePage';
+import { VoiceCallPage } from '../../pages/VoiceCallPage';
+import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
-import { newDemoDriver } from '../../support/backend';
+import { newDemoDriver, nextMessage } from '../../support/backend';
 import { watchFunctionCalls } from '../../support/requests';
 
 const app = startBrowser({
@@ -42,4 +48,85 @@ describe('the administrator’s in-app call', () => {
     expect(ended).toEqual([expect.objectContaining({ channelId })]);
     await user.waitUntilShown();
   }, 90_000);
+
+  it('rings a fresh account, counts once it answers, and closes when either side hangs up', async () => {
+    const callee = await calleePhone('console-call');
+    const page = await app.open('/', PHONE);
+    const user = await openUserPageOf(page, callee.email);
+    const ended = watchFunctionCalls(page, 'EndCall');
+
+    // The callee answers and hangs up: the administrator's screen counts, then closes by itself.
+    const call = await callInApp(user);
+    const ringing = new VoiceCallPage(callee.page);
+    await ringing.waitUntilShown();
+    await ringing.accept.click();
+    expect(await ringing.waitForRunningTime()).toMatch(/^\d{2,}:\d{2}$/);
+    await expect
+      .poll(() => call.getByTestId('admin_call.status').innerText(), { timeout: 15_000 })
+      .toMatch(/^\d{2,}:\d{2}$/);
+    await ringing.end.click();
+    await ringing.root.waitFor({ state: 'detached' });
+    await call.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(ended).toEqual([]);
+    await user.waitUntilShown();
+
+    // A second call that the administrator ends closes the callee's call too.
+    const second = await callInApp(user);
+    await ringing.waitUntilShown();
+    await ringing.accept.click();
+    await expect
+      .poll(() => second.getByTestId('admin_call.status').innerText(), { timeout: 15_000 })
+      .toMatch(/^\d{2,}:\d{2}$/);
+    await second.getByTestId('admin_call.hang_up').click();
+    await second.waitFor({ state: 'detached' });
+    expect(ended).toHaveLength(1);
+    await ringing.root.waitFor({ state: 'detached', timeout: 15_000 });
+  }, 150_000);
 });
+
+const uniqueLocalNumber = () => `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** A fresh account that saved a phone number, its page in sight and listening for pushes. */
+async function calleePhone(label: string) {
+  const page = await app.open('/', PHONE, { context: { permissions: ['microphone'] } });
+  const account = await signInAsNewAccount(page, label);
+  const profile = await ProfilePage.openTab(page);
+  const local = uniqueLocalNumber();
+  await profile.save('phone', local);
+  const otp = new OtpPage(page);
+  await otp.waitUntilShown();
+  const message = await nextMessage(`+84${local.slice(1)}`, 'otp', 0);
+  const saved = page.waitForResponse('**/api/functions/SavePhoneNumber');
+  await otp.typeCode(message.code ?? '');
+  expect((await saved).status()).toBe(200);
+  await page.getByTestId('otp.cancel_button').click();
+  await otp.root.waitFor({ state: 'detached' });
+  await waitForPushChannel(account);
+  return { ...account, page };
+}
+
+/** The administrator finds the account in the directory by its e-mail and opens its page. */
+async function openUserPageOf(page: Page, email: string): Promise<AdminUserPage> {
+  const { users } = await openDirectory(page);
+  await users.search(email);
+  await expect
+    .poll(
+      async () =>
+        (await users.cards().count()) === 1 && (await users.cards().first().innerText()).includes(email),
+    )
+    .toBe(true);
+  await users.cards().first().click();
+  const user = new AdminUserPage(page);
+  await user.waitUntilShown();
+  return user;
+}
+
+/** "Call via App" from the phone row's menu; gives the call screen, shown ringing. */
+async function callInApp(user: AdminUserPage) {
+  await user.root.getByTestId('profile.contact.phone.more').click();
+  await user.root.getByTestId('profile.contact.phone.menu.call_in_app').click();
+  const call = user.page.getByTestId('screen.AdminVoiceCallScreen');
+  await call.waitFor({ state: 'visible' });
+  expect(await call.getByTestId('admin_call.status').innerText()).toBe('Đang gọi');
+  return call;
+}

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AdminUserPage, openUserPage } from '../../pages/AdminUserPage';
 import { openDirectory } from '../../pages/AdminUsersPage';
@@ -8,7 +8,7 @@ import { VoiceCallPage } from '../../pages/VoiceCallPage';
 import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { newDemoDriver, nextMessage } from '../../support/backend';
-import { watchFunctionCalls } from '../../support/requests';
+import { watchFunctionAnswers, watchFunctionCalls } from '../../support/requests';
 
 const app = startBrowser({
   chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
@@ -54,16 +54,16 @@ describe('the administrator’s in-app call', () => {
     const page = await app.open('/', PHONE);
     const user = await openUserPageOf(page, callee.email);
     const ended = watchFunctionCalls(page, 'EndCall');
+    const channels = watchFunctionAnswers<{ objectId: string }>(page, 'AdminCreateCall');
 
     // The callee answers and hangs up: the administrator's screen counts, then closes by itself.
     const call = await callInApp(user);
     const ringing = new VoiceCallPage(callee.page);
     await ringing.waitUntilShown();
+    expect(await ringing.status.textContent()).toBe('Calling');
     await ringing.accept.click();
     expect(await ringing.waitForRunningTime()).toMatch(/^\d{2,}:\d{2}$/);
-    await expect
-      .poll(() => call.getByTestId('admin_call.status').innerText(), { timeout: 15_000 })
-      .toMatch(/^\d{2,}:\d{2}$/);
+    await waitForRunningTime(call);
     await ringing.end.click();
     await ringing.root.waitFor({ state: 'detached' });
     await call.waitFor({ state: 'detached', timeout: 15_000 });
@@ -74,12 +74,11 @@ describe('the administrator’s in-app call', () => {
     const second = await callInApp(user);
     await ringing.waitUntilShown();
     await ringing.accept.click();
-    await expect
-      .poll(() => second.getByTestId('admin_call.status').innerText(), { timeout: 15_000 })
-      .toMatch(/^\d{2,}:\d{2}$/);
+    await waitForRunningTime(second);
     await second.getByTestId('admin_call.hang_up').click();
     await second.waitFor({ state: 'detached' });
-    expect(ended).toHaveLength(1);
+    await expect.poll(() => channels.length).toBe(2);
+    expect(ended).toEqual([expect.objectContaining({ channelId: channels[1].objectId })]);
     await ringing.root.waitFor({ state: 'detached', timeout: 15_000 });
   }, 150_000);
 });
@@ -119,6 +118,13 @@ async function openUserPageOf(page: Page, email: string): Promise<AdminUserPage>
   const user = new AdminUserPage(page);
   await user.waitUntilShown();
   return user;
+}
+
+/** Waits until the administrator's call shows its running time ("mm:ss") past zero. */
+async function waitForRunningTime(call: Locator): Promise<void> {
+  await expect
+    .poll(() => call.getByTestId('admin_call.status').innerText(), { timeout: 15_000 })
+    .toMatch(/^(?!00:00$)\d{2,}:\d{2}$/);
 }
 
 /** "Call via App" from the phone row's menu; gives the call screen, shown ringing. */

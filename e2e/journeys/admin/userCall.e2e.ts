@@ -1,7 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AdminUserPage, openUserPage } from '../../pages/AdminUserPage';
-import { openDirectory } from '../../pages/AdminUsersPage';
+import { type AdminUserPage, openUserPage, openUserPageByEmail } from '../../pages/AdminUserPage';
 import { OtpPage } from '../../pages/OtpPage';
 import { ProfilePage } from '../../pages/ProfilePage';
 import { VoiceCallPage } from '../../pages/VoiceCallPage';
@@ -52,7 +51,7 @@ describe('the administrator’s in-app call', () => {
   it('rings a fresh account, counts once it answers, and closes when either side hangs up', async () => {
     const callee = await calleePhone('console-call');
     const page = await app.open('/', PHONE);
-    const user = await openUserPageOf(page, callee.email);
+    const user = await openUserPageByEmail(page, callee.email);
     const ended = watchFunctionCalls(page, 'EndCall');
     const channels = watchFunctionAnswers<{ objectId: string }>(page, 'AdminCreateCall');
 
@@ -102,22 +101,6 @@ async function calleePhone(label: string) {
   await otp.root.waitFor({ state: 'detached' });
   await waitForPushChannel(account);
   return { ...account, page };
-}
-
-/** The administrator finds the account in the directory by its e-mail and opens its page. */
-async function openUserPageOf(page: Page, email: string): Promise<AdminUserPage> {
-  const { users } = await openDirectory(page);
-  await users.search(email);
-  await expect
-    .poll(
-      async () =>
-        (await users.cards().count()) === 1 && (await users.cards().first().innerText()).includes(email),
-    )
-    .toBe(true);
-  await users.cards().first().click();
-  const user = new AdminUserPage(page);
-  await user.waitUntilShown();
-  return user;
 }
 
 /** Waits until the administrator's call shows its running time ("mm:ss") past zero. */

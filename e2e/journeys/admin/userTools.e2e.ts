@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AdminUserPage, openUserPage } from '../../pages/AdminUserPage';
-import { openDirectory } from '../../pages/AdminUsersPage';
+import { openUserPage, openUserPageByEmail } from '../../pages/AdminUserPage';
 import { DocumentDetailsPage } from '../../pages/DocumentDetailsPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { NotificationsPage } from '../../pages/NotificationsPage';
@@ -79,18 +78,7 @@ describe('the administrator’s per-user tools', () => {
     await waitForPushChannel(account);
 
     const page = await app.open('/', PHONE);
-    const { users } = await openDirectory(page);
-    await users.search(account.email);
-    await expect
-      .poll(
-        async () =>
-          (await users.cards().count()) === 1 &&
-          (await users.cards().first().innerText()).includes(account.email),
-      )
-      .toBe(true);
-    await users.cards().first().click();
-    const user = new AdminUserPage(page);
-    await user.waitUntilShown();
+    const user = await openUserPageByEmail(page, account.email);
     const broadcast = await user.openTool('broadcast', 'BroadcastScreen');
     await broadcast.getByTestId('broadcast.title').fill('Ưu đãi riêng cho bạn');
     await broadcast.getByTestId('broadcast.brief').fill('Giảm 40% chuyến tới');

@@ -2,6 +2,7 @@
 import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { eagerEntryCompile } from './scripts/vite/eagerEntryCompile.mjs';
 import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
 import { ionicComponents, mdiIcons } from './scripts/vite/ionicComponents.mjs';
 import { appEnv } from './server/config.mjs';
@@ -54,17 +55,14 @@ const config = {
     ionicComponents(),
     mdiIcons(),
     // What the set-up loads before the first screen, requested with the entry instead of one after another:
-    // the web side of the preferences (the language, the stored user) and of the app's lifecycle; the
-    // Lexend weights the sign-in screen draws.
+    // the web side of the app's lifecycle; the Lexend weights the sign-in screen draws.
     firstScreenPreloads({
-      modules: [
-        /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-        /[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/,
-      ],
+      modules: [/[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/],
       fonts: [400, 500, 600, 700].map(
         (weight) => new RegExp(`lexend-latin-${weight}-normal-[\\w-]+\\.woff2$`),
       ),
     }),
+    eagerEntryCompile(),
     chunkReport(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

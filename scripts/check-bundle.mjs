@@ -1,7 +1,9 @@
 // Fails when the JS and CSS that the first screen loads (gzip) exceed bench/budgets.json. Run after the build.
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { TARGETS } from './bench.mjs';
 import { analyzeBundle, checkEntryElements, KB, readBudgets } from './lib/bundle.mjs';
+import { EAGER_COMPILE_HINT } from './vite/eagerEntryCompile.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const budget = readBudgets(root).firstScreenGzipKB;
@@ -27,7 +29,15 @@ if (elements.unexpected.length > 0) {
     '[check-bundle] Import them only from lazily loaded screens, or list them in TARGETS.firstScreenElements (scripts/bench.mjs) when the first screen renders them.',
   );
 }
-if (over || elements.unexpected.length > 0) process.exitCode = 1;
+// A later build pass that writes before the hint takes its effect away without a sign.
+const manifest = JSON.parse(readFileSync(resolve(root, 'dist/.vite/manifest.json'), 'utf8'));
+const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
+const unhinted = entries.filter(
+  (chunk) => !readFileSync(join(root, 'dist', chunk.file), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`),
+);
+for (const chunk of unhinted)
+  console.error(`[check-bundle] the entry ${chunk.file} does not start with "${EAGER_COMPILE_HINT}"`);
+if (over || elements.unexpected.length > 0 || unhinted.length > 0) process.exitCode = 1;
 if (over) {
   console.error(
     `[check-bundle] over budget by ${kb(firstScreen.gzip - budget * KB)}. Files loaded before the first screen:`,

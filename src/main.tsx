@@ -9,6 +9,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { appSetup } from './appSetup';
 import { crashReporter } from './platform/crashReporter';
 
 // The app's navigator owns the back button (Android and browser), not Ionic.
@@ -31,6 +32,8 @@ if (import.meta.env.MODE !== 'production') {
 
 const root = document.getElementById('root');
 if (root) {
+  // The set-up starts with the process: its requests travel while the first view is built and drawn.
+  void appSetup.setupApp();
   createRoot(root, {
     onUncaughtError: (error, info) => {
       console.error(error);

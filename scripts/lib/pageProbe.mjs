@@ -1,6 +1,8 @@
 // Runs inside the app's page from its first script on (an init script): it notes when watched screens
 // become interactive and when a newly pushed page first paints, so the timings do not depend on how
-// often the bench asks. Self-contained: Playwright sends its source text to the page.
+// often the bench asks. It looks once per frame, in the frame's own animation callback, where the layout
+// it reads is the one the frame draws anyway: looking on every DOM change forced a layout per change and
+// slowed the very start-up it timed. Self-contained: Playwright sends its source text to the page.
 
 /**
  * @param {{ watch: string[] }} config selectors of the screens whose interactive time is noted
@@ -34,13 +36,14 @@ export function pageProbe(config) {
     return true;
   };
 
-  /** The time after the next frame, once the main thread is free again: a tap would be handled now. */
-  const afterNextPaint = (/** @type {(time: number) => void} */ done) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    });
+  /**
+   * Called from a frame's animation callback: the time after this frame has been drawn, once the main
+   * thread is free again (a tap would be handled now).
+   */
+  const afterThisPaint = (/** @type {(time: number) => void} */ done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
   };
 
   /** @type {{ tap?: number, page?: string, shown?: number, paint?: number, selector?: string } | undefined} */
@@ -50,10 +53,10 @@ export function pageProbe(config) {
   const check = () => {
     for (const selector of pending) {
       const element = document.querySelector(selector);
-      if (!element || !shown(element) || !hydrated(element)) continue;
+      if (!element || !hydrated(element) || !shown(element)) continue;
       pending.delete(selector);
       const shownAt = performance.now();
-      afterNextPaint((time) => {
+      afterThisPaint((time) => {
         marks[selector] = { shown: shownAt, interactive: time };
         settle(selector);
       });
@@ -72,7 +75,7 @@ export function pageProbe(config) {
         const current = push;
         current.page = id;
         current.shown = performance.now();
-        afterNextPaint((time) => {
+        afterThisPaint((time) => {
           current.paint = time;
           settle('push');
         });
@@ -80,7 +83,17 @@ export function pageProbe(config) {
     }
   };
 
-  new MutationObserver(check).observe(document, {
+  let checkQueued = false;
+  const queueCheck = () => {
+    if (checkQueued) return;
+    checkQueued = true;
+    requestAnimationFrame(() => {
+      checkQueued = false;
+      check();
+    });
+  };
+
+  new MutationObserver(queueCheck).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
@@ -88,7 +101,7 @@ export function pageProbe(config) {
   });
   // Style sheets that finish loading change layout without a DOM change.
   setInterval(() => {
-    if (pending.size > 0 || (push && push.page === undefined)) check();
+    if (pending.size > 0 || (push && push.page === undefined)) queueCheck();
   }, 100);
 
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {

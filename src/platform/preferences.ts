@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { swappable } from './swappable';
 import { memoryTextStore, type TextStore } from './textStore';
@@ -19,10 +20,33 @@ const capacitorPreferences = {
   },
 } satisfies PreferencesStore;
 
+/**
+ * In a browser the plugin keeps them in localStorage under its own prefix; the same keys read straight
+ * from there, so the set-up's first reads do not wait for the plugin's web code to load.
+ */
+export function webStoragePreferences(storage: Storage): PreferencesStore {
+  const stored = (key: string) => `CapacitorStorage.${key}`;
+  return {
+    async get(key) {
+      return storage.getItem(stored(key)) ?? undefined;
+    },
+    async set(key, value) {
+      storage.setItem(stored(key), value);
+    },
+    async remove(key) {
+      storage.removeItem(stored(key));
+    },
+  };
+}
+
 /** An in-memory store for tests. */
 export const memoryPreferences = memoryTextStore;
 
-const platform = swappable<PreferencesStore>(capacitorPreferences);
+const platform = swappable<PreferencesStore>(
+  !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined'
+    ? webStoragePreferences(localStorage)
+    : capacitorPreferences,
+);
 
 export const preferences: PreferencesStore = {
   get: (key) => platform.current.get(key),

@@ -404,7 +404,9 @@ describe('"AdminGetAllUsers"', () => {
     for (const filter of ['notYetEligible', 'any', 'motorbike', 'car', 'car4', 'car7']) {
       expect({ filter, size: (await ids({ vehicleFilter: filter })).size }).not.toEqual({ filter, size: 0 });
     }
-    const car7 = await ids({ vehicleFilter: 'car7' });
+    // Drivers made by journeys beside this test carry the demo driver's vehicles too and can push the seeded
+    // one off a first page: it is looked for by its own e-mail.
+    const car7 = await ids({ vehicleFilter: 'car7', keyword: DEMO.driver.email });
     expect(car7.has(String((await signIn(DEMO.driver)).objectId))).toBe(true);
   });
 

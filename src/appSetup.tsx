@@ -123,9 +123,12 @@ export class AppSetup {
       await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
       if (!current()) return;
       // Reading the stored user early shows and sends nothing; with one, the tabs' code is requested now
-      // instead of once the set-up has ended.
+      // instead of once the set-up has ended: as soon as its record is there, without waiting for its
+      // credentials to be decrypted.
+      ParseClient.getStoredUser()
+        .then((text) => (text ? loadMainTabs() : undefined))
+        .catch(() => undefined);
       const storedUser = JQUser.current();
-      storedUser.then((user) => user && loadMainTabs()).catch(() => undefined);
       // The saved language's file is read while the configuration call travels; it is applied after it.
       const savedLanguage = preferences.get(PreferenceKey.language);
       savedLanguage.then((name) => name && LocalizationService.prefetch(name)).catch(() => undefined);

@@ -1,8 +1,9 @@
 // Runs inside the app's page from its first script on (an init script): it notes when watched screens
 // become interactive and when a newly pushed page first paints, so the timings do not depend on how
-// often the bench asks. It looks once per frame, in the frame's own animation callback, where the layout
-// it reads is the one the frame draws anyway: looking on every DOM change forced a layout per change and
-// slowed the very start-up it timed. Self-contained: Playwright sends its source text to the page.
+// often the bench asks. It looks for the start-up screens once per frame, in the frame's own animation
+// callback, where the layout it reads is the one the frame draws anyway: looking on every DOM change forced
+// a layout per change and slowed the very start-up it timed. Self-contained: Playwright sends its source
+// text to the page.
 
 /**
  * @param {{ watch: string[] }} config selectors of the screens whose interactive time is noted
@@ -46,11 +47,16 @@ export function pageProbe(config) {
     channel.port2.postMessage(0);
   };
 
+  /** The time after the next frame, once the main thread is free again. */
+  const afterNextPaint = (/** @type {(time: number) => void} */ done) => {
+    requestAnimationFrame(() => afterThisPaint(done));
+  };
+
   /** @type {{ tap?: number, page?: string, shown?: number, paint?: number, selector?: string } | undefined} */
   let push;
   let pageCount = 0;
 
-  const check = () => {
+  const checkScreens = () => {
     for (const selector of pending) {
       const element = document.querySelector(selector);
       if (!element || !hydrated(element) || !shown(element)) continue;
@@ -61,6 +67,11 @@ export function pageProbe(config) {
         settle(selector);
       });
     }
+  };
+
+  // A pushed page is looked for on the DOM change itself: its transition makes it visible inside a
+  // frame's animation callbacks, after one queued from here would have run.
+  const checkPush = () => {
     if (push && push.page === undefined) {
       const candidates = push.selector
         ? [...document.querySelectorAll(push.selector)]
@@ -75,7 +86,7 @@ export function pageProbe(config) {
         const current = push;
         current.page = id;
         current.shown = performance.now();
-        afterThisPaint((time) => {
+        afterNextPaint((time) => {
           current.paint = time;
           settle('push');
         });
@@ -85,15 +96,19 @@ export function pageProbe(config) {
 
   let checkQueued = false;
   const queueCheck = () => {
-    if (checkQueued) return;
+    if (checkQueued || pending.size === 0) return;
     checkQueued = true;
     requestAnimationFrame(() => {
       checkQueued = false;
-      check();
+      checkScreens();
     });
   };
+  const check = () => {
+    queueCheck();
+    checkPush();
+  };
 
-  new MutationObserver(queueCheck).observe(document, {
+  new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
@@ -101,7 +116,7 @@ export function pageProbe(config) {
   });
   // Style sheets that finish loading change layout without a DOM change.
   setInterval(() => {
-    if (pending.size > 0 || (push && push.page === undefined)) queueCheck();
+    if (pending.size > 0 || (push && push.page === undefined)) check();
   }, 100);
 
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {

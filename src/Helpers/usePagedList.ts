@@ -30,6 +30,8 @@ export type PageOutcome = { kind: 'shown' } | { kind: 'failed'; error: unknown }
 
 export interface PagedList<T> {
   items: T[];
+  /** The items shown now, for callbacks that must not wait for a render to see a change. */
+  current: () => T[];
   /** For changes in place (a deleted row, a pushed one); the next offset is the new length. */
   setItems: Dispatch<SetStateAction<T[]>>;
   /** True while a first page is asked with `showLoading`. */
@@ -138,5 +140,7 @@ export function usePagedList<T>({
     }
   }, [mounted, pageSize, rule, setItems, setMore]);
 
-  return { items, setItems, loading, more, reload, loadMore };
+  const current = useCallback(() => itemsRef.current, []);
+
+  return { items, current, setItems, loading, more, reload, loadMore };
 }

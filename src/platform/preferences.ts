@@ -42,11 +42,18 @@ export function webStoragePreferences(storage: Storage): PreferencesStore {
 /** An in-memory store for tests. */
 export const memoryPreferences = memoryTextStore;
 
-const platform = swappable<PreferencesStore>(
-  !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined'
-    ? webStoragePreferences(localStorage)
-    : capacitorPreferences,
-);
+/** The browser's localStorage; none on a device, or where the browser refuses it (reading it throws). */
+function browserStorage(): Storage | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const storage = browserStorage();
+const platform = swappable<PreferencesStore>(storage ? webStoragePreferences(storage) : capacitorPreferences);
 
 export const preferences: PreferencesStore = {
   get: (key) => platform.current.get(key),

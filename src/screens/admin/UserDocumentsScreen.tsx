@@ -52,16 +52,14 @@ export function UserDocumentsScreen({ user, now }: UserDocumentsScreenProps) {
     more: 'whileNonEmpty',
     pageSize: USER_DOCUMENTS_PAGE_SIZE,
   });
-  const { items: documents, setItems, reload, loadMore } = list;
-  const documentsRef = useRef(documents);
-  documentsRef.current = documents;
+  const { items: documents, current, setItems, reload, loadMore } = list;
 
   const loadDocuments = useCallback(async () => {
     // Documents shown stay while the new first page is read.
-    const outcome = await reload({ showLoading: documentsRef.current.length === 0 });
+    const outcome = await reload({ showLoading: current().length === 0 });
     if (outcome.kind === 'shown') setError(undefined);
     else if (outcome.kind === 'failed') setError(errorUI(outcome.error));
-  }, [reload]);
+  }, [current, reload]);
 
   const loadNext = useCallback(async () => {
     const outcome = await loadMore();

@@ -42,17 +42,15 @@ export function UserHistoryScreen({ user, now }: UserHistoryScreenProps) {
     more: 'whileFull',
     pageSize: USER_HISTORY_PAGE_SIZE,
   });
-  const { items: rides, reload, loadMore } = list;
-  const ridesRef = useRef(rides);
-  ridesRef.current = rides;
+  const { items: rides, current, reload, loadMore } = list;
 
   const loadRides = useCallback(async () => {
     setError(undefined);
     const outcome = await reload();
     if (outcome.kind !== 'failed') return;
-    if (ridesRef.current.length === 0) setError(errorUI(outcome.error));
+    if (current().length === 0) setError(errorUI(outcome.error));
     else void showError(outcome.error);
-  }, [reload]);
+  }, [current, reload]);
 
   const loadNext = useCallback(async () => {
     const outcome = await loadMore();

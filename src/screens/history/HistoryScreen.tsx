@@ -79,17 +79,15 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
     more: 'whileFull',
     pageSize: HISTORY_PAGE_SIZE,
   });
-  const { items: rides, setItems, reload, loadMore } = list;
-  const ridesRef = useRef(rides);
-  ridesRef.current = rides;
+  const { items: rides, current, setItems, reload, loadMore } = list;
 
   const loadRides = useCallback(async () => {
     setFailed(false);
     const outcome = await reload();
     if (outcome.kind !== 'failed') return;
-    if (ridesRef.current.length === 0) setFailed(true);
+    if (current().length === 0) setFailed(true);
     else void showError(outcome.error);
-  }, [reload]);
+  }, [current, reload]);
 
   const loadNext = useCallback(async () => {
     const outcome = await loadMore();
@@ -106,10 +104,10 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
       EventNotifier.subscribe(AppEventName.rideDidCancel, (event) => {
         const ride = event.extra;
         if (!(ride instanceof JQRide)) return;
-        if (ridesRef.current.includes(ride)) setItems((shown) => shown.filter((item) => item !== ride));
+        if (current().includes(ride)) setItems((shown) => shown.filter((item) => item !== ride));
         else void loadRides();
       }),
-    [loadRides, setItems],
+    [current, loadRides, setItems],
   );
 
   const onRideSelected = (ride: JQRide) => {

@@ -2,8 +2,6 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiApps, mdiBellOutline, mdiCartOutline, mdiGift } from '@mdi/js';
 import { useCallback, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
-import { JQUser } from '../../APISDK/Models/JQUser';
-import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { ActiveRideListView } from '../../components/active_rides/ActiveRideListView';
 import { BannerView } from '../../components/BannerView';
@@ -14,13 +12,12 @@ import { SideDrawer } from '../../components/SideDrawer';
 import { localized } from '../../Helpers/LocalizationService';
 import { useBlockBack } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
-import { useObservable } from '../../Helpers/Observable';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
 import { DynamicSideMenu } from '../DynamicSideMenu';
+import { type HomeHeaderProps, useHomeHeader } from './homeHeader';
 import { MenuItemWidget } from './MenuItemWidget';
-import { badgeText } from './multiServiceHomeRules';
 import { useMultiServiceHome } from './useMultiServiceHome';
 import './MainHomeScreen.css';
 
@@ -151,21 +148,8 @@ function AppMenuWidget({ entries, onTap }: MenuProps) {
   );
 }
 
-function HeaderWidget({
-  unreadCount,
-  onAvatar,
-  onGift,
-  onBell,
-}: {
-  unreadCount: number;
-  onAvatar: () => void;
-  onGift: () => void;
-  onBell: () => void;
-}) {
-  const user = useObservable(JQUser.currentUser);
-  const chances = useObservable(JQGiftService.fortuneChances);
-  const gift = badgeText(chances);
-  const bell = badgeText(unreadCount);
+function HeaderWidget({ unreadCount, onAvatar, onGift, onBell }: HomeHeaderProps) {
+  const { user, gift, bell } = useHomeHeader(unreadCount);
   return (
     <div className="main-home__header">
       <AvatarImage

@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { mdiAccount, mdiBell, mdiGift, mdiPlus, mdiReceiptText } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { JQUser } from '../../APISDK/Models/JQUser';
-import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { ActiveRideListView } from '../../components/active_rides/ActiveRideListView';
 import { BannerView } from '../../components/BannerView';
@@ -11,10 +9,10 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { prepareDateFormatting } from '../../extensions/DateTimeExtensions';
 import { localized } from '../../Helpers/LocalizationService';
 import { useBlockBack } from '../../Helpers/navigation/hooks';
-import { useObservable } from '../../Helpers/Observable';
 import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
 import { HomeNewsSection } from './HomeNewsSection';
+import { type HomeHeaderProps, useHomeHeader } from './homeHeader';
 import {
   CountIconButton,
   ForwardArrow,
@@ -24,7 +22,6 @@ import {
   ServicesCarousel,
   useRouteWords,
 } from './MultiServiceHomeParts';
-import { badgeText } from './multiServiceHomeRules';
 import { useMultiServiceHome } from './useMultiServiceHome';
 
 /** How tall the header is when expanded. */
@@ -129,21 +126,8 @@ function useFloatingHeader() {
   return { offset, onScroll };
 }
 
-function HeaderWidget({
-  unreadCount,
-  onAvatar,
-  onGift,
-  onBell,
-}: {
-  unreadCount: number;
-  onAvatar: () => void;
-  onGift: () => void;
-  onBell: () => void;
-}) {
-  const user = useObservable(JQUser.currentUser);
-  const chances = useObservable(JQGiftService.fortuneChances);
-  const gift = badgeText(chances);
-  const bell = badgeText(unreadCount);
+function HeaderWidget({ unreadCount, onAvatar, onGift, onBell }: HomeHeaderProps) {
+  const { user, gift, bell } = useHomeHeader(unreadCount);
   return (
     <>
       <AvatarImage

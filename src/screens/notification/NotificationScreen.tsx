@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { JQNotification } from '../../APISDK/Models/JQNotification';
 import { JQNotificationService } from '../../APISDK/Services/JQNotificationService';
 import { appBar } from '../../components/appBar';
@@ -46,21 +46,19 @@ export function NotificationScreen({ now }: NotificationScreenProps = {}) {
     more: 'onePage',
     pageSize: INBOX_PAGE_SIZE,
   });
-  const { items: notifications, setItems, reload } = list;
-  const shownRef = useRef(notifications);
-  shownRef.current = notifications;
+  const { items: notifications, current, setItems, reload } = list;
 
   const loadNotifications = useCallback(async () => {
     // With notifications shown, a reload runs without the spinner.
-    const outcome = await reload({ showLoading: shownRef.current.length === 0 });
+    const outcome = await reload({ showLoading: current().length === 0 });
     if (outcome.kind === 'shown') setPanel(undefined);
     if (outcome.kind !== 'failed') return;
-    if (shownRef.current.length === 0) setPanel(errorUI(outcome.error));
+    if (current().length === 0) setPanel(errorUI(outcome.error));
     else {
       setPanel(undefined);
       void showError(outcome.error);
     }
-  }, [reload]);
+  }, [current, reload]);
 
   useEffect(() => {
     void loadNotifications();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { openDirectory } from './AdminUsersPage';
 
 /** The administrator's page of one user and the tools its Quick Actions open. */
@@ -51,6 +52,25 @@ export async function openUserPage(page: Page, search: string, userId: string): 
   await users.search(search);
   await users.card(userId).waitFor({ state: 'visible' });
   await users.card(userId).click();
+  const user = new AdminUserPage(page);
+  await user.waitUntilShown();
+  return user;
+}
+
+/**
+ * Signs the administrator in, finds a fresh account in the directory by its e-mail (its id unknown to the
+ * journey) and opens the account's page.
+ */
+export async function openUserPageByEmail(page: Page, email: string): Promise<AdminUserPage> {
+  const { users } = await openDirectory(page);
+  await users.search(email);
+  await expect
+    .poll(
+      async () =>
+        (await users.cards().count()) === 1 && (await users.cards().first().innerText()).includes(email),
+    )
+    .toBe(true);
+  await users.cards().first().click();
   const user = new AdminUserPage(page);
   await user.waitUntilShown();
   return user;

@@ -22,3 +22,14 @@ export function watchFunctionCalls(page: Page, name: string): Record<string, unk
   });
   return bodies;
 }
+
+/** The results one cloud function answers from now on, in the order they came. */
+export function watchFunctionAnswers<T>(page: Page, name: string): T[] {
+  const answers: T[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith(`/functions/${name}`)) return;
+    const body = (await response.json().catch(() => ({}))) as { result?: T };
+    if (body.result !== undefined) answers.push(body.result);
+  });
+  return answers;
+}

@@ -1,21 +1,14 @@
 // The development voice engine's side of the backend: who is in which call channel. A member joins with the
 // channel's name and token (the token is checked, never logged or answered), keeps its place by asking for
-// the presence, and leaves; when the second member comes in, the caller is told the call was accepted.
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+// the presence, and leaves; once both parties are in at the same time, the caller is told the call was accepted.
+import { timingSafeEqual } from 'node:crypto';
 import express from 'express';
 import { CallStatus, callChannelJson } from '../cloud/calls.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { pushToUser } from './push.mjs';
+import { ChannelPresence } from './voicePresence.mjs';
 
-/** A member that has not asked for the presence this long has dropped out. */
-const MEMBER_TIMEOUT_MS = 5000;
-
-/** @typedef {{ uid: number, seenAt: number, signals: { from: number, signal: unknown }[] }} Member */
-
-/** How many signalling messages wait for one member at most; older ones are dropped. */
-const SIGNAL_QUEUE_MAX = 20;
-
-/** @type {Map<string, { nextUid: number, members: Map<string, Member>, accepted: boolean }>} */
+/** @type {Map<string, ChannelPresence>} */
 const channels = new Map();
 
 /** @param {string} a @param {string} b */
@@ -48,32 +41,36 @@ async function openChannel(channelId, token, options = {}) {
 function presenceOf(channelId) {
   let presence = channels.get(channelId);
   if (!presence) {
-    presence = { nextUid: 1, members: new Map(), accepted: false };
+    presence = new ChannelPresence();
     channels.set(channelId, presence);
   }
-  const now = Date.now();
-  for (const [id, member] of presence.members) {
-    if (now - member.seenAt > MEMBER_TIMEOUT_MS) presence.members.delete(id);
-  }
+  presence.forgetSilent(Date.now());
   return presence;
 }
 
 /**
  * The answer a member gets: its own uid, the others' uids, and how long the token stays good.
- * @param {any} channel @param {ReturnType<typeof presenceOf>} presence @param {string} memberId
+ * @param {any} channel @param {ChannelPresence} presence @param {string} memberId
  */
 function answer(channel, presence, memberId) {
-  const own = presence.members.get(memberId);
-  const members = [...presence.members.entries()].filter(([id]) => id !== memberId).map(([, m]) => m.uid);
-  const signals = own ? own.signals.splice(0) : [];
   const expiredAt = channel.get('expiredAt');
   return {
-    memberId,
-    uid: own?.uid ?? 0,
-    members,
-    signals,
+    ...presence.answerFor(memberId, Date.now()),
     ...(expiredAt instanceof Date ? { expiresInMs: expiredAt.getTime() - Date.now() } : {}),
   };
+}
+
+/**
+ * Once both parties are in, the call counts as accepted and the caller is told.
+ * @param {any} channel @param {ChannelPresence} presence
+ */
+async function noteAcceptance(channel, presence) {
+  if (!presence.takeAcceptance(Date.now())) return;
+  if (channel.get('status') === CallStatus.calling) {
+    channel.set('status', CallStatus.accepted);
+    await channel.save(null, { useMasterKey: true });
+  }
+  await pushToUser(channel.get('caller').id, { action: 'call_accepted', object: callChannelJson(channel) });
 }
 
 /**
@@ -89,7 +86,7 @@ export function mountVoiceRoutes(router, { cors, safe }) {
    * A route of one channel, open only with its token: the handler gets the channel, its presence, the
    * request's body and the answer.
    * @param {string} path
-   * @param {(channel: any, presence: ReturnType<typeof presenceOf>, body: any, res: any) => Promise<unknown>} handler
+   * @param {(channel: any, presence: ChannelPresence, body: any, res: any) => Promise<unknown>} handler
    * @param {{ evenEnded?: boolean }} [options]
    */
   const channelRoute = (path, handler, options = {}) => {
@@ -111,36 +108,23 @@ export function mountVoiceRoutes(router, { cors, safe }) {
   };
 
   channelRoute('join', async (channel, presence, _body, res) => {
-    const memberId = randomUUID();
-    presence.members.set(memberId, { uid: presence.nextUid++, seenAt: Date.now(), signals: [] });
-    if (presence.members.size >= 2 && !presence.accepted) {
-      presence.accepted = true;
-      if (channel.get('status') === CallStatus.calling) {
-        channel.set('status', CallStatus.accepted);
-        await channel.save(null, { useMasterKey: true });
-      }
-      await pushToUser(channel.get('caller').id, {
-        action: 'call_accepted',
-        object: callChannelJson(channel),
-      });
-    }
+    const memberId = presence.join(Date.now());
+    await noteAcceptance(channel, presence);
     res.json(answer(channel, presence, memberId));
   });
 
+  // A member that stalled past the timeout is back with its own uid as soon as it asks again.
   channelRoute('presence', async (channel, presence, body, res) => {
-    const member = presence.members.get(String(body.memberId ?? ''));
-    if (!member) return notMember(res);
-    member.seenAt = Date.now();
-    res.json(answer(channel, presence, String(body.memberId)));
+    const memberId = String(body.memberId ?? '');
+    if (!presence.seen(memberId, Date.now())) return notMember(res);
+    await noteAcceptance(channel, presence);
+    res.json(answer(channel, presence, memberId));
   });
 
   // WebRTC offers and answers between the members of a channel, handed over with the presence.
   channelRoute('signal', async (_channel, presence, body, res) => {
-    const sender = presence.members.get(String(body.memberId ?? ''));
-    const recipient = [...presence.members.values()].find((member) => member.uid === body.to);
-    if (!sender || !recipient || !body.signal || typeof body.signal !== 'object') return notMember(res);
-    recipient.signals.push({ from: sender.uid, signal: body.signal });
-    if (recipient.signals.length > SIGNAL_QUEUE_MAX) recipient.signals.shift();
+    if (!body.signal || typeof body.signal !== 'object') return notMember(res);
+    if (!presence.signal(String(body.memberId ?? ''), body.to, body.signal)) return notMember(res);
     res.json({});
   });
 
@@ -148,8 +132,8 @@ export function mountVoiceRoutes(router, { cors, safe }) {
   channelRoute(
     'leave',
     async (channel, presence, body, res) => {
-      presence.members.delete(String(body.memberId ?? ''));
-      if (presence.members.size === 0) channels.delete(channel.get('channelId'));
+      presence.leave(String(body.memberId ?? ''));
+      if (presence.isEmpty) channels.delete(channel.get('channelId'));
       res.json({});
     },
     { evenEnded: true },

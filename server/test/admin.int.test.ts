@@ -404,15 +404,10 @@ describe('"AdminGetAllUsers"', () => {
     for (const filter of ['notYetEligible', 'any', 'motorbike', 'car', 'car4', 'car7']) {
       expect({ filter, size: (await ids({ vehicleFilter: filter })).size }).not.toEqual({ filter, size: 0 });
     }
-    // Tests running beside this one add drivers with 7-seat cars: the seeded driver may be on a later page.
-    const driverId = String((await signIn(DEMO.driver)).objectId);
-    let found = false;
-    for (let offset = 0; !found; offset += 100) {
-      const { results } = await page({ vehicleFilter: 'car7', limit: 100, offset });
-      if (results.length === 0) break;
-      found = results.some((user) => user.objectId === driverId);
-    }
-    expect(found).toBe(true);
+    // Drivers made by journeys beside this test carry the demo driver's vehicles too and can push the seeded
+    // one off a first page: it is looked for by its own e-mail.
+    const car7 = await ids({ vehicleFilter: 'car7', keyword: DEMO.driver.email });
+    expect(car7.has(String((await signIn(DEMO.driver)).objectId))).toBe(true);
   });
 
   it('refuses an unknown vehicle filter naming it', async () => {

@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AdminUserPage, openUserPage } from '../../pages/AdminUserPage';
-import { openDirectory } from '../../pages/AdminUsersPage';
+import { openUserPage, openUserPageByEmail } from '../../pages/AdminUserPage';
 import { DocumentDetailsPage } from '../../pages/DocumentDetailsPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { NotificationsPage } from '../../pages/NotificationsPage';
 import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { DRIVER, newDemoDriver, signInElsewhere } from '../../support/backend';
-import { watchFunctionCalls } from '../../support/requests';
+import { watchFunctionAnswers, watchFunctionCalls } from '../../support/requests';
 
 const app = startBrowser();
-
-/** The answers of one cloud function from now on. */
-function watchAnswers(page: Page, name: string) {
-  const answers: Record<string, unknown>[][] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith(`/functions/${name}`)) return;
-    const body = (await response.json().catch(() => ({}))) as { result?: Record<string, unknown>[] };
-    answers.push(body.result ?? []);
-  });
-  return answers;
-}
 
 const documentCards = (root: ReturnType<Page['getByTestId']>) =>
   root.locator('[data-testid^="documents.item."]');
@@ -32,7 +20,7 @@ describe('the administrator’s per-user tools', () => {
     const page = await app.open('/', PHONE);
     const user = await openUserPage(page, 'driver@vellom.dev', driver.objectId);
     const requests = watchFunctionCalls(page, 'AdminGetAllDocuments');
-    const answers = watchAnswers(page, 'AdminGetAllDocuments');
+    const answers = watchFunctionAnswers<Record<string, unknown>[]>(page, 'AdminGetAllDocuments');
     const documents = await user.openTool('documents', 'UserDocumentsScreen');
     await expect.poll(() => documentCards(documents).count()).toBe(30);
     expect(requests[0]).toMatchObject({
@@ -90,18 +78,7 @@ describe('the administrator’s per-user tools', () => {
     await waitForPushChannel(account);
 
     const page = await app.open('/', PHONE);
-    const { users } = await openDirectory(page);
-    await users.search(account.email);
-    await expect
-      .poll(
-        async () =>
-          (await users.cards().count()) === 1 &&
-          (await users.cards().first().innerText()).includes(account.email),
-      )
-      .toBe(true);
-    await users.cards().first().click();
-    const user = new AdminUserPage(page);
-    await user.waitUntilShown();
+    const user = await openUserPageByEmail(page, account.email);
     const broadcast = await user.openTool('broadcast', 'BroadcastScreen');
     await broadcast.getByTestId('broadcast.title').fill('Ưu đãi riêng cho bạn');
     await broadcast.getByTestId('broadcast.brief').fill('Giảm 40% chuyến tới');

@@ -122,18 +122,23 @@ export class AppSetup {
     try {
       await JQAPISDK.initWith(JQAPISDK.buildEnvironment);
       if (!current()) return;
-      // Reading the stored user early shows and sends nothing; with one, the tabs' code is requested now
-      // instead of once the set-up has ended: as soon as its record is there, without waiting for its
-      // credentials to be decrypted.
-      ParseClient.getStoredUser()
-        .then((text) => (text ? loadMainTabs() : undefined))
-        .catch(() => undefined);
+      // Reading the stored user early shows and sends nothing.
       const storedUser = JQUser.current();
       // The saved language's file is read while the configuration call travels; it is applied after it.
       const savedLanguage = preferences.get(PreferenceKey.language);
       savedLanguage.then((name) => name && LocalizationService.prefetch(name)).catch(() => undefined);
       // The app service's configuration call, without the rest of the service (menus, layouts, banners).
-      await loadAppConfig(current);
+      const config = loadAppConfig(current);
+      // With a stored user, the tabs' code is requested now instead of once the set-up has ended: as soon
+      // as the user's record is there, without waiting for its credentials to be decrypted. In a task of
+      // its own, so that the configuration call (signed and sent in microtasks) leaves first: requesting
+      // the tabs' hundred files takes the main thread a while.
+      setTimeout(() => {
+        ParseClient.getStoredUser()
+          .then((text) => (text ? loadMainTabs() : undefined))
+          .catch(() => undefined);
+      }, 0);
+      await config;
       if (!current()) return;
       const language = (await savedLanguage) ?? 'English';
       if (!current()) return;

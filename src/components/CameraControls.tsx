@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiReplay } from '@mdi/js';
 import type { RefObject } from 'react';
+import { localized } from '../Helpers/LocalizationService';
 import { CameraButton } from './CameraButton';
 import { MdiIcon } from './MdiIcon';
 
@@ -104,6 +105,20 @@ export function CameraFrame({ prefix, heightRatio, shown, preview, capturedUrl }
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
+    </div>
+  );
+}
+
+/** A guided camera whose preview could not be started; test id `<prefix>.failed`. */
+export function CameraCannotStart({ prefix }: { prefix: string }) {
+  return (
+    <div
+      data-testid={`${prefix}.failed`}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <p style={{ color: '#ffffff', textAlign: 'center', margin: 24 }}>
+        {localized('The camera cannot be started')}
+      </p>
     </div>
   );
 }

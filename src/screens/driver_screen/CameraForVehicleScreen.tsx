@@ -6,7 +6,7 @@ import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQPhotoService } from '../../APISDK/Services/JQPhotoService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
-import { CameraControls, CameraFrame } from '../../components/CameraControls';
+import { CameraCannotStart, CameraControls, CameraFrame } from '../../components/CameraControls';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
 import { sp } from '../../Helpers/designSize';
@@ -121,14 +121,7 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
   const angle = stepAngle(currentStepIndex, plan.count);
 
   const body = () => {
-    if (cameraFailed)
-      return (
-        <div data-testid="vehicle_camera.failed" style={centred}>
-          <p style={{ color: '#ffffff', textAlign: 'center', margin: 24 }}>
-            {localized('The camera cannot be started')}
-          </p>
-        </div>
-      );
+    if (cameraFailed) return <CameraCannotStart prefix="vehicle_camera" />;
     if (uploading)
       return (
         <div data-testid="vehicle_camera.uploading" style={{ ...centred, flexDirection: 'column' }}>

@@ -9,9 +9,8 @@ import { JQDocumentService } from '../../../APISDK/Services/JQDocumentService';
 import { JQFileUploader } from '../../../APISDK/Services/JQFileUploader';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
-import { CameraControls, CameraFrame } from '../../../components/CameraControls';
+import { CameraCannotStart, CameraControls, CameraFrame } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
-import { localized } from '../../../Helpers/LocalizationService';
 import { usePop } from '../../../Helpers/navigation/hooks';
 import { useGuidedCamera } from '../../../Helpers/useGuidedCamera';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
@@ -109,14 +108,7 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
   const ready = camera.ready && step !== undefined;
 
   const body = () => {
-    if (cameraFailed)
-      return (
-        <div data-testid="document_camera.failed" style={centred}>
-          <p style={{ color: '#ffffff', textAlign: 'center', margin: 24 }}>
-            {localized('The camera cannot be started')}
-          </p>
-        </div>
-      );
+    if (cameraFailed) return <CameraCannotStart prefix="document_camera" />;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <CameraFrame

@@ -10,6 +10,7 @@ import express from 'express';
 import { ParseServer } from 'parse-server';
 import { emailVerificationRequired } from './cloud/appConfig.mjs';
 import { registerCloud } from './cloud/main.mjs';
+import { privateFileGuard } from './cloud/privateFiles.mjs';
 import {
   appId,
   clientKey,
@@ -301,6 +302,7 @@ export async function startBackend({
     app.disable('x-powered-by');
     mountDevRoutes(app);
     app.use(`${mountPath}/apps`, pageContext);
+    app.get(`${mountPath}/files/:appId/:name`, privateFileGuard);
     // Parse's app installs a process-wide handler that exits on any uncaught error; the host process (a test
     // runner, the start script) keeps its own handling instead.
     const handlers = process.listeners('uncaughtException');

@@ -30,7 +30,10 @@ import {
 
 const MIN_PASSWORD = 6;
 
-/** Codes one number may be sent, and one caller (account, else device) may ask for, per window. */
+/**
+ * Codes one number may be sent, and one caller may ask for, per window. A caller is what it cannot change at
+ * will: its network address, and its account when it has a session (each counted on its own).
+ */
 const codeLimits = {
   phone: new RateLimit(otp.perPhone, otp.limitWindowMs),
   caller: new RateLimit(otp.perCaller, otp.limitWindowMs),
@@ -167,15 +170,26 @@ function googleAccount(params) {
 }
 
 /**
- * Counts one code request against the number's and the caller's limits; throws once either is used up.
- * @param {string} phoneNumber @param {string} caller
+ * Counts one code request against the number's and each of the caller's limits; throws once any is used up.
+ * @param {string} phoneNumber @param {string[]} callers
  */
-function countCodeRequest(phoneNumber, caller) {
-  if (!codeLimits.phone.allows(phoneNumber) || !codeLimits.caller.allows(caller)) {
+function countCodeRequest(phoneNumber, callers) {
+  if (!codeLimits.phone.allows(phoneNumber) || !callers.every((caller) => codeLimits.caller.allows(caller))) {
     throw userError('Too many codes requested: wait a few minutes and try again', Code.requestLimitExceeded);
   }
   codeLimits.phone.count(phoneNumber);
-  codeLimits.caller.count(caller);
+  for (const caller of callers) codeLimits.caller.count(caller);
+}
+
+/**
+ * The keys a code request is counted under: the caller's address, and its account when signed in. Never
+ * the installation id, which the caller picks.
+ * @param {any} user @param {any} request the raw Parse request
+ */
+export function codeCallers(user, request) {
+  const callers = [`address:${request?.ip || 'unknown'}`];
+  if (user?.id) callers.push(`account:${user.id}`);
+  return callers;
 }
 
 /**
@@ -212,21 +226,20 @@ async function issueCode(phoneNumber, method) {
  * codes goes through here, so all of them send the same codes under the same limits.
  * @param {string} phoneNumber international form
  * @param {'sms' | 'zalo'} method
- * @param {string} caller the account, else the device, that asks
+ * @param {string[]} callers `codeCallers` of the request
  */
-export async function sendPhoneCode(phoneNumber, method, caller) {
-  countCodeRequest(phoneNumber, caller);
+export async function sendPhoneCode(phoneNumber, method, callers) {
+  countCodeRequest(phoneNumber, callers);
   return issueCode(phoneNumber, method);
 }
 
 export function registerAccountFunctions() {
-  defineFunction('SendCode', async ({ params, user, installationId, request: call }) => {
+  defineFunction('SendCode', async ({ params, user, request: call }) => {
     const request = aesDecrypt(params.p);
     if (!request) throw badRequest('Parameter "p" is not a valid encrypted request');
     const phoneNumber = typed.phone(request);
     const method = text(request, 'method', { optional: true, max: 16 }) === 'zalo' ? 'zalo' : 'sms';
-    const caller = user?.id || installationId || call.ip || 'unknown';
-    countCodeRequest(phoneNumber, caller);
+    countCodeRequest(phoneNumber, codeCallers(user, call));
     if (bool(request, 'checkExists') && !(await findUserBy('phoneNumber', phoneNumber))) {
       throw userError('No account uses this phone number', 101);
     }

@@ -3,7 +3,7 @@
 import { imageUrl } from '../config.mjs';
 import { lineJson } from './cart.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, fail, map, number, pageParams, text } from './protocol.mjs';
+import { badRequest, defineFunction, fail, number, pageParams, text } from './protocol.mjs';
 import { recordJson } from './records.mjs';
 import { getUser } from './users.mjs';
 
@@ -55,7 +55,8 @@ export function wallClockInZone([year, month, day, hour, minute, second, ms], zo
  * @param {Record<string, unknown>} params @param {string} key @param {string} zone
  */
 export function requestDate(params, key, zone) {
-  const value = /** @type {Record<string, unknown>} */ (map(params, key));
+  // The server hands a date map over decoded (a Date carrying "__type" and "iso"), so it is no plain map.
+  const value = /** @type {Record<string, unknown>} */ (params[key] ?? {});
   const iso = value.iso;
   if (value.__type !== 'Date' || typeof iso !== 'string')
     throw badRequest(`Parameter "${key}" must be a date`);

@@ -2,6 +2,7 @@
 import { imageUrl } from '../config.mjs';
 import { DEMO_CAMPAIGN } from '../seed/news.mjs';
 import { Parse } from './parse.mjs';
+import { keepPrivate, privateFileUrl } from './privateFiles.mjs';
 import {
   badRequest,
   defineFunction,
@@ -65,8 +66,9 @@ function ownProfileJson(profile, user) {
     objectId: profile.id,
     campaignId: profile.get('campaignId'),
     photoUrl: profile.get('photoUrl'),
-    file1Url: profile.get('file1Url'),
-    file2Url: profile.get('file2Url'),
+    // The identity-card pictures are the registrant's alone: their addresses are signed for this answer.
+    file1Url: privateFileUrl(profile.get('file1Url')),
+    file2Url: privateFileUrl(profile.get('file2Url')),
     info: profile.get('info') ?? {},
     user: { objectId: user.id, fullName: user.get('fullName') },
   };
@@ -132,6 +134,7 @@ export function registerCampaignFunctions() {
           profile.setACL(new Parse.ACL());
           profile.set({ campaignId, user });
         }
+        await keepPrivate(files.slice(1));
         PHOTOS.forEach((photo, index) => {
           const file = files[index];
           if (file) profile.set({ [photo.file]: file, [photo.url]: file.url() });

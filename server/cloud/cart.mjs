@@ -1,6 +1,6 @@
 // The caller's cart (one line per food) and the placed food orders it turns into.
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, notFound, number, text, userError } from './protocol.mjs';
+import { badRequest, defineFunction, integer, notFound, text, userError } from './protocol.mjs';
 import { foodById, foodJson, optionGroupsOf, storeJson, storeOfFood } from './shopping.mjs';
 
 const MAX_NOTE = 500;
@@ -62,9 +62,8 @@ export function registerCartFunctions() {
     'AddToCart',
     async ({ params, user }) => {
       const food = foodById(text(params, 'foodId', { max: 50 }));
-      const quantity = number(params, 'quantity');
-      if (quantity === undefined || !Number.isInteger(quantity) || quantity < 0 || quantity > MAX_QUANTITY)
-        throw badRequest(`Parameter "quantity" must be a whole number from 0 to ${MAX_QUANTITY}`);
+      const quantity = integer(params, 'quantity', { min: 0, max: MAX_QUANTITY });
+      if (quantity === undefined) throw badRequest('Missing parameter "quantity"');
       const held = await lineQuery(user, food.objectId).first({ useMasterKey: true });
       if (quantity === 0) {
         if (!held) return lineJson({ foodId: food.objectId, quantity: 0, options: [] });

@@ -2,7 +2,7 @@
 import { pushToUser } from '../dev/push.mjs';
 import { conversationMessages } from './assistant.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, number, pageParams, storedFile, text } from './protocol.mjs';
+import { badRequest, defineFunction, number, pageParams, text, uploadedFile } from './protocol.mjs';
 import { otherParty, rideOfParty } from './rides.mjs';
 import { publicUserJson } from './users.mjs';
 
@@ -56,7 +56,7 @@ export function registerChatFunctions() {
     async ({ params, user }) => {
       const ride = await rideOfParty(text(params, 'rideId', { max: 64, allowEmpty: true }), user);
       const body = text(params, 'message', { optional: true, max: MESSAGE_MAX });
-      const photo = storedFile(params, 'photo');
+      const photo = await uploadedFile(params, 'photo', user);
       const aspectRatio = number(params, 'aspectRatio');
       if (!body && !photo) throw badRequest('A message needs a text or a photo');
       const recipient = otherParty(ride, user);

@@ -2,7 +2,8 @@
 // document catalogue, and the caller's "Document" records merged into it.
 import { imageUrl, publicOrigin } from '../config.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, isAdmin, map, notFound, storedFile, text } from './protocol.mjs';
+import { keepPrivate, privateFileUrl } from './privateFiles.mjs';
+import { badRequest, defineFunction, isAdmin, map, notFound, text, uploadedFile } from './protocol.mjs';
 import { addDemoVehicles, callersVehicle, vehicleKindOf } from './vehicles.mjs';
 
 /** The services a driver can register for ("Fare" records), in the order they are answered. */
@@ -231,9 +232,10 @@ const ownerPointer = (user) => ({ __type: 'Pointer', className: '_User', objectI
 
 /** A stored picture as the app reads it: a Parse file, or a demo address kept as text. @param {unknown} value */
 function fileJson(value) {
-  if (value instanceof Parse.File) return value.toJSON();
+  // Answered to the document's owner and the administrators only: an uploaded picture's address is signed.
+  if (value instanceof Parse.File) return { ...value.toJSON(), url: privateFileUrl(value.url()) };
   if (typeof value === 'string' && value) {
-    return { __type: 'File', name: value.split('/').pop(), url: value };
+    return { __type: 'File', name: value.split('/').pop(), url: privateFileUrl(value) };
   }
   return undefined;
 }
@@ -489,8 +491,8 @@ export function registerDocumentFunctions() {
       if (!kind) throw badRequest(`Unknown document type "${type}"`);
       const vehicleId = text(params, 'vehicleId', { optional: true, max: 100 });
       const vehicle = vehicleId ? await callersVehicle(user, vehicleId) : undefined;
-      const file = storedFile(params, 'file');
-      const file2 = storedFile(params, 'file2');
+      const file = await uploadedFile(params, 'file', user);
+      const file2 = await uploadedFile(params, 'file2', user);
       const info = map(params, 'info', { optional: true });
       const document = (await storedDocument(user, type, vehicle)) ?? new Parse.Object('Document');
       if (document.isNew()) {
@@ -498,6 +500,7 @@ export function registerDocumentFunctions() {
         if (vehicle) document.set({ vehicle, vehicleId: vehicle.id });
         document.setACL(new Parse.ACL());
       }
+      await keepPrivate([file, file2]);
       // Pictures are kept as their address on this server, as the demo documents keep theirs.
       if (file) document.set('file', file.url());
       if (file2) document.set('file2', file2.url());

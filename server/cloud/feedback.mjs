@@ -1,6 +1,7 @@
 // Support tickets and organisation reports; their threads use the comment functions of support.mjs.
 import { FEEDBACK_SUBJECTS } from '../seed/feedback.mjs';
 import { Parse } from './parse.mjs';
+import { keepPrivate, privateFileUrl } from './privateFiles.mjs';
 import {
   badRequest,
   defineFunction,
@@ -8,8 +9,8 @@ import {
   notFound,
   number,
   pageParams,
-  storedFile,
   text,
+  uploadedFile,
 } from './protocol.mjs';
 import { rideJson } from './rides.mjs';
 import { publicUserJson } from './users.mjs';
@@ -31,7 +32,8 @@ export async function feedbackJson(feedback) {
   };
   if (sender?.isDataAvailable?.()) json.sender = publicUserJson(sender);
   if (ride?.isDataAvailable?.()) json.ride = await rideJson(ride);
-  const picture = image ? image.url() : feedback.get('imageUrl');
+  // A ticket is answered to its sender and the administrators only: its uploaded picture's address is signed.
+  const picture = image ? privateFileUrl(image.url()) : feedback.get('imageUrl');
   if (picture) json.imageUrl = picture;
   if (feedback.get('aspectRatio') !== undefined) json.aspectRatio = feedback.get('aspectRatio');
   if (feedback.get('orgName') !== undefined) json.orgName = feedback.get('orgName');
@@ -62,35 +64,16 @@ function feedbackById(id) {
   return new Parse.Query('Feedback').get(id, { useMasterKey: true }).catch(() => undefined);
 }
 
-/** The organisation numbers of the user's own reports. @param {any} user */
-async function orgNumbersOf(user) {
-  const own = await new Parse.Query('Feedback')
-    .equalTo('sender', user)
-    .exists('orgNumber')
-    .select('orgNumber')
-    .limit(1000)
-    .find({ useMasterKey: true });
-  return [...new Set(own.map((report) => report.get('orgNumber')))];
-}
-
 export function registerFeedbackFunctions() {
   defineFunction(
     'GetUserFeedbacks',
     async ({ params, user }) => {
       const type = params.type === undefined || params.type === null ? undefined : text(params, 'type');
       if (type !== undefined && type !== 'org') throw badRequest('Parameter "type" must be "org" or null');
-      let query;
-      if (type === 'org') {
-        // A report is shared by the organisation it names: the caller's, and those of the same organisations.
-        const numbers = await orgNumbersOf(user);
-        const own = new Parse.Query('Feedback').equalTo('sender', user).exists('orgNumber');
-        query =
-          numbers.length === 0
-            ? own
-            : Parse.Query.or(own, new Parse.Query('Feedback').containedIn('orgNumber', numbers));
-      } else {
-        query = new Parse.Query('Feedback').equalTo('sender', user).doesNotExist('orgNumber');
-      }
+      // Reports are the caller's own: an organisation number is typed, so it proves no membership.
+      const query = new Parse.Query('Feedback').equalTo('sender', user);
+      if (type === 'org') query.exists('orgNumber');
+      else query.doesNotExist('orgNumber');
       const { offset, limit } = pageParams(params, PAGE);
       const found = await query
         .include(['sender', 'ride', 'ride.owner', 'ride.driver'])
@@ -139,7 +122,7 @@ export function registerFeedbackFunctions() {
         trim: false,
         max: 100,
       });
-      const image = storedFile(params, 'imageFile');
+      const image = await uploadedFile(params, 'imageFile', user);
       const aspectRatio = number(params, 'aspectRatio');
       if (aspectRatio !== undefined && !(aspectRatio > 0))
         throw badRequest('Parameter "aspectRatio" must be positive');
@@ -173,6 +156,7 @@ export function registerFeedbackFunctions() {
       if (ride) feedback.set('ride', ride);
       if (isOrg) feedback.set({ orgName, orgNumber });
       if (image) {
+        await keepPrivate([image]);
         feedback.set('image', image);
         if (aspectRatio !== undefined) feedback.set('aspectRatio', aspectRatio);
       }

@@ -1,6 +1,6 @@
 // The signed-in user's own profile: membership and loyalty, name, e-mail address, phone number and picture.
 // Every function here acts on the caller alone.
-import { checkEmail, saveAsMaster, sendPhoneCode, typed } from './account.mjs';
+import { checkEmail, codeCallers, saveAsMaster, sendPhoneCode, typed } from './account.mjs';
 import { Parse } from './parse.mjs';
 import {
   badRequest,
@@ -104,7 +104,7 @@ export function registerProfileFunctions() {
 
   defineFunction(
     'UpdatePhone',
-    async ({ params, user, sessionToken }) => {
+    async ({ params, user, sessionToken, request }) => {
       const typedNumber = text(params, 'phoneNumber', { optional: true, max: 64 });
       if (!typedNumber) throw userError('Please enter a phone number');
       if (typedNumber.length > 16) throw userError('Phone number must have at most 16 characters');
@@ -121,7 +121,7 @@ export function registerProfileFunctions() {
         throw userError('This phone number is used by another account', 137);
       }
       // "SavePhoneNumber" stores the number once its code comes back.
-      return sendPhoneCode(phoneNumber, 'sms', user.id);
+      return sendPhoneCode(phoneNumber, 'sms', codeCallers(user, request));
     },
     { requireUser: true },
   );

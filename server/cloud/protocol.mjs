@@ -88,6 +88,8 @@ export function defineFunction(name, handler, options = {}) {
     const user = request.user;
     if (userOnly && !user) throw fail(Code.invalidSessionToken, 'Invalid session token');
     if (adminOnly) await requireAdmin(user);
+    // Every text of every function, nested ones too: the database takes no NUL, and no text needs the others.
+    if (hasControlCharacters(params)) throw userError('The text contains characters that are not allowed');
     try {
       return await handler({
         params,
@@ -97,7 +99,8 @@ export function defineFunction(name, handler, options = {}) {
         request,
       });
     } catch (error) {
-      if (error instanceof Parse.Error) throw error;
+      // The database's own failure is a fault of the function, never an HTTP 500.
+      if (error instanceof Parse.Error && error.code !== Parse.Error.INTERNAL_SERVER_ERROR) throw error;
       const message = error instanceof Error ? error.message : String(error);
       console.error(`[cloud] ${name} failed: ${message}`);
       throw fail(Code.scriptFailed, message || 'Script failed');
@@ -122,7 +125,56 @@ export async function isAdmin(user) {
   return (await query.first({ useMasterKey: true })) !== undefined;
 }
 
-// Parameter readers: each throws 141 naming the parameter when its value has the wrong kind.
+// Parameter readers: each throws 141 naming the parameter when its value has the wrong kind, and a reason
+// code (142) for a control character, a number out of bounds or a map that is not plain JSON.
+
+/** Control characters no text takes; tab, line feed and carriage return are a multi-line text's own. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point.
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+/**
+ * Whether a text, or any text or key inside maps and lists, holds a control character.
+ * @param {unknown} value @param {number} [depth]
+ * @returns {boolean}
+ */
+function hasControlCharacters(value, depth = 0) {
+  if (typeof value === 'string') return CONTROL_CHARACTERS.test(value);
+  if (depth > 32 || !value || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((item) => hasControlCharacters(item, depth + 1));
+  if (!isPlainObject(value)) return false;
+  return Object.entries(value).some(
+    ([key, item]) => CONTROL_CHARACTERS.test(key) || hasControlCharacters(item, depth + 1),
+  );
+}
+
+/** @param {unknown} value */
+const isPlainObject = (value) => {
+  if (!value || typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+/**
+ * Whether a value is plain JSON as a stored map keeps it: no server-typed value ({"__type": …}, which the
+ * server would decode into a date, a file or a pointer) at any depth.
+ * @param {unknown} value @param {number} [depth]
+ * @returns {boolean}
+ */
+function isPlainJson(value, depth = 0) {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (depth > 32) return false;
+  if (Array.isArray(value)) return value.every((item) => isPlainJson(item, depth + 1));
+  if (!isPlainObject(value)) return false;
+  return Object.entries(/** @type {object} */ (value)).every(
+    ([key, item]) => key !== '__type' && isPlainJson(item, depth + 1),
+  );
+}
+
+/** Numbers a parameter may hold: beyond these no amount, count or position makes sense. */
+const NUMBER_BOUND = Number.MAX_SAFE_INTEGER;
+/** The furthest a list is paged into. */
+export const MAX_OFFSET = 100_000;
 
 /**
  * A text parameter. `tooLong` makes an over-long value the user's mistake (typed into a field), answered
@@ -140,6 +192,7 @@ export function text(params, key, rules = {}) {
     throw badRequest(`Missing parameter "${key}"`);
   }
   if (typeof value !== 'string') throw badRequest(`Parameter "${key}" must be a text`);
+  if (CONTROL_CHARACTERS.test(value)) throw userError('The text contains characters that are not allowed');
   const result = trim ? value.trim() : value;
   if (result.length > max) throw tooLong ? userError(tooLong) : badRequest(`Parameter "${key}" is too long`);
   if (!result && !allowEmpty && !optional) throw badRequest(`Parameter "${key}" must not be empty`);
@@ -159,6 +212,8 @@ export function map(params, key, rules = {}) {
     throw badRequest(`Missing parameter "${key}"`);
   }
   if (typeof value !== 'object' || Array.isArray(value)) throw badRequest(`Parameter "${key}" must be a map`);
+  // A map is stored as sent: plain JSON only, so a typed value inside can neither be stored nor fail later.
+  if (!isPlainJson(value)) throw userError('The data sent is not in a form that can be stored');
   return /** @type {Record<string, unknown>} */ (value);
 }
 
@@ -186,7 +241,22 @@ export function number(params, key) {
   const result = typeof value === 'string' && value.trim() ? Number(value) : value;
   if (typeof result !== 'number' || !Number.isFinite(result))
     throw badRequest(`Parameter "${key}" must be a number`);
+  if (Math.abs(result) > NUMBER_BOUND) throw userError('A number is out of range');
   return result;
+}
+
+/**
+ * A whole number from `min` to `max`, or undefined when absent (a reason code, 142, outside them).
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ * @param {{ min: number, max: number }} bounds
+ * @returns {number | undefined}
+ */
+export function integer(params, key, { min, max }) {
+  const value = number(params, key);
+  if (value === undefined) return undefined;
+  if (!Number.isInteger(value) || value < min || value > max) throw userError('A number is out of range');
+  return value;
 }
 
 /**
@@ -235,19 +305,22 @@ export const UPLOAD_CLASS = 'FileUpload';
 
 /**
  * A picture parameter as `storedFile` gives it, when the caller uploaded that file: nobody can take another
- * user's upload, or a made-up name, as their own. Undefined when null or absent.
+ * user's upload, or a made-up name, as their own (119). Undefined when null or absent. A file the record
+ * already holds (`kept`) may be sent back as it is.
  * @param {Record<string, unknown>} params
  * @param {string} key
  * @param {any} user
+ * @param {any[]} [kept] the files the record being written holds now
  */
-export async function uploadedFile(params, key, user) {
+export async function uploadedFile(params, key, user, kept = []) {
   const file = storedFile(params, key);
   if (!file) return undefined;
+  if (kept.some((held) => held?.name?.() === file.name())) return file;
   const upload = await new Parse.Query(UPLOAD_CLASS)
     .equalTo('name', file.name())
     .equalTo('owner', user.id)
     .first({ useMasterKey: true });
-  if (!upload) throw badRequest(`Parameter "${key}" must be a file you uploaded`);
+  if (!upload) throw userError('You can only send pictures you uploaded', Code.operationForbidden);
   return file;
 }
 
@@ -265,6 +338,7 @@ export function isEmail(value) {
  */
 export function pageParams(params, maxLimit) {
   const offset = Math.max(0, Math.trunc(number(params, 'offset') ?? 0));
+  if (offset > MAX_OFFSET) throw userError('A number is out of range');
   const limit = Math.min(maxLimit, Math.max(1, Math.trunc(number(params, 'limit') ?? maxLimit)));
   return { offset, limit };
 }

@@ -14,8 +14,8 @@ import {
   notFound,
   number,
   oneAtATime,
-  storedFile,
   text,
+  uploadedFile,
   userError,
 } from './protocol.mjs';
 import { encodePolyline, gridPath } from './routes.mjs';
@@ -430,7 +430,7 @@ export function registerRideFunctions() {
     'SaveVehiclePhoto',
     async ({ params, user }) => {
       const rideId = text(params, 'rideId', { max: 64 });
-      const file = storedFile(params, 'file');
+      const file = await uploadedFile(params, 'file', user);
       if (!file) throw badRequest('Missing parameter "file"');
       return oneAtATime(`ride:${rideId}`, async () => {
         const ride = await partyRide(rideId, (found) => isDriver(found, user));
@@ -534,6 +534,7 @@ export function registerRideFunctions() {
     async ({ params, user }) => {
       const rideId = text(params, 'rideId', { max: 64 });
       number(params, 'version');
+      const me = await driverAccount(user);
       return oneAtATime(`ride:${rideId}`, async () => {
         const ride = await rideById(rideId);
         // The rider is no party that accepts; the ride is not revealed to them as acceptable.
@@ -545,7 +546,7 @@ export function registerRideFunctions() {
         if (!ride || !(offered || claimed || assigned)) {
           throw fail(RIDE_NOT_AVAILABLE, 'This ride is no longer available');
         }
-        return acceptRideBy(ride, await getUser(user.id));
+        return acceptRideBy(ride, me);
       });
     },
     { requireUser: true },
@@ -581,14 +582,23 @@ export function registerRideFunctions() {
     'TakeDirectRide',
     async ({ params, user }) => {
       const rideNo = text(params, 'rideNo', { max: 64 });
+      await driverAccount(user);
       const query = new Parse.Query('Ride');
       query.equalTo('rideNo', rideNo);
       query.equalTo('status', 'direct');
-      const ride = await query.first({ useMasterKey: true });
-      const claimedBy = ride?.get('claimedBy')?.id;
-      if (!ride || (claimedBy && claimedBy !== user.id)) throw notFound('Ride');
-      ride.set('claimedBy', Parse.User.createWithoutData(user.id));
-      await ride.save(null, { useMasterKey: true });
+      const found = await query.first({ useMasterKey: true });
+      if (!found) throw notFound('Ride');
+      // Claims of one booking are decided one at a time (with its accept), so two scans never both win.
+      const ride = await oneAtATime(`ride:${found.id}`, async () => {
+        const held = await rideById(found.id);
+        const claimedBy = held?.get('claimedBy')?.id;
+        if (held?.get('status') !== 'direct' || (claimedBy && claimedBy !== user.id)) {
+          throw notFound('Ride');
+        }
+        held.set('claimedBy', Parse.User.createWithoutData(user.id));
+        await held.save(null, { useMasterKey: true });
+        return held;
+      });
       return {
         ...(await rideJson(ride, { offer: true })),
         timeToRespond: ride.get('timeToRespond') ?? DEFAULT_TIME_TO_RESPOND,
@@ -596,6 +606,18 @@ export function registerRideFunctions() {
     },
     { requireUser: true },
   );
+}
+
+/**
+ * The caller's account when it is a driver's; a rider's account takes and accepts no ride (119).
+ * @param {any} user
+ */
+async function driverAccount(user) {
+  const me = await getUser(user.id);
+  if (!String(me.get('driverName') ?? '').trim()) {
+    throw userError('This account is not a driver', Code.operationForbidden);
+  }
+  return me;
 }
 
 /** The newest ride under way that the driver drives. @param {any} driver */

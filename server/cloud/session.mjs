@@ -2,7 +2,7 @@
 import { loadAppConfig } from './appConfig.mjs';
 import { aesEncrypt } from './crypto.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, bool, Code, defineFunction, fail, text } from './protocol.mjs';
+import { badRequest, bool, Code, defineFunction, fail, text, userError } from './protocol.mjs';
 import { driverSession, rideJson } from './rides.mjs';
 import { getUser } from './users.mjs';
 
@@ -97,6 +97,12 @@ export function registerSessionFunctions() {
       const session = await firstOf('_Session', (sessions) => sessions.equalTo('sessionToken', token));
       if (session?.get('installationId') !== installationId) {
         throw fail(Code.operationForbidden, 'This session was not opened on this installation');
+      }
+      // A session opened with another device's id takes nothing: that device's account keeps its pushes
+      // while its own session there lives.
+      const holder = existing?.get('user');
+      if (holder && holder.id !== user.id && (await liveSessionOn(holder, installationId))) {
+        throw userError('This device is signed in to another account', Code.operationForbidden);
       }
     } else if (existing?.get('user') && (await liveSessionOn(existing.get('user'), installationId))) {
       throw fail(Code.operationForbidden, 'This installation belongs to a signed-in session');

@@ -3,6 +3,7 @@ import { FOOD_GROUPS } from '../seed/catalogue.mjs';
 import { FOODS, STORES } from '../seed/seed.mjs';
 import { mayHandleFeedback } from './feedback.mjs';
 import { Parse } from './parse.mjs';
+import { keepPrivate, privateFileUrl } from './privateFiles.mjs';
 import {
   badRequest,
   Code,
@@ -12,8 +13,8 @@ import {
   number,
   oneAtATime,
   pageParams,
-  storedFile,
   text,
+  uploadedFile,
 } from './protocol.mjs';
 import { publicUserJson } from './users.mjs';
 
@@ -55,10 +56,45 @@ async function targetOf(params) {
  */
 async function threadTargetOf(params, user) {
   const target = await targetOf(params);
-  if (target.objectClass === 'Feedback' && !(await mayHandleFeedback(target.record, user))) {
+  const root = target.objectClass === 'Comment' ? await rootOf(target.record) : target;
+  // A reply whose root is gone (a removed ticket) is nobody's to read any more.
+  if (
+    !root ||
+    (root.objectClass === 'Feedback' && !(root.record && (await mayHandleFeedback(root.record, user))))
+  ) {
     throw notFound('Record');
   }
-  return { objectClass: target.objectClass, objectId: target.objectId };
+  return {
+    objectClass: target.objectClass,
+    objectId: target.objectId,
+    isTicket: root.objectClass === 'Feedback',
+  };
+}
+
+/**
+ * The record a reply's thread hangs from, found through its parents: a reply belongs to its root's owner.
+ * Undefined when the chain is broken or deeper than a thread goes.
+ * @param {any} comment
+ * @returns {Promise<{ objectClass: string, objectId: string, record?: any } | undefined>}
+ */
+async function rootOf(comment) {
+  let current = comment;
+  for (let depth = 0; depth <= MAX_DEPTH; depth += 1) {
+    const objectClass = current.get('targetClass');
+    const objectId = current.get('targetId');
+    if (typeof objectClass !== 'string' || typeof objectId !== 'string') return undefined;
+    if (objectClass !== 'Comment') {
+      if (catalogue.get(objectClass)?.has(objectId)) return { objectClass, objectId };
+      const record = await new Parse.Query(objectClass)
+        .equalTo('objectId', objectId)
+        .first({ useMasterKey: true })
+        .catch(() => undefined);
+      return { objectClass, objectId, record };
+    }
+    current = await new Parse.Query('Comment').get(objectId, { useMasterKey: true }).catch(() => undefined);
+    if (!current) return undefined;
+  }
+  return undefined;
 }
 
 /** @param {string} id */
@@ -114,10 +150,11 @@ function likeQuery(user, target) {
  * Writes message, picture and proportion of a new or edited comment; an empty one without picture is refused.
  * @param {any} comment
  * @param {Record<string, unknown>} params
+ * @param {any} user the author
  */
-function writeContent(comment, params) {
+async function writeContent(comment, params, user) {
   const message = text(params, 'message', { optional: true, allowEmpty: true, max: 2000 });
-  const image = storedFile(params, 'imageFile');
+  const image = await uploadedFile(params, 'imageFile', user, [comment.get('image')]);
   const aspectRatio = number(params, 'aspectRatio');
   const rating = number(params, 'rating');
   if (!message && !image && !comment.get('image')) throw badRequest('A comment needs a message or a picture');
@@ -140,9 +177,10 @@ function writeContent(comment, params) {
  * @param {any[]} comments
  * @param {any} user
  * @param {number} depth
+ * @param {boolean} [isTicket] a ticket's thread, whose pictures are private
  * @returns {Promise<Record<string, unknown>[]>}
  */
-async function threadJson(comments, user, depth) {
+async function threadJson(comments, user, depth, isTicket = false) {
   if (comments.length === 0) return [];
   const ids = comments.map((comment) => comment.id);
   const [likes, replies] = await Promise.all([
@@ -161,7 +199,7 @@ async function threadJson(comments, user, depth) {
           .find({ useMasterKey: true })
       : Promise.resolve([]),
   ]);
-  const nested = await threadJson(replies, user, depth - 1);
+  const nested = await threadJson(replies, user, depth - 1, isTicket);
   return comments.map((comment) => {
     const mine = likes.filter((like) => like.get('targetId') === comment.id);
     const repliesOf = nested.filter((reply) => reply.targetId === comment.id);
@@ -169,15 +207,16 @@ async function threadJson(comments, user, depth) {
       likeCount: mine.length,
       isLiked: user ? mine.some((like) => like.get('user')?.id === user.id) : false,
       replies: repliesOf,
+      isTicket,
     });
   });
 }
 
 /**
  * @param {any} comment
- * @param {{ likeCount: number, isLiked: boolean, replies: Record<string, unknown>[] }} extra
+ * @param {{ likeCount: number, isLiked: boolean, replies: Record<string, unknown>[], isTicket?: boolean }} extra
  */
-function commentJson(comment, { likeCount, isLiked, replies }) {
+function commentJson(comment, { likeCount, isLiked, replies, isTicket = false }) {
   const raw = comment.toJSON();
   const author = comment.get('author');
   const image = comment.get('image');
@@ -188,7 +227,8 @@ function commentJson(comment, { likeCount, isLiked, replies }) {
     targetId: comment.get('targetId'),
     message: comment.get('message') ?? '',
     ...(author ? { author: publicUserJson(author) } : {}),
-    ...(image ? { imageUrl: image.url() } : {}),
+    // A ticket thread's pictures are private; the thread is answered only to those who may read it.
+    ...(image ? { imageUrl: isTicket ? privateFileUrl(image.url()) : image.url() } : {}),
     ...(comment.get('aspectRatio') !== undefined ? { aspectRatio: comment.get('aspectRatio') } : {}),
     ...(comment.get('ratingValue') !== undefined ? { ratingValue: comment.get('ratingValue') } : {}),
     likeCount,
@@ -266,11 +306,12 @@ export function registerSupportFunctions() {
     'GetComments',
     async ({ params, user }) => {
       number(params, 'version');
-      const comments = await pageOf('Comment', await threadTargetOf(params, user), params)
+      const target = await threadTargetOf(params, user);
+      const comments = await pageOf('Comment', target, params)
         .include('author')
         .ascending('createdAt')
         .find({ useMasterKey: true });
-      return { comments: await threadJson(comments, user, MAX_DEPTH), ratingEnabled: false };
+      return { comments: await threadJson(comments, user, MAX_DEPTH, target.isTicket), ratingEnabled: false };
     },
     { requireUser: true },
   );
@@ -281,9 +322,15 @@ export function registerSupportFunctions() {
       const target = await threadTargetOf(params, user);
       const comment = new Parse.Object('Comment');
       comment.set({ targetClass: target.objectClass, targetId: target.objectId, author: user });
-      writeContent(comment, params);
+      await writeContent(comment, params, user);
+      if (target.isTicket) await keepPrivate([comment.get('image')]);
       await comment.save(null, { useMasterKey: true });
-      return commentJson(await commentById(comment.id), { likeCount: 0, isLiked: false, replies: [] });
+      return commentJson(await commentById(comment.id), {
+        likeCount: 0,
+        isLiked: false,
+        replies: [],
+        isTicket: target.isTicket,
+      });
     },
     { requireUser: true },
   );
@@ -292,9 +339,11 @@ export function registerSupportFunctions() {
     'UpdateComment',
     async ({ params, user }) => {
       const comment = await ownComment(params, user, 'Bạn chỉ có thể chỉnh sửa bình luận của mình.');
-      writeContent(comment, params);
+      await writeContent(comment, params, user);
+      const isTicket = (await rootOf(comment))?.objectClass === 'Feedback';
+      if (isTicket) await keepPrivate([comment.get('image')]);
       await comment.save(null, { useMasterKey: true });
-      const [json] = await threadJson([comment], user, MAX_DEPTH);
+      const [json] = await threadJson([comment], user, MAX_DEPTH, isTicket);
       return json;
     },
     { requireUser: true },

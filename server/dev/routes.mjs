@@ -48,6 +48,18 @@ function loopbackOnly(req, res, next) {
 }
 
 /**
+ * Development routes that change data take JSON only: a web page's form (or a "simple" cross-origin post of
+ * plain text) cannot send that type without a preflight, which these routes never grant. The payment pages
+ * are forms of their own, guarded by their single-use tokens.
+ * @type {import('express').RequestHandler}
+ */
+function jsonPostsOnly(req, res, next) {
+  const guarded = req.method === 'POST' && req.path.startsWith('/dev/') && !req.path.startsWith('/dev/pay/');
+  if (!guarded || req.is('application/json')) next();
+  else res.status(415).json({ code: 119, error: 'Development endpoints take JSON only' });
+}
+
+/**
  * Cross-origin access for what the app reads from its own origin: the push stream, tiles, pictures and
  * the development address book.
  * The outbox and the send routes stay same-origin, so no web page open in a browser can read codes.
@@ -93,6 +105,7 @@ const HEARTBEAT_MS = 15_000;
  */
 export function mountDevRoutes(app) {
   const router = express.Router();
+  router.use(jsonPostsOnly);
 
   router.get('/tiles/:z/:x/:file', cors, (req, res) => {
     const match = /^(\d+)\.png$/.exec(req.params.file);

@@ -5,6 +5,7 @@ import { type JQAccountService, JQOTPMethod } from '../../src/APISDK/Services/JQ
 import { JQSocialLoginService } from '../../src/APISDK/Services/JQSocialLoginService';
 import type { GoogleAccount } from '../../src/platform/googleSignIn';
 import { type AppInstall, freshInstall } from './appClient';
+import { loopbackAddress } from './loopback';
 import {
   aesDecrypt,
   aesEncrypt,
@@ -12,6 +13,7 @@ import {
   codeFor,
   DEMO,
   env,
+  newSession,
   ok,
   origin,
   outbox,
@@ -236,22 +238,36 @@ describe('one-time codes', () => {
     expect(sent).toHaveLength(5);
   });
 
-  it('sends one caller at most ten codes in a while, whatever the numbers', async () => {
-    const installationId = randomUUID();
+  it('sends one address at most ten codes in a while, whatever installation ids it gives', async () => {
+    const address = loopbackAddress();
     const ask = (local: string) =>
       call(
         'SendCode',
         { p: aesEncrypt({ phoneNumber: local, countryCode: '84', method: 'sms' }) },
-        { installationId },
+        // A fresh installation id each time: the caller picks it, so it makes no new caller.
+        { installationId: randomUUID(), address },
       );
     for (let i = 0; i < 10; i++) expect((await ask(uniquePhone())).status).toBe(200);
     const refused = uniquePhone();
     expect(await ask(refused)).toMatchObject({ code: 155 });
     expect(await outbox(`+84${refused.slice(1)}`)).toEqual([]);
-    // Another device is not held back.
-    expect((await call('SendCode', { p: aesEncrypt({ phoneNumber: refused, method: 'sms' }) })).status).toBe(
-      200,
-    );
+    // Another address is not held back.
+    const elsewhere = await call('SendCode', { p: aesEncrypt({ phoneNumber: refused, method: 'sms' }) });
+    expect(elsewhere.status).toBe(200);
+  });
+
+  it('counts a signed-in caller’s codes on its account, from whatever address it asks', async () => {
+    const account = await newSession();
+    const ask = (local: string) =>
+      call(
+        'SendCode',
+        { p: aesEncrypt({ phoneNumber: local, countryCode: '84', method: 'sms' }) },
+        { sessionToken: account.sessionToken },
+      );
+    for (let i = 0; i < 10; i++) expect((await ask(uniquePhone())).status).toBe(200);
+    const refused = uniquePhone();
+    expect(await ask(refused)).toMatchObject({ code: 155 });
+    expect(await outbox(`+84${refused.slice(1)}`)).toEqual([]);
   });
 
   it('resends to the number as the first answer gave it, with an empty country code', async () => {

@@ -11,6 +11,7 @@ import { installDeviceInfo } from '../../src/platform/device';
 import { installPreferences, memoryPreferences } from '../../src/platform/preferences';
 import { installSecureStorage, memorySecureStorage } from '../../src/platform/secureStorage';
 import { devEnv } from './devEnv';
+import { fetchFrom, loopbackAddress } from './loopback';
 import { codeFor, uniquePhone } from './protocolClient';
 
 /** One post the app made, as the server saw it and answered it. */
@@ -118,7 +119,8 @@ export async function freshInstall(): Promise<AppInstall> {
     posts: [],
     calls: (name) => wire.posts.filter((post) => post.path === `functions/${name}`),
   };
-  ParseClient.installTransport(recordingTransport(fetchTransport(), wire));
+  // A fresh install is a device of its own, at an address of its own.
+  ParseClient.installTransport(recordingTransport(fetchTransport(fetchFrom(loopbackAddress())), wire));
 
   let logouts = 0;
   unsubscribeLogout?.();

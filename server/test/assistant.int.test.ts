@@ -95,7 +95,7 @@ describe('the assistant chat', () => {
     const taskId = randomUUID().replaceAll('-', '');
     const photo = await picture();
     const sent = await call('SendAIMessage', { taskId, message: '', photo, aspectRatio: 1 }, as(user));
-    expect(sent).toMatchObject({ code: 141 });
+    expect(sent).toMatchObject({ code: 119, error: 'You can only send pictures you uploaded' });
     expect(await call('GetMessages', { taskId, offset: 0, limit: 50 }, as(user))).toMatchObject({
       result: [],
     });

@@ -75,8 +75,12 @@ describe('the cart', () => {
   });
 
   it.each([
-    [{ foodId: 'DemoFood2', quantity: -1 }, 141],
-    [{ foodId: 'DemoFood2', quantity: 1.5 }, 141],
+    [{ foodId: 'DemoFood2', quantity: -1 }, 142],
+    [{ foodId: 'DemoFood2', quantity: 1.5 }, 142],
+    [{ foodId: 'DemoFood2', quantity: 100 }, 142],
+    [{ foodId: 'DemoFood2', quantity: 1e300 }, 142],
+    [{ foodId: 'DemoFood2', quantity: 'many' }, 141],
+    [{ foodId: 'DemoFood2', note: 'Ít\u0000cay', quantity: 1 }, 142],
     [{ foodId: 'NoSuchFood', quantity: 1 }, 101],
     [{ foodId: 'DemoFood3', quantity: 1, options: [{ title: 'Kem cheese' }] }, 142],
   ])('refuses %j with %i and changes nothing', async (params, code) => {

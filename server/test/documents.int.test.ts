@@ -159,6 +159,12 @@ describe('saving and deleting a document', () => {
     ["another driver's vehicle", { type: 'hinhxe', vehicleId: 'other' }, 101],
     ['a vehicle that does not exist', { type: 'hinhxe', vehicleId: 'nope' }, 101],
     ['a form value that is not a text', { type: 'id', info: { idNumber: 7 } }, 141],
+    [
+      'a server-typed value in the form',
+      { type: 'id', info: { idNumber: { __type: 'Date', iso: 'x' } } },
+      142,
+    ],
+    ['a NUL byte in a form value', { type: 'id', info: { idNumber: '079\u0000' } }, 142],
   ] as [string, Json, number][])('refuses %s and stores nothing', async (_, params, code) => {
     const [driver, other] = await Promise.all([demoDriver(), demoDriver()]);
     const named =

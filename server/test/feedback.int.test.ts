@@ -101,14 +101,79 @@ describe('support tickets', () => {
     expect(answer.code).toBe(code);
   });
 
-  it('shares organisation reports between the users of one organisation number', async () => {
-    const reports = (await ok(
-      'GetUserFeedbacks',
-      { type: 'org', limit: 50, offset: 0 },
+  it('lists only the caller’s own organisation reports, whatever number another user typed', async () => {
+    const orgNumber = `${Date.now()}/QĐ-UBND`;
+    const org = (extra: Json = {}) => ticketParams({ orgName: 'Hội A', orgNumber, ...extra });
+    const mine = await ok('SendFeedback', org(), rider);
+    // Someone else types the same number: it proves no membership of the organisation.
+    const theirs = await ok('SendFeedback', org({ message: 'Tôi cũng thuộc hội này' }), driver);
+    const listOf = async (as: Session) =>
+      (await ok('GetUserFeedbacks', { type: 'org', limit: 50, offset: 0 }, as)) as unknown as Json[];
+
+    const riders = await listOf(rider);
+    expect(riders.map((report) => report.objectId)).toContain(mine.objectId);
+    expect(riders.map((report) => report.objectId)).not.toContain(theirs.objectId);
+    expect(riders.every((report) => (report.sender as Json).objectId === rider.id)).toBe(true);
+    expect(riders.every((report) => typeof report.orgNumber === 'string')).toBe(true);
+    const drivers = await listOf(driver);
+    expect(drivers.map((report) => report.objectId)).toContain(theirs.objectId);
+    expect(drivers.every((report) => (report.sender as Json).objectId === driver.id)).toBe(true);
+  });
+});
+
+describe('a ticket thread’s replies', () => {
+  const replyTo = (comment: Json, message: string) => ({
+    objectId: comment.objectId,
+    objectClass: 'Comment',
+    message,
+    rating: null,
+    imageFile: null,
+    aspectRatio: null,
+  });
+  const repliesOf = async (ticket: Json) =>
+    ((await ok('GetComments', threadOf(ticket), rider)).comments as Json[]).flatMap(
+      (comment) => comment.replies as Json[],
+    );
+
+  it('are the ticket sender’s and the administrators’ alone, at any depth', async () => {
+    const ticket = await ok('SendFeedback', ticketParams(), rider);
+    const staff = await ok(
+      'CreateComment',
+      {
+        ...threadOf(ticket),
+        message: 'Bạn cho biết thêm chi tiết',
+        rating: null,
+        imageFile: null,
+        aspectRatio: null,
+      },
+      admin,
+    );
+    const answer = await ok('CreateComment', replyTo(staff, 'Xe biển 51A'), rider);
+    const deeper = await ok('CreateComment', replyTo(answer, 'Cảm ơn'), admin);
+    expect((await repliesOf(ticket)).map((reply) => reply.objectId)).toEqual([answer.objectId]);
+
+    for (const comment of [staff, answer, deeper]) {
+      const reading = await call(
+        'GetComments',
+        { ...threadOf(ticket), objectId: comment.objectId, objectClass: 'Comment' },
+        driver,
+      );
+      const posting = await call('CreateComment', replyTo(comment, 'Xen vào'), driver);
+      expect([reading.code, posting.code]).toEqual([101, 101]);
+    }
+    const thread = await ok('GetComments', threadOf(ticket), rider);
+    expect(JSON.stringify(thread)).not.toContain('Xen vào');
+  });
+
+  it('stay open to anyone on a public record', async () => {
+    const food = { objectId: 'DemoFood1', objectClass: 'Food', offset: 0, limit: 50, version: 2 };
+    const top = await ok(
+      'CreateComment',
+      { ...food, message: `Ngon ${Date.now()}`, rating: null, imageFile: null, aspectRatio: null },
       rider,
-    )) as unknown as Json[];
-    const senders = new Set(reports.map((report) => (report.sender as Json | undefined)?.objectId));
-    expect([...senders]).toEqual(expect.arrayContaining([rider.id, driver.id]));
-    expect(reports.every((report) => typeof report.orgNumber === 'string')).toBe(true);
+    );
+    const reply = await ok('CreateComment', replyTo(top, 'Đồng ý'), driver);
+    expect(reply).toMatchObject({ targetId: top.objectId, message: 'Đồng ý' });
+    await ok('DeleteComment', { commentId: top.objectId }, rider);
   });
 });

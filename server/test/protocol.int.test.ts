@@ -16,7 +16,10 @@ import {
   apiUrl,
   call,
   DEMO,
+  devPost,
   env,
+  newSession,
+  ok,
   origin,
   outbox,
   sigFor,
@@ -217,6 +220,59 @@ describe('failures', () => {
   });
 });
 
+describe('what a parameter may hold', () => {
+  const session = () => newSession();
+  const ticket = (message: string) => ({
+    subjectId: null,
+    message,
+    rideId: null,
+    imageFile: null,
+    aspectRatio: null,
+    orgName: null,
+    orgNumber: null,
+  });
+
+  it.each([
+    ['a NUL byte in a name', 'UpdateName', { name: 'Bình\u0000' }],
+    ['a bell in a ticket', 'SendFeedback', ticket('Xe \u0007 trễ')],
+    ['a NUL byte in a key of a map', 'UpdateDocument', { type: 'id', info: { 'id\u0000': '1' } }],
+    ['an escape in a list inside a map', 'RequestDriver', { service: 'transport', stops: ['\u001b[31m'] }],
+  ])('refuses %s with a reason and changes nothing', async (_case, name, params) => {
+    const as = await session();
+    const state = async () => [
+      await call('GetUserFeedbacks', { type: null, limit: 50, offset: 0 }, as),
+      (await ok('GetUserDetails', { userId: as.id }, as)).fullName,
+      await call('GetBasicDocuments', {}, as),
+    ];
+    const before = await state();
+    const answer = await call(name, params, as);
+    expect(answer).toMatchObject({
+      status: 400,
+      code: 142,
+      error: 'The text contains characters that are not allowed',
+    });
+    expect(await state()).toEqual(before);
+  });
+
+  it.each([
+    ['GetRideHistory', { offset: 1e300, limit: 30, asDriver: false, status: 'finished' }],
+    ['GetNotifications', { offset: 1e300, limit: 50 }],
+    ['GetUserFeedbacks', { type: null, offset: '1e300', limit: 50 }],
+    ['GetNotifications', { offset: 100_001, limit: 50 }],
+    ['GetNotifications', { offset: 0, limit: -1e300 }],
+  ])('bounds the page of %s (%j) with a reason', async (name, params) => {
+    const answer = await call(name, params, await session());
+    expect(answer).toMatchObject({ status: 400, code: 142, error: 'A number is out of range' });
+  });
+
+  it('keeps a multi-line text’s line breaks and tabs, and pages up to the bound', async () => {
+    const as = await session();
+    const message = `Dòng 1\r\nDòng 2\tcột ${Date.now()}`;
+    expect((await ok('SendFeedback', ticket(message), as)).message).toBe(message);
+    expect(await ok('GetNotifications', { offset: 100_000, limit: 50 }, as)).toEqual([]);
+  });
+});
+
 describe('development endpoints', () => {
   /** A request to the backend from this machine, naming the backend by `host` (as a rebound page would). */
   function requestAs(host: string, method: 'GET' | 'POST', path: string, body?: unknown) {
@@ -259,6 +315,31 @@ describe('development endpoints', () => {
       ).toBe(403);
     },
   );
+
+  it.each([
+    ['a plain-text body', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a body without a type', undefined],
+  ])('refuses %s where a route changes data, and changes nothing', async (_case, type) => {
+    const { email } = (await devPost('/dev/drivers', {})) as { email: string };
+    const body = JSON.stringify({ email, fortuneChances: 7 });
+    const refused = await fetch(`${origin}/dev/home-state`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: type === 'application/x-www-form-urlencoded' ? `email=${encodeURIComponent(email)}` : body,
+    });
+    expect(refused.status).toBe(415);
+    expect(await refused.json()).toMatchObject({ code: 119 });
+    expect(
+      (await fetch(`${origin}/dev/fortune/wins?email=${encodeURIComponent(email)}`).then((r) => r.json()))
+        .fortuneChances,
+    ).not.toBe(7);
+    await devPost('/dev/home-state', { email, fortuneChances: 7 });
+    expect(
+      (await fetch(`${origin}/dev/fortune/wins?email=${encodeURIComponent(email)}`).then((r) => r.json()))
+        .fortuneChances,
+    ).toBe(7);
+  });
 
   it.each(ROUTES)('answers %s addressed to this machine by name', async (_l, method, path, body) => {
     for (const host of ['127.0.0.1', 'localhost']) {

@@ -3,6 +3,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomUUID } from 'node:crypto';
 import { publicOrigin } from '../config.mjs';
 import { devEnv } from './devEnv';
+import { fetchFrom, loopbackAddress } from './loopback';
 
 export const env = devEnv;
 export const origin = publicOrigin;
@@ -48,6 +49,8 @@ export interface CallOptions {
   installationId?: string;
   /** A signature to send in place of the current one; `null` sends none. */
   sig?: string | null;
+  /** The loopback address the call comes from; a new one for each call unless given. */
+  address?: string;
 }
 
 /** Posts a cloud function as the app's gateway does and gives the raw answer. */
@@ -55,7 +58,7 @@ export async function call(name: string, params: Json = {}, options: CallOptions
   const body: Json = { ...params, deviceType: 'android', locale: 'vi' };
   const sig = options.sig === undefined ? sigFor(new Date()) : options.sig;
   if (sig !== null) body.sig = sig;
-  const response = await fetch(`${apiUrl}/functions/${name}`, {
+  const response = await fetchFrom(options.address ?? loopbackAddress())(`${apiUrl}/functions/${name}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',

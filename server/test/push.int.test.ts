@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ParseClient } from '../../src/APISDK/Services/ParseClient';
 import { freshInstall, signInWithNewPhone } from './appClient';
-import { call, origin } from './protocolClient';
+import { call, devPost, origin, signIn } from './protocolClient';
 import { openPushStream, type PushStream } from './pushStream';
 
 const opened: PushStream[] = [];
@@ -67,6 +67,20 @@ describe('the device session ("SaveSession")', () => {
     expect(await sendPush({ userId: other.userId }, { action: 'x' })).toMatchObject({
       body: { installations: 1 },
     });
+  });
+
+  it('lets no account signed in with another device’s installation id take its pushes', async () => {
+    const owner = await device();
+    const stream = await subscribe(owner.sessionToken, owner.installationId);
+    await stream.next('ready');
+    // Another account signs in naming the owner's installation, so its session records that id.
+    const made = await devPost('/dev/drivers', {});
+    const other = await signIn(made as { email: string; password: string }, owner.installationId);
+
+    const refused = await saveSession(owner.installationId, String(other.accessToken));
+    expect(refused).toMatchObject({ code: 119, error: 'This device is signed in to another account' });
+    await stillReaches(owner, stream);
+    expect((await subscribe(String(other.accessToken), owner.installationId)).status).toBe(403);
   });
 
   it('lets no signed-out caller unlink an installation whose session lives', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, devPost, type Json, ok, signIn } from './protocolClient';
+import { call, devPost, type Json, ok, signIn, uploadPicture } from './protocolClient';
 
 const geo = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', latitude, longitude });
 const HERE = geo(10.7725, 106.698);
@@ -111,26 +111,26 @@ describe('the driver ride steps', () => {
 });
 
 describe('ride photos', () => {
-  const file = (name: string) => ({ __type: 'File', name });
-
   it('records a photo on the driver’s own ride and adds its address to the ride', async () => {
     const mine = await driver();
     const rideId = await rideOf(mine, 'arrived', 'driver');
-    const photo = await ok('SaveVehiclePhoto', { rideId, file: file('front-1.jpg') }, mine.session);
+    const [front, side] = [
+      await uploadPicture(mine.session.sessionToken),
+      await uploadPicture(mine.session.sessionToken),
+    ];
+    const photo = await ok('SaveVehiclePhoto', { rideId, file: front }, mine.session);
     expect(photo).toMatchObject({ rideId });
-    expect(String((photo.file as Json).url)).toContain('front-1.jpg');
-    await ok('SaveVehiclePhoto', { rideId, file: file('side-2.jpg') }, mine.session);
+    expect(String((photo.file as Json).url)).toContain(String(front.name));
+    await ok('SaveVehiclePhoto', { rideId, file: side }, mine.session);
     const ride = await ok('GetRideDetails', { rideId }, mine.session);
-    expect((ride.photoURLs as string[]).map((url) => url.split('/').at(-1))).toEqual([
-      'front-1.jpg',
-      'side-2.jpg',
-    ]);
+    expect((ride.photoURLs as string[]).map((url) => url.split('/').at(-1))).toEqual([front.name, side.name]);
   });
 
   it('answers 101 for a ride that is not the caller’s and records nothing', async () => {
     const [mine, other] = await Promise.all([driver(), driver()]);
     const rideId = await rideOf(mine, 'arrived', 'driver');
-    const answer = await call('SaveVehiclePhoto', { rideId, file: file('x.jpg') }, other.session);
+    const picture = await uploadPicture(other.session.sessionToken);
+    const answer = await call('SaveVehiclePhoto', { rideId, file: picture }, other.session);
     expect(answer.code).toBe(101);
     expect((await ok('GetRideDetails', { rideId }, mine.session)).photoURLs).toBeUndefined();
   });

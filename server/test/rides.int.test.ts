@@ -160,6 +160,41 @@ describe('direct bookings', () => {
     expect(accepted.result).toMatchObject({ status: 'accepted', driver: { objectId: claimer.objectId } });
   });
 
+  it('lets only one of two drivers scanning at once claim the booking', async () => {
+    const place = area();
+    const [first, second] = await Promise.all([driverAt(place.at(0.5)), driverAt(place.at(0.6))]);
+    const made = await ride({ from: place.pickup, direct: true });
+    const answers = await Promise.all(
+      [first, second].map((driver) => driver.call('TakeDirectRide', { rideNo: made.rideNo })),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 404]);
+    expect(answers.map((answer) => answer.code ?? 0).sort()).toEqual([0, 101]);
+    const [winner, loser] = answers[0].status === 200 ? [first, second] : [second, first];
+    const accepts = await Promise.all(
+      [winner, loser].map((driver) => driver.call('AcceptRide', { rideId: made.objectId, version: 2 })),
+    );
+    expect(accepts.map((answer) => answer.code)).toEqual([undefined, 9002]);
+    expect(accepts[0].result).toMatchObject({ status: 'accepted', driver: { objectId: winner.objectId } });
+  });
+
+  it('lets no rider account take or accept a direct booking, and leaves it for a driver', async () => {
+    const place = area();
+    const made = await ride({ from: place.pickup, direct: true });
+    const rider = { sessionToken: String((await signIn(DEMO.rider)).accessToken) };
+    const taking = await call('TakeDirectRide', { rideNo: made.rideNo }, rider);
+    const accepting = await call('AcceptRide', { rideId: made.objectId, version: 2 }, rider);
+    expect([taking.code, accepting.code]).toEqual([119, 119]);
+    expect(taking.error).toBe('This account is not a driver');
+    expect(JSON.stringify(taking)).not.toContain('+84');
+
+    const driver = await driverAt(place.at(0.5));
+    expect((await driver.call('TakeDirectRide', { rideNo: made.rideNo })).result).toMatchObject({
+      status: 'direct',
+    });
+    const accepted = await driver.call('AcceptRide', { rideId: made.objectId, version: 2 });
+    expect(accepted.result).toMatchObject({ status: 'accepted', driver: { objectId: driver.objectId } });
+  });
+
   it.each([
     ['an unknown number', 'R-NONE'],
     ['blanks', '   '],

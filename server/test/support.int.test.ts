@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, type Json, ok, signIn } from './protocolClient';
+import { call, DEMO, type Json, ok, signIn, uploadPicture } from './protocolClient';
 
 const FOOD = { objectId: 'DemoFood2', objectClass: 'Food' } as const;
 
@@ -61,17 +61,17 @@ describe('comments', () => {
     expect(findIn(await thread(rider), String(comment.objectId))).toBeUndefined();
   });
 
-  it('keeps a picture stored on this server by its name, with the proportion the app sent', async () => {
-    const imageFile = { __type: 'File', name: 'a1b2_resized_image.jpg', url: 'http://127.0.0.1/other/x.jpg' };
+  it('keeps a picture the caller uploaded by its name, with the proportion the app sent', async () => {
+    const { name } = await uploadPicture(rider.sessionToken);
+    const imageFile = { __type: 'File', name, url: 'http://127.0.0.1/other/x.jpg' };
     const created = await ok(
       'CreateComment',
       { ...FOOD, message: '', rating: null, imageFile, aspectRatio: 1.5 },
       rider,
     );
     expect(created).toMatchObject({ message: '', aspectRatio: 1.5 });
-    expect(String(created.imageUrl)).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/api\/files\/[^/]+\/a1b2_resized_image\.jpg$/,
-    );
+    expect(String(created.imageUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/[^/]+\/[^/?]+$/);
+    expect(String(created.imageUrl).endsWith(`/${name}`)).toBe(true);
   });
 
   it.each([

@@ -7,11 +7,11 @@ import { PHONE, startBrowser } from '../../support/app';
 
 const app = startBrowser();
 
-// The organisation number the seed gives to reports of two other users.
+// The organisation number the seed gives to reports of two other users: typing it joins nothing.
 const SHARED_ORG_NUMBER = '123/QĐ-UBND';
 
 describe('organisation reports', () => {
-  it('sends a report, sees it beside the organisation’s other reports and removes only its own', async () => {
+  it('sends a report, sees it alone (not others’ of the number it typed) and removes it', async () => {
     const page = await app.open('/', PHONE);
     await signInAsNewAccount(page, 'org-reports');
     const tabs = new MainTabsPage(page);
@@ -43,7 +43,7 @@ describe('organisation reports', () => {
     await support.acceptThanks();
     await form.waitFor({ state: 'detached' });
 
-    // The list is as it was; opened again it holds the report beside the organisation's others.
+    // The list is as it was; opened again it holds the report, and only the caller's own.
     list = await support.list('OrgFeedbackListScreen');
     await list.getByTestId('support.empty').waitFor();
     await support.back(list);
@@ -51,13 +51,9 @@ describe('organisation reports', () => {
     const mine = support.rows(list).filter({ hasText: 'Xin xe đưa đón người cao tuổi đi khám bệnh.' });
     await mine.waitFor();
     expect(await mine.getByTestId('report.org_number').textContent()).toBe(SHARED_ORG_NUMBER);
-    const others = support.rows(list).filter({ hasNotText: 'Xin xe đưa đón người cao tuổi đi khám bệnh.' });
-    expect(await others.count()).toBeGreaterThan(0);
+    expect(await support.rows(list).count()).toBe(1);
 
-    // Another user's report offers nothing on a long press; one's own is removed.
-    await support.longPress(others.first());
-    expect(await page.getByTestId('feedback_options').count()).toBe(0);
     await support.remove(mine, 'Xóa');
-    expect(await others.count()).toBeGreaterThan(0);
+    await list.getByTestId('support.empty').waitFor();
   });
 });

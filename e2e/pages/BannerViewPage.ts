@@ -1,6 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+/** Seconds without the video's clock moving that count as a stalled video. */
+const STALLED_CHECKS = 15;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** A banner carousel and its video. */
 export class BannerViewPage {
   readonly root: Locator;
@@ -54,13 +58,27 @@ export class BannerViewPage {
       .toBe(true);
   }
 
+  /**
+   * Waits for the video's own "ended", however slowly a loaded machine plays it; fails only when the video's
+   * clock stops moving short of its end.
+   */
   async waitUntilVideoEnds(): Promise<void> {
-    await expect
-      .poll(() => this.video.evaluate((element: HTMLVideoElement) => element.ended), {
-        timeout: 20_000,
-        message: 'the banner video did not play to its end',
-      })
-      .toBe(true);
+    const ended = this.video.evaluate(
+      (element: HTMLVideoElement) =>
+        element.ended ||
+        new Promise<boolean>((resolve) =>
+          element.addEventListener('ended', () => resolve(true), { once: true }),
+        ),
+    );
+    let last = -1;
+    for (let still = 0; still < STALLED_CHECKS; ) {
+      const done = await Promise.race([ended, sleep(1000).then(() => false)]);
+      if (done) return;
+      const time = await this.video.evaluate((element: HTMLVideoElement) => element.currentTime);
+      still = time > last ? 0 : still + 1;
+      last = Math.max(last, time);
+    }
+    throw new Error(`the banner video stopped at ${last} s, short of its end`);
   }
 
   /** Waits until the page has slid fully into the carousel's frame. */

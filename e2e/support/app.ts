@@ -7,6 +7,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    /** A folder of this run's own for files the journeys write; the run removes it when it ends. */
+    scratchDir: string;
   }
 }
 

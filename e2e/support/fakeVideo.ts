@@ -1,15 +1,20 @@
 // Videos Chromium's fake camera plays in journeys, written as Y4M (raw YUV 4:2:0) files.
 import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { inject } from 'vitest';
 
 /** Luma and chroma of one pixel, 0 to 255 each. */
 type Yuv = [number, number, number];
 
-/** A Y4M file of one frame drawn by `pixel`, in the temporary folder; Chromium plays it in a loop. */
+/** The path of a file in the run's scratch folder, which the run removes when it ends. */
+export function scratchFile(name: string): string {
+  return join(inject('scratchDir'), `${name}-${process.pid}`);
+}
+
+/** A Y4M file of one frame drawn by `pixel`, in the run's scratch folder; Chromium plays it in a loop. */
 export function writeY4m(name: string, width: number, height: number, pixel: (x: number, y: number) => Yuv) {
-  const file = join(tmpdir(), `vellom-${name}-${process.pid}.y4m`);
+  const file = `${scratchFile(name)}.y4m`;
   writeFrameFile(file, width, height, pixel);
   return file;
 }

@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../server/index.mjs';
@@ -24,8 +25,11 @@ export default async function setup(project: TestProject) {
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
   project.provide('appUrl', url);
   project.provide('backendUrl', backend.url);
+  const scratchDir = mkdtempSync(join(tmpdir(), 'vellom-e2e-'));
+  project.provide('scratchDir', scratchDir);
   return async () => {
     await server.close();
     await backend.stop();
+    rmSync(scratchDir, { recursive: true, force: true });
   };
 }

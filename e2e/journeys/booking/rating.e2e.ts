@@ -45,7 +45,9 @@ describe('a ride from the home’s list to its rating', () => {
     await rating.root.waitFor({ state: 'visible' });
     expect(await rating.headline.textContent()).toBe('Chuyến đi hoàn thành');
     expect(await rating.title.textContent()).toBe('Đánh giá tài xế');
-    expect(await rating.fare.textContent()).toContain('32');
+    // The ride was booked at 32.000đ with nothing off or on top.
+    expect(await rating.fare.getByTestId('ride_fare.total_fee.amount').textContent()).toBe('32K');
+    expect(await rating.fare.getByTestId('ride_fare.payment.chip').textContent()).toBe('32K');
     await rating.rate(4);
     await rating.reason('Safe driving').click();
     await rating.comment.fill('Smooth and on time');
@@ -61,26 +63,5 @@ describe('a ride from the home’s list to its rating', () => {
     const session = await signInElsewhere(account);
     const answer = await callFunction('GetRideDetails', { rideId }, session.accessToken);
     expect(answer.result?.isRated).toBe(true);
-  });
-});
-
-describe('the membership card', () => {
-  it('heads the side menu with the card and its loyalty meter', async () => {
-    const page = await app.open('/', PHONE);
-    await signInAsNewAccount(page, 'membership');
-    const home = new MainHomePage(page);
-    await home.waitUntilLoaded();
-    const menu = await home.tabs.openSideMenu();
-    const card = menu.root.getByTestId('membership_card');
-    await card.waitFor({ state: 'visible' });
-    expect(await card.getByTestId('membership_card.number').textContent()).toMatch(/^VL /);
-    expect(await card.getByTestId('membership_card.mark').allTextContents()).toEqual([
-      '0 điểm',
-      '1.000',
-      '5.000',
-      '10.000',
-    ]);
-    expect(await card.getByTestId('membership_card.crown_lit').count()).toBe(1);
-    expect(await card.getByTestId('membership_card.crown_unlit').count()).toBe(3);
   });
 });

@@ -1,14 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
 import { PHONE, startBrowser } from '../../support/app';
 import { devRide, newDemoDriver } from '../../support/backend';
-import { writeQrVideo } from '../../support/fakeVideo';
+import { scratchFile, writeQrVideo } from '../../support/fakeVideo';
 
 const HERE = { latitude: 10.7712, longitude: 106.7043 };
-const video = join(mkdtempSync(join(tmpdir(), 'vellom-qr-')), 'direct.y4m');
+const video = `${scratchFile('direct-qr')}.y4m`;
 let ride: Record<string, unknown>;
 
 // The rider's direct booking is made before the browser starts: its camera plays that booking's code.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MainHomePage } from '../../pages/MainHomePage';
 import { MembershipHomePage } from '../../pages/MembershipHomePage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { closeTopmost, PHONE, startBrowser } from '../../support/app';
@@ -38,5 +39,26 @@ describe('the Membership home', () => {
     expect(await profile.getByTestId('app_bar.back').count()).toBeGreaterThan(0);
     await closeTopmost(page, 'screen.ProfileScreen');
     expect(await home.root.isVisible()).toBe(true);
+  });
+});
+
+describe('the membership card', () => {
+  it('heads the side menu with the card and its loyalty meter', async () => {
+    const page = await app.open('/', PHONE);
+    await signInAsNewAccount(page, 'membership');
+    const home = new MainHomePage(page);
+    await home.waitUntilLoaded();
+    const menu = await home.tabs.openSideMenu();
+    const card = menu.root.getByTestId('membership_card');
+    await card.waitFor({ state: 'visible' });
+    expect(await card.getByTestId('membership_card.number').textContent()).toMatch(/^VL /);
+    expect(await card.getByTestId('membership_card.mark').allTextContents()).toEqual([
+      '0 điểm',
+      '1.000',
+      '5.000',
+      '10.000',
+    ]);
+    expect(await card.getByTestId('membership_card.crown_lit').count()).toBe(1);
+    expect(await card.getByTestId('membership_card.crown_unlit').count()).toBe(3);
   });
 });

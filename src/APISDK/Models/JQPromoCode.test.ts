@@ -80,40 +80,47 @@ describe('JQPromoCode reading', () => {
     expect(promo.store?.name).toBe('Cơm Tấm');
   });
 
-  it('writes its attributes in reading order', () => {
-    expect(Object.keys(code(fullCode).toJson())).toEqual([
-      'className',
-      'objectId',
-      'createdAt',
-      'updatedAt',
-      'code',
-      'storeId',
-      'validFrom',
-      'validTo',
-      'minFare',
-      'discountValue',
-      'rawDiscountValue',
-      'limitDiscountValue',
-      'percentageDiscountValue',
-      'maxUseCount',
-      'usedCount',
-      'usesRemaining',
-      'targetVehicleTypes',
-      'targetPaymentMethods',
-      'targetServices',
-      'targetSubServices',
-      'startRegionName',
-      'endRegionName',
-      'appliedFor',
-      'shortDescription',
-      'fullDescription',
-      'imageUrl',
-      'isPublic',
-      'isTargetShippingFee',
-      'owner',
-      'store',
-      'type',
-    ]);
+  it('writes every attribute it reads, and reads its own output back to the same values', () => {
+    const first = code(fullCode);
+    const written = first.toJson();
+    expect(Object.keys(written).sort()).toEqual(['className', ...Object.keys(fullCode)].sort());
+    const again = code(written);
+    const values = (promo: JQPromoCode) => ({
+      ...Object.fromEntries(
+        (
+          [
+            'objectId',
+            'code',
+            'storeId',
+            'minFare',
+            'discountValue',
+            'rawDiscountValue',
+            'limitDiscountValue',
+            'percentageDiscountValue',
+            'maxUseCount',
+            'usedCount',
+            'usesRemaining',
+            'targetVehicleTypes',
+            'targetPaymentMethods',
+            'targetServices',
+            'targetSubServices',
+            'startRegionName',
+            'endRegionName',
+            'shortDescription',
+            'fullDescription',
+            'imageUrl',
+            'isPublic',
+            'isTargetShippingFee',
+            'promoCodeType',
+          ] as const
+        ).map((key) => [key, promo[key]]),
+      ),
+      dates: [promo.createdAt, promo.updatedAt, promo.validFrom, promo.validTo].map((d) => d?.toISOString()),
+      appliedFor: promo.appliedFor?.map((user) => user.objectId),
+      owner: promo.owner?.objectId,
+      store: promo.store?.objectId,
+    });
+    expect(values(again)).toEqual(values(first));
   });
 
   it('leaves absent keys unset and ignores lists where a list is optional', () => {

@@ -77,13 +77,16 @@ describe('JQCloudFunction parameters and headers', () => {
     expect(second).toMatchObject({ locale: 'vi' });
   });
 
-  it('asks for the parameters a function sends (checked by the typecheck)', () => {
+  // Nothing here runs: the check is `npm run typecheck`, which fails when either marked line compiles
+  // (an unused @ts-expect-error is an error), that is when the table stops asking for parameters or names.
+  it('asks for the parameters a function sends and knows only its own names (checked by the typecheck)', () => {
     const updateLocation = new JQCloudFunction('UpdateLocation');
     // @ts-expect-error "UpdateLocation" sends parameters of its own.
     const withoutParameters = () => updateLocation.execute();
     // @ts-expect-error a name outside the table of cloud functions
     const misspelt = () => new JQCloudFunction('GetAppConfg');
-    expect([withoutParameters, misspelt]).toHaveLength(2);
+    void withoutParameters;
+    void misspelt;
   });
 
   it('posts to "<apiUrl>/functions/<name>" with the protocol headers', async () => {

@@ -108,6 +108,17 @@ describe('ParseClient.uploadFile', () => {
     expect(request.headers['Content-Type']).toBe('image/jpeg');
     expect(progress).toEqual([[5, 10]]);
   });
+
+  it.each([
+    ['without "name"', '{"url":"http://files.test/a.jpg"}'],
+    ['without "url"', '{"name":"a.jpg"}'],
+    ['with a "url" that is no text', '{"name":"a.jpg","url":1}'],
+  ])('refuses an answer %s as a failed connection', async (_, body) => {
+    ParseClient.installTransport(fakeTransport({ status: 201, body }));
+    const failure = await ParseClient.uploadFile('a.jpg', new Blob(['x'])).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(JQError);
+    expect(failure).toMatchObject({ message: 'Unreadable answer to the file upload' });
+  });
 });
 
 describe('ParseClient.logOut', () => {
@@ -199,5 +210,27 @@ describe('transports', () => {
     expect(fake.open).toHaveBeenCalledWith('POST', 'http://x.test/a');
     expect(sent).toEqual({ A: '1' });
     expect(progress).toHaveBeenCalledWith(3, 4);
+  });
+
+  it.each([
+    ['onerror', JQNetworkError, 'Network failure'],
+    ['onabort', JQNetworkError, 'The request was aborted'],
+    ['ontimeout', JQTimeoutError, undefined],
+  ] as const)('XHR: %s is a transport failure', async (handler, kind, message) => {
+    const fake: Record<string, unknown> = {
+      upload: {},
+      open: vi.fn(),
+      setRequestHeader: vi.fn(),
+      send() {
+        (fake[handler] as () => void)();
+      },
+    };
+    const failure = await xhrTransport(() => fake as unknown as XMLHttpRequest)({
+      ...request,
+      timeoutMs: 30_000,
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    if (message) expect(failure).toMatchObject({ message });
+    expect(fake.timeout).toBe(30_000);
   });
 });

@@ -166,8 +166,24 @@ describe('icon names', () => {
     expect(getIconFromString(name).name).toBe(icon);
   });
 
-  it('knows 39 names and draws "menucard" and "menucard.fill" alike', () => {
-    expect(iconNameCount()).toBe(39);
+  // The names the server may send; each draws a symbol of its own, not the help symbol it falls back to.
+  const SERVER_NAMES = [
+    ...['home', 'search', 'settings', 'favorite', 'camera', 'phone', 'email', 'lock', 'shopping_cart'],
+    ...['notifications', 'person', 'chat', 'map', 'alarm', 'info', 'play_arrow', 'pause', 'stop'],
+    ...['volume_up', 'volume_off', 'brightness_high', 'brightness_low', 'bluetooth', 'wifi'],
+    ...['airplanemode_active', 'battery_full', 'battery_charging_full', 'cloud', 'download', 'upload'],
+    ...['delete', 'edit', 'calendar', 'video.slash', 'video', 'video.fill', 'menucard', 'menucard.fill'],
+  ];
+
+  it.each(SERVER_NAMES)('%j draws a symbol of its own', (name) => {
+    const icon = getIconFromString(name);
+    expect(icon.name).not.toBe('mdiHelpCircle');
+    expect(icon.path).toMatch(/^M/);
+  });
+
+  it('knows no name beyond these and "help", and draws "menucard" and "menucard.fill" alike', () => {
+    expect(iconNameCount()).toBe(new Set([...SERVER_NAMES, 'help']).size);
+    expect(getIconFromString('help').path).toMatch(/^M/);
     expect(getIconFromString('menucard.fill')).toBe(getIconFromString('menucard'));
   });
 });

@@ -137,10 +137,14 @@ describe('sending the rating', () => {
 });
 
 describe('the rating card', () => {
-  it('names the other party: the driver for the rider, the customer for the driver', async () => {
+  it.each([
+    ['the driver for the rider', 'me', 'Tài xế Lâm'],
+    ['the customer for the driver', 'd1', 'Lan'],
+  ])('names the other party: %s', async (_, currentUserId, shown) => {
+    JQUser.currentUser.set(JQUser.fromJson({ objectId: currentUserId }));
     gateway.answer('GetFortuneChancesCount', 0);
     await open();
-    expect(screen.getByTestId('rating.name').textContent).toBe('Tài xế Lâm');
+    expect(screen.getByTestId('rating.name').textContent).toBe(shown);
   });
 
   it('each star change gives a light tap', async () => {

@@ -163,7 +163,8 @@ describe('the trip progress', () => {
 describe('the map', () => {
   it.each([
     ['the bearing sent', 90, new LatLng(10.77, 106.7), 90],
-    ['the way from the last position', 0, new LatLng(10.77, 106.7), 0],
+    // A bearing of 0 means none: the way east from the last position wins.
+    ['the way from the last position when the bearing is 0', 0, new LatLng(10.78, 106.69), 90],
     ['the way east from the last position', undefined, new LatLng(10.78, 106.69), 90],
     ['0 without a last position', undefined, undefined, 0],
   ])('turns the driver marker by %s', (_case, bearing, last, expected) => {

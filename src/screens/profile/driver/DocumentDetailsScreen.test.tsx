@@ -239,6 +239,7 @@ describe('deleting the document', () => {
     await open({ owner: { __type: 'Pointer', className: '_User', objectId: 'u2' } });
     await userEvent.setup().click((await askToDelete()).getByText('Xóa'));
     await closedWithSnackbar('Hồ sơ đã được xóa');
+    expect(callsOf('DeleteDocument')).toEqual([{ name: 'DeleteDocument', params: { id: 'd1' } }]);
   });
 
   it('stays open with Delete usable after a failure', async () => {

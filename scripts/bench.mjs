@@ -675,7 +675,7 @@ async function main() {
     },
     {
       key: 'pushTransition',
-      label: 'Push from the side menu: tap → first paint',
+      label: 'Push from the side menu: tap → the screen drawn',
       unit: 'ms',
       samples: collect('pushTransition'),
       budget: budgets.pushTransitionMs,
@@ -686,6 +686,7 @@ async function main() {
       label: 'Same, screen opened before in the run',
       unit: 'ms',
       samples: collect('pushTransitionRepeat'),
+      budget: budgets.pushTransitionRepeatMs,
       notMeasurable: noMenu,
     },
     {

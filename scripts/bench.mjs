@@ -23,6 +23,8 @@ export const TARGETS = {
   signInScreen: '[data-testid="login_screen"]',
   /** The Home tab's content in the main tabs. */
   home: '[data-testid="main_tabs.home"]',
+  /** Home drawn: its service menu's first row, not the spinner Home shows while the session is restored. */
+  homeDrawn: '[data-testid="home.favorites_row"]',
   /**
    * The custom elements the start view and the sign-in screen render: the app root and its navigator, the
    * logo view's and the sign-in screen's spinner and buttons. The entry may define these (and what
@@ -97,11 +99,17 @@ async function developmentSettings() {
   return values;
 }
 
-/** @param {string} url */
+/**
+ * Whether a backend answers at `url` at all: the development backend refuses routes outside the app's (its
+ * health route among them) with a Parse error, which still says it runs.
+ * @param {string} url
+ */
 async function answers(url) {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(1500) });
-    return response.ok;
+    if (response.ok) return true;
+    const body = await response.json().catch(() => undefined);
+    return typeof body?.code === 'number' || typeof body?.error === 'string';
   } catch {
     return false;
   }
@@ -169,7 +177,9 @@ async function openProfile(/** @type {number} */ throttle) {
     deviceScaleFactor: 1,
     hasTouch: true,
   });
-  await context.addInitScript(pageProbe, { watch: [TARGETS.logoView, TARGETS.signInScreen, TARGETS.home] });
+  await context.addInitScript(pageProbe, {
+    watch: [TARGETS.logoView, TARGETS.signInScreen, TARGETS.home, TARGETS.homeDrawn],
+  });
   const close = async () => {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -477,7 +487,7 @@ async function timedRun(appUrl, probe, account, gzipOf, sample) {
     // The app starts again in the same profile: the stored user is restored and Home shows.
     ({ page, cdp } = await profile.newPage());
     await page.goto(appUrl);
-    const restored = await waitInteractive(page, TARGETS.home, timeout);
+    const restored = await waitInteractive(page, TARGETS.homeDrawn, timeout);
     if (restored) sample.coldStartStoredSession = restored.interactive;
   } finally {
     await profile.close();
@@ -635,7 +645,7 @@ async function main() {
     },
     {
       key: 'coldStartStoredSession',
-      label: 'Cold start, stored session → Home interactive',
+      label: 'Cold start, stored session → Home drawn',
       unit: 'ms',
       samples: collect('coldStartStoredSession'),
       budget: budgets.coldStartStoredSessionMs,
@@ -665,7 +675,7 @@ async function main() {
     },
     {
       key: 'pushTransition',
-      label: 'Push from the side menu: tap → first paint',
+      label: 'Push from the side menu: tap → the screen drawn',
       unit: 'ms',
       samples: collect('pushTransition'),
       budget: budgets.pushTransitionMs,
@@ -676,6 +686,7 @@ async function main() {
       label: 'Same, screen opened before in the run',
       unit: 'ms',
       samples: collect('pushTransitionRepeat'),
+      budget: budgets.pushTransitionRepeatMs,
       notMeasurable: noMenu,
     },
     {

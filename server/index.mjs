@@ -128,6 +128,9 @@ function parseLogger(quiet) {
 let running = false;
 
 /** @param {number} ms */
+/** How long a browser may keep a preflight's answer (Chromium keeps it at most two hours). */
+const PREFLIGHT_MAX_AGE_S = 7200;
+
 const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
 
 /**
@@ -303,6 +306,11 @@ export async function startBackend({
     mountDevRoutes(app);
     app.use(`${mountPath}/apps`, pageContext);
     app.get(`${mountPath}/files/:appId/:name`, privateFileGuard);
+    // Each cloud call from the app's origin is preceded by a preflight: let the browser keep its answer.
+    app.options(`${mountPath}/*splat`, (_req, res, next) => {
+      res.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_S));
+      next();
+    });
     // Parse's app installs a process-wide handler that exits on any uncaught error; the host process (a test
     // runner, the start script) keeps its own handling instead.
     const handlers = process.listeners('uncaughtException');

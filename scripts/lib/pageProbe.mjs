@@ -9,6 +9,8 @@
  * @param {{ watch: string[] }} config selectors of the screens whose interactive time is noted
  */
 export function pageProbe(config) {
+  // Every screen's own page carries its name as "screen.<Name>".
+  const SCREEN = '[data-testid^="screen."]';
   /** @type {Record<string, { shown: number, interactive: number }>} */
   const marks = {};
   /** @type {Map<string, Array<() => void>>} */
@@ -52,7 +54,12 @@ export function pageProbe(config) {
     requestAnimationFrame(() => afterThisPaint(done));
   };
 
-  /** @type {{ tap?: number, page?: string, shown?: number, paint?: number, selector?: string } | undefined} */
+  /**
+   * The push being timed: the tap, the new page (`page`, `pageShown`: a lazily loaded screen is pushed as an
+   * empty page first), then the screen's own page in it (`shown`) and the frame that draws it (`paint`).
+   * @type {{ tap?: number, page?: string, element?: Element, pageShown?: number, shown?: number,
+   *   paint?: number, selector?: string } | undefined}
+   */
   let push;
   let pageCount = 0;
 
@@ -71,6 +78,10 @@ export function pageProbe(config) {
 
   // A pushed page is looked for on the DOM change itself: its transition makes it visible inside a
   // frame's animation callbacks, after one queued from here would have run.
+  /** The screen's own page inside a pushed page: itself, or the screen a lazy page holds once loaded. */
+  const ownScreen = (/** @type {Element} */ page) =>
+    page.matches(SCREEN) ? page : page.querySelector(SCREEN);
+
   const checkPush = () => {
     if (push && push.page === undefined) {
       const candidates = push.selector
@@ -83,8 +94,15 @@ export function pageProbe(config) {
         pageCount += 1;
         const id = String(pageCount);
         entered.setAttribute('data-bench-page', id);
+        push.page = id;
+        push.element = entered;
+        push.pageShown = performance.now();
+      }
+    }
+    if (push && push.element && push.shown === undefined) {
+      const screen = push.selector ? push.element : ownScreen(push.element);
+      if (screen && shown(screen) && hydrated(screen)) {
         const current = push;
-        current.page = id;
         current.shown = performance.now();
         afterNextPaint((time) => {
           current.paint = time;
@@ -116,7 +134,7 @@ export function pageProbe(config) {
   });
   // Style sheets that finish loading change layout without a DOM change.
   setInterval(() => {
-    if (pending.size > 0 || (push && push.page === undefined)) check();
+    if (pending.size > 0 || (push && push.shown === undefined)) check();
   }, 100);
 
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
@@ -159,7 +177,11 @@ export function pageProbe(config) {
         push = { selector: selector ?? undefined };
       },
       waitPush: (/** @type {number} */ timeoutMs) =>
-        wait('push', () => (push?.paint !== undefined ? { ...push } : undefined), timeoutMs),
+        wait(
+          'push',
+          () => (push?.paint !== undefined ? { ...push, element: undefined } : undefined),
+          timeoutMs,
+        ),
       /** JS and CSS files whose download had ended by the given time. */
       codeLoadedBy: (/** @type {number} */ time) =>
         performance

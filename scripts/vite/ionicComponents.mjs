@@ -128,12 +128,41 @@ export function splitIonicImports(code, splittable) {
   return splitImports(code, '@ionic/react', VIRTUAL_PREFIX, splittable);
 }
 
-const ICON_PREFIX = 'virtual:vellom-mdi/';
+/**
+ * Rewrites the named `@mdi/js` imports of one module: each icon `paths` knows becomes a constant of the
+ * module itself, the others stay imported. Gives undefined when nothing changes.
+ * @param {string} code @param {Record<string, unknown>} paths @returns {string | undefined}
+ */
+export function inlineIcons(code, paths) {
+  let changed = false;
+  const out = code.replace(
+    /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@mdi\/js\2;?/g,
+    (statement, /** @type {string} */ list) => {
+      const kept = [];
+      const own = [];
+      for (const raw of list.split(',')) {
+        const specifier = raw.trim();
+        if (!specifier) continue;
+        const [name, local = name] = specifier.split(/\s+as\s+/);
+        const path = paths[name];
+        if (typeof path === 'string') own.push(`const ${local} = ${JSON.stringify(path)};`);
+        else kept.push(specifier);
+      }
+      if (own.length === 0) return statement;
+      changed = true;
+      return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@mdi/js';`] : []), ...own].join(
+        ' ',
+      );
+    },
+  );
+  return changed ? out : undefined;
+}
 
 /**
- * `import { mdiEye } from '@mdi/js'` keeps working; in the build each icon is a module of its own, so a
- * screen's icons land in its chunk, not in the entry with every icon any screen uses (the package is one
- * module, which the bundler keeps whole in the chunk that shares it).
+ * `import { mdiEye } from '@mdi/js'` keeps working; in the build each icon's path is written into the
+ * module that imports it, so icons come with the screens that draw them: neither in the entry with every
+ * icon any screen uses (the package is one module, which the bundler keeps whole in the chunk that shares
+ * it) nor as a file of their own per icon, which a start would load one by one.
  * @returns {import('vite').Plugin}
  */
 export function mdiIcons() {
@@ -146,20 +175,9 @@ export function mdiIcons() {
   return {
     name: 'vellom:mdi-icons',
     apply: 'build',
-    resolveId(/** @type {string} */ source) {
-      return source.startsWith(ICON_PREFIX) ? `\0${source}` : undefined;
-    },
-    async load(/** @type {string} */ id) {
-      if (!id.startsWith(`\0${ICON_PREFIX}`)) return undefined;
-      const name = id.slice(ICON_PREFIX.length + 1);
-      const path = (await load())[name];
-      if (typeof path !== 'string') throw new Error(`@mdi/js has no icon ${name}`);
-      return { code: `export const ${name} = ${JSON.stringify(path)};`, moduleSideEffects: false };
-    },
     async transform(/** @type {string} */ code, /** @type {string} */ id) {
       if (/[\\/]node_modules[\\/]/.test(id) || !code.includes('@mdi/js')) return undefined;
-      const known = await load();
-      const out = splitImports(code, '@mdi/js', ICON_PREFIX, (name) => typeof known[name] === 'string');
+      const out = inlineIcons(code, await load());
       return out === undefined ? undefined : { code: out, map: null };
     },
   };

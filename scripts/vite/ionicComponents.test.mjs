@@ -5,6 +5,7 @@ import {
   componentModule,
   componentRecipes,
   dropIosStyles,
+  inlineIcons,
   lazySwipeBack,
   splitImports,
   splitIonicImports,
@@ -91,12 +92,11 @@ it('loads the swipe-back gesture of the navigator only when swiping back is on (
   ).not.toThrow();
 });
 
-it('gives each icon of @mdi/js a module of its own, and leaves a namespace import alone', () => {
-  const isIcon = (/** @type {string} */ name) => name.startsWith('mdi');
+it('writes each known icon of @mdi/js into the module that imports it, and leaves the rest imported', () => {
+  const paths = { mdiEye: 'M1 1', mdiEyeOff: 'M2 2' };
   expect(
-    splitImports("import { mdiEye, mdiEyeOff as off } from '@mdi/js';", '@mdi/js', 'virtual:icon/', isIcon),
-  ).toBe(
-    "import { mdiEye } from 'virtual:icon/mdiEye'; import { mdiEyeOff as off } from 'virtual:icon/mdiEyeOff';",
-  );
-  expect(splitImports("import * as mdi from '@mdi/js';", '@mdi/js', 'virtual:icon/', isIcon)).toBeUndefined();
+    inlineIcons("import { mdiEye, mdiEyeOff as off, mdiUnknown } from '@mdi/js';\nuse(off);", paths),
+  ).toBe('import { mdiUnknown } from \'@mdi/js\'; const mdiEye = "M1 1"; const off = "M2 2";\nuse(off);');
+  expect(inlineIcons("import * as mdi from '@mdi/js';", paths)).toBeUndefined();
+  expect(inlineIcons("import { mdiEye } from './icons';", paths)).toBeUndefined();
 });

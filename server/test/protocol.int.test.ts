@@ -348,3 +348,19 @@ describe('development endpoints', () => {
     }
   });
 });
+
+describe('the preflight of a cloud call', () => {
+  it('lets the browser keep its answer, so later calls go without one', async () => {
+    const response = await fetch(`${apiUrl}/functions/GetAppConfig`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-parse-application-id,x-parse-client-key',
+      },
+    });
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/X-Parse-Client-Key/);
+  });
+});

@@ -8,7 +8,7 @@ import { swappable } from '../platform/swappable';
 export interface PagerHandle {
   /** Moves to the page with an ease-in-out animation of `ms` milliseconds. */
   animateTo(index: number, ms: number): void;
-  /** The pager is on screen and can move. */
+  /** The pager is on screen (not covered by another page) and can move. */
   readonly attached: boolean;
 }
 
@@ -37,6 +37,40 @@ function positionOf(swiper: SwiperInstance, fraction: number, centered: boolean)
   return Number.isFinite(position) ? position : swiper.activeIndex;
 }
 
+type SwiperHandlers = Record<'onTouchMove' | 'onDocumentTouchStart', EventListener>;
+
+/**
+ * Swiper listens for touches on the whole document, and not passively, so every scroll of the page (also of
+ * pages pushed over the carousel) waits for the main thread. The carousel listens on itself instead: a
+ * touch that starts elsewhere is none of its business.
+ */
+export function listenOnItself(swiper: SwiperInstance): () => void {
+  const { onTouchMove, onDocumentTouchStart } = swiper as unknown as SwiperHandlers;
+  const capture = Boolean(swiper.params.nested);
+  document.removeEventListener('touchstart', onDocumentTouchStart, { capture });
+  document.removeEventListener('touchmove', onTouchMove, { capture });
+  document.removeEventListener('pointermove', onTouchMove, { capture });
+  const el = swiper.el;
+  el.addEventListener('touchstart', onDocumentTouchStart, { passive: true });
+  // Not passive: a sideways swipe keeps the page from scrolling while it moves the pages.
+  el.addEventListener('touchmove', onTouchMove, { passive: false });
+  el.addEventListener('pointermove', onTouchMove, { passive: true });
+  return () => {
+    el.removeEventListener('touchstart', onDocumentTouchStart);
+    el.removeEventListener('touchmove', onTouchMove);
+    el.removeEventListener('pointermove', onTouchMove);
+  };
+}
+
+/** Whether an element is on screen: not on a page another one covers, in a tab that is shown. */
+function onScreen(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    document.visibilityState !== 'hidden' &&
+    !element.closest('.ion-page-hidden, .ion-page-invisible')
+  );
+}
+
 /** A horizontal pager on Swiper: full-width pages, or pages a fraction of the width. */
 function SwiperPager({
   count,
@@ -50,6 +84,8 @@ function SwiperPager({
   const swiperRef = useRef<SwiperInstance | null>(null);
   const report = useRef(onPosition);
   report.current = onPosition;
+  const stopListening = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopListening.current?.(), []);
 
   useEffect(() => {
     handleRef({
@@ -57,7 +93,8 @@ function SwiperPager({
         swiperRef.current?.slideTo(index, ms);
       },
       get attached() {
-        return swiperRef.current !== null && !swiperRef.current.destroyed;
+        const swiper = swiperRef.current;
+        return swiper !== null && !swiper.destroyed && onScreen(swiper.el);
       },
     });
     return () => handleRef(null);
@@ -73,7 +110,11 @@ function SwiperPager({
         // Swiper's own transition curve is CSS; the owner names the curve of its moves.
         swiper.wrapperEl.style.transitionTimingFunction = curve;
       }}
-      onAfterInit={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
+      onAfterInit={(swiper) => {
+        stopListening.current?.();
+        stopListening.current = listenOnItself(swiper);
+        report.current(positionOf(swiper, viewportFraction, centeredEnds));
+      }}
       onResize={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
       onSetTranslate={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}
       onSlideChange={(swiper) => report.current(positionOf(swiper, viewportFraction, centeredEnds))}

@@ -99,7 +99,7 @@ export function pageProbe(config) {
         push.pageShown = performance.now();
       }
     }
-    if (push && push.element && push.shown === undefined) {
+    if (push?.element && push.shown === undefined) {
       const screen = push.selector ? push.element : ownScreen(push.element);
       if (screen && shown(screen) && hydrated(screen)) {
         const current = push;

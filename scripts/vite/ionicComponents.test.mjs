@@ -7,7 +7,6 @@ import {
   dropIosStyles,
   inlineIcons,
   lazySwipeBack,
-  splitImports,
   splitIonicImports,
   transformIndex,
 } from './ionicComponents.mjs';

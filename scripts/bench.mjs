@@ -50,6 +50,11 @@ export const TARGETS = {
   /** Closes a pushed page: its back button, else the browser's back. */
   back: ['[data-testid="app_bar.back"]', 'ion-back-button'],
   screensOpened: 10,
+  /** A list → details push: Activity's first ride, opened twice (the second time its code is loaded). */
+  details: {
+    tab: '[data-testid="main_tabs.tab.activity"]',
+    item: '[data-testid="history.ride"]',
+  },
   timeoutMs: { screen: 20_000, step: 10_000 },
 };
 
@@ -137,21 +142,34 @@ async function startBackend(/** @type {string} */ apiUrl) {
   return { note: `started the development backend at ${apiUrl}`, running: true, stop: () => backend.stop() };
 }
 
-/** The account the bench signs in with: BENCH_EMAIL/BENCH_PASSWORD, else the backend's demo rider. */
-async function signInAccount() {
-  if (process.env.BENCH_EMAIL && process.env.BENCH_PASSWORD) {
-    return { email: process.env.BENCH_EMAIL, password: process.env.BENCH_PASSWORD };
-  }
+/** A demo account of the development backend's seed by its role. */
+async function demoAccount(/** @type {string} */ role) {
   const seed = join(root, 'server/seed/accounts.mjs');
   if (!existsSync(seed)) return undefined;
   try {
     const { DEMO_ACCOUNTS } = await import(pathToFileURL(seed).href);
     /** @type {{ role: string, email: string, password: string } | undefined} */
-    const rider = DEMO_ACCOUNTS?.find((/** @type {{ role: string }} */ account) => account.role === 'rider');
-    return rider && { email: rider.email, password: rider.password };
+    const found = DEMO_ACCOUNTS?.find((/** @type {{ role: string }} */ account) => account.role === role);
+    return found && { email: found.email, password: found.password };
   } catch {
     return undefined;
   }
+}
+
+/** The account the bench signs in with: BENCH_EMAIL/BENCH_PASSWORD, else the backend's demo rider. */
+async function signInAccount() {
+  if (process.env.BENCH_EMAIL && process.env.BENCH_PASSWORD) {
+    return { email: process.env.BENCH_EMAIL, password: process.env.BENCH_PASSWORD };
+  }
+  return demoAccount('rider');
+}
+
+/** The account whose Activity lists rides to open: BENCH_HISTORY_EMAIL/…_PASSWORD, else the demo history. */
+async function historyAccount() {
+  if (process.env.BENCH_HISTORY_EMAIL && process.env.BENCH_HISTORY_PASSWORD) {
+    return { email: process.env.BENCH_HISTORY_EMAIL, password: process.env.BENCH_HISTORY_PASSWORD };
+  }
+  return demoAccount('history');
 }
 
 function chromiumVersion(/** @type {string} */ executable) {
@@ -288,6 +306,17 @@ const itemSelector = (/** @type {number} */ index) =>
 /** Pages on which the drawer's opener has been waited for. */
 const openerLookedFor = new WeakSet();
 
+/** Taps away the one-time layers over Home (the first-run tooltip) that a user would. */
+async function dismissLayers(/** @type {Page} */ page) {
+  for (const selector of TARGETS.sideMenu.dismiss) {
+    const layer = page.locator(selector).first();
+    if (await layer.isVisible()) {
+      await layer.tap({ timeout: TARGETS.timeoutMs.step });
+      await layer.waitFor({ state: 'hidden', timeout: TARGETS.timeoutMs.step });
+    }
+  }
+}
+
 /** Opens the drawer unless the item is already on screen. */
 async function showMenuItem(/** @type {Page} */ page, /** @type {number} */ index) {
   const item = page.locator(itemSelector(index)).first();
@@ -300,13 +329,7 @@ async function showMenuItem(/** @type {Page} */ page, /** @type {number} */ inde
     await opener.waitFor({ state: 'visible', timeout: TARGETS.timeoutMs.step }).catch(() => undefined);
     await bench(page).settle();
   }
-  for (const selector of TARGETS.sideMenu.dismiss) {
-    const layer = page.locator(selector).first();
-    if (await layer.isVisible()) {
-      await layer.tap({ timeout: TARGETS.timeoutMs.step });
-      await layer.waitFor({ state: 'hidden', timeout: TARGETS.timeoutMs.step });
-    }
-  }
+  await dismissLayers(page);
   if ((await opener.count()) > 0) {
     await opener.tap({ timeout: TARGETS.timeoutMs.step });
   } else {
@@ -334,17 +357,23 @@ async function closeMenu(/** @type {Page} */ page) {
 }
 
 /**
- * Opens the menu item's route and goes back. Gives tap → first paint of the new page, in ms.
+ * Opens the menu item's route and goes back. Gives tap → the screen drawn, in ms.
  * @param {Page} page @param {number} index
  */
 async function pushAndPop(page, index) {
-  const item = await showMenuItem(page, index);
+  return timePush(page, await showMenuItem(page, index), `side-menu item ${index}`);
+}
+
+/**
+ * Taps `target`, times the push it makes to its screen drawn, then goes back.
+ * @param {Page} page @param {import('playwright-core').Locator} target @param {string} name
+ */
+async function timePush(page, target, name) {
   const probe = bench(page);
   await probe.armPush(null);
-  await item.tap({ timeout: TARGETS.timeoutMs.step });
+  await target.tap({ timeout: TARGETS.timeoutMs.step });
   const pushed = await probe.waitPush(TARGETS.timeoutMs.step);
-  if (!pushed)
-    throw new Error(`side-menu item ${index} opened no new .ion-page within ${TARGETS.timeoutMs.step} ms`);
+  if (!pushed) throw new Error(`${name} opened no screen within ${TARGETS.timeoutMs.step} ms`);
   if (pushed.tap === undefined) throw new Error('the tap was not seen by the page');
   await probe.settle();
   const pushedPage = page.locator(`[data-bench-page="${pushed.page}"]`);
@@ -494,6 +523,40 @@ async function timedRun(appUrl, probe, account, gzipOf, sample) {
   }
 }
 
+/**
+ * A list → details push on a fresh profile: signed in with an account that has rides, Activity's first ride
+ * is opened and closed twice.
+ * @param {string} appUrl
+ * @param {{ email: string, password: string }} account
+ * @param {Record<string, number>} sample
+ */
+async function detailsRun(appUrl, account, sample) {
+  const profile = await openProfile(TARGETS.cpuThrottle);
+  try {
+    const { page } = await profile.newPage();
+    await page.goto(appUrl);
+    const timeout = TARGETS.timeoutMs.screen;
+    if (!(await waitInteractive(page, TARGETS.signInScreen, timeout))) throw new Error('no sign-in screen');
+    await signIn(page, account);
+    if (!(await waitInteractive(page, TARGETS.home, timeout))) throw new Error('Home did not show');
+    // The first-run tooltip may come a moment after Home.
+    await page
+      .locator(TARGETS.sideMenu.dismiss[0])
+      .first()
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .catch(() => undefined);
+    await dismissLayers(page);
+    await page.locator(TARGETS.details.tab).first().tap({ timeout: TARGETS.timeoutMs.step });
+    const item = page.locator(TARGETS.details.item).first();
+    await item.waitFor({ state: 'visible', timeout });
+    await bench(page).settle();
+    sample.detailsPush = await timePush(page, item, 'the first ride of Activity');
+    sample.detailsPushRepeat = await timePush(page, item, 'the first ride of Activity, again');
+  } finally {
+    await profile.close();
+  }
+}
+
 // ---- figures, table and budgets ----
 
 /**
@@ -600,8 +663,13 @@ async function main() {
   /** @type {Record<string, number>[]} */
   const samples = [];
   let probe;
+  /** @type {{ email: string, password: string } | undefined} */
+  let history;
+  /** @type {string | undefined} */
+  let detailsFailure;
   try {
     const account = await signInAccount();
+    history = await historyAccount();
     say('finding out which screens exist (one unthrottled pass)');
     probe = await probeApp(appUrl, account);
     for (let run = 1; run <= runs; run += 1) {
@@ -613,6 +681,13 @@ async function main() {
         await timedRun(appUrl, probe, account, bundle.gzipOf, sample);
       } catch (failure) {
         say(`run ${run} stopped early: ${String(failure).split('\n')[0]}`);
+      }
+      if (!history) continue;
+      try {
+        await detailsRun(appUrl, history, sample);
+      } catch (failure) {
+        detailsFailure = String(failure).split('\n')[0];
+        say(`run ${run}: the ride details push stopped early: ${detailsFailure}`);
       }
     }
   } finally {
@@ -688,6 +763,22 @@ async function main() {
       samples: collect('pushTransitionRepeat'),
       budget: budgets.pushTransitionRepeatMs,
       notMeasurable: noMenu,
+    },
+    {
+      key: 'detailsPush',
+      label: 'Push from a list: Activity → ride details drawn',
+      unit: 'ms',
+      samples: collect('detailsPush'),
+      budget: budgets.pushTransitionMs,
+      notMeasurable: history ? detailsFailure : 'no account with rides (BENCH_HISTORY_EMAIL)',
+    },
+    {
+      key: 'detailsPushRepeat',
+      label: 'Same, ride details opened before',
+      unit: 'ms',
+      samples: collect('detailsPushRepeat'),
+      budget: budgets.pushTransitionRepeatMs,
+      notMeasurable: history ? detailsFailure : 'no account with rides (BENCH_HISTORY_EMAIL)',
     },
     {
       key: 'heapFirstScreen',

@@ -10,6 +10,8 @@ import express from 'express';
 import { ParseServer } from 'parse-server';
 import { emailVerificationRequired } from './cloud/appConfig.mjs';
 import { registerCloud } from './cloud/main.mjs';
+import { OFFER_CLASS, settleOffers, stopOffers } from './cloud/offers.mjs';
+import { resumeDispatch } from './cloud/rides.mjs';
 import {
   appId,
   clientKey,
@@ -19,6 +21,7 @@ import {
   masterKey,
   mountPath,
   postgresPort,
+  publicOrigin,
 } from './config.mjs';
 import { outboxMailAdapter } from './dev/outbox.mjs';
 import { pageContext, pagePlaceholders, writePages } from './dev/pages.mjs';
@@ -88,6 +91,15 @@ const RIDE_CLASSES = [
       ride: { type: 'Pointer', targetClass: 'Ride' },
     },
   },
+  {
+    className: OFFER_CLASS,
+    fields: {
+      ride: { type: 'Pointer', targetClass: 'Ride' },
+      driverId: text,
+      expiresAt: date,
+      tried: { type: 'Array' },
+    },
+  },
 ];
 const MASTER_ONLY = {
   find: {},
@@ -125,6 +137,12 @@ function parseLogger(quiet) {
 }
 
 let running = false;
+
+/** How long a stop waits for the calls in flight to be answered before it cuts their connections. */
+const DRAIN_MS = 10_000;
+
+/** The address the server reaches itself at: a wildcard bind address is reached on the loopback. */
+const ownHost = ['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host;
 
 /** @param {number} ms */
 const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
@@ -213,7 +231,7 @@ export async function startBackend({
     if (!keep) rmSync(filesDir, { recursive: true, force: true });
     mkdirSync(filesDir, { recursive: true });
 
-    const url = `http://${host}:${port}`;
+    const url = `http://${ownHost}:${port}`;
     const apiUrl = `${url}${mountPath}`;
     const parse = new ParseServer({
       appId,
@@ -222,7 +240,8 @@ export async function startBackend({
       masterKeyIps: ['127.0.0.1', '::1'],
       databaseURI: database.databaseURI,
       serverURL: apiUrl,
-      publicServerURL: apiUrl,
+      // Files and pages are addressed where the app reaches the backend, not at the bind address.
+      publicServerURL: `${publicOrigin}${mountPath}`,
       mountPath,
       appName: 'Vellom',
       cloud: (/** @type {any} */ instance) => registerCloud(instance, { testFunctions }),
@@ -240,7 +259,9 @@ export async function startBackend({
       allowHeaders: ['X-Parse-Client-Key', 'X-Parse-Installation-Id'],
       // The app reaches the server through cloud functions, file uploads and sign-out only.
       routeAllowList: ['functions/.*', 'logout'],
-      fileUpload: { allowedFileUrlDomains: ['127.0.0.1', 'localhost'] },
+      fileUpload: {
+        allowedFileUrlDomains: [...new Set(['127.0.0.1', 'localhost', new URL(publicOrigin).hostname])],
+      },
       pages: {
         encodePageParamHeaders: true,
         pagesPath: writePages(join(dataDir, 'pages')),
@@ -286,12 +307,21 @@ export async function startBackend({
     await parse.start();
     const server = createServer();
     cleanups.push(async () => {
+      // Stop accepting, answer the calls in flight, then close; push streams never end by themselves.
+      const closed = new Promise((resolveClose) =>
+        server.listening ? server.close(() => resolveClose(undefined)) : resolveClose(undefined),
+      );
       closeAllStreams();
-      server.closeAllConnections();
+      const idle = setInterval(() => server.closeIdleConnections(), 20);
+      const drained = await Promise.race([closed.then(() => true), sleep(DRAIN_MS).then(() => false)]);
+      clearInterval(idle);
+      if (!drained) server.closeAllConnections();
+      await closed;
+      await settleOffers();
       const pool = parse.config.databaseController?.adapter?._client?.$pool;
       pool?.on('error', () => {});
-      // Parse closes the HTTP server it is given; one that never listened has nothing to close.
-      parse.server = server.listening ? server : { close: (/** @type {() => void} */ done) => done() };
+      // Parse closes the HTTP server it is given: this one is closed already.
+      parse.server = { close: (/** @type {() => void} */ done) => done() };
       await parse.handleShutdown();
       // The adapter ends its connection pool without waiting; PostgreSQL must not stop under open connections.
       for (let i = 0; i < 100 && pool && !pool.ended; i++) await sleep(20);
@@ -308,6 +338,8 @@ export async function startBackend({
     for (const handler of process.listeners('uncaughtException')) {
       if (!handlers.includes(handler)) process.off('uncaughtException', handler);
     }
+    // Offer time-outs stop first: a ride's offer is stored and times out after the next start.
+    cleanups.push(async () => stopOffers());
     server.on('request', app);
     await new Promise((resolveListen, rejectListen) => {
       server.once('error', rejectListen);
@@ -320,6 +352,7 @@ export async function startBackend({
     } else {
       log('kept the existing database');
     }
+    await resumeDispatch();
     log(`ready at ${apiUrl}`);
     return { url, apiUrl, stop };
   } catch (error) {

@@ -128,6 +128,36 @@ describe('a backend killed with its database mid-ride', () => {
     expect(taken.result).toMatchObject({ status: 'accepted', driver: { objectId: arriving.id } });
   });
 
+  it('counts a driver in work mode from its record and last position, however old its last upload', async () => {
+    const [rider, driver] = await Promise.all([account(backend), account(backend)]);
+    const place = area();
+    const location = { location: place.at(1), bearing: 0, appState: 0 };
+    expect((await backend.call('UpdateLocation', location, driver.token)).status).toBe(200);
+    // An app back near its stored point uploads nothing for a while: its last upload is an hour old.
+    const aged = await backend.run(`
+      import { readFileSync } from 'node:fs';
+      import { join } from 'node:path';
+      import pg from 'pg';
+      import { dataDir, postgresPort } from './server/config.mjs';
+      const { password } = JSON.parse(readFileSync(join(dataDir, 'pg.json'), 'utf8'));
+      const client = new pg.Client({ host: '127.0.0.1', port: postgresPort, user: 'postgres', password, database: 'vellom' });
+      await client.connect();
+      const { rowCount } = await client.query(
+        'UPDATE "ActiveDriver" SET "updatedAt" = now() - make_interval(hours => 1) WHERE "user" = $1', [${JSON.stringify(driver.id)}]);
+      console.log('aged', rowCount);
+      await client.end();
+    `);
+    expect(aged.output).toContain('aged 1');
+
+    const made = await backend.devPost('/dev/rides', {
+      rider: rider.email,
+      from: place.pickup,
+      dispatch: true,
+    });
+    const accepted = await backend.call('AcceptRide', { rideId: made.objectId, version: 2 }, driver.token);
+    expect(accepted.result).toMatchObject({ status: 'accepted', driver: { objectId: driver.id } });
+  });
+
   it('answers the calls in flight when it is stopped, and keeps what they wrote', async () => {
     const [rider, driver] = await Promise.all([account(backend), account(backend)]);
     const made = await backend.devPost('/dev/rides', {

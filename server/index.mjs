@@ -313,10 +313,10 @@ export async function startBackend({
       );
       closeAllStreams();
       const idle = setInterval(() => server.closeIdleConnections(), 20);
-      const drained = await Promise.race([closed.then(() => true), sleep(DRAIN_MS).then(() => false)]);
-      clearInterval(idle);
-      if (!drained) server.closeAllConnections();
+      const cut = setTimeout(() => server.closeAllConnections(), DRAIN_MS);
       await closed;
+      clearInterval(idle);
+      clearTimeout(cut);
       await settleOffers();
       const pool = parse.config.databaseController?.adapter?._client?.$pool;
       pool?.on('error', () => {});
@@ -338,7 +338,9 @@ export async function startBackend({
     for (const handler of process.listeners('uncaughtException')) {
       if (!handlers.includes(handler)) process.off('uncaughtException', handler);
     }
-    // Offer time-outs stop first: a ride's offer is stored and times out after the next start.
+    // The offers of the last run are open again before the first call; at a stop their time-outs are
+    // disarmed first, and they run on after the next start.
+    await resumeDispatch();
     cleanups.push(async () => stopOffers());
     server.on('request', app);
     await new Promise((resolveListen, rejectListen) => {
@@ -352,7 +354,6 @@ export async function startBackend({
     } else {
       log('kept the existing database');
     }
-    await resumeDispatch();
     log(`ready at ${apiUrl}`);
     return { url, apiUrl, stop };
   } catch (error) {

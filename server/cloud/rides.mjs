@@ -205,7 +205,7 @@ async function offerWaitingRidesTo(driverId) {
   const location = (await activeDriverOf(Parse.User.createWithoutData(driverId)))?.get('location');
   if (!location) return;
   for (const [rideId, offer] of waiting) {
-    if (offer.pickup && offer.pickup.kilometersTo(location) > OFFER_RADIUS_KM) continue;
+    if (!offer.pickup || offer.pickup.kilometersTo(location) > OFFER_RADIUS_KM) continue;
     const ride = await rideById(rideId);
     if (ride) await dispatchRide(ride);
     if (hasOpenOffer(driverId)) return;

@@ -4,9 +4,9 @@ import { pointer } from '../test/pointer';
 import { PULL_THRESHOLD, PullToRefresh } from './PullToRefresh';
 
 /** jsdom has no Touch: an event of the touch type carrying what the handlers read. */
-function touch(target: Element, type: string, y?: number): Event {
+function touch(target: Element, type: string, y?: number, x = 100): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  const touches = y === undefined ? [] : [{ clientX: 100, clientY: y, identifier: 1 }];
+  const touches = y === undefined ? [] : [{ clientX: x, clientY: y, identifier: 1 }];
   Object.defineProperty(event, 'touches', { value: touches });
   act(() => {
     target.dispatchEvent(event);
@@ -79,14 +79,17 @@ describe('PullToRefresh', () => {
     expect(box).toHaveAttribute('data-pull', '0');
   });
 
-  it('leaves a finger that goes up to the list’s own scrolling', async () => {
+  it.each([
+    ['goes up, to the list’s own scrolling', 150, 100],
+    ['goes sideways, to a carousel', 210, 160],
+  ])('leaves a finger that first %s', async (_case, y, x) => {
     const { onRefresh, box } = renderPull();
     touch(box, 'touchstart', 200);
-    const up = touch(box, 'touchmove', 150);
+    const first = touch(box, 'touchmove', y, x);
     const down = touch(box, 'touchmove', 200 + PULL_THRESHOLD + 20);
     touch(box, 'touchend');
     await Promise.resolve();
-    expect([up.defaultPrevented, down.defaultPrevented]).toEqual([false, false]);
+    expect([first.defaultPrevented, down.defaultPrevented]).toEqual([false, false]);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

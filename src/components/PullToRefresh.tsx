@@ -39,24 +39,25 @@ const scrolledDown = (element: HTMLElement | null): boolean => {
  */
 export function PullToRefresh({ onRefresh, children, testId = 'pull_to_refresh', fill }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const distance = useRef(0);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
   const gesture = useRef({
-    begin(y: number) {
+    begin(x: number, y: number) {
       // A pull only counts from the top: a list scrolled down scrolls back instead.
-      start.current = scrolledDown(box.current) ? undefined : y;
+      start.current = scrolledDown(box.current) ? undefined : { x, y };
       distance.current = 0;
     },
     /** Follows the pull; false when this gesture is not (or no longer) a pull. */
-    follow(y: number): boolean {
-      if (start.current === undefined) return false;
-      const next = Math.max(0, Math.min(MAX_PULL, y - start.current));
-      // A gesture that goes up first scrolls the list.
-      if (next === 0 && distance.current === 0 && y < start.current) {
+    follow(x: number, y: number): boolean {
+      const from = start.current;
+      if (from === undefined) return false;
+      const next = Math.max(0, Math.min(MAX_PULL, y - from.y));
+      // A gesture that goes up first scrolls the list; one that goes sideways first is a carousel's.
+      if (distance.current === 0 && (y < from.y || Math.abs(x - from.x) > Math.abs(y - from.y))) {
         start.current = undefined;
         return false;
       }
@@ -79,13 +80,13 @@ export function PullToRefresh({ onRefresh, children, testId = 'pull_to_refresh',
     const element = box.current;
     if (!element) return;
     const touchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) gesture.begin(event.touches[0].clientY);
+      if (event.touches.length === 1) gesture.begin(event.touches[0].clientX, event.touches[0].clientY);
       else gesture.end(false);
     };
     // Not passive: while pulling, the browser must not pan or bounce the list instead.
     const touchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && gesture.follow(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && gesture.follow(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
     const touchEnd = () => gesture.end(true);
     const touchCancel = () => gesture.end(false);
@@ -109,8 +110,8 @@ export function PullToRefresh({ onRefresh, children, testId = 'pull_to_refresh',
       ref={box}
       data-testid={testId}
       data-pull={pull}
-      onPointerDown={(event) => byMouse(event) && gesture.begin(event.clientY)}
-      onPointerMove={(event) => byMouse(event) && gesture.follow(event.clientY)}
+      onPointerDown={(event) => byMouse(event) && gesture.begin(event.clientX, event.clientY)}
+      onPointerMove={(event) => byMouse(event) && gesture.follow(event.clientX, event.clientY)}
       onPointerUp={(event) => byMouse(event) && gesture.end(true)}
       onPointerCancel={(event) => byMouse(event) && gesture.end(false)}
       onPointerLeave={(event) => byMouse(event) && gesture.end(true)}

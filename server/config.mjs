@@ -50,8 +50,33 @@ export const host = process.env.VELLOM_BACKEND_HOST || '127.0.0.1';
 export const defaultPort = Number(process.env.VELLOM_BACKEND_PORT || 1337);
 export const postgresPort = Number(process.env.VELLOM_PG_PORT || 54329);
 export const mountPath = '/api';
-/** Where the app reaches this backend; seed pictures are addressed under it. */
-export const publicOrigin = `http://127.0.0.1:${defaultPort}`;
+/**
+ * Where the app reaches this backend (VELLOM_PUBLIC_URL, an origin; the loopback address by default), apart
+ * from the address it binds: files, pages and seed pictures are addressed under it.
+ */
+export const publicOrigin = publicOriginOf(process.env.VELLOM_PUBLIC_URL, defaultPort);
+
+/** @param {string | undefined} setting @param {number} port */
+function publicOriginOf(setting, port) {
+  if (!setting) return `http://127.0.0.1:${port}`;
+  let address;
+  try {
+    address = new URL(setting);
+  } catch {
+    address = undefined;
+  }
+  if (
+    !address ||
+    !['http:', 'https:'].includes(address.protocol) ||
+    address.pathname !== '/' ||
+    address.search
+  ) {
+    throw new Error(
+      `VELLOM_PUBLIC_URL must be an origin such as http://192.168.1.20:${port} (got "${setting}")`,
+    );
+  }
+  return address.origin;
+}
 
 /** The address of a picture the backend draws (`/images/<name>.png`). @param {string} name */
 export const imageUrl = (name) => `${publicOrigin}/images/${name}.png`;

@@ -10,7 +10,9 @@ import express from 'express';
 import { ParseServer } from 'parse-server';
 import { emailVerificationRequired } from './cloud/appConfig.mjs';
 import { registerCloud } from './cloud/main.mjs';
+import { OFFER_CLASS, settleOffers, stopOffers } from './cloud/offers.mjs';
 import { privateFileGuard } from './cloud/privateFiles.mjs';
+import { resumeDispatch } from './cloud/rides.mjs';
 import {
   appId,
   clientKey,
@@ -20,6 +22,7 @@ import {
   masterKey,
   mountPath,
   postgresPort,
+  publicOrigin,
 } from './config.mjs';
 import { outboxMailAdapter } from './dev/outbox.mjs';
 import { pageContext, pagePlaceholders, writePages } from './dev/pages.mjs';
@@ -89,6 +92,15 @@ const RIDE_CLASSES = [
       ride: { type: 'Pointer', targetClass: 'Ride' },
     },
   },
+  {
+    className: OFFER_CLASS,
+    fields: {
+      ride: { type: 'Pointer', targetClass: 'Ride' },
+      driverId: text,
+      expiresAt: date,
+      tried: { type: 'Array' },
+    },
+  },
 ];
 const MASTER_ONLY = {
   find: {},
@@ -127,10 +139,16 @@ function parseLogger(quiet) {
 
 let running = false;
 
-/** @param {number} ms */
+/** How long a stop waits for the calls in flight to be answered before it cuts their connections. */
+const DRAIN_MS = 10_000;
+
+/** The address the server reaches itself at: a wildcard bind address is reached on the loopback. */
+const ownHost = ['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host;
+
 /** How long a browser may keep a preflight's answer (Chromium keeps it at most two hours). */
 const PREFLIGHT_MAX_AGE_S = 7200;
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
 
 /**
@@ -217,7 +235,7 @@ export async function startBackend({
     if (!keep) rmSync(filesDir, { recursive: true, force: true });
     mkdirSync(filesDir, { recursive: true });
 
-    const url = `http://${host}:${port}`;
+    const url = `http://${ownHost}:${port}`;
     const apiUrl = `${url}${mountPath}`;
     const parse = new ParseServer({
       appId,
@@ -226,7 +244,8 @@ export async function startBackend({
       masterKeyIps: ['127.0.0.1', '::1'],
       databaseURI: database.databaseURI,
       serverURL: apiUrl,
-      publicServerURL: apiUrl,
+      // Files and pages are addressed where the app reaches the backend, not at the bind address.
+      publicServerURL: `${publicOrigin}${mountPath}`,
       mountPath,
       appName: 'Vellom',
       cloud: (/** @type {any} */ instance) => registerCloud(instance, { testFunctions }),
@@ -244,7 +263,9 @@ export async function startBackend({
       allowHeaders: ['X-Parse-Client-Key', 'X-Parse-Installation-Id'],
       // The app reaches the server through cloud functions, file uploads and sign-out only.
       routeAllowList: ['functions/.*', 'logout'],
-      fileUpload: { allowedFileUrlDomains: ['127.0.0.1', 'localhost'] },
+      fileUpload: {
+        allowedFileUrlDomains: [...new Set(['127.0.0.1', 'localhost', new URL(publicOrigin).hostname])],
+      },
       pages: {
         encodePageParamHeaders: true,
         pagesPath: writePages(join(dataDir, 'pages')),
@@ -290,12 +311,21 @@ export async function startBackend({
     await parse.start();
     const server = createServer();
     cleanups.push(async () => {
+      // Stop accepting, answer the calls in flight, then close; push streams never end by themselves.
+      const closed = new Promise((resolveClose) =>
+        server.listening ? server.close(() => resolveClose(undefined)) : resolveClose(undefined),
+      );
       closeAllStreams();
-      server.closeAllConnections();
+      const idle = setInterval(() => server.closeIdleConnections(), 20);
+      const cut = setTimeout(() => server.closeAllConnections(), DRAIN_MS);
+      await closed;
+      clearInterval(idle);
+      clearTimeout(cut);
+      await settleOffers();
       const pool = parse.config.databaseController?.adapter?._client?.$pool;
       pool?.on('error', () => {});
-      // Parse closes the HTTP server it is given; one that never listened has nothing to close.
-      parse.server = server.listening ? server : { close: (/** @type {() => void} */ done) => done() };
+      // Parse closes the HTTP server it is given: this one is closed already.
+      parse.server = { close: (/** @type {() => void} */ done) => done() };
       await parse.handleShutdown();
       // The adapter ends its connection pool without waiting; PostgreSQL must not stop under open connections.
       for (let i = 0; i < 100 && pool && !pool.ended; i++) await sleep(20);
@@ -318,6 +348,10 @@ export async function startBackend({
     for (const handler of process.listeners('uncaughtException')) {
       if (!handlers.includes(handler)) process.off('uncaughtException', handler);
     }
+    // The offers of the last run are open again before the first call; at a stop their time-outs are
+    // disarmed first, and they run on after the next start.
+    await resumeDispatch();
+    cleanups.push(async () => stopOffers());
     server.on('request', app);
     await new Promise((resolveListen, rejectListen) => {
       server.once('error', rejectListen);

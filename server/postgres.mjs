@@ -283,8 +283,6 @@ export async function startPostgres({ baseDir, port, fresh, log }) {
       'listen_addresses=127.0.0.1',
       '-c',
       'unix_socket_directories=',
-      '-c',
-      'synchronous_commit=off',
     ],
     { ...runAs, stdio: ['ignore', 'ignore', 'pipe'], env: pgEnv(), detached: true },
   );

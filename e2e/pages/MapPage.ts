@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export interface Box {
   x: number;
@@ -64,4 +65,30 @@ export async function dragMapBy(page: Page, root: Locator, dx: number, dy: numbe
   await page.mouse.move(from.x + dx / 2, from.y + dy / 2, { steps: 5 });
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
   await page.mouse.up();
+}
+
+/**
+ * Waits until each named item of the map (a marker, a polyline) is drawn with a size and lies inside
+ * the map element's box: what an empty map (a route fitted while the map had no size) fails.
+ */
+export async function expectInsideMap(map: Locator, items: Record<string, Locator>): Promise<void> {
+  const misplaced = async () => {
+    const frame = await map.boundingBox();
+    if (!frame || frame.width === 0 || frame.height === 0)
+      return [`the map itself at ${JSON.stringify(frame)}`];
+    const wrong: string[] = [];
+    for (const [name, item] of Object.entries(items)) {
+      const box = (await item.count()) === 1 ? await item.boundingBox() : null;
+      const inside =
+        box !== null &&
+        box.width + box.height > 0 &&
+        box.x >= frame.x - 1 &&
+        box.y >= frame.y - 1 &&
+        box.x + box.width <= frame.x + frame.width + 1 &&
+        box.y + box.height <= frame.y + frame.height + 1;
+      if (!inside) wrong.push(`${name} at ${JSON.stringify(box)} in ${JSON.stringify(frame)}`);
+    }
+    return wrong;
+  };
+  await expect.poll(misplaced, { timeout: 15_000 }).toEqual([]);
 }

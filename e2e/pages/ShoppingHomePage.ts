@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { touchDrag } from '../support/touch';
 import { LayoutPage } from './LayoutPage';
 
 /** The shopping home: the delivery place, the cart button, the search bar and the service's layout. */
@@ -34,6 +35,14 @@ export class ShoppingHomePage {
         objectId ? `[data-testid="layout.item.${objectId}"]` : '[data-testid^="layout.item."][role="button"]',
       );
     return cards.first();
+  }
+
+  /** Pulls the body down past the refresh threshold with a finger, from `at` (0 top, 1 bottom) of the body. */
+  async touchPullToRefresh(at = 0.1): Promise<void> {
+    const box = await this.root.getByTestId('shopping_home.refresh').boundingBox();
+    if (!box) throw new Error('the body is not shown');
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * at };
+    await touchDrag(this.page, from, { x: from.x, y: from.y + 140 });
   }
 
   /** Pulls the layout down past the refresh threshold. */

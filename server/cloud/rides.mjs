@@ -3,6 +3,16 @@
 import { randomBytes } from 'node:crypto';
 import { pushToUser } from '../dev/push.mjs';
 import { addTransaction } from './billing.mjs';
+import {
+  closeOffer,
+  inBackground,
+  keepWaiting,
+  loadOffers,
+  offerState,
+  offers,
+  recordOffer,
+  withdrawOffer,
+} from './offers.mjs';
 import { Parse } from './parse.mjs';
 import {
   badRequest,
@@ -27,8 +37,6 @@ export const RIDE_DATE = 'rideDate';
 /** A ride that can no longer be taken (taken by another driver, cancelled, expired). */
 export const RIDE_NOT_AVAILABLE = 9002;
 
-/** How long an ActiveDriver counts as in work mode after its last position. */
-const WORK_MODE_MS = 5 * 60_000;
 /** Offers go to drivers within this distance of the pickup. */
 const OFFER_RADIUS_KM = 5;
 const DEFAULT_TIME_TO_RESPOND = 30;
@@ -143,36 +151,8 @@ async function isBusy(user) {
   return (await query.count({ useMasterKey: true })) > 0;
 }
 
-/**
- * Open offers by ride: the driver it is offered to, the time-out, and the drivers who declined or missed it.
- * @type {Map<string, { driverId?: string, timer?: NodeJS.Timeout, tried: Set<string> }>}
- */
-const offers = new Map();
-
-/** @param {string} rideId */
-function offerState(rideId) {
-  let state = offers.get(rideId);
-  if (!state) {
-    state = { tried: new Set() };
-    offers.set(rideId, state);
-  }
-  return state;
-}
-
 /** @param {string} driverId */
 const hasOpenOffer = (driverId) => [...offers.values()].some((offer) => offer.driverId === driverId);
-
-/** @param {string} rideId */
-function withdrawOffer(rideId) {
-  const state = offers.get(rideId);
-  if (!state) return undefined;
-  clearTimeout(state.timer);
-  const driverId = state.driverId;
-  state.driverId = undefined;
-  state.timer = undefined;
-  if (driverId) state.tried.add(driverId);
-  return driverId;
-}
 
 /** The ride offered to the driver now, if any. @param {string} driverId */
 function offeredRideId(driverId) {
@@ -180,26 +160,89 @@ function offeredRideId(driverId) {
   return undefined;
 }
 
+/** The driver the ride is offered to now, if any. @param {string} rideId */
+export const rideOfferedTo = (rideId) => offers.get(rideId)?.driverId;
+
 /**
  * Offers a ride to one driver: a "new_ride" push with the ride and its time to respond; on time-out the driver
- * gets "ride_skipped" and the next driver is tried.
+ * gets "ride_skipped" and the next driver is tried. The offer is stored before the driver hears of it.
  * @param {any} ride
  * @param {any} driver
  */
 export async function offerRide(ride, driver) {
-  const state = offerState(ride.id);
-  clearTimeout(state.timer);
   const seconds = ride.get('timeToRespond') ?? DEFAULT_TIME_TO_RESPOND;
-  state.driverId = driver.id;
-  state.timer = setTimeout(() => {
-    if (offers.get(ride.id)?.driverId !== driver.id) return;
-    withdrawOffer(ride.id);
-    void pushToUser(driver.id, { action: 'ride_skipped', title: '', message: '' })
-      .then(() => dispatchRide(ride))
-      .catch((error) => console.error('[rides] time-out failed:', error?.message ?? error));
-  }, seconds * 1000);
+  offerState(ride.id).pickup = ride.get('fromPoint');
+  await recordOffer(ride.id, driver.id, seconds, offerTimedOut);
   const object = { ...(await rideJson(ride, { offer: true })), timeToRespond: seconds };
   await pushToUser(driver.id, { action: 'new_ride', title: 'New ride', message: '', object });
+}
+
+/** A driver let an offer's time run out. @param {string} rideId @param {string} driverId */
+function offerTimedOut(rideId, driverId) {
+  inBackground(async () => {
+    // Under the ride's lock, so an accept at the last moment either wins or finds the offer gone.
+    const missed = await oneAtATime(`ride:${rideId}`, async () => {
+      if (offers.get(rideId)?.driverId !== driverId) return false;
+      await withdrawOffer(rideId);
+      return true;
+    });
+    if (!missed) return;
+    await pushToUser(driverId, { action: 'ride_skipped', title: '', message: '' });
+    const ride = await rideById(rideId);
+    if (ride) await dispatchRide(ride);
+    await offerWaitingRidesTo(driverId);
+  }, 'time-out');
+}
+
+/**
+ * Offers the rides waiting in dispatch near a driver who has become available (came into work mode, moved,
+ * became free, let an offer go), oldest first, each through dispatch again.
+ * @param {string} driverId
+ */
+async function offerWaitingRidesTo(driverId) {
+  const waiting = [...offers].filter(([, offer]) => !offer.driverId && !offer.tried.has(driverId));
+  if (waiting.length === 0 || hasOpenOffer(driverId)) return;
+  const location = (await activeDriverOf(Parse.User.createWithoutData(driverId)))?.get('location');
+  if (!location) return;
+  for (const [rideId, offer] of waiting) {
+    if (!offer.pickup || offer.pickup.kilometersTo(location) > OFFER_RADIUS_KM) continue;
+    const ride = await rideById(rideId);
+    if (ride) await dispatchRide(ride);
+    if (hasOpenOffer(driverId)) return;
+  }
+}
+
+/** The rides in dispatch when the backend stopped are offered again, and their offers time out, as before. */
+export async function resumeDispatch() {
+  for (const rideId of await loadOffers(offerTimedOut)) {
+    inBackground(async () => {
+      const ride = await rideById(rideId);
+      if (ride) await dispatchRide(ride);
+    }, 'dispatch');
+  }
+}
+
+/**
+ * A driver becomes available when its work-mode record is written (it came into work mode or moved) and when
+ * a ride it drove ends: the rides waiting near it are offered again.
+ */
+function registerDispatchTriggers() {
+  Parse.Cloud.afterSave('ActiveDriver', (/** @type {any} */ request) => {
+    const driverId = request.object.get('user')?.id;
+    if (!driverId || request.object.get(AUTOPILOT) === true) return;
+    inBackground(() => offerWaitingRidesTo(driverId), 'dispatch');
+  });
+  Parse.Cloud.afterSave('Ride', (/** @type {any} */ request) => {
+    const driverId = request.object.get('driver')?.id;
+    const was = request.original?.get('status');
+    if (
+      !driverId ||
+      !DRIVING_STATUSES.includes(was) ||
+      DRIVING_STATUSES.includes(request.object.get('status'))
+    )
+      return;
+    inBackground(() => offerWaitingRidesTo(driverId), 'dispatch');
+  });
 }
 
 /** Marks the ActiveDriver of the development backend's autopilot: no driver in work mode, offered nothing. */
@@ -217,33 +260,31 @@ export function onUnattendedRide(handler) {
   unattendedRide = handler;
 }
 
-/** Whether any driver reported a position within the work-mode window. */
-export async function anyDriverInWorkMode() {
-  const query = new Parse.Query('ActiveDriver');
-  query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
-  query.limit(1000);
-  // Filtered here: the class has no autopilot column until the autopilot has driven once.
-  const drivers = await query.find({ useMasterKey: true });
-  return drivers.some((/** @type {any} */ driver) => driver.get(AUTOPILOT) !== true);
-}
-
 /**
- * Offers a waiting ride to the nearest free driver in work mode within 5 km of the pickup who has neither
- * declined nor missed it; with none left the ride times out and its rider is told. A ride that nobody in
- * work mode was offered at all waits instead (or goes to the autopilot).
+ * Offers a waiting ride to the nearest free driver in work mode (a work-mode record with a last known
+ * position) within 5 km of the pickup who has neither declined nor missed it; with none left the ride times
+ * out and its rider is told. A ride that nobody was offered yet waits in dispatch for a driver who becomes
+ * available (or goes to the autopilot, which also takes the rides every driver let go).
  * @param {any} ride
  */
-export async function dispatchRide(ride) {
+export function dispatchRide(ride) {
+  return oneAtATime(`dispatch:${ride.id}`, () => dispatchNow(ride));
+}
+
+/** @param {any} ride */
+async function dispatchNow(ride) {
   await ride.fetch({ useMasterKey: true });
-  if (ride.get('status') !== 'waiting') return;
+  // A ride taken or cancelled meanwhile leaves dispatch.
+  if (ride.get('status') !== 'waiting') return void (await closeOffer(ride.id));
   const state = offerState(ride.id);
   if (state.driverId) return;
   const pickup = ride.get('fromPoint');
+  state.pickup = pickup;
   if (pickup) {
     const query = new Parse.Query('ActiveDriver');
-    query.greaterThan('updatedAt', new Date(Date.now() - WORK_MODE_MS));
+    query.exists('location');
     query.include('user');
-    query.limit(1000);
+    query.limit(10_000);
     // Few drivers are ever in work mode here: the distances are measured on this side.
     const nearest = (await query.find({ useMasterKey: true }))
       .filter((/** @type {any} */ candidate) => candidate.get(AUTOPILOT) !== true)
@@ -258,16 +299,13 @@ export async function dispatchRide(ride) {
       return;
     }
   }
-  // Nobody in work mode near it: the ride waits (for the development driver) rather than timing out, and
-  // with nobody in work mode at all it goes to the autopilot.
-  if (state.tried.size === 0) {
-    if (!(await anyDriverInWorkMode())) {
-      offers.delete(ride.id);
-      unattendedRide?.(ride);
-    }
+  // Nobody free near it: the ride waits for a driver rather than timing out.
+  if (state.tried.size === 0 || unattendedRide) {
+    await keepWaiting(ride.id);
+    unattendedRide?.(ride);
     return;
   }
-  offers.delete(ride.id);
+  await closeOffer(ride.id);
   ride.set('status', 'timeout');
   await ride.save(null, { useMasterKey: true });
   const owner = ride.get('owner');
@@ -286,8 +324,7 @@ export async function dispatchRide(ride) {
  * @param {any} ride
  */
 export async function cancelRide(ride) {
-  const offered = withdrawOffer(ride.id);
-  offers.delete(ride.id);
+  const offered = await closeOffer(ride.id);
   ride.set({ status: 'cancelled', cancelledAt: new Date() });
   await ride.save(null, { useMasterKey: true });
   const object = await rideJson(ride, { offer: true });
@@ -302,8 +339,7 @@ export async function cancelRide(ride) {
  * @param {any} driver
  */
 export async function acceptRideBy(ride, driver) {
-  withdrawOffer(ride.id);
-  offers.delete(ride.id);
+  await closeOffer(ride.id);
   let activeDriver = await activeDriverOf(driver);
   if (!activeDriver) {
     activeDriver = new Parse.Object('ActiveDriver');
@@ -367,6 +403,7 @@ async function saveRating(ride, user, value, note) {
 }
 
 export function registerRideFunctions() {
+  registerDispatchTriggers();
   Parse.Cloud.beforeSave('Ride', (/** @type {any} */ request) => {
     if (!request.object.get(RIDE_DATE)) request.object.set(RIDE_DATE, new Date());
   });
@@ -520,7 +557,7 @@ export function registerRideFunctions() {
       if (activeDriver) await activeDriver.destroy({ useMasterKey: true });
       const rideId = offeredRideId(me.id);
       if (rideId) {
-        withdrawOffer(rideId);
+        await withdrawOffer(rideId);
         const ride = await rideById(rideId);
         if (ride) await dispatchRide(ride);
       }
@@ -559,8 +596,9 @@ export function registerRideFunctions() {
       const ride = await rideById(rideId);
       if (!ride) throw notFound('Ride');
       if (offers.get(ride.id)?.driverId === user.id) {
-        withdrawOffer(ride.id);
+        await withdrawOffer(ride.id);
         await dispatchRide(ride);
+        inBackground(() => offerWaitingRidesTo(user.id), 'dispatch');
         return rideJson(ride, { offer: true });
       }
       if (ride.get('driver')?.id !== user.id) throw notFound('Ride');

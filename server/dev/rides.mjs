@@ -6,7 +6,6 @@ import { isEmail } from '../cloud/protocol.mjs';
 import {
   AUTOPILOT,
   acceptRideBy,
-  anyDriverInWorkMode,
   cancelRide,
   dispatchRide,
   driverStep,
@@ -16,6 +15,7 @@ import {
   onUnattendedRide,
   reportPosition,
   rideJson,
+  rideOfferedTo,
 } from '../cloud/rides.mjs';
 import { findUserBy, newReferralCode } from '../cloud/users.mjs';
 import { makeDemoDriver } from './drivers.mjs';
@@ -219,13 +219,18 @@ async function autopilotTick(rideId) {
   return true;
 }
 
+/** The rides the autopilot is about to take. */
+const piloting = new Set();
+
 /**
  * Plays a driver for a ride that no driver in work mode can take: a fresh development driver accepts it
- * after 3 s, unless a driver has come into work mode meanwhile, then drives it to its end.
+ * after 3 s, unless a driver has been offered it meanwhile, then drives it to its end.
  * @param {any} waiting
  */
 function startAutopilot(waiting) {
   const rideId = waiting.id;
+  if (piloting.has(rideId)) return;
+  piloting.add(rideId);
   const fail = (/** @type {any} */ error) => console.error('[autopilot]', error?.message ?? error);
   const drive = () =>
     setTimeout(() => {
@@ -234,7 +239,7 @@ function startAutopilot(waiting) {
   setTimeout(async () => {
     try {
       const ride = await rideWithParties(rideId);
-      if (ride?.get('status') !== 'waiting' || (await anyDriverInWorkMode())) return;
+      if (ride?.get('status') !== 'waiting' || rideOfferedTo(rideId)) return;
       ride.set('vehicleInfo', DEV_VEHICLE);
       const accepted = await acceptRideBy(ride, await callableDriver(''));
       const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
@@ -246,6 +251,8 @@ function startAutopilot(waiting) {
       if (accepted) drive();
     } catch (error) {
       fail(error);
+    } finally {
+      piloting.delete(rideId);
     }
   }, AUTOPILOT_ACCEPT_MS);
 }

@@ -144,6 +144,66 @@ describe('dispatch', () => {
   });
 });
 
+describe('a ride waiting for a driver', () => {
+  it('is offered to a driver who comes into work mode near it', async () => {
+    const place = area();
+    const rider = await party();
+    const made = await ride({ rider: rider.email, from: place.pickup, dispatch: true });
+    const driver = await driverAt(place.at(2));
+    expect(await driver.nextPush()).toMatchObject({
+      action: 'new_ride',
+      object: { objectId: made.objectId },
+    });
+    expect((await driver.call('AcceptRide', { rideId: made.objectId, version: 2 })).status).toBe(200);
+  });
+
+  it.each([
+    ['finishes', ['arrive', 'start', 'finish']],
+    ['gives up', ['reject']],
+  ])('is offered to the busy driver near it once it %s its ride', async (_case, steps) => {
+    const place = area();
+    const [rider, other] = await Promise.all([party(), party()]);
+    const driver = await driverAt(place.at(0.5));
+    const busy = await ride({
+      ownerId: other.objectId,
+      driverId: driver.objectId,
+      status: 'accepted',
+      from: place.pickup,
+    });
+    const made = await ride({ rider: rider.email, from: place.pickup, dispatch: true });
+    await expect(driver.nextPush(300)).rejects.toThrow();
+
+    for (const step of steps) {
+      if (step === 'reject')
+        expect((await driver.call('RejectRide', { rideId: busy.objectId })).status).toBe(200);
+      else await post(`/dev/rides/${busy.objectId}/driver`, { step });
+    }
+    expect(await driver.nextPush()).toMatchObject({
+      action: 'new_ride',
+      object: { objectId: made.objectId },
+    });
+  });
+
+  it('is offered to a driver freed of another offer, and not to one who let it go', async () => {
+    const place = area();
+    const rider = await party();
+    const driver = await driverAt(place.at(0.5));
+    const first = await ride({ rider: rider.email, from: place.pickup, dispatch: true, timeToRespond: 1 });
+    expect(await driver.nextPush()).toMatchObject({
+      action: 'new_ride',
+      object: { objectId: first.objectId },
+    });
+    const second = await ride({ rider: rider.email, from: place.pickup, dispatch: true });
+    expect((await driver.nextPush(3000)).action).toBe('ride_skipped');
+    expect(await driver.nextPush()).toMatchObject({
+      action: 'new_ride',
+      object: { objectId: second.objectId },
+    });
+    expect((await driver.call('RejectRide', { rideId: second.objectId })).status).toBe(200);
+    await expect(driver.nextPush(500)).rejects.toThrow();
+  });
+});
+
 describe('direct bookings', () => {
   it('lets one driver claim a direct booking by its number and accept it', async () => {
     const place = area();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { InRidePage } from '../../pages/InRidePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
+import { expectInsideMap } from '../../pages/MapPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
 import { RatingPage } from '../../pages/RatingPage';
 import { startBrowser } from '../../support/app';
@@ -54,8 +55,14 @@ describe('the fare screen', () => {
     const { page, fares } = await fareScreen('fare-ride');
     await expect.poll(() => fares.fareVehicleTypes()).toEqual(['motobike2', 'car4', 'car7']);
     expect(await fares.selectedVehicleType()).toBe('car4');
-    await fares.root.getByTestId('booking_vehicle.map').waitFor();
-    await expect.poll(() => page.locator('.leaflet-overlay-pane path').count()).toBeGreaterThan(0);
+    const map = fares.root.getByTestId('booking_vehicle.map');
+    await map.waitFor();
+    // The quoted route is fitted into the map: the route and both pins are on screen.
+    await expectInsideMap(map, {
+      route: map.locator('path.map-polyline-animated_route'),
+      pickup: map.locator('[data-marker-id="start_point"]'),
+      destination: map.locator('[data-marker-id="end_point"]'),
+    });
     const withInsurance = await fares.price('car4').innerText();
 
     // The insurance: its information, then switched off after the question.
@@ -133,6 +140,12 @@ describe('the fare screen', () => {
   it('a delivery asks for the package before it can be booked', async () => {
     const { page, fares } = await fareScreen('fare-delivery', 'Giao hàng');
     await expect.poll(() => fares.fares().count()).toBe(1);
+    const map = fares.root.getByTestId('booking_vehicle.map');
+    await expectInsideMap(map, {
+      route: map.locator('path.map-polyline-animated_route'),
+      pickup: map.locator('[data-marker-id="start_point"]'),
+      destination: map.locator('[data-marker-id="end_point"]'),
+    });
     expect(await fares.submit.count()).toBe(0);
     await fares.addPackage.click();
     const editor = new PackageInfoEditorPage(page);

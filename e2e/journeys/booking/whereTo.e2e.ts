@@ -5,6 +5,7 @@ import { BookingRoutePage } from '../../pages/BookingRoutePage';
 import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
+import { expectInsideMap } from '../../pages/MapPage';
 import { OnDemandBookingPage } from '../../pages/OnDemandBookingPage';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
@@ -126,5 +127,8 @@ describe('where to', () => {
     await expect
       .poll(() => fares.fares().allInnerTexts())
       .toEqual([expect.stringContaining('Dọn dẹp nhà cửa')]);
+    // The job's place is on the map.
+    const map = fares.root.getByTestId('booking_vehicle.map');
+    await expectInsideMap(map, { place: map.locator('[data-marker-id="start_point"]') });
   });
 });

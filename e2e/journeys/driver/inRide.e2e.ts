@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
 import { DriverInRidePage, VehicleCameraPage } from '../../pages/DriverInRidePage';
+import { expectInsideMap } from '../../pages/MapPage';
 import { RatingPage } from '../../pages/RatingPage';
 import { waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
@@ -18,14 +19,14 @@ const text = (key: string) => key;
 const PICKUP = { latitude: 10.7725, longitude: 106.698 };
 const DESTINATION = { latitude: 10.7798, longitude: 106.699 };
 
-/** A driver of its own in work mode at the pickup, with a ride of the service offered and accepted. */
-async function acceptedRide(service: string) {
+/** A driver of its own in work mode at `at` (the pickup), with a ride of the service offered and accepted. */
+async function acceptedRide(service: string, at = PICKUP) {
   const driver = await newDemoDriver();
   let gps: Awaited<ReturnType<typeof installFakeGeolocation>> | undefined;
   const page = await app.open('/', PHONE, {
-    context: { geolocation: PICKUP, permissions: ['geolocation'] },
+    context: { geolocation: at, permissions: ['geolocation'] },
     beforeLoad: async (opened) => {
-      gps = await installFakeGeolocation(opened, PICKUP);
+      gps = await installFakeGeolocation(opened, at);
     },
   });
   await DriverHomePage.enter(page, driver);
@@ -76,6 +77,15 @@ async function takeAllPhotos(page: Page, count: number): Promise<number[]> {
 }
 
 describe('the driver in a ride', () => {
+  it('opens its map on the driver and the pickup', async () => {
+    const { inRide } = await acceptedRide('driver', { latitude: 10.7692, longitude: 106.6935 });
+    const map = inRide.root.getByTestId('driver_in_ride.map');
+    await expectInsideMap(map, {
+      driver: map.locator('[data-marker-id="driver_marker"]'),
+      pickup: map.locator('[data-marker-id="start_point"]'),
+    });
+  });
+
   it('carries a trip of the service "driver" from the pickup photos to the finish with a toll fee', async () => {
     const { page, gps, driver, inRide, rideId } = await acceptedRide('driver');
     await inRide.press(text('Arrived at pickup point'));
@@ -89,6 +99,13 @@ describe('the driver in a ride', () => {
     // Under way the target is the destination: the bar grows as the driver nears it.
     await gps.moveTo({ latitude: 10.7745, longitude: 106.6983 });
     await expect.poll(() => inRide.progress()).toBeLessThan(0.5);
+    // The camera holds the driver and the destination, with the route between them.
+    const map = inRide.root.getByTestId('driver_in_ride.map');
+    await expectInsideMap(map, {
+      route: map.locator('path.map-polyline-route'),
+      driver: map.locator('[data-marker-id="driver_marker"]'),
+      destination: map.locator('[data-marker-id="end_point"]'),
+    });
     const first = await inRide.progress();
     await gps.moveTo({ latitude: 10.7785, longitude: 106.6988 });
     await expect.poll(() => inRide.progress()).toBeGreaterThan(first);

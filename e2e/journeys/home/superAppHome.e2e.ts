@@ -40,6 +40,12 @@ describe('the SuperApp home', () => {
     expect(await home.favorites().locator('.menu-item').count()).toBeGreaterThan(0);
     expect(await home.others().locator('.menu-item').count()).toBeGreaterThan(0);
     expect(await home.root.getByText('Dịch vụ khác').isVisible()).toBe(true);
+    // The tiles' icons are fetched and shown, not left as grey squares.
+    const icon = home.entry('Ô tô').locator('.menu-item__icon img');
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await icon.isVisible()).toBe(true);
 
     await sendPushWhenListening(account, {
       action: 'new_notification',

@@ -54,5 +54,9 @@ describe('the cart', () => {
     expect(await order.innerText()).toContain('Trà Sữa Mây');
     expect(await order.innerText()).toContain('Trà sữa trân châu');
     await expect.poll(() => checkout.submitTitle()).toMatch(/^Place Order • [\d.]+đ$/);
+
+    // The order card leaves the delivery place free to tap: it opens the place picker.
+    await checkout.root.getByTestId('booking_vehicle.deliver_to').click();
+    await page.getByTestId('screen.LocationPickerScreen').waitFor({ state: 'visible' });
   });
 });

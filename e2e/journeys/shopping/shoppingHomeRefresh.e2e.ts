@@ -43,6 +43,33 @@ describe('the food home', () => {
     await expect.poll(() => home.placeName.textContent()).toBe(devicePlace);
   });
 
+  it('recovers from a failed first load with a finger pulling anywhere on the empty body', async () => {
+    let layouts = 0;
+    const { page, home } = await openFoodMode(app, 'food-recover', async (page) => {
+      await page.route('**/api/functions/GetFoodHome', async (route) => {
+        layouts += 1;
+        if (layouts > 1) return route.continue();
+        await route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 142, error: 'Không tải được trang' }),
+        });
+      });
+    });
+    const error = page.getByTestId('error_dialog');
+    await error.waitFor({ state: 'visible' });
+    await error.getByRole('button').first().click();
+    await error.waitFor({ state: 'detached' });
+    expect(await home.layout.section(0).count()).toBe(0);
+
+    // Nothing was drawn, and still the pull area is the whole visible body.
+    const body = await home.root.getByTestId('shopping_home.refresh').boundingBox();
+    expect(body?.height).toBeGreaterThan(500);
+    await home.touchPullToRefresh(0.6);
+    await home.waitUntilLoaded();
+    expect(layouts).toBe(2);
+  });
+
   it('draws the kitchen-sink tree the backend might send, failed sections among drawn ones', async () => {
     const text = readFileSync(
       new URL('../../../server/seed/layouts/kitchen-sink.json', import.meta.url),

@@ -36,6 +36,7 @@ describe('JQNotification', () => {
     [{ iconType: 'promotion' }, 'assets/images/notiTypes/promotion.png'],
     [{ iconType: '../../../secret' }, 'assets/images/notiTypes/..%2F..%2F..%2Fsecret.png'],
     [{}, undefined],
+    [{ iconType: '' }, undefined],
   ])('shows the type icon of %j from %j', (json, asset) => {
     expect(JQNotification.fromJson(json).iconImage).toBe(asset);
   });

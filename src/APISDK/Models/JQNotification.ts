@@ -79,7 +79,7 @@ export class JQNotification extends JQObject {
   get iconImage(): string | undefined {
     const type = this.iconType;
     // The name comes from the server: encoded, it cannot lead out of the icons' folder.
-    return type === undefined ? undefined : `assets/images/notiTypes/${encodeURIComponent(type)}.png`;
+    return type ? `assets/images/notiTypes/${encodeURIComponent(type)}.png` : undefined;
   }
 
   /** The picture shown in the round frame: the network picture, else the default avatar asset. */

@@ -99,9 +99,9 @@ describe('JQPaymentMethod names and pictures', () => {
     ],
     ['the add-card row', { objectId: 'newcard', type: 'cash' }, 'assets/images/paymentTypes/add_card.png'],
     ['a known type', { type: 'google_pay' }, 'assets/images/paymentTypes/google_pay.png'],
-    ['a type in capitals', { type: 'Momo' }, 'assets/images/paymentTypes/.png'],
-    ['an unknown type', { type: 'unknown' }, 'assets/images/paymentTypes/.png'],
-    ['no type', {}, 'assets/images/paymentTypes/.png'],
+    ['a type in capitals', { type: 'Momo' }, ''],
+    ['an unknown type', { type: 'unknown' }, ''],
+    ['no type', {}, ''],
   ])('iconImage shows %s', (_, json, src) => {
     expect(method(json).iconImage()).toEqual({ src, width: 24, height: 24 });
     expect(method(json).iconImage({ size: 20 })).toMatchObject({ src, width: 20, height: 20 });
@@ -109,7 +109,7 @@ describe('JQPaymentMethod names and pictures', () => {
 
   it.each<[string | undefined, string]>([
     ['MasterCard', 'assets/images/card/mastercard.png'],
-    [undefined, 'assets/images/card/.png'],
+    [undefined, ''],
     ['../../logo', 'assets/images/card/..%2F..%2Flogo.png'],
   ])('cardLogo of the brand %s', (cardType, src) => {
     expect(method({ cardType }).cardLogo).toEqual({ src, width: 48, height: 48 });
@@ -118,7 +118,7 @@ describe('JQPaymentMethod names and pictures', () => {
 
 describe('JQPaymentMethodTypeExtension', () => {
   it.each<[JQPaymentMethodType, string, string]>([
-    [JQPaymentMethodType.unknown, 'Unknown', 'assets/images/paymentTypes/.png'],
+    [JQPaymentMethodType.unknown, 'Unknown', ''],
     [JQPaymentMethodType.cash, 'Tiền mặt', 'assets/images/paymentTypes/cash.png'],
     [JQPaymentMethodType.card, 'Thẻ', 'assets/images/paymentTypes/card.png'],
     [JQPaymentMethodType.applePay, 'Apple Pay', 'assets/images/paymentTypes/apple_pay.png'],

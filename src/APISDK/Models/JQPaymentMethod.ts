@@ -26,6 +26,9 @@ export interface ImageSpec {
 const PAYMENT_TYPE_ASSETS = 'assets/images/paymentTypes/';
 const WIRE_VALUES: readonly string[] = Object.values(JQPaymentMethodType);
 
+// An empty name gives an empty path, which the picture widget shows as its placeholder.
+const paymentTypeAsset = (name: string) => (name ? `${PAYMENT_TYPE_ASSETS}${name}.png` : '');
+
 export const JQPaymentMethodTypeExtension = {
   /** The member whose wire value equals the text in lower case; `unknown` for anything else. */
   fromWireValue(text: string | null | undefined): JQPaymentMethodType {
@@ -53,10 +56,9 @@ export const JQPaymentMethodTypeExtension = {
     }
   },
 
-  /** The type's icon asset, 24 by 24; the name is empty for `unknown`. */
+  /** The type's icon asset, 24 by 24; none (the placeholder) for `unknown`. */
   iconImage(type: JQPaymentMethodType): ImageSpec {
-    const name = type === JQPaymentMethodType.unknown ? '' : type;
-    return { src: `${PAYMENT_TYPE_ASSETS}${name}.png`, width: 24, height: 24 };
+    return { src: paymentTypeAsset(type === JQPaymentMethodType.unknown ? '' : type), width: 24, height: 24 };
   },
 };
 
@@ -176,7 +178,7 @@ export class JQPaymentMethod extends JQObject {
     }
   }
 
-  /** A square icon: the server's "iconUrl", else the asset of the exact "type" ("add_card" for the add row). */
+  /** A square icon: the server's "iconUrl", else the asset of the exact "type" ("add_card" for the add row), else none. */
   iconImage({ size = 24 }: { size?: number } = {}): ImageSpec {
     const url = this.iconUrl;
     if (url) return { src: url, width: size, height: size };
@@ -184,13 +186,13 @@ export class JQPaymentMethod extends JQObject {
     if (this.isAddCardOption) name = 'add_card';
     else if (this.type !== undefined && this.type !== 'unknown' && WIRE_VALUES.includes(this.type))
       name = this.type;
-    return { src: `${PAYMENT_TYPE_ASSETS}${name}.png`, width: size, height: size };
+    return { src: paymentTypeAsset(name), width: size, height: size };
   }
 
   /** The card brand's logo, 48 by 48. */
   get cardLogo(): ImageSpec {
     // The brand comes from the server: kept to one file name inside the card folder.
     const brand = encodeURIComponent(this.cardType?.toLowerCase() ?? '');
-    return { src: `assets/images/card/${brand}.png`, width: 48, height: 48 };
+    return { src: brand ? `assets/images/card/${brand}.png` : '', width: 48, height: 48 };
   }
 }

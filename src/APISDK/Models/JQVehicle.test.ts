@@ -154,7 +154,7 @@ describe('JQVehicleType', () => {
     ['carAT', 'assets/images/vehicleTypes/carAT.png'],
     ['motobike2', 'assets/images/vehicleTypes/motobike.png'],
     ['motobike_delivery', 'assets/images/vehicleTypes/delivery.png'],
-    ['unknown', 'assets/images/vehicleTypes/.png'],
+    ['unknown', ''],
   ])('the icon of %s is %s', (type, asset) => {
     expect(JQVehicleTypeExtension.iconImage(type, 32)).toEqual({ asset, width: 32, height: 32 });
   });

@@ -24,7 +24,7 @@ const ICON_NAMES: Partial<Record<JQVehicleType, string>> = {
   unknown: '',
 };
 
-/** A square asset picture; the widget shows a placeholder when the asset cannot be loaded. */
+/** A square asset picture; an empty path or one that cannot be loaded shows the placeholder. */
 export interface AssetImage {
   asset: string;
   width: number;
@@ -41,6 +41,7 @@ export const JQVehicleTypeExtension = {
 
   iconImage(type: JQVehicleType, size: number): AssetImage {
     const name = ICON_NAMES[type] ?? type;
-    return { asset: `assets/images/vehicleTypes/${name}.png`, width: size, height: size };
+    // No file name at all would be a request for "vehicleTypes/.png": the placeholder shows instead.
+    return { asset: name ? `assets/images/vehicleTypes/${name}.png` : '', width: size, height: size };
   },
 };

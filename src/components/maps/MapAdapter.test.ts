@@ -100,6 +100,63 @@ describe('the Leaflet map adapter', () => {
   });
 });
 
+describe('a fit asked for before the map has its size', () => {
+  const size = { width: 0, height: 0 };
+  let host: HTMLDivElement;
+  let sized: MapAdapter;
+  const pickup = new LatLng(10.7671, 106.6905);
+  const destination = new LatLng(10.7725, 106.698);
+  const bounds = { southwest: pickup, northeast: destination };
+  const resize = (width: number, height: number) => {
+    size.width = width;
+    size.height = height;
+    sized.invalidateSize();
+  };
+  beforeEach(() => {
+    size.width = 0;
+    size.height = 0;
+    host = document.createElement('div');
+    Object.defineProperty(host, 'clientWidth', { get: () => size.width });
+    Object.defineProperty(host, 'clientHeight', { get: () => size.height });
+    document.body.appendChild(host);
+    sized = createLeafletMapAdapter();
+    sized.create(host, { center: pickup, zoom: 10 });
+  });
+  afterEach(() => {
+    sized.destroy();
+    host.remove();
+  });
+
+  it('waits for the size, then fits, and fits again when the size changes', () => {
+    sized.fitBounds(bounds, 50);
+    // With no size Leaflet would take its highest zoom.
+    expect(sized.camera()?.zoom).toBe(10);
+    resize(400, 800);
+    const fitted = sized.camera();
+    expect(fitted?.zoom).toBeGreaterThan(13);
+    expect(fitted?.zoom).toBeLessThan(17);
+    expect(fitted?.target.latitude).toBeCloseTo((pickup.latitude + destination.latitude) / 2, 3);
+    expect(fitted?.target.longitude).toBeCloseTo((pickup.longitude + destination.longitude) / 2, 3);
+    resize(200, 400);
+    expect(sized.camera()?.zoom).toBeCloseTo((fitted?.zoom ?? 0) - 1, 1);
+  });
+
+  it('reads a size Leaflet has not been told of yet', () => {
+    size.width = 400;
+    size.height = 800;
+    sized.fitBounds(bounds, 50);
+    expect(sized.camera()?.zoom).toBeLessThan(17);
+  });
+
+  it('gives the fit up once the camera is moved otherwise', () => {
+    sized.fitBounds(bounds, 50);
+    sized.jumpTo(destination, 12);
+    resize(400, 800);
+    expect(sized.camera()?.zoom).toBe(12);
+    expect(sized.camera()?.target.latitude).toBeCloseTo(destination.latitude, 3);
+  });
+});
+
 describe('the device-location layer', () => {
   it.each([
     ['whileInUse', 1, false],

@@ -183,6 +183,30 @@ export function createLeafletMapAdapter(): MapAdapter {
       movingByCode = false;
     }
   };
+  // A fit asked for while the map has no size (its page not laid out yet) would take the highest zoom
+  // and leave everything off screen: it stands, made once the map has a size and again whenever the size
+  // changes, until another camera move or the user's replaces it.
+  let standingFit: { box: L.LatLngBounds; paddingPx: number } | undefined;
+  let fittedAt: L.Point | undefined;
+  const hasSize = () => (container?.clientWidth ?? 0) > 0 && (container?.clientHeight ?? 0) > 0;
+  // Leaflet keeps the size it last read; the ResizeObserver's call may not have come yet.
+  const syncSize = () => {
+    resizing = true;
+    try {
+      map?.invalidateSize({ pan: true, animate: false, debounceMoveend: false });
+    } finally {
+      resizing = false;
+    }
+  };
+  const makeFit = (fit: { box: L.LatLngBounds; paddingPx: number }, animate: boolean) =>
+    moveCamera((target) => {
+      fittedAt = target.getSize();
+      target.fitBounds(fit.box, {
+        paddingTopLeft: [padding.left + fit.paddingPx, padding.top + fit.paddingPx],
+        paddingBottomRight: [padding.right + fit.paddingPx, padding.bottom + fit.paddingPx],
+        animate: animate && target.options.zoomAnimation !== false,
+      });
+    });
   // Leaflet drops a camera move asked for while it animates a zoom; the latest one waits for its end.
   let pendingMove: (() => void) | undefined;
   const moveCamera = (move: (target: L.Map) => void) => {
@@ -275,7 +299,9 @@ export function createLeafletMapAdapter(): MapAdapter {
         tiles.addTo(map);
       }
       map.on('movestart', () => {
-        if (!resizing) emit('moveStart', { byUser: !movingByCode });
+        if (resizing) return;
+        if (!movingByCode) standingFit = undefined;
+        emit('moveStart', { byUser: !movingByCode });
       });
       map.on('move', () => {
         const position = camera();
@@ -298,6 +324,8 @@ export function createLeafletMapAdapter(): MapAdapter {
     },
     destroy() {
       pendingMove = undefined;
+      standingFit = undefined;
+      fittedAt = undefined;
       locationControl?.remove();
       locationControl = undefined;
       map?.remove();
@@ -385,20 +413,22 @@ export function createLeafletMapAdapter(): MapAdapter {
       for (const id of [...polylines.keys()]) if (id.startsWith(prefix)) adapter.removePolyline(id);
     },
     animateTo(center, zoom) {
+      standingFit = undefined;
       moveCamera((target) => target.setView(leafletCenterFor(center, zoom), zoom, { animate: true }));
     },
     jumpTo(center, zoom) {
+      standingFit = undefined;
       moveCamera((target) => target.setView(leafletCenterFor(center, zoom), zoom, { animate: false }));
     },
     fitBounds(bounds, paddingPx) {
-      const box = L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast));
-      moveCamera((target) =>
-        target.fitBounds(box, {
-          paddingTopLeft: [padding.left + paddingPx, padding.top + paddingPx],
-          paddingBottomRight: [padding.right + paddingPx, padding.bottom + paddingPx],
-          animate: target.options.zoomAnimation !== false,
-        }),
-      );
+      const fit = {
+        box: L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast)),
+        paddingPx,
+      };
+      standingFit = fit;
+      if (!map || !hasSize()) return;
+      syncSize();
+      makeFit(fit, true);
     },
     setPadding(next) {
       const before = offset();
@@ -424,12 +454,9 @@ export function createLeafletMapAdapter(): MapAdapter {
       };
     },
     invalidateSize() {
-      resizing = true;
-      try {
-        map?.invalidateSize({ pan: true, animate: false, debounceMoveend: false });
-      } finally {
-        resizing = false;
-      }
+      syncSize();
+      const fit = standingFit;
+      if (map && fit && hasSize() && !(fittedAt && map.getSize().equals(fittedAt))) makeFit(fit, false);
     },
     camera,
   };

@@ -11,7 +11,7 @@ import {
   mdiShieldCheck,
   mdiTicketPercent,
 } from '@mdi/js';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { JQFareItem } from '../../APISDK/Models/JQFareItem';
 import type { JQLocation } from '../../APISDK/Models/JQLocation';
 import type { JQPackage } from '../../APISDK/Models/JQPackage';
@@ -83,7 +83,9 @@ const PackageInfoEditorScreen = lazyScreen(() =>
 const LocationPickerScreen = lazyScreen(() =>
   import('../location/LocationPickerScreen').then((m) => m.LocationPickerScreen),
 );
-const FoodOrderWidget = lazyScreen(() => import('./FoodOrderWidget').then((m) => m.FoodOrderWidget));
+// A card inside the checkout, not a screen: a screen's loader would wrap it in a page laid over the
+// whole checkout, "Deliver To" included.
+const FoodOrderWidget = lazy(() => import('./FoodOrderWidget').then((m) => ({ default: m.FoodOrderWidget })));
 
 export interface BookingVehicleScreenProps {
   route?: JQRoute;
@@ -669,12 +671,14 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
               </button>
               <div style={{ height: 5 }} />
               <div className="fare-screen__order">
-                <FoodOrderWidget
-                  foodOrderGroup={foodOrderGroup}
-                  promoCode={promo}
-                  isEditable
-                  canCallStore={false}
-                />
+                <Suspense fallback={<IonSpinner name="circular" />}>
+                  <FoodOrderWidget
+                    foodOrderGroup={foodOrderGroup}
+                    promoCode={promo}
+                    isEditable
+                    canCallStore={false}
+                  />
+                </Suspense>
               </div>
             </div>
             {sheet}

@@ -58,18 +58,34 @@ describe('formatPhoneNumber', () => {
 });
 
 describe('CallOptionsMenu', () => {
-  it.each([
-    ['with a phone number', '0901234567', ['call_options.app', 'call_options.phone'], '090 123 456 7'],
-    ['without one', undefined, ['call_options.phone'], 'Use device phone app'],
-    ['with a blank one', '  ', ['call_options.phone'], 'Use device phone app'],
-  ])('offers the cards for a user %s', async (_case, phoneNumber, cards, subtitle) => {
-    const user = JQUser.fromJson({ objectId: 'd1', fullName: 'Tài xế Lâm', phoneNumber });
-    const sheet = await openOverHome(<CallOptionsMenu user={user} />, 'call_options');
-    const shown = [...sheet.querySelectorAll('button[data-testid^="call_options."]')]
+  const cardsOf = (sheet: HTMLElement) =>
+    [...sheet.querySelectorAll('button[data-testid^="call_options."]')]
       .map((button) => button.getAttribute('data-testid'))
       .filter((id) => id !== 'call_options.close');
-    expect(shown).toEqual(cards);
-    expect(screen.getByTestId('call_options.phone.subtitle').textContent).toBe(subtitle);
+
+  it.each<[string, string | undefined, boolean, string[]]>([
+    ['with a phone number', '0901234567', true, ['call_options.app', 'call_options.phone']],
+    ['without one', undefined, true, ['call_options.app']],
+    ['with a blank one', '  ', true, ['call_options.app']],
+    ['with a number the app cannot ring', '0901234567', false, ['call_options.phone']],
+  ])('offers the cards that can reach a user %s', async (_case, phoneNumber, inAppCall, cards) => {
+    const user = JQUser.fromJson({ objectId: 'd1', fullName: 'Tài xế Lâm', phoneNumber });
+    const sheet = await openOverHome(<CallOptionsMenu user={user} inAppCall={inAppCall} />, 'call_options');
+    expect(cardsOf(sheet)).toEqual(cards);
+    if (phoneNumber?.trim())
+      expect(screen.getByTestId('call_options.phone.subtitle').textContent).toBe('090 123 456 7');
+    expect(screen.queryByTestId('call_options.none')).toBeNull();
+  });
+
+  it('says so when nothing can reach the user', async () => {
+    const sheet = await openOverHome(
+      <CallOptionsMenu user={JQUser.fromJson({ objectId: 'd1' })} inAppCall={false} />,
+      'call_options',
+    );
+    expect(cardsOf(sheet)).toEqual([]);
+    expect(screen.getByTestId('call_options.none').textContent).toBe(
+      'There is no way to call this person yet',
+    );
   });
 });
 
@@ -93,13 +109,6 @@ async function choose(forRide: JQRide, choice: string) {
 describe('showCallOptions', () => {
   it.each([
     ['dials the other party once', ride(DRIVER), 'call_options.phone', ['tel:0901234567']],
-    [
-      'opens the dialler without a number for a party without one',
-      ride({ objectId: 'd1' }),
-      'call_options.phone',
-      ['tel:'],
-    ],
-    ['dials nobody for a ride without another party', ride(undefined), 'call_options.phone', []],
     ['does nothing when the sheet is closed', ride(DRIVER), 'call_options.close', []],
   ])('%s', async (_case, forRide, choice, dials) => {
     await choose(forRide, choice);
@@ -107,8 +116,21 @@ describe('showCallOptions', () => {
     expect(screen.queryByTestId('screen.VoiceCallScreen')).toBeNull();
   });
 
-  it('presents the outgoing call of the ride for "Call via app"', async () => {
-    await choose(ride(DRIVER), 'call_options.app');
+  it('offers nothing for a ride without another party, and says so', async () => {
+    await openOverHome(<p data-testid="under">under</p>, 'under');
+    act(() => void showCallOptions(ride(undefined)));
+    const sheet = await screen.findByTestId('call_options');
+    expect(
+      sheet.querySelector('[data-testid="call_options.app"], [data-testid="call_options.phone"]'),
+    ).toBeNull();
+    expect(screen.getByTestId('call_options.none')).toBeTruthy();
+    await userEvent.click(screen.getByTestId('call_options.close'));
+    await waitFor(() => expect(screen.queryByTestId('call_options')).toBeNull());
+  });
+
+  // Last: the call screen stays open (it blocks back).
+  it('presents the outgoing call of the ride for "Call via app", also to a driver without a number', async () => {
+    await choose(ride({ objectId: 'd1', fullName: 'Tài xế Lâm' }), 'call_options.app');
     expect(await screen.findByTestId('screen.VoiceCallScreen')).toBeTruthy();
     expect(dialled).toEqual([]);
   });

@@ -30,14 +30,21 @@ const chat = (text: string) => localized(text, { category: 'chat' });
 export interface CallOptionsMenuProps {
   /** The user to contact. */
   user: JQUser;
+  /** Whether an in-app call can reach the user (it needs a ride's other party); on by default. */
+  inAppCall?: boolean;
 }
 
-/** Asks how to reach the other party: closes with 1 (in the app), 0 (by phone) or nothing. */
-export function CallOptionsMenu({ user }: CallOptionsMenuProps) {
+/**
+ * Asks how to reach the other party: closes with 1 (in the app), 0 (by phone) or nothing. Only ways that
+ * can work are offered: the phone with a number, the app when it can ring the user; with neither, the
+ * sheet says so.
+ */
+export function CallOptionsMenu({ user, inAppCall = true }: CallOptionsMenuProps) {
   const navigator = useNavigator();
   const [shown, setShown] = useState(false);
   const closing = useRef(false);
   const phoneNumber = user.phoneNumber?.trim() ? user.phoneNumber : undefined;
+  const viaApp = inAppCall && user.objectId !== undefined;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
@@ -95,7 +102,7 @@ export function CallOptionsMenu({ user }: CallOptionsMenuProps) {
           <MdiIcon path={mdiClose} size={20} />
         </button>
       </div>
-      {phoneNumber && (
+      {viaApp && (
         <OptionCard
           testId="call_options.app"
           accent="#2196F3"
@@ -112,15 +119,26 @@ export function CallOptionsMenu({ user }: CallOptionsMenuProps) {
           onTap={() => dismiss(CallChoice.app)}
         />
       )}
-      <OptionCard
-        testId="call_options.phone"
-        accent="#4CAF50"
-        background="#E8F5E9"
-        icon={<MdiIcon path={mdiPhone} size={28} color="#4CAF50" />}
-        title={chat('Call via phone number')}
-        subtitle={phoneNumber ? formatPhoneNumber(phoneNumber) : chat('Use device phone app')}
-        onTap={() => dismiss(CallChoice.phone)}
-      />
+      {/* Without a number the phone link would open nothing to call. */}
+      {phoneNumber && (
+        <OptionCard
+          testId="call_options.phone"
+          accent="#4CAF50"
+          background="#E8F5E9"
+          icon={<MdiIcon path={mdiPhone} size={28} color="#4CAF50" />}
+          title={chat('Call via phone number')}
+          subtitle={formatPhoneNumber(phoneNumber)}
+          onTap={() => dismiss(CallChoice.phone)}
+        />
+      )}
+      {!viaApp && !phoneNumber && (
+        <p
+          data-testid="call_options.none"
+          style={{ margin: '4px 0 12px', fontSize: sp(15), color: '#757575', textAlign: 'center' }}
+        >
+          {chat('There is no way to call this person yet')}
+        </p>
+      )}
     </div>
   );
 }
@@ -191,9 +209,11 @@ function OptionCard({
 export async function showCallOptions(ride: JQRide): Promise<void> {
   const other = ride.otherUser;
   const user = other ?? ride.driver ?? new JQUser();
-  const choice = await appNavigator.presentAsBottomSheet<number>(<CallOptionsMenu user={user} />, {
-    name: 'CallOptionsMenu',
-  });
+  // The in-app call rings the ride's other party; without one it could only wait for ever.
+  const choice = await appNavigator.presentAsBottomSheet<number>(
+    <CallOptionsMenu user={user} inAppCall={other !== undefined} />,
+    { name: 'CallOptionsMenu' },
+  );
   if (choice === CallChoice.phone) {
     if (other) await makePhoneCall(other.phoneNumber ?? '');
   } else if (choice === CallChoice.app) {

@@ -110,7 +110,7 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
                 }}
               >
                 <span style={{ padding: '0 16px', display: 'flex' }}>
-                  {icon.src.startsWith('assets/') ? (
+                  {!icon.src || icon.src.startsWith('assets/') ? (
                     <ImageAsset path={icon.src} width={24} height={24} />
                   ) : (
                     <img src={icon.src} alt="" width={24} height={24} />

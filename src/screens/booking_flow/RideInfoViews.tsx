@@ -13,7 +13,7 @@ export function ServiceInfoView({ opened, ride, testId }: { opened: JQRide; ride
     <div className="ride-info__row" data-testid={testId}>
       <span className="ride-info__tinted">
         {iconUrl ? (
-          <img src={iconUrl} alt="" width={32} height={32} />
+          <ImageAsset path={iconUrl} width={32} height={32} />
         ) : (
           <ImageAsset
             path={JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 32).asset}
@@ -47,7 +47,7 @@ export function PaymentInfoView({
   return (
     <div className={`ride-info__row ${className}`} data-testid={`${testPrefix}.payment`}>
       <span className="ride-info__tinted">
-        <img src={payment.icon.src} alt="" width={24} height={24} />
+        <ImageAsset path={payment.icon.src} width={24} height={24} testId={`${testPrefix}.payment_icon`} />
       </span>
       <div style={{ flex: 1 }}>
         <div className="ride-info__caption">{localized('Payment')}</div>

@@ -62,10 +62,10 @@ function MenuIcon({ url, grey }: { url: string; grey: boolean }) {
       ) : (
         <>
           {state === 'loading' && <span className="menu-item__icon-placeholder" />}
+          {/* Not lazy: a lazy picture kept undisplayed until it loads would never be fetched. */}
           <img
             src={url}
             alt=""
-            loading="lazy"
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
             style={{

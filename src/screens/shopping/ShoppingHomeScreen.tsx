@@ -140,8 +140,8 @@ export function ShoppingHomeScreen({ service, showBackButton }: ShoppingHomeScre
         <HeaderWidget service={service} showBackButton={showBackButton} locating={locating} />
       </div>
       <IonContent scrollY>
-        <PullToRefresh onRefresh={onRefresh} testId="shopping_home.refresh">
-          <div style={{ minHeight: 'calc(100% + 1px)' }} data-testid="shopping_home.content">
+        <PullToRefresh onRefresh={onRefresh} testId="shopping_home.refresh" fill>
+          <div data-testid="shopping_home.content">
             {loading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
                 <IonSpinner name="circular" data-testid="shopping_home.spinner" />

@@ -50,6 +50,18 @@ export const TARGETS = {
   /** Closes a pushed page: its back button, else the browser's back. */
   back: ['[data-testid="app_bar.back"]', 'ion-back-button'],
   screensOpened: 10,
+  /** A fling over the longest list: the console's user directory, opened from the side menu's link. */
+  fling: {
+    consoleLink: '[data-link="/admin_panel"]',
+    directory: '[data-testid="admin.users"]',
+    list: '[data-testid="users.list"]',
+    card: '[data-testid="user_card"]',
+    /** Finger travel of the swipe (px); the list goes on scrolling after it, at least `distance`. */
+    swipe: 450,
+    distance: 600,
+    /** How long the frames are counted from the finger's first move. */
+    windowMs: 1500,
+  },
   /** A list → details push: Activity's first ride, opened twice (the second time its code is loaded). */
   details: {
     tab: '[data-testid="main_tabs.tab.activity"]',
@@ -162,6 +174,14 @@ async function signInAccount() {
     return { email: process.env.BENCH_EMAIL, password: process.env.BENCH_PASSWORD };
   }
   return demoAccount('rider');
+}
+
+/** The administrator whose console lists the users: BENCH_ADMIN_EMAIL/…_PASSWORD, else the demo one. */
+async function adminAccount() {
+  if (process.env.BENCH_ADMIN_EMAIL && process.env.BENCH_ADMIN_PASSWORD) {
+    return { email: process.env.BENCH_ADMIN_EMAIL, password: process.env.BENCH_ADMIN_PASSWORD };
+  }
+  return demoAccount('admin');
 }
 
 /** The account whose Activity lists rides to open: BENCH_HISTORY_EMAIL/…_PASSWORD, else the demo history. */
@@ -343,6 +363,15 @@ async function showMenuItem(/** @type {Page} */ page, /** @type {number} */ inde
   }
   await item.waitFor({ state: 'visible', timeout: TARGETS.timeoutMs.step });
   await bench(page).settle();
+  return item;
+}
+
+/** Opens the drawer and gives its item matching `selector`. */
+async function showMenuItemBy(/** @type {Page} */ page, /** @type {string} */ selector) {
+  const item = page.locator(selector).first();
+  // Opening the drawer is waiting for its first item.
+  if (!(await item.isVisible())) await showMenuItem(page, TARGETS.sideMenu.fallbackItems[0]);
+  await item.waitFor({ state: 'visible', timeout: TARGETS.timeoutMs.step });
   return item;
 }
 
@@ -557,10 +586,74 @@ async function detailsRun(appUrl, account, sample) {
   }
 }
 
+/**
+ * The share of frames dropped while a fling scrolls the console's user directory: frames are counted in
+ * the page (one animation callback per drawn frame) over a fixed window from the swipe's start, against
+ * the frames a display at 60 Hz would have drawn.
+ * @param {string} appUrl
+ * @param {{ email: string, password: string }} account
+ * @param {Record<string, number>} sample
+ */
+async function flingRun(appUrl, account, sample) {
+  const profile = await openProfile(TARGETS.cpuThrottle);
+  try {
+    const { page, cdp } = await profile.newPage();
+    await page.goto(appUrl);
+    const timeout = TARGETS.timeoutMs.screen;
+    if (!(await waitInteractive(page, TARGETS.signInScreen, timeout))) throw new Error('no sign-in screen');
+    await signIn(page, account);
+    if (!(await waitInteractive(page, TARGETS.home, timeout))) throw new Error('Home did not show');
+    const link = await showMenuItemBy(page, TARGETS.fling.consoleLink);
+    await link.tap({ timeout: TARGETS.timeoutMs.step });
+    await page.locator(TARGETS.fling.directory).first().tap({ timeout: timeout });
+    const list = page.locator(TARGETS.fling.list).first();
+    await list.locator(TARGETS.fling.card).nth(20).waitFor({ state: 'attached', timeout });
+    await bench(page).settle();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the directory has no size');
+    const frames = page.evaluate(
+      (windowMs) =>
+        new Promise((resolve) => {
+          let count = 0;
+          let start = 0;
+          const frame = (/** @type {number} */ time) => {
+            if (start === 0) start = time;
+            count += 1;
+            if (time - start < windowMs) requestAnimationFrame(frame);
+            else resolve({ count, elapsed: time - start });
+          };
+          requestAnimationFrame(frame);
+        }),
+      TARGETS.fling.windowMs,
+    );
+    // A quick upward swipe, released while moving: the browser flings the list on by itself.
+    const x = Math.round(box.x + box.width / 2);
+    const from = box.y + box.height * 0.85;
+    const steps = 8;
+    const at = (/** @type {number} */ y) => [{ x, y: Math.round(y), id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from - (TARGETS.fling.swipe * step) / steps),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const { count, elapsed } = /** @type {{ count: number, elapsed: number }} */ (await frames);
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    if (scrolled < TARGETS.fling.distance / 2)
+      throw new Error(`the fling scrolled the list ${scrolled} px only`);
+    const expected = Math.max(1, Math.round(elapsed / (1000 / 60)));
+    sample.flingDropped = Math.max(0, (expected - count) / expected) * 100;
+  } finally {
+    await profile.close();
+  }
+}
+
 // ---- figures, table and budgets ----
 
 /**
- * @typedef {{ key: string, label: string, unit: 'ms' | 'kB' | 'MB', samples?: number[], budget?: number,
+ * @typedef {{ key: string, label: string, unit: 'ms' | 'kB' | 'MB' | '%', samples?: number[], budget?: number,
  *   notMeasurable?: string, detail?: string }} Figure
  */
 
@@ -667,9 +760,14 @@ async function main() {
   let history;
   /** @type {string | undefined} */
   let detailsFailure;
+  /** @type {{ email: string, password: string } | undefined} */
+  let admin;
+  /** @type {string | undefined} */
+  let flingFailure;
   try {
     const account = await signInAccount();
     history = await historyAccount();
+    admin = await adminAccount();
     say('finding out which screens exist (one unthrottled pass)');
     probe = await probeApp(appUrl, account);
     for (let run = 1; run <= runs; run += 1) {
@@ -681,6 +779,14 @@ async function main() {
         await timedRun(appUrl, probe, account, bundle.gzipOf, sample);
       } catch (failure) {
         say(`run ${run} stopped early: ${String(failure).split('\n')[0]}`);
+      }
+      if (admin) {
+        try {
+          await flingRun(appUrl, admin, sample);
+        } catch (failure) {
+          flingFailure = String(failure).split('\n')[0];
+          say(`run ${run}: the fling stopped early: ${flingFailure}`);
+        }
       }
       if (!history) continue;
       try {
@@ -779,6 +885,14 @@ async function main() {
       samples: collect('detailsPushRepeat'),
       budget: budgets.pushTransitionRepeatMs,
       notMeasurable: history ? detailsFailure : 'no account with rides (BENCH_HISTORY_EMAIL)',
+    },
+    {
+      key: 'flingDropped',
+      label: 'Frames dropped over a fling of the user directory',
+      unit: '%',
+      samples: collect('flingDropped'),
+      budget: budgets.flingDroppedPercent,
+      notMeasurable: admin ? flingFailure : 'no administrator account (BENCH_ADMIN_EMAIL)',
     },
     {
       key: 'heapFirstScreen',

@@ -200,7 +200,7 @@ describe('BookingVehicleScreen', () => {
     else expect(screen.queryByTestId('screen.RatingScreen')).toBeNull();
   });
 
-  it('returns an empty note from the note sheet’s confirm, and keeps none when it is dismissed', async () => {
+  it('returns an empty note from the note sheet’s confirm', async () => {
     await open();
     await tap(byTestId('booking_vehicle.note'));
     const sheet = await screen.findByTestId('screen.BookingNoteScreen');
@@ -210,5 +210,31 @@ describe('BookingVehicleScreen', () => {
     await tap(byTestId('booking_vehicle.submit'));
     await waitFor(() => expect(calls('RequestDriver')).toHaveLength(1));
     expect(calls('RequestDriver')[0].params).toMatchObject({ bookingNote: '' });
+  });
+
+  it('keeps the earlier note when the note sheet is dismissed', async () => {
+    await open();
+    await tap(byTestId('booking_vehicle.note'));
+    let sheet = await screen.findByTestId('screen.BookingNoteScreen');
+    fireEvent.input(
+      within(sheet).getByTestId('booking_note.field').querySelector('textarea, input') as Element,
+      {
+        target: { value: 'Cổng sau' },
+      },
+    );
+    await tap(within(sheet).getByTestId('booking_note.confirm'));
+    await waitFor(() => expect(byTestId('booking_vehicle.note').textContent).toContain('"Cổng sau"'));
+    await tap(byTestId('booking_vehicle.note'));
+    sheet = await screen.findByTestId('screen.BookingNoteScreen');
+    const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(screen.queryByTestId('screen.BookingNoteScreen')).toBeNull());
+    expect(byTestId('booking_vehicle.note').textContent).toContain('"Cổng sau"');
+    gateway.answer('RequestDriver', { objectId: 'r1', status: 'waiting' });
+    await tap(byTestId('booking_vehicle.submit'));
+    await waitFor(() => expect(calls('RequestDriver')).toHaveLength(1));
+    expect(calls('RequestDriver')[0].params).toMatchObject({ bookingNote: 'Cổng sau' });
   });
 });

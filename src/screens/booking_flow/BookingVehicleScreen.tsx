@@ -326,7 +326,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
     const written = await appNavigator.presentAsBottomSheet<string>(<BookingNoteScreen note={note} />, {
       fullHeight: true,
     });
-    if (mounted.current) setNote(typeof written === 'string' ? written : undefined);
+    // A sheet closed without its confirm keeps the note as it was.
+    if (mounted.current && typeof written === 'string') setNote(written);
   };
 
   const showPackageInfo = async () => {

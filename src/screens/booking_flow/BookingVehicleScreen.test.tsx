@@ -7,6 +7,7 @@ import { JQRoute } from '../../APISDK/Models/JQRoute';
 import { JQVehicleType } from '../../APISDK/Models/JQVehicleType';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeMap } from '../../test/fakeMap';
@@ -198,6 +199,31 @@ describe('BookingVehicleScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('screen.BookingInRideScreen')).toBeNull());
     if (rating) await screen.findByTestId('screen.RatingScreen');
     else expect(screen.queryByTestId('screen.RatingScreen')).toBeNull();
+  });
+
+  it('offers to ask again for a route that failed, and lists the fares of the answer', async () => {
+    gateway.fail('FindRoute', 141, 'Không tìm được đường đi');
+    expectLogLines(failedCallLine('FindRoute'));
+    await openOverHome(
+      <BookingVehicleScreen
+        pickup={pickup}
+        destination={destination}
+        transitLocations={[]}
+        service="transport"
+        vehicleType={JQVehicleType.car4}
+      />,
+      'screen.BookingVehicleScreen',
+    );
+    await waitFor(() => expect(maps.current.calls.length).toBeGreaterThan(0));
+    act(() => maps.current.fire('ready'));
+    await screen.findByTestId('error_dialog');
+    await tap(within(screen.getByTestId('error_dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('booking_vehicle.route_failed')).toBeTruthy();
+    expect(screen.queryByTestId('booking_vehicle.loading')).toBeNull();
+    gateway.answer('FindRoute', { distance: 1800, duration: 420, fares: FARES });
+    await tap(byTestId('booking_vehicle.retry'));
+    await waitFor(() => expect(screen.getAllByTestId('booking_vehicle.fare')).toHaveLength(3));
+    expect(calls('FindRoute')).toHaveLength(2);
   });
 
   it('returns an empty note from the note sheet’s confirm', async () => {

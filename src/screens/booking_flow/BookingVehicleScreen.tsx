@@ -179,6 +179,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const [destination, setDestinationState] = useState(props.destination);
   const [packageInfo, setPackageInfo] = useState(props.packageInfo);
   const [route, setRoute] = useState<JQRoute>();
+  // No route came (its request or the naming of the position failed): the fare list offers to try again.
+  const [routeFailed, setRouteFailed] = useState(false);
   const [fare, setFare] = useState<JQFareItem>();
   const [promo, setPromo] = useState<JQPromoCode>();
   const [note, setNote] = useState<string>();
@@ -229,8 +231,9 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       });
       if (mounted.current) setCurrentRoute(answer);
     } catch (failure) {
-      // The fare list keeps showing that it loads.
-      if (mounted.current) void showError(failure);
+      if (!mounted.current) return;
+      setRouteFailed(true);
+      void showError(failure);
     }
   };
 
@@ -245,7 +248,9 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
           setDestination(place);
           void applyRouteAndLocation();
         } catch (failure) {
-          if (mounted.current) void showError(failure);
+          if (!mounted.current) return;
+          setRouteFailed(true);
+          void showError(failure);
         }
       },
       { message: DISCLOSURE },
@@ -445,6 +450,24 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const insuranceFee = fare?.insuranceFee ?? 0;
 
   const fareList = (): ReactNode => {
+    if (!route && routeFailed)
+      return (
+        <div className="fare-screen__placeholder" data-testid="booking_vehicle.route_failed">
+          <MdiIcon path={mdiCar} size={28} color="#9E9E9E" />
+          <span>{localized('An error has occurred')}</span>
+          <button
+            type="button"
+            className="fare-screen__retry"
+            data-testid="booking_vehicle.retry"
+            onClick={() => {
+              setRouteFailed(false);
+              void applyRouteAndLocation();
+            }}
+          >
+            {localized('Try again')}
+          </button>
+        </div>
+      );
     if (!route)
       return (
         <div className="fare-screen__placeholder" data-testid="booking_vehicle.loading">

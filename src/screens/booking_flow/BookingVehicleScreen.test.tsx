@@ -7,6 +7,7 @@ import { JQRoute } from '../../APISDK/Models/JQRoute';
 import { JQVehicleType } from '../../APISDK/Models/JQVehicleType';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeMap } from '../../test/fakeMap';
@@ -200,7 +201,32 @@ describe('BookingVehicleScreen', () => {
     else expect(screen.queryByTestId('screen.RatingScreen')).toBeNull();
   });
 
-  it('returns an empty note from the note sheet’s confirm, and keeps none when it is dismissed', async () => {
+  it('offers to ask again for a route that failed, and lists the fares of the answer', async () => {
+    gateway.fail('FindRoute', 141, 'Không tìm được đường đi');
+    expectLogLines(failedCallLine('FindRoute'));
+    await openOverHome(
+      <BookingVehicleScreen
+        pickup={pickup}
+        destination={destination}
+        transitLocations={[]}
+        service="transport"
+        vehicleType={JQVehicleType.car4}
+      />,
+      'screen.BookingVehicleScreen',
+    );
+    await waitFor(() => expect(maps.current.calls.length).toBeGreaterThan(0));
+    act(() => maps.current.fire('ready'));
+    await screen.findByTestId('error_dialog');
+    await tap(within(screen.getByTestId('error_dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('booking_vehicle.route_failed')).toBeTruthy();
+    expect(screen.queryByTestId('booking_vehicle.loading')).toBeNull();
+    gateway.answer('FindRoute', { distance: 1800, duration: 420, fares: FARES });
+    await tap(byTestId('booking_vehicle.retry'));
+    await waitFor(() => expect(screen.getAllByTestId('booking_vehicle.fare')).toHaveLength(3));
+    expect(calls('FindRoute')).toHaveLength(2);
+  });
+
+  it('returns an empty note from the note sheet’s confirm', async () => {
     await open();
     await tap(byTestId('booking_vehicle.note'));
     const sheet = await screen.findByTestId('screen.BookingNoteScreen');
@@ -210,5 +236,31 @@ describe('BookingVehicleScreen', () => {
     await tap(byTestId('booking_vehicle.submit'));
     await waitFor(() => expect(calls('RequestDriver')).toHaveLength(1));
     expect(calls('RequestDriver')[0].params).toMatchObject({ bookingNote: '' });
+  });
+
+  it('keeps the earlier note when the note sheet is dismissed', async () => {
+    await open();
+    await tap(byTestId('booking_vehicle.note'));
+    let sheet = await screen.findByTestId('screen.BookingNoteScreen');
+    fireEvent.input(
+      within(sheet).getByTestId('booking_note.field').querySelector('textarea, input') as Element,
+      {
+        target: { value: 'Cổng sau' },
+      },
+    );
+    await tap(within(sheet).getByTestId('booking_note.confirm'));
+    await waitFor(() => expect(byTestId('booking_vehicle.note').textContent).toContain('"Cổng sau"'));
+    await tap(byTestId('booking_vehicle.note'));
+    sheet = await screen.findByTestId('screen.BookingNoteScreen');
+    const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(screen.queryByTestId('screen.BookingNoteScreen')).toBeNull());
+    expect(byTestId('booking_vehicle.note').textContent).toContain('"Cổng sau"');
+    gateway.answer('RequestDriver', { objectId: 'r1', status: 'waiting' });
+    await tap(byTestId('booking_vehicle.submit'));
+    await waitFor(() => expect(calls('RequestDriver')).toHaveLength(1));
+    expect(calls('RequestDriver')[0].params).toMatchObject({ bookingNote: 'Cổng sau' });
   });
 });

@@ -181,6 +181,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const [destination, setDestinationState] = useState(props.destination);
   const [packageInfo, setPackageInfo] = useState(props.packageInfo);
   const [route, setRoute] = useState<JQRoute>();
+  // No route came (its request or the naming of the position failed): the fare list offers to try again.
+  const [routeFailed, setRouteFailed] = useState(false);
   const [fare, setFare] = useState<JQFareItem>();
   const [promo, setPromo] = useState<JQPromoCode>();
   const [note, setNote] = useState<string>();
@@ -231,8 +233,9 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       });
       if (mounted.current) setCurrentRoute(answer);
     } catch (failure) {
-      // The fare list keeps showing that it loads.
-      if (mounted.current) void showError(failure);
+      if (!mounted.current) return;
+      setRouteFailed(true);
+      void showError(failure);
     }
   };
 
@@ -247,7 +250,9 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
           setDestination(place);
           void applyRouteAndLocation();
         } catch (failure) {
-          if (mounted.current) void showError(failure);
+          if (!mounted.current) return;
+          setRouteFailed(true);
+          void showError(failure);
         }
       },
       { message: DISCLOSURE },
@@ -328,7 +333,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
     const written = await appNavigator.presentAsBottomSheet<string>(<BookingNoteScreen note={note} />, {
       fullHeight: true,
     });
-    if (mounted.current) setNote(typeof written === 'string' ? written : undefined);
+    // A sheet closed without its confirm keeps the note as it was.
+    if (mounted.current && typeof written === 'string') setNote(written);
   };
 
   const showPackageInfo = async () => {
@@ -446,6 +452,24 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const insuranceFee = fare?.insuranceFee ?? 0;
 
   const fareList = (): ReactNode => {
+    if (!route && routeFailed)
+      return (
+        <div className="fare-screen__placeholder" data-testid="booking_vehicle.route_failed">
+          <MdiIcon path={mdiCar} size={28} color="#9E9E9E" />
+          <span>{localized('An error has occurred')}</span>
+          <button
+            type="button"
+            className="fare-screen__retry"
+            data-testid="booking_vehicle.retry"
+            onClick={() => {
+              setRouteFailed(false);
+              void applyRouteAndLocation();
+            }}
+          >
+            {localized('Try again')}
+          </button>
+        </div>
+      );
     if (!route)
       return (
         <div className="fare-screen__placeholder" data-testid="booking_vehicle.loading">

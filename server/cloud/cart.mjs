@@ -201,8 +201,16 @@ async function storeRows(user, storeId) {
 }
 
 /**
+ * Empties the caller's lines of a store once its order is placed (paid, for a card).
+ * @param {any} user @param {string} storeId
+ */
+export async function emptyStoreLines(user, storeId) {
+  await Parse.Object.destroyAll(await storeRows(user, storeId), { useMasterKey: true });
+}
+
+/**
  * The order a store checkout books: the caller's lines of that store, priced from the catalogue. Nothing
- * is stored yet: `save` stores the order, and `clearCart` empties those lines once the ride is booked.
+ * is stored until `save`.
  * @param {any} user @param {string} storeId
  */
 export async function orderFromCart(user, storeId) {
@@ -229,6 +237,5 @@ export async function orderFromCart(user, storeId) {
       await order.save(null, { useMasterKey: true });
       return order;
     },
-    clearCart: () => Parse.Object.destroyAll(rows, { useMasterKey: true }),
   };
 }

@@ -1,7 +1,7 @@
 // Booking a ride from the fare screen: "RequestDriver" makes the ride and hands it to dispatch (at once for
 // cash, after the recorded checkout for a card), and "GetInsuranceInfo" describes the trip insurance.
 
-import { orderFromCart } from './cart.mjs';
+import { emptyStoreLines, orderFromCart } from './cart.mjs';
 import { Parse } from './parse.mjs';
 import {
   discountFrom,
@@ -237,7 +237,8 @@ export function registerRideRequestFunctions() {
       if (order) {
         ride.set('foodOrder', await order.save(discount, ride));
         await ride.save(null, { useMasterKey: true });
-        await order.clearCart();
+        // A card order leaves the cart as it is until it is paid: the rider may still change the checkout.
+        if (!card) await emptyStoreLines(user, storeId);
       }
       if (card) {
         // Offered to drivers only once the checkout has recorded the payment.

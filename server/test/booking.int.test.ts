@@ -294,4 +294,28 @@ describe('a store order', () => {
     const empty = await call('RequestDriver', orderBooking(fare), rider);
     expect(empty).toMatchObject({ code: 142, error: 'Your cart for this store is empty' });
   });
+
+  it('paid by card keeps the cart until the checkout is paid', async () => {
+    const rider = await newSession();
+    await pressPaymentPage(
+      String(await ok('InitCardLinkURL', { service: 'shopping' }, rider)),
+      '/dev/pay/card/link',
+    );
+    const methods = (await ok(
+      'GetPaymentMethods',
+      { service: 'shopping', allowAddingMethods: false, includeExpiredCard: false },
+      rider,
+    )) as unknown as Json[];
+    const card = methods.find((method) => method.type === 'card') as Json;
+    await ok('AddToCart', { foodId: 'DemoFood4', quantity: 2, options: [], note: null }, rider);
+    const ride = await ok(
+      'RequestDriver',
+      orderBooking(await deliveryFare(rider), { paymentMethod: card.objectId }),
+      rider,
+    );
+    expect((ride.foodOrder as Json).totalPrice).toBe(50_000);
+    expect(await cart(rider)).toHaveLength(1);
+    await pressPaymentPage(String(ride.checkoutURL), '/dev/pay/checkout/pay');
+    expect(await cart(rider)).toEqual([]);
+  });
 });

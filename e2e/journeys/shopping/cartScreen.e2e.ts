@@ -11,11 +11,16 @@ describe('the cart', () => {
   it('lists the stores, cancels one after asking, and checks another out', async () => {
     const { page, home, rider } = await openFoodMode(app, 'cart-screen');
     const session = await signInElsewhere(rider);
-    const add = (foodId: string, quantity: number) =>
-      callFunction('AddToCart', { foodId, quantity, options: [], note: null }, session.accessToken);
-    await add('DemoFood1', 2);
+    // Each required group gets its choice; the first choices cost nothing more.
+    const add = (foodId: string, quantity: number, choice?: string) =>
+      callFunction(
+        'AddToCart',
+        { foodId, quantity, options: choice ? [{ title: choice }] : [], note: null },
+        session.accessToken,
+      );
+    await add('DemoFood1', 2, 'Phần thường');
     await add('DemoFood4', 1);
-    await add('DemoFood3', 1);
+    await add('DemoFood3', 1, '100%');
 
     await home.cartButton.click();
     const cart = new CartPage(page);

@@ -5,6 +5,7 @@ import { emptyStoreLines, orderFromCart } from './cart.mjs';
 import { Parse } from './parse.mjs';
 import {
   discountFrom,
+  isCheckoutOpen,
   newCheckout,
   ownCard,
   promoAppliesTo,
@@ -125,7 +126,14 @@ async function repeatedRide(userId, key) {
   const ride = await new Parse.Query('Ride').get(last.rideId, { useMasterKey: true }).catch(() => undefined);
   if (!ride || !['waiting', 'direct'].includes(ride.get('status'))) return undefined;
   const unpaid = ride.get('checkoutURL') && !ride.get('transaction');
-  return unpaid || Date.now() - last.at < REPEAT_WINDOW_MS ? ride : undefined;
+  if (!unpaid) return Date.now() - last.at < REPEAT_WINDOW_MS ? ride : undefined;
+  // A checkout left open too long is renewed: the retry still pays for this ride.
+  const token = new URL(String(ride.get('checkoutURL'))).searchParams.get('token') ?? '';
+  if (!(await isCheckoutOpen(token))) {
+    ride.set('checkoutURL', await newCheckout(ride));
+    await ride.save(null, { useMasterKey: true });
+  }
+  return ride;
 }
 
 /**

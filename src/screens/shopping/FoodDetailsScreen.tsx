@@ -52,6 +52,15 @@ export interface FoodDetailsScreenProps {
 const foodService = new JQFoodService();
 const cartService = new JQFoodCartService();
 
+/** The cart load under way, shared by pages opened (or effects run) while it runs. */
+let cartLoad: Promise<unknown> | undefined;
+const loadCart = () => {
+  cartLoad ??= cartService.getCartItems().finally(() => {
+    cartLoad = undefined;
+  });
+  return cartLoad;
+};
+
 /** The add button's label: the total to pay, or taking the item out at quantity 0. */
 export function addButtonTitle(total: number, quantity: number): string {
   return quantity > 0 ? `Chọn • ${toLocaleCurrency(total)}` : 'Bỏ chọn';
@@ -94,7 +103,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
     const cart =
       JQFoodCartService.currentCartItems.value !== undefined
         ? Promise.resolve(start)
-        : cartService.getCartItems().then(
+        : loadCart().then(
             () => startValues(JQFoodCartService.orderItem(food)),
             (failure: unknown) => {
               // Without the cart the page starts as for an item not in it.

@@ -3,7 +3,7 @@
 import { imageUrl } from '../config.mjs';
 import { lineJson } from './cart.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, fail, number, pageParams, text } from './protocol.mjs';
+import { badRequest, defineFunction, fail, number, oneAtATime, pageParams, text } from './protocol.mjs';
 import { recordJson } from './records.mjs';
 import { getUser } from './users.mjs';
 
@@ -351,14 +351,17 @@ function registerWalletFunctions() {
         bankLogo: text(params, 'bankLogo', { optional: true, max: 500 }),
         tax: text(params, 'tax', { optional: true, max: 30 }),
       };
-      // Always the caller's own record: the function names no user.
-      const info =
-        (await new Parse.Query('BankInfo').equalTo('owner', user).first({ useMasterKey: true })) ??
-        new Parse.Object('BankInfo', { owner: user });
-      info.set(fields);
-      info.setACL(new Parse.ACL());
-      await info.save(null, { useMasterKey: true });
-      return bankInfoJson(info);
+      // Always the caller's own record: the function names no user. Saves of one user run one at a time,
+      // so simultaneous ones change the one record rather than each adding one.
+      return oneAtATime(`bankInfo:${user.id}`, async () => {
+        const info =
+          (await new Parse.Query('BankInfo').equalTo('owner', user).first({ useMasterKey: true })) ??
+          new Parse.Object('BankInfo', { owner: user });
+        info.set(fields);
+        info.setACL(new Parse.ACL());
+        await info.save(null, { useMasterKey: true });
+        return bankInfoJson(info);
+      });
     },
     { requireUser: true },
   );

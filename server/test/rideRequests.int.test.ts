@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { call, type Json, newVerifiedAccount, ok, origin, pressPaymentPage } from './protocolClient';
 
 const newAccount = () => newVerifiedAccount('book', 'Đặt Xe');
+
+/** The fare "FindRoute" quotes for the trip below, which the booking must name. */
+let quotedFare = 0;
+beforeAll(async () => {
+  const route = await ok(
+    'FindRoute',
+    {
+      from: { __type: 'GeoPoint', latitude: 10.7671, longitude: 106.6905 },
+      to: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
+      service: 'transport',
+    },
+    await newAccount(),
+  );
+  quotedFare = Number((route.fares as Json[]).find((fare) => fare.vehicleType === 'car4')?.finalFare);
+});
 
 /** A "RequestDriver" map as the fare screen writes it, cash and no promotion. */
 const booking = (extra: Json = {}): Json => ({
@@ -13,7 +28,7 @@ const booking = (extra: Json = {}): Json => ({
   service: 'transport',
   subService: 'car4',
   vehicleType: 'car4',
-  estimatedFare: 45000,
+  estimatedFare: quotedFare,
   estimatedDistance: 1800,
   estimatedDuration: 420,
   paymentMethod: 'cash',

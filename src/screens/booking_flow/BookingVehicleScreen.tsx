@@ -49,6 +49,7 @@ import { toLocaleCurrency, toShortCurrency } from '../../extensions/CurrencyExte
 import { launchURL } from '../../extensions/launchURL';
 import { selectVehicleString } from '../../extensions/StringExtension';
 import { localized } from '../../Helpers/LocalizationService';
+import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { AppColors } from '../../theme/AppColors';
@@ -101,6 +102,8 @@ export interface BookingVehicleScreenProps {
 
 /** A refused promotion code: the booking is refused and the code is dropped. */
 export const PROMO_CODE_REFUSED = 1903;
+/** The backend quotes another fare than the one shown: the screen asks for the route again. */
+export const FARE_CHANGED = 1904;
 const INITIAL_MAP_PADDING = 450;
 const ROUTE_PADDING = 100;
 const GREEN = '#2E7D32';
@@ -177,6 +180,7 @@ export async function tripMarkers(
 export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const { transitLocations, service, vehicleType, foodOrderGroup } = props;
   const mounted = useMountedRef();
+  const pop = usePop();
   const [pickup] = useState(props.pickup);
   const [destination, setDestinationState] = useState(props.destination);
   const [packageInfo, setPackageInfo] = useState(props.packageInfo);
@@ -212,16 +216,17 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
     if (mounted.current) controller.addMarkers(markers);
   };
 
-  const setCurrentRoute = (next: JQRoute) => {
+  /** `chosen`: the vehicle type to keep selected when the route is quoted again. */
+  const setCurrentRoute = (next: JQRoute, chosen?: string) => {
     const controller = map.current;
     if (next.polyline) controller?.addRoute(next.polyline);
     if (next.bounds) controller?.animateCamera({ bounds: next.bounds, padding: ROUTE_PADDING });
     else controller?.updateCameraPositionToFitAllMarkers();
-    setFare(defaultFare(next, vehicleType));
+    setFare(defaultFare(next, (chosen as JQVehicleType | undefined) ?? vehicleType));
     setRoute(next);
   };
 
-  const findRoute = async () => {
+  const findRoute = async (chosen?: string) => {
     const from = pickup.toGeoPoint();
     const to = destinationRef.current?.toGeoPoint();
     if (!from || !to) return;
@@ -231,7 +236,7 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
         subService: store?.service,
         waypoints,
       });
-      if (mounted.current) setCurrentRoute(answer);
+      if (mounted.current) setCurrentRoute(answer, chosen);
     } catch (failure) {
       if (!mounted.current) return;
       setRouteFailed(true);
@@ -400,7 +405,10 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const showRatingScreen = (ride: JQRide) => void appNavigator.present(<RatingScreen ratingRide={ride} />);
 
   const showRideScreen = (ride: JQRide) => {
-    void appNavigator.present<JQRide>(<BookingInRideScreen ride={ride} />).then((result) => {
+    // A placed order has left the cart; its checkout is not offered again once its live screen closes.
+    if (store) JQFoodCartService.orderPlaced(store);
+    void appNavigator.present<JQRide>(<BookingInRideScreen ride={ride} />).then(async (result) => {
+      if (store && mounted.current) await pop();
       if (result && typeof result === 'object' && 'rideStatus' in result) {
         if (result.rideStatus === JQRideStatus.finished) showRatingScreen(result);
       }
@@ -439,6 +447,11 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       if (!mounted.current) return;
       void showError(failure);
       if (failure instanceof JQError && failure.code === PROMO_CODE_REFUSED) setPromo(undefined);
+      if (failure instanceof JQError && failure.code === FARE_CHANGED) {
+        // The fares shown are out of date: they load again, keeping the chosen vehicle type.
+        setRoute(undefined);
+        void findRoute(fare?.vehicleType);
+      }
     } finally {
       requesting.current = false;
       if (mounted.current) setLoading(false);

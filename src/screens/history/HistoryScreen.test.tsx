@@ -154,6 +154,18 @@ describe('HistoryScreen list', () => {
     expect(within(full).getByTestId('history.ride.date')).toHaveTextContent('10/05/2026, 12:00');
   });
 
+  it('totals a ride as booked: its fare less the discount plus the insurance fee, the charge once finished', async () => {
+    const parts = { estimatedFare: 40000, discountValue: 10000, insuranceFee: 2000 };
+    historyPages([
+      ride('booked', 'waiting', NOW, parts),
+      ride('charged', 'finished', NOW, { ...parts, tollFee: 15000, finalFare: 47000 }),
+    ]);
+    await open();
+    const [booked, charged] = await screen.findAllByTestId('history.ride');
+    expect(within(booked).getByTestId('history.ride.fare')).toHaveTextContent('32K');
+    expect(within(charged).getByTestId('history.ride.fare')).toHaveTextContent('47K');
+  });
+
   it('shows the error card when the first page fails over an empty list, the dialog over rides', async () => {
     expectLogLines(/./);
     historyPages(new Error('offline'), [ride('a', 'finished', NOW)], new Error('offline'));

@@ -23,6 +23,7 @@ import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { usePagedList } from '../../Helpers/usePagedList';
 import { haptics } from '../../platform/haptics';
+import { paymentSummary } from '../booking_flow/inRide';
 import './HistoryScreen.css';
 
 const BookingInRideScreen = lazyScreen(() =>
@@ -210,7 +211,8 @@ function StateCard({ children, testId }: { children: ReactNode; testId: string }
 export function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
   const owner = ride.owner;
   const badge = ride.rideStatusUI();
-  const fare = ride.estimatedFare;
+  // What the rider pays: the booked fare with its discounts and insurance fee, the charge once finished.
+  const fare = ride.estimatedFare === undefined ? undefined : paymentSummary(ride).final;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the avatar's own button
     <div

@@ -1,6 +1,7 @@
 // Booking a ride from the fare screen: "RequestDriver" makes the ride and hands it to dispatch (at once for
 // cash, after the recorded checkout for a card), and "GetInsuranceInfo" describes the trip insurance.
 
+import { coordinateText, readCoordinate } from './coordinates.mjs';
 import { Parse } from './parse.mjs';
 import { newCheckout, ownCard, promoForBooking, promoJson } from './payments.mjs';
 import { badRequest, bool, defineFunction, fail, geoPoint, map, number, text } from './protocol.mjs';
@@ -17,11 +18,10 @@ const INSURANCE = {
 /** @param {string} service */
 const serviceTypeOf = (service) => (service === 'shopping' ? 'shopping' : 'transportation');
 
-/** "latitude,longitude" → its numbers, or undefined. @param {string} value */
+/** "latitude,longitude" in its one stored form, or undefined when it does not read. @param {string} value */
 function coordinate(value) {
-  const parts = value.split(',').map((part) => Number(part.trim()));
-  const [latitude, longitude] = parts;
-  return parts.length === 2 && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? value : undefined;
+  const point = readCoordinate(value);
+  return point && coordinateText(point);
 }
 
 export function registerRideRequestFunctions() {

@@ -1,3 +1,4 @@
+import { logger } from '../../Helpers/logger';
 import {
   isJsonMap,
   JQParseError,
@@ -26,6 +27,16 @@ function paymentMethodsOf(map: JsonMap | undefined): Map<string, JQPaymentMethod
   return methods;
 }
 
+/**
+ * Every ride a screen shows has a pickup point: one without (a bare record) is no ride to resume, so the
+ * homes neither open nor wait on it.
+ */
+function shownRide(ride: JQRide | undefined): JQRide | undefined {
+  if (!ride || ride.fromPoint) return ride;
+  logger.warning('[JQSession] the ride under way has no pickup point; it is not resumed', ride.objectId);
+  return undefined;
+}
+
 /** The answer of "RestoreSession": the state a signed-in user's application resumes with. */
 export class JQSession {
   ride?: JQRide;
@@ -42,7 +53,7 @@ export class JQSession {
   static fromJson(json: JsonMap): JQSession {
     const map = requireMap(json, 'a session');
     const session = new JQSession();
-    session.ride = readRecord(map, 'ride', JQRide.fromJson);
+    session.ride = shownRide(readRecord(map, 'ride', JQRide.fromJson));
     session.activeDriver = readRecord(map, 'activeDriver', JQActiveDriver.fromJson);
     session.ratingRide = readRecord(map, 'ratingRide', JQRide.fromJson);
     // Read so that a malformed one fails the answer; nothing keeps them.

@@ -300,6 +300,13 @@ export async function startBackend({
     const app = express();
     app.disable('x-powered-by');
     mountDevRoutes(app);
+    // Until the demo data is in, a function would answer from empty tables (a configuration without its
+    // sign-in options): the app is told the backend is not there yet, and its retry finds it ready.
+    let ready = false;
+    app.use(`${mountPath}/functions`, (_req, res, next) => {
+      if (ready) next();
+      else res.status(503).json({ code: 100, error: 'The development backend is starting' });
+    });
     app.use(`${mountPath}/apps`, pageContext);
     // Parse's app installs a process-wide handler that exits on any uncaught error; the host process (a test
     // runner, the start script) keeps its own handling instead.
@@ -320,6 +327,7 @@ export async function startBackend({
     } else {
       log('kept the existing database');
     }
+    ready = true;
     log(`ready at ${apiUrl}`);
     return { url, apiUrl, stop };
   } catch (error) {
@@ -342,6 +350,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   startBackend({ keep })
     .then(({ stop }) => {
       printAccounts();
+      // `npm start` serves the app once this arrives.
+      process.send?.('ready');
       let stopping = false;
       const shutdown = () => {
         if (stopping) return;

@@ -32,14 +32,15 @@ import { JQWalletService } from '../../src/APISDK/Services/JQWalletService';
 import { installCrashReporter } from '../../src/platform/crashReporter';
 import { installPosition } from '../../src/platform/position';
 import { type AppInstall, freshInstall, signInWithNewPhone } from './appClient';
-import { DEMO, devPost } from './protocolClient';
+import { devPost } from './protocolClient';
 
-type Account = 'new' | 'history' | 'atwork' | 'admin';
+type Account = 'new' | 'history' | 'atwork' | 'admin' | 'busy';
 
 const PASSWORDS: Record<Exclude<Account, 'new'>, { email: string; password: string }> = {
   history: { email: 'history@vellom.dev', password: 'vellom-history' },
   atwork: { email: 'atwork@vellom.dev', password: 'vellom-atwork' },
   admin: { email: 'admin@vellom.dev', password: 'vellom-admin' },
+  busy: { email: 'busy@vellom.dev', password: 'vellom-busy' },
 };
 
 const EVERYONE: Account[] = ['new', 'history', 'atwork', 'admin'];
@@ -293,15 +294,19 @@ const PREPARED: Contract[] = [
   },
   {
     fn: 'GetMessages',
-    accounts: ['new', 'history'],
+    // A ride under way of the new account with a driver of its own: the demo accounts keep their states.
+    accounts: ['new'],
     read: async ({ me }) => {
+      const driver = await devPost('/dev/drivers', {});
       const ride = await devPost('/dev/rides', {
         ownerId: me.objectId,
-        driver: DEMO.driver.email,
+        driverId: driver.objectId,
         status: 'accepted',
       });
+      await new JQChatService().sendMessage('Chào anh', String(ride.objectId));
       return new JQChatService().getMessages(String(ride.objectId));
     },
+    holds: (messages: unknown[]) => expect(messages.length).toBeGreaterThan(0),
   },
   {
     fn: 'CancelRide',
@@ -348,6 +353,25 @@ const PREPARED: Contract[] = [
     holds: (order: { orderItems?: unknown[] }) => expect(order.orderItems?.length).toBeGreaterThan(0),
   },
   {
+    fn: 'RestoreSession (a ride under way)',
+    accounts: ['busy'],
+    read: () => new JQCustomerService().restoreSession(),
+    // The rider's live screen: both points, the vehicle and payment types, the driver coming.
+    holds: (session: { ride?: JQRide }) => {
+      const ride = session.ride;
+      expect(ride?.fromPoint).toBeDefined();
+      expect(ride?.toGeoPoint()).toBeDefined();
+      expect([ride?.vehicleType, ride?.paymentMethodType]).toEqual(['car4', 'cash']);
+      expect(ride?.activeDriver?.route).toBeTruthy();
+    },
+  },
+  {
+    fn: 'GetActiveRides (a ride under way)',
+    accounts: ['busy'],
+    read: () => new JQCustomerService().getActiveRides(),
+    holds: (rides: JQRide[]) => expect(rides.filter((ride) => ride.fromPoint)).toHaveLength(rides.length),
+  },
+  {
     fn: 'UpdateLocation',
     accounts: ['atwork'],
     read: () => new JQDriverService().updateLocation({ coordinate: BEN_THANH, heading: 90 }),
@@ -389,7 +413,7 @@ async function signIn(account: Account): Promise<{ app: AppInstall; me: JQUser }
   return { app, me: await app.account.loginWith(email, password) };
 }
 
-describe.each(['new', 'history', 'atwork', 'admin'] as const)(
+describe.each(['new', 'history', 'atwork', 'admin', 'busy'] as const)(
   'the app reads its answers as %s',
   (account) => {
     let context: Context;

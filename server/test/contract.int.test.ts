@@ -34,13 +34,14 @@ import { installPosition } from '../../src/platform/position';
 import { type AppInstall, freshInstall, signInWithNewPhone } from './appClient';
 import { devPost } from './protocolClient';
 
-type Account = 'new' | 'history' | 'atwork' | 'admin' | 'busy';
+type Account = 'new' | 'history' | 'atwork' | 'admin' | 'busy' | 'driver';
 
 const PASSWORDS: Record<Exclude<Account, 'new'>, { email: string; password: string }> = {
   history: { email: 'history@vellom.dev', password: 'vellom-history' },
   atwork: { email: 'atwork@vellom.dev', password: 'vellom-atwork' },
   admin: { email: 'admin@vellom.dev', password: 'vellom-admin' },
   busy: { email: 'busy@vellom.dev', password: 'vellom-busy' },
+  driver: { email: 'driver@vellom.dev', password: 'vellom-driver' },
 };
 
 const EVERYONE: Account[] = ['new', 'history', 'atwork', 'admin'];
@@ -167,8 +168,10 @@ const CONTRACTS: Contract[] = [
   ),
   {
     fn: 'GetRideHistory (as driver)',
-    accounts: ['atwork'],
+    accounts: ['atwork', 'driver'],
     read: () => new JQUserService().getRideHistory(true, 0, JQRideStatus.finished),
+    // Each ride of the list opens its details with its map.
+    holds: (rides: JQRide[]) => expect(rides.filter((ride) => !ride.fromPoint)).toEqual([]),
   },
   {
     fn: 'GetUserDetails',
@@ -413,7 +416,7 @@ async function signIn(account: Account): Promise<{ app: AppInstall; me: JQUser }
   return { app, me: await app.account.loginWith(email, password) };
 }
 
-describe.each(['new', 'history', 'atwork', 'admin', 'busy'] as const)(
+describe.each(['new', 'history', 'atwork', 'admin', 'busy', 'driver'] as const)(
   'the app reads its answers as %s',
   (account) => {
     let context: Context;

@@ -388,7 +388,8 @@ beforeEach(() => {
   reported.length = 0;
 });
 
-async function signIn(account: Account): Promise<{ app: AppInstall; me: JQUser }> {
+/** A fresh install on a phone at Bến Thành whose crash reports the tests read. */
+async function install(): Promise<AppInstall> {
   const app = await freshInstall();
   installCrashReporter({
     recordError: async (error) => void reported.push(error),
@@ -411,6 +412,11 @@ async function signIn(account: Account): Promise<{ app: AppInstall; me: JQUser }
     getCurrentPosition: async () => here,
   });
   JQLocationService.reset();
+  return app;
+}
+
+async function signIn(account: Account): Promise<{ app: AppInstall; me: JQUser }> {
+  const app = await install();
   if (account === 'new') return { app, me: (await signInWithNewPhone(app.account)).user };
   const { email, password } = PASSWORDS[account];
   return { app, me: await app.account.loginWith(email, password) };
@@ -437,3 +443,34 @@ describe.each(['new', 'history', 'atwork', 'admin', 'busy', 'driver'] as const)(
     });
   },
 );
+
+describe('a ride driven through the driver service, by a driver of its own', () => {
+  let driver: JQUser;
+  beforeAll(async () => {
+    const app = await install();
+    const made = (await devPost('/dev/drivers', { workMode: true })) as { email: string; password: string };
+    driver = await app.account.loginWith(made.email, made.password);
+  });
+  afterEach(() => {
+    expect(reported, 'list entries the app could not read').toEqual([]);
+  });
+
+  it('reads every step: AcceptRide, ArrivedRide, StartRide, FinishRide, each the ride in its new status', async () => {
+    const offered = await devPost('/dev/rides', { offerTo: driver.email });
+    const rideId = String(offered.objectId);
+    const service = new JQDriverService();
+    const steps = [
+      await service.acceptRide(rideId),
+      await service.arrivedPickupPoint(rideId),
+      await service.startRide(rideId),
+      await service.finishRide(rideId),
+    ];
+    expect(steps.map((ride) => ride.rideStatus)).toEqual([
+      JQRideStatus.accepted,
+      JQRideStatus.arrived,
+      JQRideStatus.ongoing,
+      JQRideStatus.finished,
+    ]);
+    expect(steps.every((ride) => ride.fromPoint && ride.toGeoPoint())).toBe(true);
+  });
+});

@@ -42,8 +42,8 @@ async function newUser(account, driver) {
   return user;
 }
 
-/** A whole booked ride, as the homes and the in-ride screens show it. @param {any} owner @param {string} status */
-async function newRide(owner, status) {
+/** A whole booked ride (not saved yet), as the homes and the in-ride screens show it. @param {any} owner @param {string} status */
+function newRide(owner, status) {
   const ride = new Parse.Object('Ride');
   ride.setACL(new Parse.ACL());
   ride.set({ owner, status, ...wholeRideFields() });
@@ -67,14 +67,14 @@ export async function seedHomes(driver) {
   await Parse.Object.saveAll(unseen, { useMasterKey: true });
   busy.set('fortuneChances', 3);
   await busy.save(null, { useMasterKey: true });
-  const rated = await newRide(rate, 'finished');
+  const rated = newRide(rate, 'finished');
   rated.set({ driver, startedAt: new Date(Date.now() - 420_000), finishedAt: new Date(), isRated: false });
   await rated.save(null, { useMasterKey: true });
   await enterWorkMode(atWork.id);
   await enterWorkMode(onRide.id);
   // busy@'s one ride under way is onride@'s accepted ride, its driver a few streets from the pickup: the
   // seeded driver stays free for the demo rider's bookings.
-  const underWay = await newRide(busy, 'waiting');
+  const underWay = newRide(busy, 'waiting');
   underWay.set('vehicleInfo', { brandName: 'Toyota Vios', plateNumber: '51A-678.90', color: 'Trắng' });
   await underWay.save(null, { useMasterKey: true });
   await acceptRideBy(underWay, onRide);

@@ -9,7 +9,10 @@ import { DocumentFilterMode, JQAdminService, UserFilterMode } from '../../src/AP
 import { JQAppService } from '../../src/APISDK/Services/JQAppService';
 import { JQBankService } from '../../src/APISDK/Services/JQBankService';
 import { JQBillingService } from '../../src/APISDK/Services/JQBillingService';
+import { JQCampaignService } from '../../src/APISDK/Services/JQCampaignService';
 import { JQChatService } from '../../src/APISDK/Services/JQChatService';
+import { JQCMSService } from '../../src/APISDK/Services/JQCMSService';
+import { JQCommentService } from '../../src/APISDK/Services/JQCommentService';
 import { JQCustomerService } from '../../src/APISDK/Services/JQCustomerService';
 import { JQDocumentService } from '../../src/APISDK/Services/JQDocumentService';
 import { JQDriverService } from '../../src/APISDK/Services/JQDriverService';
@@ -26,6 +29,7 @@ import { JQPlaceService } from '../../src/APISDK/Services/JQPlaceService';
 import { JQPromoCodeService } from '../../src/APISDK/Services/JQPromoCodeService';
 import { JQRestaurantService } from '../../src/APISDK/Services/JQRestaurantService';
 import { JQRouteService } from '../../src/APISDK/Services/JQRouteService';
+import { JQStoreChainService } from '../../src/APISDK/Services/JQStoreChainService';
 import { JQUserService } from '../../src/APISDK/Services/JQUserService';
 import { JQVehicleService } from '../../src/APISDK/Services/JQVehicleService';
 import { JQWalletService } from '../../src/APISDK/Services/JQWalletService';
@@ -244,6 +248,39 @@ const CONTRACTS: Contract[] = [
   },
   { fn: 'GetVehicles', accounts: ['new', 'atwork'], read: () => new JQVehicleService().getVehicleList() },
   { fn: 'GetBankList', accounts: ['atwork'], read: () => new JQBankService().getBankList() },
+  {
+    fn: 'GetMembershipInfo',
+    accounts: ['new', 'history'],
+    read: () => new JQUserService().getMembershipInfo(),
+  },
+  { fn: 'GetUpfrontInfo', accounts: ['atwork'], read: () => new JQBankService().getDepositInfo() },
+  {
+    fn: 'GetFoodDetailsHome',
+    accounts: ['new'],
+    read: () => new JQFoodService().getFoodDetailsHome('DemoFood1'),
+  },
+  {
+    fn: 'GetRestaurantHome',
+    accounts: ['new'],
+    read: () => new JQRestaurantService().getHomeLayout('DemoStore1'),
+  },
+  {
+    fn: 'GetStoresFromStoreChain',
+    accounts: ['new'],
+    read: () => new JQStoreChainService().getStoresFromStoreChain('DemoChain1'),
+    holds: (stores: unknown[]) => expect(stores.length).toBeGreaterThan(0),
+  },
+  { fn: 'FoodSearch', accounts: ['new'], read: () => new JQFoodService().foodSearch('phở', 'food') },
+  {
+    fn: 'GetCampaignProfiles',
+    accounts: ['new'],
+    read: () => new JQCampaignService().getCampaignProfiles('DemoCampaign1', 0),
+  },
+  {
+    fn: 'GetCampaignDepositInfo',
+    accounts: ['new'],
+    read: () => new JQCampaignService().getDepositInfo('DemoCampaign1'),
+  },
   // The administrator's lists.
   {
     fn: 'AdminGetAllUsers',
@@ -327,6 +364,57 @@ const PREPARED: Contract[] = [
       const [note] = await new JQNotificationService().getNotifications();
       return new JQNotificationService().getNotificationDetails(note.objectId ?? '');
     },
+  },
+  {
+    fn: 'GetBankInfo',
+    // The bank page after saving: what it saved reads back.
+    accounts: ['new'],
+    read: async () => {
+      const [bank] = await new JQBankService().getBankList();
+      await new JQBankService().saveBankInfo({
+        accountNumber: '0123456789',
+        bankFullName: bank.fullName ?? '',
+        bankLogo: bank.logo ?? '',
+        bankShortName: bank.shortName ?? '',
+        bin: bank.bin ?? '',
+        holderName: 'NGUYEN VAN A',
+        taxCode: '',
+      });
+      return new JQBankService().getBankInfo();
+    },
+    holds: (info: { accountNumber?: string }) => expect(info.accountNumber).toBe('0123456789'),
+  },
+  {
+    fn: 'GetComments',
+    // The seeded driver's support ticket.
+    accounts: ['driver'],
+    read: async () => {
+      const [ticket] = await new JQFeedbackService().getFeedbacks();
+      return new JQCommentService().getComments(ticket);
+    },
+  },
+  {
+    fn: 'GetAllVehicleDocuments',
+    accounts: ['driver'],
+    read: async () => {
+      const [vehicle] = await new JQVehicleService().getVehicleList();
+      return new JQDocumentService().getVehicleDocuments(vehicle.objectId ?? '', vehicle.type ?? '');
+    },
+  },
+  {
+    fn: 'AdminGetDriverWalletValue',
+    accounts: ['admin'],
+    read: ({ me }) => new JQAdminService().getCurrentWalletValue(me),
+  },
+  {
+    fn: 'AdminGetTransactionHistory',
+    accounts: ['admin'],
+    read: ({ me }) => new JQAdminService().getTransactionHistory(monthsAgo(3), new Date(), me),
+  },
+  {
+    fn: 'cmsGetAnalytics',
+    accounts: ['admin'],
+    read: () => new JQCMSService().getAnalytics(monthsAgo(1), new Date()),
   },
   {
     fn: 'GetNewsFromTopic',

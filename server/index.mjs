@@ -24,6 +24,7 @@ import { outboxMailAdapter } from './dev/outbox.mjs';
 import { pageContext, pagePlaceholders, writePages } from './dev/pages.mjs';
 import { closeAllStreams } from './dev/push.mjs';
 import { mountDevRoutes } from './dev/routes.mjs';
+import { untilReady } from './dev/untilReady.mjs';
 import { isPortFree, startPostgres } from './postgres.mjs';
 import { DEMO_ACCOUNTS } from './seed/accounts.mjs';
 import { isSeeded, seed } from './seed/seed.mjs';
@@ -300,13 +301,11 @@ export async function startBackend({
     const app = express();
     app.disable('x-powered-by');
     mountDevRoutes(app);
-    // Until the demo data is in, a function would answer from empty tables (a configuration without its
-    // sign-in options): the app is told the backend is not there yet, and its retry finds it ready.
     let ready = false;
-    app.use(`${mountPath}/functions`, (_req, res, next) => {
-      if (ready) next();
-      else res.status(503).json({ code: 100, error: 'The development backend is starting' });
-    });
+    app.use(
+      `${mountPath}/functions`,
+      untilReady(() => ready),
+    );
     app.use(`${mountPath}/apps`, pageContext);
     // Parse's app installs a process-wide handler that exits on any uncaught error; the host process (a test
     // runner, the start script) keeps its own handling instead.

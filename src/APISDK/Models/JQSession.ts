@@ -14,6 +14,7 @@ import { JQAppConfig } from './JQAppConfig';
 import { JQPaymentMethod } from './JQPaymentMethod';
 import { JQRide } from './JQRide';
 import { JQTransaction } from './JQTransaction';
+import { isShownRide } from './shownRide';
 
 /** The payment methods by service; a service whose entry is null holds nothing. */
 function paymentMethodsOf(map: JsonMap | undefined): Map<string, JQPaymentMethod | undefined> | undefined {
@@ -27,12 +28,9 @@ function paymentMethodsOf(map: JsonMap | undefined): Map<string, JQPaymentMethod
   return methods;
 }
 
-/**
- * Every ride a screen shows has a pickup point: one without (a bare record) is no ride to resume, so the
- * homes neither open nor wait on it.
- */
+/** A ride under way without its pickup point is no ride to resume: the homes neither open nor wait on it. */
 function shownRide(ride: JQRide | undefined): JQRide | undefined {
-  if (!ride || ride.fromPoint) return ride;
+  if (!ride || isShownRide(ride)) return ride;
   logger.warning('[JQSession] the ride under way has no pickup point; it is not resumed', ride.objectId);
   return undefined;
 }

@@ -2,6 +2,7 @@
 // cash, after the recorded checkout for a card), and "GetInsuranceInfo" describes the trip insurance.
 
 import { emptyStoreLines, orderFromCart } from './cart.mjs';
+import { coordinateText, readCoordinate } from './coordinates.mjs';
 import { Parse } from './parse.mjs';
 import {
   discountFrom,
@@ -38,11 +39,10 @@ const INSURANCE = {
 /** @param {string} service */
 const serviceTypeOf = (service) => (service === 'shopping' ? 'shopping' : 'transportation');
 
-/** "latitude,longitude" → its numbers, or undefined. @param {string} value */
+/** "latitude,longitude" in its one stored form, or undefined when it does not read. @param {string} value */
 function coordinate(value) {
-  const parts = value.split(',').map((part) => Number(part.trim()));
-  const [latitude, longitude] = parts;
-  return parts.length === 2 && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? value : undefined;
+  const point = readCoordinate(value);
+  return point && coordinateText(point);
 }
 
 /** The booked fare is not the one the rider was shown: the fare screen asks for the route again. */

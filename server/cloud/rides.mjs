@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { pushToUser } from '../dev/push.mjs';
 import { addTransaction } from './billing.mjs';
 import { foodOrderJson } from './cart.mjs';
+import { readCoordinate } from './coordinates.mjs';
 import {
   closeOffer,
   inBackground,
@@ -153,10 +154,20 @@ function activeDriverOf(user) {
 
 /** @param {any} user */
 async function isBusy(user) {
+  return (await ridesUnderWay(user).count({ useMasterKey: true })) > 0;
+}
+
+/**
+ * The rides under way that the driver drives. A ride without a pickup point is no ride anybody can drive
+ * or be shown, so it keeps nobody busy.
+ * @param {any} driver
+ */
+function ridesUnderWay(driver) {
   const query = new Parse.Query('Ride');
-  query.equalTo('driver', user);
+  query.equalTo('driver', driver);
   query.containedIn('status', DRIVING_STATUSES);
-  return (await query.count({ useMasterKey: true })) > 0;
+  query.exists('fromPoint');
+  return query;
 }
 
 /** @param {string} driverId */
@@ -680,11 +691,7 @@ async function driverAccount(user) {
 
 /** The newest ride under way that the driver drives. @param {any} driver */
 function rideUnderWayOf(driver) {
-  const query = new Parse.Query('Ride');
-  query.equalTo('driver', driver);
-  query.containedIn('status', DRIVING_STATUSES);
-  query.descending('createdAt');
-  return query.first({ useMasterKey: true });
+  return ridesUnderWay(driver).descending('createdAt').first({ useMasterKey: true });
 }
 
 /**
@@ -749,12 +756,8 @@ export async function driverStep(ride, step, fields = {}) {
 /** Where the driver heads: the pickup until the ride is under way, then the destination. @param {any} ride */
 export function driverTarget(ride) {
   if (statusOf(ride) !== 'ongoing') return ride.get('fromPoint');
-  const [latitude, longitude] = String(ride.get('toCoordinate') ?? '')
-    .split(',')
-    .map(Number);
-  return Number.isFinite(latitude) && Number.isFinite(longitude)
-    ? new Parse.GeoPoint(latitude, longitude)
-    : ride.get('fromPoint');
+  const to = readCoordinate(ride.get('toCoordinate'));
+  return to ? new Parse.GeoPoint(to.latitude, to.longitude) : ride.get('fromPoint');
 }
 
 /**
@@ -765,8 +768,8 @@ export function driverTarget(ride) {
  */
 export async function reportPosition(ride, location) {
   const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
-  if (!activeDriver) return undefined;
   const target = driverTarget(ride);
+  if (!activeDriver || !target) return undefined;
   const path = gridPath([location, target].map((p) => ({ latitude: p.latitude, longitude: p.longitude })));
   const km = location.kilometersTo(target);
   activeDriver.set({

@@ -128,3 +128,28 @@ describe('booking a ride', () => {
     expect(methods.filter((method) => method.isDefault).map((method) => method.objectId)).toEqual(['cash']);
   });
 });
+
+describe('the destination of a booking', () => {
+  it('is stored in its one text form, and the recent places read it back as a geo point, also once cancelled', async () => {
+    const account = await newAccount();
+    const ride = await ok('RequestDriver', booking({ toCoordinate: ' 10.7725 , 106.698 ' }), account);
+    expect(ride.toCoordinate).toBe('10.7725,106.698');
+    await ok('CancelRide', { rideId: ride.objectId, byUser: true }, account);
+    const recent = (await ok('GetUserPlaces', {}, account)).recent as Json[];
+    expect(recent[0]).toMatchObject({
+      name: 'Chợ Bến Thành',
+      address: '36 Lê Lợi',
+      type: 'recent',
+      location: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
+    });
+  });
+
+  it.each([',', '10.7725,', 'a,b', '10.7,106.6,1'])(
+    'refuses "toCoordinate" %j and books nothing',
+    async (text) => {
+      const account = await newAccount();
+      expect((await call('RequestDriver', booking({ toCoordinate: text }), account)).code).toBe(141);
+      expect(await activeRides(account)).toEqual([]);
+    },
+  );
+});

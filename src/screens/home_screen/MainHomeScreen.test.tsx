@@ -186,7 +186,11 @@ describe('a driver restored on a ride', () => {
     JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' }));
     registerRoutes({ '/driver_home': () => <NamedPage name="DriverBookingHomeScreen" /> });
     gateway.answer('RestoreSession', {
-      ride: { objectId: 'R1', status: 'accepted' },
+      ride: {
+        objectId: 'R1',
+        status: 'accepted',
+        fromPoint: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
+      },
       activeDriver: { objectId: 'AD', driver: { objectId: 'me' } },
       ratingRide: { objectId: 'R0', status: 'finished' },
     });

@@ -2,6 +2,7 @@
 import { isAbsolute, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { backendDataIgnores } from './scripts/vite/backendData.mjs';
 import { eagerEntryCompile } from './scripts/vite/eagerEntryCompile.mjs';
 import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
 import { ionicComponents, mdiIcons } from './scripts/vite/ionicComponents.mjs';
@@ -65,7 +66,13 @@ const config = {
     eagerEntryCompile(),
     chunkReport(),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // What the backend writes while it runs is data: watching it reloads every open app.
+    watch: { ignored: backendDataIgnores(process.cwd(), process.env.VELLOM_DATA_DIR) },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

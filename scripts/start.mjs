@@ -20,9 +20,32 @@ const children = [];
 /** @type {string | undefined} why the start is being stopped */
 let stopping;
 
-/** @param {string} name @param {string} command @param {string[]} args */
-function run(name, command, args) {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+/**
+ * Resolves once the child says "ready" over its IPC channel; false when it ends first.
+ * @param {import('node:child_process').ChildProcess} child
+ * @returns {Promise<boolean>}
+ */
+export function whenReady(child) {
+  return new Promise((resolve) => {
+    const onMessage = (/** @type {unknown} */ message) => {
+      if (message !== 'ready') return;
+      child.off('exit', onExit);
+      child.off('message', onMessage);
+      resolve(true);
+    };
+    const onExit = () => {
+      child.off('message', onMessage);
+      resolve(false);
+    };
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
+}
+
+/** @param {string} name @param {string} command @param {string[]} args @param {boolean} [ipc] */
+function run(name, command, args, ipc = false) {
+  const stdio = ipc ? /** @type {const} */ (['inherit', 'inherit', 'inherit', 'ipc']) : 'inherit';
+  const child = spawn(command, args, { stdio, env: process.env });
   child.on('exit', (code, signal) => {
     // Those the start stops itself end as asked: only the first to stop on its own is news.
     if (stopping) return;
@@ -33,6 +56,7 @@ function run(name, command, args) {
     stopAll(`the ${name} stopped`, code === 0 && !signal ? 0 : 1);
   });
   children.push({ name, child });
+  return child;
 }
 
 /** @param {string} reason @param {number} code */
@@ -57,11 +81,17 @@ if (import.meta.main ?? process.argv[1]?.endsWith('start.mjs')) {
   process.on('SIGTERM', () => stopAll('SIGTERM', 0));
   // The backend's autopilot drives the rides that no driver in work mode takes.
   process.env.VELLOM_AUTOPILOT ??= '1';
-  if (existsSync('server/index.mjs')) run('backend', process.execPath, ['server/index.mjs']);
-  // Options after `--` go to the dev server (`npm start -- --port 5400`).
-  const options = process.argv.slice(2);
-  run('app', process.execPath, ['node_modules/vite/bin/vite.js', ...options]);
-  const port = options[options.indexOf('--port') + 1];
-  const address = `http://127.0.0.1:${options.includes('--port') && port ? port : 5173}/`;
-  console.log(`[start] open ${address} in a browser at phone size (400 × 812)`);
+  const backend = existsSync('server/index.mjs')
+    ? run('backend', process.execPath, ['server/index.mjs'], true)
+    : undefined;
+  // The app is served once the backend answers: opened earlier, it would start without its configuration.
+  void (backend ? whenReady(backend) : Promise.resolve(true)).then((ready) => {
+    if (!ready || stopping) return;
+    // Options after `--` go to the dev server (`npm start -- --port 5400`).
+    const options = process.argv.slice(2);
+    run('app', process.execPath, ['node_modules/vite/bin/vite.js', ...options]);
+    const port = options[options.indexOf('--port') + 1];
+    const address = `http://127.0.0.1:${options.includes('--port') && port ? port : 5173}/`;
+    console.log(`[start] open ${address} in a browser at phone size (400 × 812)`);
+  });
 }

@@ -28,6 +28,7 @@ import { outboxMailAdapter } from './dev/outbox.mjs';
 import { pageContext, pagePlaceholders, writePages } from './dev/pages.mjs';
 import { closeAllStreams } from './dev/push.mjs';
 import { mountDevRoutes } from './dev/routes.mjs';
+import { untilReady } from './dev/untilReady.mjs';
 import { isPortFree, startPostgres } from './postgres.mjs';
 import { DEMO_ACCOUNTS } from './seed/accounts.mjs';
 import { isSeeded, seed } from './seed/seed.mjs';
@@ -334,6 +335,11 @@ export async function startBackend({
     const app = express();
     app.disable('x-powered-by');
     mountDevRoutes(app);
+    let ready = false;
+    app.use(
+      `${mountPath}/functions`,
+      untilReady(() => ready),
+    );
     app.use(`${mountPath}/apps`, pageContext);
     app.get(`${mountPath}/files/:appId/:name`, privateFileGuard);
     // Each cloud call from the app's origin is preceded by a preflight: let the browser keep its answer.
@@ -364,6 +370,7 @@ export async function startBackend({
     } else {
       log('kept the existing database');
     }
+    ready = true;
     log(`ready at ${apiUrl}`);
     return { url, apiUrl, stop };
   } catch (error) {
@@ -386,6 +393,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   startBackend({ keep })
     .then(({ stop }) => {
       printAccounts();
+      // `npm start` serves the app once this arrives.
+      process.send?.('ready');
       let stopping = false;
       const shutdown = () => {
         if (stopping) return;

@@ -3,7 +3,7 @@
 import { imageUrl } from '../config.mjs';
 import { lineJson } from './cart.mjs';
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, fail, number, pageParams, text } from './protocol.mjs';
+import { badRequest, defineFunction, fail, number, oneAtATime, pageParams, text } from './protocol.mjs';
 import { recordJson } from './records.mjs';
 import { getUser } from './users.mjs';
 
@@ -351,14 +351,17 @@ function registerWalletFunctions() {
         bankLogo: text(params, 'bankLogo', { optional: true, max: 500 }),
         tax: text(params, 'tax', { optional: true, max: 30 }),
       };
-      // Always the caller's own record: the function names no user.
-      const info =
-        (await new Parse.Query('BankInfo').equalTo('owner', user).first({ useMasterKey: true })) ??
-        new Parse.Object('BankInfo', { owner: user });
-      info.set(fields);
-      info.setACL(new Parse.ACL());
-      await info.save(null, { useMasterKey: true });
-      return bankInfoJson(info);
+      // Always the caller's own record: the function names no user. Saves of one user run one at a time,
+      // so simultaneous ones change the one record rather than each adding one.
+      return oneAtATime(`bankInfo:${user.id}`, async () => {
+        const info =
+          (await new Parse.Query('BankInfo').equalTo('owner', user).first({ useMasterKey: true })) ??
+          new Parse.Object('BankInfo', { owner: user });
+        info.set(fields);
+        info.setACL(new Parse.ACL());
+        await info.save(null, { useMasterKey: true });
+        return bankInfoJson(info);
+      });
     },
     { requireUser: true },
   );
@@ -499,6 +502,18 @@ function demoWalletOrders(driver) {
 
 const INVOICE = Buffer.from('%PDF-1.4\n% Vellom demo invoice\n%%EOF\n').toString('base64');
 
+const DEMO_TRIP_FROM = { latitude: 10.7725, longitude: 106.698 };
+/** Where the demo revenue rides went, in the stored forms of a booked ride. */
+const DEMO_TRIP = {
+  fromAddress: '36 Lê Lợi, Bến Thành, Quận 1',
+  fromPlaceName: 'Chợ Bến Thành',
+  toCoordinate: '10.7798,106.699',
+  toAddress: '01 Công xã Paris, Bến Nghé, Quận 1',
+  toPlaceName: 'Nhà thờ Đức Bà',
+  vehicleType: 'car4',
+  paymentMethodType: 'cash',
+};
+
 /**
  * Gives a driver the demo revenue and wallet transactions (some with a finished ride) and the payments with
  * invoices. @param {any} driver @param {Date} [now]
@@ -517,6 +532,9 @@ export async function addBillingDemoData(driver, now = new Date()) {
         driver,
         rideNo: `DEMO${date.getTime() % 1_000_000}${index}`,
         finalFare: 0,
+        // Whole rides: the driver's history opens each with its map.
+        ...DEMO_TRIP,
+        fromPoint: new Parse.GeoPoint(DEMO_TRIP_FROM.latitude, DEMO_TRIP_FROM.longitude),
       });
       ride.setACL(ACL_NONE());
       return ride;

@@ -1,6 +1,6 @@
 // The caller's cart (one line per food) and the placed food orders it turns into.
 import { Parse } from './parse.mjs';
-import { badRequest, defineFunction, integer, notFound, text, userError } from './protocol.mjs';
+import { badRequest, defineFunction, integer, notFound, oneAtATime, text, userError } from './protocol.mjs';
 import { foodById, foodJson, optionGroupsOf, storeJson, storeOfFood } from './shopping.mjs';
 
 const MAX_NOTE = 500;
@@ -24,9 +24,24 @@ function chosenOptions(foodId, value) {
   });
 }
 
+/**
+ * The required groups the chosen options leave without a choice; a group without options asks nothing.
+ * @param {string} foodId @param {{ title: string }[]} options
+ */
+function missingRequiredGroups(foodId, options) {
+  const chosen = new Set(options.map((option) => option.title.trim()));
+  return optionGroupsOf(foodId).filter(
+    (group) =>
+      group.isRequired && group.options.length > 0 && !group.options.some((o) => chosen.has(o.title.trim())),
+  );
+}
+
+/** A line is its food with its options: the same dish with other options is another line. @param {{ title: string }[]} options */
+const optionsKey = (options) => JSON.stringify(options.map((option) => option.title.trim()).sort());
+
 /** @param {any} user @param {string} foodId */
 const lineQuery = (user, foodId) =>
-  new Parse.Query('CartItem').equalTo('user', user).equalTo('foodId', foodId);
+  new Parse.Query('CartItem').equalTo('user', user).equalTo('foodId', foodId).ascending('createdAt');
 
 /**
  * A line in the answer form the app reads ("FoodOrderItem").
@@ -64,19 +79,29 @@ export function registerCartFunctions() {
       const food = foodById(text(params, 'foodId', { max: 50 }));
       const quantity = integer(params, 'quantity', { min: 0, max: MAX_QUANTITY });
       if (quantity === undefined) throw badRequest('Missing parameter "quantity"');
-      const held = await lineQuery(user, food.objectId).first({ useMasterKey: true });
-      if (quantity === 0) {
-        if (!held) return lineJson({ foodId: food.objectId, quantity: 0, options: [] });
-        const removed = { ...rowLine(held), quantity: 0 };
-        await held.destroy({ useMasterKey: true });
-        return lineJson(removed);
-      }
       const options = chosenOptions(food.objectId, params.options);
-      const note = text(params, 'note', { optional: true, max: MAX_NOTE });
-      const row = held ?? new Parse.Object('CartItem');
-      row.set({ user, foodId: food.objectId, quantity, options, note });
-      await row.save(null, { useMasterKey: true });
-      return lineJson(rowLine(row));
+      const key = optionsKey(options);
+      // One caller's lines change one at a time, so two quick adds cannot make the same line twice.
+      return oneAtATime(`cart:${user.id}`, async () => {
+        const rows = await lineQuery(user, food.objectId).find({ useMasterKey: true });
+        const held = rows.find((row) => optionsKey(row.get('options') ?? []) === key);
+        if (quantity === 0) {
+          // The item's button empties its line without naming options: the first line of the food.
+          const target = held ?? (options.length === 0 ? rows[0] : undefined);
+          if (!target) return lineJson({ foodId: food.objectId, quantity: 0, options });
+          const removed = { ...rowLine(target), quantity: 0 };
+          await target.destroy({ useMasterKey: true });
+          return lineJson(removed);
+        }
+        if (missingRequiredGroups(food.objectId, options).length > 0) {
+          throw userError('Please choose an option in every required group');
+        }
+        const note = text(params, 'note', { optional: true, max: MAX_NOTE });
+        const row = held ?? new Parse.Object('CartItem');
+        row.set({ user, foodId: food.objectId, quantity, options, note });
+        await row.save(null, { useMasterKey: true });
+        return lineJson(rowLine(row));
+      });
     },
     { requireUser: true },
   );
@@ -161,5 +186,55 @@ export function foodOrderJson(order) {
       fullName: owner.get('fullName'),
     },
     orderItems: lines,
+  };
+}
+
+/** The caller's cart lines of one store, oldest first. @param {any} user @param {string} storeId */
+async function storeRows(user, storeId) {
+  const rows = await new Parse.Query('CartItem')
+    .equalTo('user', user)
+    .ascending('createdAt')
+    .limit(200)
+    .find({ useMasterKey: true });
+  return rows.filter((row) => storeOfFood(row.get('foodId'))?.objectId === storeId);
+}
+
+/**
+ * Empties the caller's lines of a store once its order is placed (paid, for a card).
+ * @param {any} user @param {string} storeId
+ */
+export async function emptyStoreLines(user, storeId) {
+  await Parse.Object.destroyAll(await storeRows(user, storeId), { useMasterKey: true });
+}
+
+/**
+ * The order a store checkout books: the caller's lines of that store, priced from the catalogue. Nothing
+ * is stored until `save`.
+ * @param {any} user @param {string} storeId
+ */
+export async function orderFromCart(user, storeId) {
+  const rows = await storeRows(user, storeId);
+  const lines = rows.map(rowLine).map(({ objectId: _id, ...line }) => line);
+  const subtotal = lines.map(lineJson).reduce((sum, line) => sum + line.totalPrice, 0);
+  return {
+    lines,
+    subtotal,
+    /** @param {number} discount @param {any} ride */
+    async save(discount, ride) {
+      const order = new Parse.Object('FoodOrder');
+      order.setACL(new Parse.ACL());
+      order.set({
+        user,
+        orderNo: `F${Date.now().toString(36).toUpperCase()}`,
+        status: 'preparing',
+        restaurantId: storeId,
+        lines,
+        discountValue: discount,
+        totalPrice: subtotal - discount,
+        rideId: ride.id,
+      });
+      await order.save(null, { useMasterKey: true });
+      return order;
+    },
   };
 }

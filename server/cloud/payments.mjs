@@ -267,6 +267,17 @@ export function discountFrom(promo, fare) {
 }
 
 /**
+ * Whether a code counts for a fare at all, as the fare screen decides it: its services, its vehicle types and
+ * its minimum fare.
+ * @param {typeof PROMO_CODES[number] & { targetVehicleTypes?: string[] }} promo
+ * @param {string} service @param {string} vehicleType @param {number} fare
+ */
+export const promoAppliesTo = (promo, service, vehicleType, fare) =>
+  (!promo.targetServices || promo.targetServices.includes(service)) &&
+  (!promo.targetVehicleTypes || promo.targetVehicleTypes.includes(vehicleType)) &&
+  (promo.minFare ?? 0) <= fare;
+
+/**
  * The promotion a booking names, checked for its service: refused with 1903 when it cannot be used.
  * @param {string} promoId @param {string} service
  */

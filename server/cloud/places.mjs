@@ -1,5 +1,6 @@
 // Place search and naming over the demo city, and each user's saved and recent places.
 import { CITY, COLUMNS, DEMO_RECENT, GRID, PLACES, ROWS } from '../seed/places.mjs';
+import { readCoordinate } from './coordinates.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, defineFunction, geoPoint, notFound, number, text } from './protocol.mjs';
 
@@ -157,7 +158,7 @@ async function rideDestinations(/** @type {any} */ user) {
   /** @type {Map<string, Record<string, unknown>>} */
   const seen = new Map();
   for (const ride of rides) {
-    const to = ride.get('toCoordinate');
+    const to = readCoordinate(ride.get('toCoordinate'));
     const address = ride.get('toAddress');
     if (!to || !address || seen.has(address)) continue;
     seen.set(address, {

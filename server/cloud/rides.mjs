@@ -3,6 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { pushToUser } from '../dev/push.mjs';
 import { addTransaction } from './billing.mjs';
+import { foodOrderJson } from './cart.mjs';
+import { readCoordinate } from './coordinates.mjs';
 import {
   closeOffer,
   inBackground,
@@ -106,6 +108,13 @@ export async function rideJson(ride, options = {}) {
     const fetched = await activeDriver.fetch({ useMasterKey: true }).catch(() => undefined);
     if (fetched) json.activeDriver = activeDriverJson(fetched, driver);
   }
+  // A store order is answered with its lines and store.
+  const foodOrder = ride.get('foodOrder');
+  if (foodOrder) {
+    const fetched = await foodOrder.fetch({ useMasterKey: true }).catch(() => undefined);
+    if (fetched) json.foodOrder = foodOrderJson(fetched);
+    else delete json.foodOrder;
+  }
   return json;
 }
 
@@ -145,10 +154,20 @@ function activeDriverOf(user) {
 
 /** @param {any} user */
 async function isBusy(user) {
+  return (await ridesUnderWay(user).count({ useMasterKey: true })) > 0;
+}
+
+/**
+ * The rides under way that the driver drives. A ride without a pickup point is no ride anybody can drive
+ * or be shown, so it keeps nobody busy.
+ * @param {any} driver
+ */
+function ridesUnderWay(driver) {
   const query = new Parse.Query('Ride');
-  query.equalTo('driver', user);
+  query.equalTo('driver', driver);
   query.containedIn('status', DRIVING_STATUSES);
-  return (await query.count({ useMasterKey: true })) > 0;
+  query.exists('fromPoint');
+  return query;
 }
 
 /** @param {string} driverId */
@@ -380,23 +399,32 @@ async function saveRating(ride, user, value, note) {
   query.equalTo('ride', ride);
   query.equalTo('from', Parse.User.createWithoutData(user.id));
   const previous = await query.first({ useMasterKey: true });
+  // Read before the record takes the new value.
+  const oldValue = previous?.get('value');
   const rating = previous ?? new Parse.Object('Rating');
   if (!previous) rating.setACL(new Parse.ACL());
   rating.set({ ride, from: Parse.User.createWithoutData(user.id), value, note, byDriver: !byOwner });
   if (rated) rating.set('to', rated);
   await rating.save(null, { useMasterKey: true });
   if (!byOwner) return;
-  if (rated && (await available(rated))) {
-    const count = rated.get('driverNumberOfRatings') ?? 0;
-    const average = rated.get('driverRating') ?? 5;
-    const oldValue = previous?.get('value');
-    // A replaced rating takes the place of the one it replaces in the average.
-    const [sum, n] =
-      oldValue === undefined
-        ? [average * count + value, count + 1]
-        : [average * count - oldValue + value, Math.max(count, 1)];
-    rated.set({ driverRating: Math.round((sum / n) * 100) / 100, driverNumberOfRatings: n });
-    await rated.save(null, { useMasterKey: true });
+  if (rated) {
+    // Ratings of one driver from several rides at once count one after the other, each on the fresh record.
+    await oneAtATime(`driverRating:${rated.id}`, async () => {
+      const driver = await rated.fetch({ useMasterKey: true }).catch(() => undefined);
+      if (!driver) return;
+      const count = driver.get('driverNumberOfRatings') ?? 0;
+      // The exact sum is kept beside the rounded average; older records have only the average.
+      const sum = driver.get('driverRatingSum') ?? (driver.get('driverRating') ?? 5) * count;
+      // A replaced rating takes the place of the one it replaces in the average.
+      const [total, n] =
+        oldValue === undefined ? [sum + value, count + 1] : [sum - oldValue + value, Math.max(count, 1)];
+      driver.set({
+        driverRating: Math.round((total / n) * 100) / 100,
+        driverNumberOfRatings: n,
+        driverRatingSum: total,
+      });
+      await driver.save(null, { useMasterKey: true });
+    });
   }
   ride.set('isRated', true);
   await ride.save(null, { useMasterKey: true });
@@ -445,12 +473,15 @@ export function registerRideFunctions() {
     async ({ params, user }) => {
       const rideId = text(params, 'rideId', { max: 64 });
       const tollFee = number(params, 'tollFee') ?? 0;
-      if (!(tollFee >= 0)) throw badRequest('Parameter "tollFee" must not be negative');
+      // The bounds of the driver's toll field; 0 is no toll.
+      if (tollFee !== 0 && tollFee <= MIN_TOLL)
+        throw userError('Fee too low compared to reality.', TOLL_REFUSED);
+      if (tollFee >= MAX_TOLL) throw userError('Fee too high compared to reality.', TOLL_REFUSED);
       const location = geoPoint(params, 'location');
       // Steps of one ride run one at a time, so two taps cannot both pass the status check.
       return oneAtATime(`ride:${rideId}`, async () => {
         const ride = await partyRide(rideId, (found) => isDriver(found, user));
-        const fare = rideFare(ride);
+        const fare = await rideFare(ride);
         await stepOrRefuse(ride, 'finish', {
           tollFee,
           finalFare: fare + tollFee,
@@ -660,11 +691,7 @@ async function driverAccount(user) {
 
 /** The newest ride under way that the driver drives. @param {any} driver */
 function rideUnderWayOf(driver) {
-  const query = new Parse.Query('Ride');
-  query.equalTo('driver', driver);
-  query.containedIn('status', DRIVING_STATUSES);
-  query.descending('createdAt');
-  return query.first({ useMasterKey: true });
+  return ridesUnderWay(driver).descending('createdAt').first({ useMasterKey: true });
 }
 
 /**
@@ -729,12 +756,8 @@ export async function driverStep(ride, step, fields = {}) {
 /** Where the driver heads: the pickup until the ride is under way, then the destination. @param {any} ride */
 export function driverTarget(ride) {
   if (statusOf(ride) !== 'ongoing') return ride.get('fromPoint');
-  const [latitude, longitude] = String(ride.get('toCoordinate') ?? '')
-    .split(',')
-    .map(Number);
-  return Number.isFinite(latitude) && Number.isFinite(longitude)
-    ? new Parse.GeoPoint(latitude, longitude)
-    : ride.get('fromPoint');
+  const to = readCoordinate(ride.get('toCoordinate'));
+  return to ? new Parse.GeoPoint(to.latitude, to.longitude) : ride.get('fromPoint');
 }
 
 /**
@@ -745,8 +768,8 @@ export function driverTarget(ride) {
  */
 export async function reportPosition(ride, location) {
   const activeDriver = await ride.get('activeDriver')?.fetch({ useMasterKey: true });
-  if (!activeDriver) return undefined;
   const target = driverTarget(ride);
+  if (!activeDriver || !target) return undefined;
   const path = gridPath([location, target].map((p) => ({ latitude: p.latitude, longitude: p.longitude })));
   const km = location.kilometersTo(target);
   activeDriver.set({
@@ -780,15 +803,28 @@ async function stepOrRefuse(ride, step, fields) {
 /** The share of a ride's fare the service keeps, taken from the driver's wallet. */
 const SERVICE_FEE_RATE = 0.1;
 
-/** What the rider pays without a toll: the fare agreed, else the estimate with insurance less discounts. @param {any} ride */
-function rideFare(ride) {
-  const agreed = ride.get('finalFare');
-  if (typeof agreed === 'number') return agreed;
-  const amount = (/** @type {string} */ key) => {
-    const value = ride.get(key);
-    return typeof value === 'number' ? value : 0;
+/** The driver's toll field takes amounts above this and below the next. */
+const MIN_TOLL = 100;
+const MAX_TOLL = 500_000;
+/** A toll outside those bounds. */
+export const TOLL_REFUSED = 1905;
+
+/**
+ * What the rider pays without a toll: the booked fare less its discounts (the ride's and its store order's)
+ * plus the insurance fee, as the ride's screens add them up.
+ * @param {any} ride
+ */
+async function rideFare(ride) {
+  const amount = (/** @type {any} */ record, /** @type {string} */ key) => {
+    const value = record?.get(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
   };
-  return Math.max(0, amount('estimatedFare') + amount('insuranceFee') - amount('discountValue'));
+  const order = await ride
+    .get('foodOrder')
+    ?.fetch({ useMasterKey: true })
+    .catch(() => undefined);
+  const gross = amount(ride, 'estimatedFare') + amount(ride, 'insuranceFee');
+  return Math.max(0, gross - amount(ride, 'discountValue') - amount(order, 'discountValue'));
 }
 
 /**

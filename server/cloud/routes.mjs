@@ -134,6 +134,23 @@ function faresFor(service, subService, distance, duration) {
   return undefined;
 }
 
+/**
+ * The route through the points with its fares, the one form "FindRoute" answers and "RequestDriver" books.
+ * @param {Point[]} stops pickup, stops in order, destination
+ * @param {string} service
+ * @param {string} subService
+ * @param {boolean} [includeFare]
+ */
+export function quoteRoute(stops, service, subService, includeFare = true) {
+  const path = gridPath(stops);
+  const distance = Math.round(
+    path.slice(1).reduce((sum, point, index) => sum + metres(path[index], point), 0),
+  );
+  const duration = Math.round(distance / SPEED);
+  const fares = includeFare ? faresFor(service.toLowerCase(), subService, distance, duration) : undefined;
+  return { path, distance, duration, fares };
+}
+
 export function registerRouteFunctions() {
   defineFunction(
     'FindRoute',
@@ -144,16 +161,16 @@ export function registerRouteFunctions() {
       const subService = text(params, 'subService', { optional: true, max: 100 });
       const includeFare = bool(params, 'includeFare') ?? true;
       number(params, 'version');
-      const path = gridPath([from, ...waypoints(params), to]);
-      const distance = Math.round(
-        path.slice(1).reduce((sum, point, index) => sum + metres(path[index], point), 0),
+      const { path, distance, duration, fares } = quoteRoute(
+        [from, ...waypoints(params), to],
+        service,
+        subService,
+        includeFare,
       );
-      const duration = Math.round(distance / SPEED);
       const latitudes = path.map((point) => point.latitude);
       const longitudes = path.map((point) => point.longitude);
       const low = { latitude: Math.min(...latitudes), longitude: Math.min(...longitudes) };
       const high = { latitude: Math.max(...latitudes), longitude: Math.max(...longitudes) };
-      const fares = includeFare ? faresFor(service, subService, distance, duration) : undefined;
       return {
         polyline: encodePolyline(path),
         viewport: { low, high },

@@ -3,6 +3,7 @@
 // be seen by a device's in-app browser.
 import { randomBytes } from 'node:crypto';
 import express from 'express';
+import { emptyStoreLines } from '../cloud/cart.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import {
   addCard,
@@ -134,6 +135,9 @@ export function mountPaymentPages(router, { safe }) {
       }
       ride.set({ paidAt: new Date(), transaction: { isSuccess: true, paymentMethodType: 'card' } });
       await ride.save(null, { useMasterKey: true });
+      // A paid store order is placed: its lines leave the cart.
+      const owner = ride.get('owner');
+      if (ride.get('foodOrder') && owner) await emptyStoreLines(owner, ride.get('restaurantId'));
       if (ride.get('status') === 'waiting') await dispatchRide(ride);
       res.redirect(303, `${publicOrigin}${PAYMENT_SUCCESS_PATH}?ride=${ride.id}`);
     }),

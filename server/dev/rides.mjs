@@ -1,6 +1,7 @@
 // The development rider and ride routes: rides made in any status, offered to a named driver, cancelled by the rider.
 import { randomBytes, randomUUID } from 'node:crypto';
 import express from 'express';
+import { coordinateText } from '../cloud/coordinates.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { isEmail } from '../cloud/protocol.mjs';
 import {
@@ -112,6 +113,30 @@ function place(value, fallback) {
     longitude,
     address: typeof address === 'string' ? address : fallback.address,
     placeName: typeof placeName === 'string' ? placeName : fallback.placeName,
+  };
+}
+
+/**
+ * What a booked ride holds besides its parties and status: its number, service and vehicle type, both points
+ * with their names, the estimate and the payment method.
+ * @param {typeof SERVICES.car} [preset]
+ * @param {typeof DEFAULT_FROM} [from]
+ * @param {typeof DEFAULT_TO} [to]
+ */
+export function wholeRideFields(preset = SERVICES.car, from = DEFAULT_FROM, to = DEFAULT_TO) {
+  return {
+    rideNo: newRideNo(),
+    ...preset,
+    fromPoint: new Parse.GeoPoint(from.latitude, from.longitude),
+    fromAddress: from.address,
+    fromPlaceName: from.placeName,
+    toCoordinate: coordinateText(to),
+    toAddress: to.address,
+    toPlaceName: to.placeName,
+    estimatedDistance: 1200,
+    estimatedDuration: 420,
+    estimatedFare: 32000,
+    paymentMethodType: 'cash',
   };
 }
 
@@ -312,23 +337,7 @@ export function mountRideRoutes(router, { loopbackOnly, safe }) {
       }
       const ride = new Parse.Object('Ride');
       ride.setACL(new Parse.ACL());
-      ride.set({
-        rideNo: newRideNo(),
-        status,
-        directBooking: direct === true,
-        ...preset,
-        owner,
-        fromPoint: new Parse.GeoPoint(from.latitude, from.longitude),
-        fromAddress: from.address,
-        fromPlaceName: from.placeName,
-        toCoordinate: `${to.latitude},${to.longitude}`,
-        toAddress: to.address,
-        toPlaceName: to.placeName,
-        estimatedDistance: 1200,
-        estimatedDuration: 420,
-        estimatedFare: 32000,
-        paymentMethodType: 'cash',
-      });
+      ride.set({ status, directBooking: direct === true, owner, ...wholeRideFields(preset, from, to) });
       if (driverUser) ride.set('driver', driverUser);
       // A finished ride waits for its rider's rating.
       if (status === 'finished') ride.set({ finishedAt: new Date(), isRated: false });

@@ -1,7 +1,9 @@
 // One development account per home state, for trying the homes by hand (`npm start`). These passwords exist
 // only here and in server/README.md.
 import { Parse } from '../cloud/parse.mjs';
+import { acceptRideBy, reportPosition } from '../cloud/rides.mjs';
 import { enterWorkMode } from '../dev/drivers.mjs';
+import { wholeRideFields } from '../dev/rides.mjs';
 
 /**
  * @typedef {object} HomeAccount
@@ -40,16 +42,15 @@ async function newUser(account, driver) {
   return user;
 }
 
-/** @param {any} owner @param {any} driver @param {string} status */
-async function newRide(owner, driver, status) {
+/** A whole booked ride (not saved yet), as the homes and the in-ride screens show it. @param {any} owner @param {string} status */
+function newRide(owner, status) {
   const ride = new Parse.Object('Ride');
   ride.setACL(new Parse.ACL());
-  ride.set({ owner, driver, status });
-  if (status === 'finished') ride.set({ finishedAt: new Date(), isRated: false });
-  await ride.save(null, { useMasterKey: true });
+  ride.set({ owner, status, ...wholeRideFields() });
+  return ride;
 }
 
-/** Seeds the home accounts; `driver` is the seeded driver who drives the riders' rides. @param {any} driver */
+/** Seeds the home accounts; `driver` is the seeded driver who drove the finished ride. @param {any} driver */
 export async function seedHomes(driver) {
   const [busy, rate, atWork, onRide] = [
     await newUser(HOME_ACCOUNTS[0], false),
@@ -66,9 +67,17 @@ export async function seedHomes(driver) {
   await Parse.Object.saveAll(unseen, { useMasterKey: true });
   busy.set('fortuneChances', 3);
   await busy.save(null, { useMasterKey: true });
-  await newRide(busy, driver, 'ongoing');
-  await newRide(rate, driver, 'finished');
+  const rated = newRide(rate, 'finished');
+  rated.set({ driver, startedAt: new Date(Date.now() - 420_000), finishedAt: new Date(), isRated: false });
+  await rated.save(null, { useMasterKey: true });
   await enterWorkMode(atWork.id);
   await enterWorkMode(onRide.id);
-  await newRide(busy, onRide, 'accepted');
+  // busy@'s one ride under way is onride@'s accepted ride, its driver a few streets from the pickup: the
+  // seeded driver stays free for the demo rider's bookings.
+  const underWay = newRide(busy, 'waiting');
+  underWay.set('vehicleInfo', { brandName: 'Toyota Vios', plateNumber: '51A-678.90', color: 'Trắng' });
+  await underWay.save(null, { useMasterKey: true });
+  await acceptRideBy(underWay, onRide);
+  const pickup = underWay.get('fromPoint');
+  await reportPosition(underWay, new Parse.GeoPoint(pickup.latitude + 0.005, pickup.longitude));
 }

@@ -45,7 +45,7 @@ describe('the option groups', () => {
 });
 
 describe('the cart', () => {
-  it('keeps one line per food, priced from the catalogue, and removes it at quantity 0', async () => {
+  it('keeps one line per food and options, priced from the catalogue, and removes it at quantity 0', async () => {
     const line = await ok(
       'AddToCart',
       { foodId: 'DemoFood1', quantity: 2, options: [{ title: 'Phần lớn', price: 1 }], note: 'Ít cơm' },
@@ -57,21 +57,54 @@ describe('the cart', () => {
       totalPrice: 110000,
       options: [{ title: 'Phần lớn', price: 10000 }],
     });
-    await ok(
+    // The same dish with other options is a line of its own; with the same options it is the same line.
+    const small = await ok(
       'AddToCart',
       { foodId: 'DemoFood1', quantity: 1, options: [{ title: 'Phần thường' }], note: null },
       rider,
     );
-    expect((await cart(rider)).map((held) => [held.objectId, held.quantity])).toEqual([[line.objectId, 1]]);
+    await ok(
+      'AddToCart',
+      { foodId: 'DemoFood1', quantity: 3, options: [{ title: 'Phần lớn' }], note: 'x' },
+      rider,
+    );
+    expect(small.objectId).not.toBe(line.objectId);
+    expect((await cart(rider)).map((held) => [held.objectId, held.quantity, held.note])).toEqual([
+      [line.objectId, 3, 'x'],
+      [small.objectId, 1, ''],
+    ]);
     expect(await cart(other)).toEqual([]);
 
     const removed = await ok(
       'AddToCart',
-      { foodId: 'DemoFood1', quantity: 0, options: [], note: null },
+      { foodId: 'DemoFood1', quantity: 0, options: [{ title: 'Phần thường' }], note: null },
       rider,
     );
-    expect(removed.objectId).toBe(line.objectId);
+    expect(removed.objectId).toBe(small.objectId);
+    // The item's own button names no options: it empties the food's first line.
+    const first = await ok('AddToCart', { foodId: 'DemoFood1', quantity: 0, options: [], note: null }, rider);
+    expect(first.objectId).toBe(line.objectId);
     expect(await cart(rider)).toEqual([]);
+  });
+
+  it('refuses a dish without a choice in a required group with its reason, storing nothing', async () => {
+    const answer = await call(
+      'AddToCart',
+      { foodId: 'DemoFood1', quantity: 1, options: [{ title: 'Trứng ốp la' }], note: null },
+      rider,
+    );
+    expect(answer).toMatchObject({ code: 142, error: 'Please choose an option in every required group' });
+    expect(await cart(rider)).toEqual([]);
+  });
+
+  it('makes one line of simultaneous adds of the same dish', async () => {
+    const params = { foodId: 'DemoFood4', quantity: 2, options: [], note: null };
+    const lines = await Promise.all([1, 2, 3, 4].map(() => ok('AddToCart', params, other)));
+    expect(new Set(lines.map((held) => held.objectId)).size).toBe(1);
+    expect((await cart(other)).filter((held) => (held.food as Json).objectId === 'DemoFood4')).toHaveLength(
+      1,
+    );
+    await ok('AddToCart', { ...params, quantity: 0 }, other);
   });
 
   it.each([
@@ -113,8 +146,13 @@ describe('a placed order', () => {
 describe('cancelling a store’s lines', () => {
   it('removes only the caller’s lines of that store', async () => {
     const [customer, neighbour] = await Promise.all([newAccount(), newAccount()]);
-    for (const foodId of ['DemoFood1', 'DemoFood4', 'DemoFood3']) {
-      await ok('AddToCart', { foodId, quantity: 1, options: [], note: null }, customer);
+    for (const [foodId, choice] of [
+      ['DemoFood1', 'Phần thường'],
+      ['DemoFood4', undefined],
+      ['DemoFood3', '100%'],
+    ]) {
+      const options = choice ? [{ title: choice }] : [];
+      await ok('AddToCart', { foodId, quantity: 1, options, note: null }, customer);
     }
     await ok('AddToCart', { foodId: 'DemoFood4', quantity: 2, options: [], note: null }, neighbour);
     const answer = await ok('RemoveOrdersFromRestaurant', { restaurantId: 'DemoStore1' }, customer);

@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { call, type Json, newVerifiedAccount, ok, origin, pressPaymentPage } from './protocolClient';
 
 const newAccount = () => newVerifiedAccount('book', 'Đặt Xe');
+
+/** The fare "FindRoute" quotes for the trip below, which the booking must name. */
+let quotedFare = 0;
+beforeAll(async () => {
+  const route = await ok(
+    'FindRoute',
+    {
+      from: { __type: 'GeoPoint', latitude: 10.7671, longitude: 106.6905 },
+      to: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
+      service: 'transport',
+    },
+    await newAccount(),
+  );
+  quotedFare = Number((route.fares as Json[]).find((fare) => fare.vehicleType === 'car4')?.finalFare);
+});
 
 /** A "RequestDriver" map as the fare screen writes it, cash and no promotion. */
 const booking = (extra: Json = {}): Json => ({
@@ -13,7 +28,7 @@ const booking = (extra: Json = {}): Json => ({
   service: 'transport',
   subService: 'car4',
   vehicleType: 'car4',
-  estimatedFare: 45000,
+  estimatedFare: quotedFare,
   estimatedDistance: 1800,
   estimatedDuration: 420,
   paymentMethod: 'cash',
@@ -112,4 +127,29 @@ describe('booking a ride', () => {
     )) as unknown as Json[];
     expect(methods.filter((method) => method.isDefault).map((method) => method.objectId)).toEqual(['cash']);
   });
+});
+
+describe('the destination of a booking', () => {
+  it('is stored in its one text form, and the recent places read it back as a geo point, also once cancelled', async () => {
+    const account = await newAccount();
+    const ride = await ok('RequestDriver', booking({ toCoordinate: ' 10.7725 , 106.698 ' }), account);
+    expect(ride.toCoordinate).toBe('10.7725,106.698');
+    await ok('CancelRide', { rideId: ride.objectId, byUser: true }, account);
+    const recent = (await ok('GetUserPlaces', {}, account)).recent as Json[];
+    expect(recent[0]).toMatchObject({
+      name: 'Chợ Bến Thành',
+      address: '36 Lê Lợi',
+      type: 'recent',
+      location: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
+    });
+  });
+
+  it.each([',', '10.7725,', 'a,b', '10.7,106.6,1'])(
+    'refuses "toCoordinate" %j and books nothing',
+    async (text) => {
+      const account = await newAccount();
+      expect((await call('RequestDriver', booking({ toCoordinate: text }), account)).code).toBe(141);
+      expect(await activeRides(account)).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { JQFile } from '../APISDK/Models/JQFile';
 import { JQGeoPoint } from '../APISDK/Models/JQGeoPoint';
+import { installFakeCrashReporter } from '../test/fakeCrashReporter';
 import {
   JQParseError,
   parseBool,
@@ -16,6 +17,8 @@ import {
   parseObjectList,
   parseString,
   parseStringList,
+  readEntries,
+  readEntryList,
   readInteger,
   readList,
   readMap,
@@ -321,5 +324,29 @@ describe('readers that fail the record as a whole', () => {
     expect(() => readText({ accessToken: 42 }, 'accessToken')).toThrow(
       '"accessToken": holds a number, not text',
     );
+  });
+});
+
+describe('list answers that leave out what they cannot read', () => {
+  const crashes = installFakeCrashReporter();
+  const reader = (json: Record<string, unknown>) => ({ id: readText(json, 'id') });
+
+  it.each<[string, unknown[]]>([
+    ['an entry whose reader fails', [{ id: 'a' }, { id: 7 }, { id: 'c' }]],
+    ['an entry that is not a map', [{ id: 'a' }, 'b', { id: 'c' }]],
+  ])('shows the others past %s and reports it as a non-fatal crash', (_, items) => {
+    expect(readEntries(items, reader, 'the result')).toEqual([{ id: 'a' }, { id: 'c' }]);
+    expect(readEntryList({ k: items }, 'k', reader)).toEqual([{ id: 'a' }, { id: 'c' }]);
+    expect(crashes.errors).toHaveLength(2);
+    expect(crashes.errors[0]).toBeInstanceOf(JQParseError);
+  });
+
+  it('still fails on a reader fault that is no reading error, and on a list that is not one', () => {
+    const broken = () => {
+      throw new TypeError('a fault of the reader');
+    };
+    expect(() => readEntries([{ id: 'a' }], broken, 'the result')).toThrow(TypeError);
+    expect(() => readEntryList({ k: 'x' }, 'k', reader)).toThrow(JQParseError);
+    expect(crashes.errors).toHaveLength(0);
   });
 });

@@ -1,5 +1,7 @@
 import { JQFile } from '../APISDK/Models/JQFile';
 import { JQGeoPoint } from '../APISDK/Models/JQGeoPoint';
+import { crashReporter } from '../platform/crashReporter';
+import { logger } from './logger';
 
 /** A JSON object as cloud-function results carry it. */
 export type JsonMap = Record<string, unknown>;
@@ -229,6 +231,28 @@ function elementRecord<T>(item: unknown, reader: RecordReader<T>, key: string): 
   return reader(item);
 }
 
+/**
+ * The records of a list, in order. An entry that cannot be read (not a map, or its reader fails) is left
+ * out and reported as a non-fatal crash, so one bad entry does not take the others down; any other fault
+ * of a reader still fails the list.
+ * @param where names the list in the report ("the result", "\"recent\"")
+ */
+export function readEntries<T>(items: readonly unknown[], reader: RecordReader<T>, where: string): T[] {
+  const entries: T[] = [];
+  items.forEach((item, index) => {
+    try {
+      if (!isJsonMap(item)) throw new JQParseError(`holds ${kindOf(item)} as an element, not a map`);
+      entries.push(reader(item));
+    } catch (failure) {
+      if (!(failure instanceof JQParseError)) throw failure;
+      const reason = `entry ${index} of ${where} left out`;
+      logger.warning(`[parseHelpers] ${reason}`, failure);
+      void crashReporter.recordError(failure, { fatal: false, reason });
+    }
+  });
+  return entries;
+}
+
 /** A text or none; a value of another kind fails the record. */
 export function parseString(value: unknown, key?: string): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -275,6 +299,15 @@ export function readList(json: JsonMap, key: string): unknown[] | undefined {
 /** The records of the list under `key`; a non-list, or an element that is not a map, fails the record. */
 export function readRecordList<T>(json: JsonMap, key: string, reader: RecordReader<T>): T[] | undefined {
   return readList(json, key)?.map((item) => elementRecord(item, reader, key));
+}
+
+/**
+ * The readable records of a list an answer carries under `key` (see `readEntries`); a non-list fails the
+ * answer. A list inside one record keeps `readRecordList`: that record is read whole or not at all.
+ */
+export function readEntryList<T>(json: JsonMap, key: string, reader: RecordReader<T>): T[] | undefined {
+  const list = readList(json, key);
+  return list && readEntries(list, reader, `"${key}"`);
 }
 
 /** The whole number under `key` or none; a value of another kind fails the record. */

@@ -1,5 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JQError } from '../APISDK/Services/JQError';
 import { removeDiacritics } from '../Helpers/removeDiacritics';
 import { useFakeHaptics } from '../test/fakeHaptics';
 import { fakeTimersWithUser, restoreTimers } from '../test/fakeTimers';
@@ -119,10 +120,19 @@ describe('BankListWidget', () => {
     expect(titles()).toHaveLength(6);
   });
 
-  it('keeps its spinner when the list cannot be fetched', async () => {
+  it('says why the list cannot be fetched in place of the spinner, and asks again on a retry', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await renderList(undefined, () => Promise.reject(new Error('offline')));
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    const getBankList = vi
+      .fn<() => Promise<BankListItem[]>>()
+      .mockRejectedValueOnce(new JQError(101, 'Bank list unavailable'))
+      .mockResolvedValueOnce([...BANKS]);
+    await renderList(undefined, getBankList);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('bank_list.error')).toHaveTextContent('Bank list unavailable');
     expect(logged).toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByTestId('bank_list.retry')));
+    expect(getBankList).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('bank_list.error')).toBeNull();
+    expect(titles()).toHaveLength(6);
   });
 });

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { r, sp } from '../Helpers/designSize';
@@ -7,6 +7,7 @@ import { logger } from '../Helpers/logger';
 import { removeDiacritics } from '../Helpers/removeDiacritics';
 import { haptics } from '../platform/haptics';
 import { ClearableTextField } from './ClearableTextField';
+import { type ErrorUI, errorUI } from './dialogs/errorUI';
 import { MdiIcon } from './MdiIcon';
 import { useTextController } from './TextController';
 import './BankListWidget.css';
@@ -56,11 +57,16 @@ export function BankListWidget<B extends BankListItem>({
   const [isLoading, setIsLoading] = useState(true);
   const [allBanks, setAllBanks] = useState<B[]>([]);
   const [shownBanks, setShownBanks] = useState<B[]>([]);
+  // A failed list says why in place of the spinner, with a way to ask again.
+  const [failure, setFailure] = useState<ErrorUI>();
+  const [attempt, setAttempt] = useState(0);
   const loader = useRef(getBankList);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt asks once more
   useEffect(() => {
     let mounted = true;
     setIsLoading(true);
+    setFailure(undefined);
     loader
       .current()
       .then((banks) => {
@@ -70,14 +76,16 @@ export function BankListWidget<B extends BankListItem>({
         setShownBanks(sorted);
         setIsLoading(false);
       })
-      .catch((failure: unknown) => {
-        // Nothing is shown: the spinner stays until the sheet is dismissed.
-        logger.error('[BankList] GetBankList failed', failure);
+      .catch((error: unknown) => {
+        logger.error('[BankList] GetBankList failed', error);
+        if (!mounted) return;
+        setIsLoading(false);
+        setFailure(errorUI(error));
       });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [attempt]);
 
   const startSearch = (text: string) => setShownBanks(matchBanks(allBanks, text));
 
@@ -110,6 +118,15 @@ export function BankListWidget<B extends BankListItem>({
         {isLoading ? (
           <div className="bank-list__loading">
             <IonSpinner name="circular" style={{ width: 32, height: 32 }} aria-label="Loading" />
+          </div>
+        ) : failure ? (
+          <div className="bank-list__loading bank-list__failed" data-testid="bank_list.error">
+            <div style={{ fontSize: sp(14), textAlign: 'center', whiteSpace: 'pre-line' }}>
+              {failure.message}
+            </div>
+            <IonButton data-testid="bank_list.retry" onClick={() => setAttempt((count) => count + 1)}>
+              {localized('Try again')}
+            </IonButton>
           </div>
         ) : (
           <ul className="bank-list__rows" aria-label={localized('Bank')}>

@@ -21,7 +21,10 @@ const ride = (extra: Record<string, unknown> = {}) => JQRide.fromJson({ ...TRIP,
 
 describe('the display text of a place', () => {
   it.each([
-    ['A', 'A, B, C, Thành phố D, Việt Nam', 'A, , B, C'],
+    ['A', 'A, B, C, Thành phố D, Việt Nam', 'A, B, C'],
+    ['Bến Nghé', '6 Hàm Nghi, Bến Nghé, Quận 1', 'Bến Nghé, 6 Hàm Nghi, Quận 1'],
+    ['Quận 1', '6 Hàm Nghi, Quận 1', 'Quận 1, 6 Hàm Nghi'],
+    ['A', 'A, A B', 'A, B'],
     ['B, C', 'B, C, Việt Nam', 'B, C'],
     ['  ', 'B, C, Việt Nam', 'B, C'],
     [undefined, 'B, C', 'B, C'],

@@ -23,7 +23,13 @@ const hasText = (text: string | undefined): text is string => text !== undefined
 export function buildDisplayString(placeName: string | undefined, address: string | undefined): string {
   const cleaned = address === undefined ? undefined : cleanAddress(address, STOP_WORDS);
   if (hasText(placeName) && placeName !== cleaned) {
-    const remainder = cleaned?.replaceAll(placeName, '');
+    // The parts left empty where the name stood are dropped, so no ", ," shows.
+    const remainder = cleaned
+      ?.replaceAll(placeName, '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .join(', ');
     return hasText(remainder) ? `${placeName}, ${remainder}` : placeName;
   }
   return cleaned ?? '';

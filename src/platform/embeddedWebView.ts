@@ -69,7 +69,7 @@ const frameWebView = {
   },
 } satisfies EmbeddedWebViewPlatform;
 
-// No in-app browser plugin is installed yet, so the device shows the same frame.
+// The in-app browser plugin serves only the payment pages, so the device shows the same frame.
 const platform = swappable<EmbeddedWebViewPlatform>(frameWebView);
 
 export const embeddedWebView: EmbeddedWebViewPlatform = {

@@ -1,5 +1,5 @@
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../Helpers/logger';
 import { swappable } from './swappable';
 
 type Listener<T> = (value: T) => void;
@@ -111,39 +111,104 @@ const framePaymentWebView = {
   },
 } satisfies PaymentWebViewPlatform;
 
+/** What the device's in-app browser plugin gives this layer: one page's events, opening and closing. */
+export interface InAppBrowserPlugin {
+  addListener(
+    event: 'urlChangeEvent' | 'browserPageLoaded' | 'closeEvent',
+    listener: (event: { id?: string; url?: string }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+  openWebView(options: { url: string; title: string }): Promise<{ id: string }>;
+  close(options?: { id?: string }): Promise<unknown>;
+}
+
+// Loaded with the first payment page only: the plugin stays out of the first screen.
+const loadInAppBrowser = async (): Promise<InAppBrowserPlugin> =>
+  (await import('@capgo/inappbrowser')).InAppBrowser as unknown as InAppBrowserPlugin;
+
 /**
- * A device opens the page in the system's in-app browser, apart from the app's own web view, so a provider
- * page never reaches the native bridge. That browser reports no addresses: the page does not close by itself
- * (see README); the backend has recorded what the page did either way.
+ * A device opens the page in the in-app browser plugin's own web view, apart from the app's, so a provider
+ * page never reaches the native bridge. The plugin reports every address the page reaches (redirect hops
+ * included) and the end of each load; events of another of its pages are ignored.
  */
-const deviceBrowserPaymentWebView = {
-  open() {
-    const started = listeners<string>();
-    const finished = listeners<string>();
-    const progress = listeners<number>();
-    return {
-      load(url) {
+export function inAppBrowserPaymentWebView(
+  load: () => Promise<InAppBrowserPlugin> = loadInAppBrowser,
+): PaymentWebViewPlatform {
+  return {
+    open(_container, { title }) {
+      const navigation = listeners<string>();
+      const started = listeners<string>();
+      const finished = listeners<string>();
+      const progress = listeners<number>();
+      const handles: { remove(): Promise<void> }[] = [];
+      let plugin: InAppBrowserPlugin | undefined;
+      let id: string | undefined;
+      let closed = false;
+      let current = '';
+
+      // Until the plugin names its page, the only page open is this one.
+      const mine = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
+      const reached = (url: string) => {
+        if (url === current) return;
+        current = url;
         started.emit(url);
         progress.emit(0);
-        void Browser.open({ url }).finally(() => {
-          progress.emit(100);
-          finished.emit(url);
-        });
-      },
-      onNavigation: () => {},
-      onPageStarted: started.add,
-      onPageFinished: finished.add,
-      onProgress: progress.add,
-      close() {
-        for (const group of [started, finished, progress]) group.clear();
-        void Browser.close().catch(() => undefined);
-      },
-    } satisfies PaymentWebView;
-  },
-} satisfies PaymentWebViewPlatform;
+        navigation.emit(url);
+      };
+
+      const show = async (url: string) => {
+        const browser = await load();
+        if (closed) return;
+        plugin = browser;
+        const listening = await Promise.all([
+          browser.addListener('urlChangeEvent', (event) => {
+            if (!closed && mine(event) && typeof event.url === 'string') reached(event.url);
+          }),
+          browser.addListener('browserPageLoaded', (event) => {
+            if (closed || !mine(event)) return;
+            progress.emit(100);
+            finished.emit(current);
+          }),
+        ]);
+        handles.push(...listening);
+        if (closed) {
+          for (const handle of listening) void handle.remove().catch(() => undefined);
+          return;
+        }
+        const opened = await browser.openWebView({ url, title });
+        id = opened.id;
+        if (closed) void browser.close({ id }).catch(() => undefined);
+      };
+
+      return {
+        load(url) {
+          current = url;
+          started.emit(url);
+          progress.emit(0);
+          navigation.emit(url);
+          void show(url).catch((failure: unknown) => {
+            logger.warning('[PaymentWebView] The in-app browser did not open', failure);
+            progress.emit(100);
+            finished.emit(url);
+          });
+        },
+        onNavigation: navigation.add,
+        onPageStarted: started.add,
+        onPageFinished: finished.add,
+        onProgress: progress.add,
+        close() {
+          if (closed) return;
+          closed = true;
+          for (const group of [navigation, started, finished, progress]) group.clear();
+          for (const handle of handles) void handle.remove().catch(() => undefined);
+          void plugin?.close(id === undefined ? undefined : { id }).catch(() => undefined);
+        },
+      } satisfies PaymentWebView;
+    },
+  };
+}
 
 const platform = swappable<PaymentWebViewPlatform>(
-  Capacitor.isNativePlatform() ? deviceBrowserPaymentWebView : framePaymentWebView,
+  Capacitor.isNativePlatform() ? inAppBrowserPaymentWebView() : framePaymentWebView,
 );
 
 export const paymentWebView: PaymentWebViewPlatform = {

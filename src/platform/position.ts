@@ -23,6 +23,31 @@ export interface DevicePosition {
   timestamp: number;
 }
 
+/** How long a position request may stay unanswered before it fails. */
+export const POSITION_TIMEOUT_MS = 15_000;
+
+/** A position request that got no answer in time; its text form is the message, as dialogs show it. */
+export class PositionTimeoutError extends Error {
+  override name = 'PositionTimeoutError';
+
+  constructor() {
+    super('The position could not be found in time. Check that location is on and try again.');
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The request's answer, or a `PositionTimeoutError` once the time-out has passed without one. */
+export function withPositionTimeout<T>(request: Promise<T>, ms = POSITION_TIMEOUT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PositionTimeoutError()), ms);
+  });
+  return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
+}
+
 /** The device's location service: is it on, may we use it, where are we. */
 export interface PositionPlatform {
   isLocationServiceEnabled(): Promise<boolean>;
@@ -134,7 +159,8 @@ export const position: PositionPlatform = {
   isLocationServiceEnabled: () => platform.current.isLocationServiceEnabled(),
   checkPermission: () => platform.current.checkPermission(),
   requestPermission: () => platform.current.requestPermission(),
-  getCurrentPosition: () => platform.current.getCurrentPosition(),
+  // Some devices never answer (no fix, a stalled plugin): the request fails after the time-out instead.
+  getCurrentPosition: () => withPositionTimeout(platform.current.getCurrentPosition()),
 };
 
 /** Replaces the location service (tests); returns the previous one. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { CartPage } from '../../pages/CartPage';
-import { startBrowser } from '../../support/app';
-import { callFunction, signInElsewhere } from '../../support/backend';
+import { InRidePage } from '../../pages/InRidePage';
+import { closeTopmost, startBrowser } from '../../support/app';
+import { callFunction, devPost, signInElsewhere } from '../../support/backend';
 import { openFoodMode } from './foodMode';
 
 const app = startBrowser();
@@ -11,11 +12,16 @@ describe('the cart', () => {
   it('lists the stores, cancels one after asking, and checks another out', async () => {
     const { page, home, rider } = await openFoodMode(app, 'cart-screen');
     const session = await signInElsewhere(rider);
-    const add = (foodId: string, quantity: number) =>
-      callFunction('AddToCart', { foodId, quantity, options: [], note: null }, session.accessToken);
-    await add('DemoFood1', 2);
+    // Each required group gets its choice; the first choices cost nothing more.
+    const add = (foodId: string, quantity: number, choice?: string) =>
+      callFunction(
+        'AddToCart',
+        { foodId, quantity, options: choice ? [{ title: choice }] : [], note: null },
+        session.accessToken,
+      );
+    await add('DemoFood1', 2, 'Phần thường');
     await add('DemoFood4', 1);
-    await add('DemoFood3', 1);
+    await add('DemoFood3', 1, '100%');
 
     await home.cartButton.click();
     const cart = new CartPage(page);
@@ -58,5 +64,40 @@ describe('the cart', () => {
     // The order card leaves the delivery place free to tap: it opens the place picker.
     await checkout.root.getByTestId('booking_vehicle.deliver_to').click();
     await page.getByTestId('screen.LocationPickerScreen').waitFor({ state: 'visible' });
+    await closeTopmost(page, 'screen.LocationPickerScreen');
+
+    // The placed order carries its lines and store, costs what the button said, and leaves the cart.
+    const amount = (await checkout.submitTitle()).split(' • ')[1];
+    const booked = page.waitForResponse((response) => response.url().endsWith('/functions/RequestDriver'));
+    await checkout.submit.click();
+    const ride = ((await (await booked).json()) as { result: { objectId: string } }).result;
+    const live = new InRidePage(page);
+    await live.root.waitFor();
+    expect(await live.root.getByTestId('in_ride.final').innerText()).toBe(amount);
+    await devPost(`/dev/rides/${ride.objectId}/driver`, { step: 'accept' });
+    const strip = live.root.getByTestId('food_order_info');
+    await strip.waitFor();
+    expect(await strip.getByTestId('food_order_info.total').innerText()).toMatch(/^\(1 món\)\n[\d.]+đ$/);
+    await strip.click();
+    const sheet = page.getByTestId('food_order_sheet');
+    await sheet.getByTestId('food_order.line.DemoFood3').waitFor();
+    expect(await sheet.innerText()).toContain('Trà sữa trân châu');
+    expect(await sheet.innerText()).toContain('Trà Sữa Mây');
+    await page.getByTestId('food_order_sheet.outside').click();
+    await page.getByTestId('food_order_sheet').waitFor({ state: 'detached' });
+    const left = await callFunction(
+      'GetCartItems',
+      { service: null, restaurantId: null },
+      session.accessToken,
+    );
+    expect(left.result).toEqual([]);
+
+    // Once its live screen closes, the checkout of the placed order is gone too.
+    await live.cancel.click();
+    await live.cancelDialog.waitFor({ state: 'visible' });
+    await live.cancelDialog.getByRole('button').last().click();
+    await live.root.waitFor({ state: 'detached' });
+    await cart.list.waitFor();
+    expect(await checkout.root.count()).toBe(0);
   });
 });

@@ -44,6 +44,9 @@ describe('the shopping search', () => {
     await card.click({ position: { x: 30, y: 30 } });
     const item = new FoodDetailsPage(page);
     await item.waitUntilLoaded();
+    // Its size is a required choice: the item is not added without one.
+    expect(await item.add.getAttribute('aria-disabled')).toBe('true');
+    await item.option('Phần thường').click();
     await item.add.click();
     const checkout = new BookingVehiclePage(page);
     await checkout.root.waitFor();

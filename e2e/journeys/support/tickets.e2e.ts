@@ -11,7 +11,7 @@ import { DRIVER, devPost, newAccountElsewhere, signInElsewhere } from '../../sup
 
 const app = startBrowser();
 
-// A 60 × 30 picture: stored with a ratio of 2, it stands in a box twice as tall as wide.
+// A 60 × 30 picture: stored with a ratio of 2, it stands in a box twice as wide as tall.
 const PICTURE = {
   name: 'bien-lai.png',
   mimeType: 'image/png',
@@ -31,7 +31,7 @@ describe('support tickets', () => {
         driverId: driver.objectId,
         status,
       });
-    // The picker lists the rides not yet under way; the details are opened from the finished ones.
+    // The picker opens on the finished rides, whose first is picked; the scheduled one waits in its segment.
     const { rideNo } = await ride('finished');
     await ride('scheduled');
 
@@ -80,7 +80,7 @@ describe('support tickets', () => {
     const ticket = support.rows(list).first();
     expect(await ticket.getByTestId('feedback.message').textContent()).toBe('Tôi để quên ví trên xe.');
     const box = await ticket.getByTestId('feedback.picture').boundingBox();
-    expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(2, 1);
+    expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(2, 1);
     const ticketId = String(await ticket.getAttribute('data-testid')).replace('support.ticket.', '');
     await devPost('/dev/feedback-replies', {
       feedbackId: ticketId,

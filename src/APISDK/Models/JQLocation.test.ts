@@ -1,4 +1,5 @@
 import { JQParseError, type JsonMap } from '../../Helpers/parseHelpers';
+import { installFakeCrashReporter } from '../../test/fakeCrashReporter';
 import { JQGeoPoint } from './JQGeoPoint';
 import { JQLocation, JQLocationAddType, JQLocationType, JQLocationTypeExtension } from './JQLocation';
 import { JQUserPlaces } from './JQUserPlaces';
@@ -310,6 +311,8 @@ describe('JQLocation geometry', () => {
 });
 
 describe('JQUserPlaces', () => {
+  const crashes = installFakeCrashReporter();
+
   it('reads the saved and the recent places', () => {
     const places = JQUserPlaces.fromJson({
       user: [{ type: 'home', address: '1 Lê Lợi' }, { type: 'add_work' }],
@@ -323,8 +326,16 @@ describe('JQUserPlaces', () => {
     ['"user" missing', { recent: [] }],
     ['"recent" missing', { user: [] }],
     ['"user" that is not a list', { user: {}, recent: [] }],
-    ['an element that is not a map', { user: [], recent: ['x'] }],
   ])('cannot be read with %s', (_, json) => {
     expect(() => JQUserPlaces.fromJson(json)).toThrow(JQParseError);
+  });
+
+  it('shows the other places past one it cannot read, and reports that one', () => {
+    const places = JQUserPlaces.fromJson({
+      user: [{ type: 'add_home' }],
+      recent: ['x', { name: 'Chợ Bến Thành', location: { __type: 'GeoPoint' } }, { name: 'Nhà thờ Đức Bà' }],
+    });
+    expect(places.recent.map((place) => place.name)).toEqual(['Nhà thờ Đức Bà']);
+    expect(crashes.errors).toHaveLength(2);
   });
 });

@@ -35,7 +35,11 @@ describe('JQSession', () => {
     const seen: (number | undefined)[] = [];
     fortuneChances.subscribe(() => seen.push(fortuneChances.value));
     const session = JQSession.fromJson({
-      ride: { objectId: 'r1', status: 'ongoing' },
+      ride: {
+        objectId: 'r1',
+        status: 'ongoing',
+        fromPoint: { __type: 'GeoPoint', latitude: 10.7, longitude: 106.7 },
+      },
       activeDriver: { objectId: 'ad1' },
       ratingRide: { objectId: 'r0', status: 'finished' },
       failedTransaction: { objectId: 'tx1', isSuccess: false },
@@ -63,6 +67,16 @@ describe('JQSession', () => {
     const before = JQAppConfig.current.value;
     JQSession.fromJson({ appConfig: { data: AES256Helper.encrypt({ hotline: '1900 0000' }) } });
     expect(JQAppConfig.current.value).toBe(before);
+  });
+
+  it('resumes no ride that has no pickup point, keeping the rest of the session', () => {
+    const session = JQSession.fromJson({
+      ride: { objectId: 'bare', status: 'ongoing' },
+      ratingRide: { objectId: 'r0', status: 'finished' },
+      unseenNotification: 9,
+    });
+    expect(session.ride).toBeUndefined();
+    expect(session).toMatchObject({ unseenNotification: 9, ratingRide: { objectId: 'r0' } });
   });
 
   it.each<[string, JsonMap]>([

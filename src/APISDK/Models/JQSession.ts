@@ -1,3 +1,4 @@
+import { logger } from '../../Helpers/logger';
 import {
   isJsonMap,
   JQParseError,
@@ -13,6 +14,7 @@ import { JQAppConfig } from './JQAppConfig';
 import { JQPaymentMethod } from './JQPaymentMethod';
 import { JQRide } from './JQRide';
 import { JQTransaction } from './JQTransaction';
+import { isShownRide } from './shownRide';
 
 /** The payment methods by service; a service whose entry is null holds nothing. */
 function paymentMethodsOf(map: JsonMap | undefined): Map<string, JQPaymentMethod | undefined> | undefined {
@@ -24,6 +26,13 @@ function paymentMethodsOf(map: JsonMap | undefined): Map<string, JQPaymentMethod
     else throw new JQParseError('holds a payment method that is not a map', `paymentMethods.${service}`);
   }
   return methods;
+}
+
+/** A ride under way without its pickup point is no ride to resume: the homes neither open nor wait on it. */
+function shownRide(ride: JQRide | undefined): JQRide | undefined {
+  if (!ride || isShownRide(ride)) return ride;
+  logger.warning('[JQSession] the ride under way has no pickup point; it is not resumed', ride.objectId);
+  return undefined;
 }
 
 /** The answer of "RestoreSession": the state a signed-in user's application resumes with. */
@@ -42,7 +51,7 @@ export class JQSession {
   static fromJson(json: JsonMap): JQSession {
     const map = requireMap(json, 'a session');
     const session = new JQSession();
-    session.ride = readRecord(map, 'ride', JQRide.fromJson);
+    session.ride = shownRide(readRecord(map, 'ride', JQRide.fromJson));
     session.activeDriver = readRecord(map, 'activeDriver', JQActiveDriver.fromJson);
     session.ratingRide = readRecord(map, 'ratingRide', JQRide.fromJson);
     // Read so that a malformed one fails the answer; nothing keeps them.

@@ -1,8 +1,8 @@
-import { JQParseError, type JsonMap, readRecordList, requireMap } from '../../Helpers/parseHelpers';
+import { JQParseError, type JsonMap, readEntryList, requireMap } from '../../Helpers/parseHelpers';
 import { JQLocation } from './JQLocation';
 
 function requiredPlaces(json: JsonMap, key: string): JQLocation[] {
-  const places = readRecordList(json, key, JQLocation.fromJson);
+  const places = readEntryList(json, key, JQLocation.fromJson);
   if (places === undefined) throw new JQParseError('is missing', key);
   return places;
 }

@@ -17,6 +17,7 @@ import { JQRide } from '../Models/JQRide';
 import { JQTransaction } from '../Models/JQTransaction';
 import { JQUser } from '../Models/JQUser';
 import { JQVehicle } from '../Models/JQVehicle';
+import { allPages } from './allPages';
 import { callCloudFunction, callCloudFunctionForResult } from './JQCloudFunction';
 import { listOf, listUnder, recordOf } from './serviceResults';
 
@@ -174,17 +175,27 @@ export class JQAdminService {
     return listOf(await callCloudFunctionForResult('AdminGetRideHistory', params), JQRide.fromJson);
   }
 
-  /** The driver's first 100 transactions between the two dates. */
-  async getTransactionHistory(fromDate: Date, toDate: Date, user: Identified): Promise<JQTransaction[]> {
+  /** A page of 100 of the driver's transactions between the two dates, from `offset`. */
+  async getTransactionHistory(
+    fromDate: Date,
+    toDate: Date,
+    user: Identified,
+    options: { offset?: number } = {},
+  ): Promise<JQTransaction[]> {
     const result = await callCloudFunctionForResult('AdminGetTransactionHistory', {
       userId: idOf(user),
       fromDate: dateJson(fromDate),
       toDate: dateJson(toDate),
-      offset: 0,
+      offset: options.offset ?? 0,
       limit: 100,
       asDriver: true,
     });
     return listOf(result, JQTransaction.fromJson);
+  }
+
+  /** Every transaction of the user between the dates, read page by page. */
+  getAllTransactionHistory(fromDate: Date, toDate: Date, user: Identified): Promise<JQTransaction[]> {
+    return allPages((offset) => this.getTransactionHistory(fromDate, toDate, user, { offset }), 100);
   }
 
   /** The driver's wallet in dong; 0 when the answer carries none. */

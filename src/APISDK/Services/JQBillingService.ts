@@ -1,6 +1,7 @@
 import { DateTimeToJson } from '../../extensions/DateTimeToJson';
 import { JQPayment } from '../Models/JQPayment';
 import { JQTransaction } from '../Models/JQTransaction';
+import { allPages } from './allPages';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { listOf } from './serviceResults';
 
@@ -25,6 +26,11 @@ export class JQBillingService {
       await callCloudFunctionForResult('DriverGetTransactionHistory', params),
       JQTransaction.fromJson,
     );
+  }
+
+  /** Every transaction of the mode between the dates, read page by page (for totals of the whole period). */
+  getAllTransactionHistory(fromDate: Date, mode: string, toDate: Date): Promise<JQTransaction[]> {
+    return allPages((offset) => this.getTransactionHistory(fromDate, mode, toDate, { offset }), 100);
   }
 
   async getPaymentHistory(fromDate: Date, toDate: Date): Promise<JQPayment[]> {

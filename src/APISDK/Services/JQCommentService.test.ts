@@ -109,10 +109,14 @@ describe('JQCommentService edge answers and pictures', () => {
     ['no "ratingEnabled"', { comments: [] }],
     ['a "ratingEnabled" that is text', { comments: [], ratingEnabled: 'true' }],
     ['no "comments"', { ratingEnabled: false }],
-    ['a comment that is not a map', { comments: ['x'], ratingEnabled: false }],
   ])('getComments fails on %s', async (_, answer) => {
     gateway.answer('GetComments', answer);
     await expect(service.getComments(store)).rejects.toThrow();
+  });
+
+  it('getComments shows the other comments past one that is not a map', async () => {
+    gateway.answer('GetComments', { comments: ['x'], ratingEnabled: false });
+    await expect(service.getComments(store)).resolves.toMatchObject({ comments: [] });
   });
 
   it('sends a picture that cannot be measured with a null aspect ratio', async () => {

@@ -164,7 +164,7 @@ describe('JQCustomerService.restoreSession', () => {
 
   it('takes over the ride, active driver, payment methods and a changed configuration, in that order', async () => {
     gateway.answer('RestoreSession', {
-      ride: { objectId: 'r1' },
+      ride: { objectId: 'r1', fromPoint: { __type: 'GeoPoint', latitude: 10.7, longitude: 106.7 } },
       activeDriver: { objectId: 'd1' },
       paymentMethods: { transport: { objectId: 'p1' }, shopping: { objectId: 'p2' } },
       appConfig: encryptedConfig({ hotline: '1900 6868' }),

@@ -1,7 +1,13 @@
 import { LOCATION_SERVICES_DISABLED } from '../../extensions/getCurrentPosition';
 import { calculateBearingTo } from '../../extensions/LatLngExtension';
 import { AppStateTracker } from '../../Helpers/AppStateTracker';
-import { type DevicePosition, installPosition, type PositionPlatform } from '../../platform/position';
+import {
+  type DevicePosition,
+  installPosition,
+  POSITION_TIMEOUT_MS,
+  type PositionPlatform,
+  PositionTimeoutError,
+} from '../../platform/position';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { itSendsAndReads } from '../../test/serviceTable';
 import { JQActiveDriver } from '../Models/JQActiveDriver';
@@ -173,6 +179,48 @@ describe('JQDriverService ride steps', () => {
     serviceEnabled.mockResolvedValue(false);
     await expect(run()).rejects.toThrow(LOCATION_SERVICES_DISABLED);
     expect(gateway.calls).toEqual([]);
+  });
+
+  describe('when the device gives no position in time', () => {
+    const steps = [
+      ['arrivedPickupPoint', () => service.arrivedPickupPoint('r1')],
+      ['startRide', () => service.startRide('r1')],
+      ['finishRide', () => service.finishRide('r1')],
+    ] as const;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      currentPosition.mockImplementation(() => new Promise(() => {}));
+    });
+    const settled = async <T>(run: () => Promise<T>) => {
+      const outcome = run().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
+      return outcome;
+    };
+
+    it.each(steps)('%s goes on with the last known device position', async (_, run) => {
+      JQLocationService.lastKnownPosition = { ...device, latitude: 1, longitude: 2 };
+      await settled(run);
+      expect(gateway.last()?.params.location).toEqual({ __type: 'GeoPoint', latitude: 1, longitude: 2 });
+    });
+
+    it('goes on with the last uploaded position when the device never gave one', async () => {
+      JQActiveDriver.current.set(JQActiveDriver.fromJson({ objectId: 'd1', location: here }));
+      gateway.answer('StartRide', { objectId: 'r1' });
+      const outcome = await settled(() => service.startRide('r1'));
+      expect(outcome).toHaveProperty('value');
+      expect(gateway.last()).toMatchObject({ name: 'StartRide', params: { location: here } });
+    });
+
+    it.each(steps)('%s fails with the reason and sends nothing without any position', async (_, run) => {
+      const outcome = await settled(run);
+      expect(outcome).toHaveProperty('error');
+      expect((outcome as { error: unknown }).error).toBeInstanceOf(PositionTimeoutError);
+      expect(String((outcome as { error: unknown }).error)).toMatch(/could not be found in time/);
+      expect(gateway.calls).toEqual([]);
+    });
   });
 
   it('keeps the current ride when a ride step answers without a ride', async () => {

@@ -6,6 +6,7 @@ import {
 } from '../../extensions/LatLngExtension';
 import { AppStateTracker } from '../../Helpers/AppStateTracker';
 import { logger } from '../../Helpers/logger';
+import { PositionTimeoutError } from '../../platform/position';
 import { JQActiveDriver } from '../Models/JQActiveDriver';
 import { JQAppConfig } from '../Models/JQAppConfig';
 import { JQRide } from '../Models/JQRide';
@@ -17,9 +18,20 @@ import { recordOf } from './serviceResults';
 /** Below this many whole minutes a driver who has not moved far is not uploaded again. */
 const UPLOAD_INTERVAL_MINUTES = 2;
 
-/** A fresh device position as a geo point: the ride steps send where the driver is now. */
+/**
+ * A fresh device position as a geo point: the ride steps send where the driver is now. When the device
+ * gives none in time, the last known position (the device's, else the one last uploaded) stands in; without
+ * either the time-out is the step's failure.
+ */
 async function freshLocation(): Promise<GeoPointJson> {
-  return toGeoPoint(await JQLocationService.determinePosition({ useCache: false }));
+  try {
+    return toGeoPoint(await JQLocationService.determinePosition({ useCache: false }));
+  } catch (failure) {
+    const last = JQLocationService.lastKnownPosition ?? JQActiveDriver.current.value?.location;
+    if (!(failure instanceof PositionTimeoutError) || !last) throw failure;
+    logger.info('[JQDriverService] No position in time: the last known one is sent');
+    return toGeoPoint(last);
+  }
 }
 
 /** The driver's ride steps, leaving work mode and the throttled position upload. */

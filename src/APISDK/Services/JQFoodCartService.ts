@@ -80,6 +80,11 @@ export class JQFoodCartService {
     JQFoodCartService._removeOrder(restaurantId);
   }
 
+  /** The store's lines became an order, which the server took out of the cart: the copy drops them too. */
+  static orderPlaced(store: Identified): void {
+    if (store.objectId !== undefined) JQFoodCartService._removeOrder(store.objectId);
+  }
+
   async getFoodOrderDetails(orderId: string): Promise<JQFoodOrder> {
     return recordOf(
       await callCloudFunctionForResult('GetFoodOrderDetails', { orderId }),

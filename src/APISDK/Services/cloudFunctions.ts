@@ -486,7 +486,7 @@ export interface CloudFunctions {
       userId: string | null;
       fromDate: BackendDate;
       toDate: BackendDate;
-      offset: 0;
+      offset: number;
       limit: 100;
       asDriver: true;
     };

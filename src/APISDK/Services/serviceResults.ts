@@ -1,17 +1,21 @@
-import { isJsonMap, JQParseError, type JsonMap, kindOf, type RecordReader } from '../../Helpers/parseHelpers';
+import {
+  isJsonMap,
+  JQParseError,
+  type JsonMap,
+  kindOf,
+  type RecordReader,
+  readEntries,
+} from '../../Helpers/parseHelpers';
 import { YQLayoutSection } from '../Models/YQLayoutSection';
 import { JQMissingResultError } from './JQError';
 
 // Apart, so a caller that reads one record carries no layout records.
 export { recordOf } from './recordResult';
 
-/** A result that must be a list of records' maps, kept in the server's order. */
+/** A result that must be a list of records' maps, kept in the server's order; unreadable entries are left out. */
 export function listOf<T>(result: unknown, reader: RecordReader<T>): T[] {
   if (!Array.isArray(result)) throw new JQParseError(`the result is ${kindOf(result)}, not a list`);
-  return result.map((item) => {
-    if (!isJsonMap(item)) throw new JQParseError(`the result holds ${kindOf(item)}, not a map`);
-    return reader(item);
-  });
+  return readEntries(result, reader, 'the result');
 }
 
 /** A result (or a value inside one) that must be a map. */

@@ -12,8 +12,16 @@ import { ActiveRideListView } from './ActiveRideListView';
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 const haptics = useFakeHaptics();
 
+const PICKUP = { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 };
 const ride = (objectId: string, json: Record<string, unknown> = {}) =>
-  JQRide.fromJson({ objectId, status: 'accepted', service: 'car', serviceName: 'Vellom Car', ...json });
+  JQRide.fromJson({
+    objectId,
+    status: 'accepted',
+    service: 'car',
+    serviceName: 'Vellom Car',
+    fromPoint: PICKUP,
+    ...json,
+  });
 
 /** Each load waits until the test settles it. */
 let loads: { resolve: (rides: JQRide[]) => void; reject: (error: Error) => void }[];
@@ -66,6 +74,14 @@ describe('showing the list', () => {
     await post(AppEventName.rideDidCancel);
     await settle(2, [ride('b')]);
     expect(shownIds()).toEqual(['b']);
+  });
+
+  it('leaves out a ride without a pickup point, listed or pushed', async () => {
+    mount();
+    await settle(0, [ride('bare', { fromPoint: undefined }), ride('a')]);
+    expect(shownIds()).toEqual(['a']);
+    await post(AppEventName.rideDidUpdate, ride('pushed', { fromPoint: undefined }));
+    expect(shownIds()).toEqual(['a']);
   });
 
   it('a late answer never replaces a newer one', async () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { JQRide } from '../../APISDK/Models/JQRide';
+import { isShownRide } from '../../APISDK/Models/shownRide';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { logger } from '../../Helpers/logger';
@@ -46,7 +47,7 @@ export function ActiveRideListView({ onReloadReady, decoration, openRide }: Acti
     try {
       const loaded = await customerService.getActiveRides();
       if (!mounted.current || request !== generation.current) return;
-      setRides(loaded);
+      setRides(loaded.filter(isShownRide));
       setLoading(false);
     } catch (failure) {
       logger.error(`Error loading active rides: ${String(failure)}`);
@@ -64,7 +65,7 @@ export function ActiveRideListView({ onReloadReady, decoration, openRide }: Acti
     onReloadReadyRef.current?.(loadActiveRides);
     const onRideUpdate = (event: AppEvent) => {
       const ride = event.extra;
-      if (ride instanceof JQRide) setRides((current) => mergeRide(current, ride));
+      if (ride instanceof JQRide && isShownRide(ride)) setRides((current) => mergeRide(current, ride));
     };
     const onRideEnded = () => void loadActiveRides();
     const unsubscribes = [

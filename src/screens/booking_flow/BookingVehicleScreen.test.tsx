@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JQFoodOrderItem } from '../../APISDK/Models/JQFoodOrderItem';
 import { JQLocation } from '../../APISDK/Models/JQLocation';
 import { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
+import { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQRoute } from '../../APISDK/Models/JQRoute';
 import { JQVehicleType } from '../../APISDK/Models/JQVehicleType';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
+import { FoodOrderItemGroup, JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeMap } from '../../test/fakeMap';
@@ -54,6 +58,7 @@ useFakeHaptics();
 afterEach(() => {
   vi.restoreAllMocks();
   JQPaymentMethod.current.clear();
+  JQFoodCartService.reset();
 });
 beforeEach(() => JQPaymentMethod.current.clear());
 
@@ -165,6 +170,25 @@ describe('BookingVehicleScreen', () => {
     expect(screen.queryByTestId('booking_vehicle.struck')).toBeNull();
   });
 
+  it('asks for the fares again when the booking is refused because the fare changed, keeping the type', async () => {
+    await open();
+    await tap(fareTile('car7'));
+    gateway.fail('RequestDriver', 1904, 'The fare has changed');
+    gateway.answer('FindRoute', {
+      distance: 1800,
+      duration: 420,
+      fares: FARES.map((item) => (item.vehicleType === 'car7' ? { ...item, finalFare: 64000 } : item)),
+    });
+    await tap(byTestId('booking_vehicle.submit'));
+    await screen.findByText('The fare has changed');
+    await waitFor(() => expect(calls('FindRoute')).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(fareTile('car7')).getByTestId('booking_vehicle.price').textContent).toBe('64K'),
+    );
+    expect(fareTile('car7').getAttribute('data-selected')).toBe('true');
+    expect(screen.queryByTestId('screen.BookingInRideScreen')).toBeNull();
+  });
+
   it.each([
     ['an unpaid checkout stays on the fare screen', 'failed', false],
     ['a paid checkout presents the live ride', 'paid', true],
@@ -200,7 +224,32 @@ describe('BookingVehicleScreen', () => {
     else expect(screen.queryByTestId('screen.RatingScreen')).toBeNull();
   });
 
-  it('returns an empty note from the note sheet’s confirm, and keeps none when it is dismissed', async () => {
+  it('offers to ask again for a route that failed, and lists the fares of the answer', async () => {
+    gateway.fail('FindRoute', 141, 'Không tìm được đường đi');
+    expectLogLines(failedCallLine('FindRoute'));
+    await openOverHome(
+      <BookingVehicleScreen
+        pickup={pickup}
+        destination={destination}
+        transitLocations={[]}
+        service="transport"
+        vehicleType={JQVehicleType.car4}
+      />,
+      'screen.BookingVehicleScreen',
+    );
+    await waitFor(() => expect(maps.current.calls.length).toBeGreaterThan(0));
+    act(() => maps.current.fire('ready'));
+    await screen.findByTestId('error_dialog');
+    await tap(within(screen.getByTestId('error_dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('booking_vehicle.route_failed')).toBeTruthy();
+    expect(screen.queryByTestId('booking_vehicle.loading')).toBeNull();
+    gateway.answer('FindRoute', { distance: 1800, duration: 420, fares: FARES });
+    await tap(byTestId('booking_vehicle.retry'));
+    await waitFor(() => expect(screen.getAllByTestId('booking_vehicle.fare')).toHaveLength(3));
+    expect(calls('FindRoute')).toHaveLength(2);
+  });
+
+  it('returns an empty note from the note sheet’s confirm', async () => {
     await open();
     await tap(byTestId('booking_vehicle.note'));
     const sheet = await screen.findByTestId('screen.BookingNoteScreen');
@@ -210,5 +259,73 @@ describe('BookingVehicleScreen', () => {
     await tap(byTestId('booking_vehicle.submit'));
     await waitFor(() => expect(calls('RequestDriver')).toHaveLength(1));
     expect(calls('RequestDriver')[0].params).toMatchObject({ bookingNote: '' });
+  });
+
+  it('keeps the earlier note when the note sheet is dismissed', async () => {
+    await open();
+    await tap(byTestId('booking_vehicle.note'));
+    let sheet = await screen.findByTestId('screen.BookingNoteScreen');
+    fireEvent.input(
+      within(sheet).getByTestId('booking_note.field').querySelector('textarea, input') as Element,
+      {
+        target: { value: 'Cổng sau' },
+      },
+    );
+    await tap(within(sheet).getByTestId('booking_note.confirm'));
+    await waitFor(() => expect(byTestId('booking_vehicle.note').textContent).toContain('"Cổng sau"'));
+    await tap(byTestId('booking_vehicle.note'));
+    sheet = await screen.findByTestId('screen.BookingNoteScreen');
+    const modal = screen.getByTestId('navigator.sheet') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(screen.queryByTestId('screen.BookingNoteScreen')).toBeNull());
+    expect(byTestId('booking_vehicle.note').textContent).toContain('"Cổng sau"');
+    gateway.answer('RequestDriver', { objectId: 'r1', status: 'waiting' });
+    await tap(byTestId('booking_vehicle.submit'));
+    await waitFor(() => expect(calls('RequestDriver')).toHaveLength(1));
+    expect(calls('RequestDriver')[0].params).toMatchObject({ bookingNote: 'Cổng sau' });
+  });
+
+  it('empties the store’s cart lines once an order is placed, and closes with its live screen', async () => {
+    const store = JQRestaurant.fromJson({
+      objectId: 'S1',
+      name: 'Cơm Tấm',
+      location: geo(10.7731, 106.7004),
+    });
+    const line = (id: string, storeJson: Record<string, unknown>) =>
+      JQFoodOrderItem.fromJson({
+        objectId: id,
+        food: { objectId: `f-${id}` },
+        restaurant: storeJson,
+        quantity: 1,
+        totalPrice: 45000,
+      });
+    const lines = [line('l1', { objectId: 'S1' }), line('l2', { objectId: 'S2' })];
+    JQFoodCartService.currentCartItems.set(lines);
+    gateway.answer('FindRoute', {
+      distance: 900,
+      duration: 200,
+      fares: [{ service: 'shopping', vehicleType: 'motobike_delivery', finalFare: 12000 }],
+    });
+    gateway.answer('RequestDriver', { objectId: 'r1', status: 'waiting' });
+    await openOverHome(
+      <BookingVehicleScreen
+        pickup={pickup}
+        destination={destination}
+        transitLocations={[]}
+        service="shopping"
+        vehicleType={JQVehicleType.motobike_delivery}
+        foodOrderGroup={new FoodOrderItemGroup(store, [lines[0]])}
+      />,
+      'screen.BookingVehicleScreen',
+    );
+    // A store checkout shows its lines instead of a map and asks for its route at once.
+    await waitFor(() => expect(isDisabled('booking_vehicle.submit')).toBe(false));
+    await tap(byTestId('booking_vehicle.submit'));
+    const live = await screen.findByTestId('screen.BookingInRideScreen');
+    expect(JQFoodCartService.currentCartItems.value?.map((held) => held.objectId)).toEqual(['l2']);
+    await tap(within(live).getByText('cancelled'));
+    await waitFor(() => expect(screen.queryByTestId('screen.BookingVehicleScreen')).toBeNull());
   });
 });

@@ -49,6 +49,7 @@ import { toLocaleCurrency, toShortCurrency } from '../../extensions/CurrencyExte
 import { launchURL } from '../../extensions/launchURL';
 import { selectVehicleString } from '../../extensions/StringExtension';
 import { localized } from '../../Helpers/LocalizationService';
+import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { AppColors } from '../../theme/AppColors';
@@ -101,6 +102,8 @@ export interface BookingVehicleScreenProps {
 
 /** A refused promotion code: the booking is refused and the code is dropped. */
 export const PROMO_CODE_REFUSED = 1903;
+/** The backend quotes another fare than the one shown: the screen asks for the route again. */
+export const FARE_CHANGED = 1904;
 const INITIAL_MAP_PADDING = 450;
 const ROUTE_PADDING = 100;
 const GREEN = '#2E7D32';
@@ -177,10 +180,13 @@ export async function tripMarkers(
 export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const { transitLocations, service, vehicleType, foodOrderGroup } = props;
   const mounted = useMountedRef();
+  const pop = usePop();
   const [pickup] = useState(props.pickup);
   const [destination, setDestinationState] = useState(props.destination);
   const [packageInfo, setPackageInfo] = useState(props.packageInfo);
   const [route, setRoute] = useState<JQRoute>();
+  // No route came (its request or the naming of the position failed): the fare list offers to try again.
+  const [routeFailed, setRouteFailed] = useState(false);
   const [fare, setFare] = useState<JQFareItem>();
   const [promo, setPromo] = useState<JQPromoCode>();
   const [note, setNote] = useState<string>();
@@ -210,16 +216,17 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
     if (mounted.current) controller.addMarkers(markers);
   };
 
-  const setCurrentRoute = (next: JQRoute) => {
+  /** `chosen`: the vehicle type to keep selected when the route is quoted again. */
+  const setCurrentRoute = (next: JQRoute, chosen?: string) => {
     const controller = map.current;
     if (next.polyline) controller?.addRoute(next.polyline);
     if (next.bounds) controller?.animateCamera({ bounds: next.bounds, padding: ROUTE_PADDING });
     else controller?.updateCameraPositionToFitAllMarkers();
-    setFare(defaultFare(next, vehicleType));
+    setFare(defaultFare(next, (chosen as JQVehicleType | undefined) ?? vehicleType));
     setRoute(next);
   };
 
-  const findRoute = async () => {
+  const findRoute = async (chosen?: string) => {
     const from = pickup.toGeoPoint();
     const to = destinationRef.current?.toGeoPoint();
     if (!from || !to) return;
@@ -229,10 +236,11 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
         subService: store?.service,
         waypoints,
       });
-      if (mounted.current) setCurrentRoute(answer);
+      if (mounted.current) setCurrentRoute(answer, chosen);
     } catch (failure) {
-      // The fare list keeps showing that it loads.
-      if (mounted.current) void showError(failure);
+      if (!mounted.current) return;
+      setRouteFailed(true);
+      void showError(failure);
     }
   };
 
@@ -247,7 +255,9 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
           setDestination(place);
           void applyRouteAndLocation();
         } catch (failure) {
-          if (mounted.current) void showError(failure);
+          if (!mounted.current) return;
+          setRouteFailed(true);
+          void showError(failure);
         }
       },
       { message: DISCLOSURE },
@@ -328,7 +338,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
     const written = await appNavigator.presentAsBottomSheet<string>(<BookingNoteScreen note={note} />, {
       fullHeight: true,
     });
-    if (mounted.current) setNote(typeof written === 'string' ? written : undefined);
+    // A sheet closed without its confirm keeps the note as it was.
+    if (mounted.current && typeof written === 'string') setNote(written);
   };
 
   const showPackageInfo = async () => {
@@ -394,7 +405,10 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const showRatingScreen = (ride: JQRide) => void appNavigator.present(<RatingScreen ratingRide={ride} />);
 
   const showRideScreen = (ride: JQRide) => {
-    void appNavigator.present<JQRide>(<BookingInRideScreen ride={ride} />).then((result) => {
+    // A placed order has left the cart; its checkout is not offered again once its live screen closes.
+    if (store) JQFoodCartService.orderPlaced(store);
+    void appNavigator.present<JQRide>(<BookingInRideScreen ride={ride} />).then(async (result) => {
+      if (store && mounted.current) await pop();
       if (result && typeof result === 'object' && 'rideStatus' in result) {
         if (result.rideStatus === JQRideStatus.finished) showRatingScreen(result);
       }
@@ -433,6 +447,11 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       if (!mounted.current) return;
       void showError(failure);
       if (failure instanceof JQError && failure.code === PROMO_CODE_REFUSED) setPromo(undefined);
+      if (failure instanceof JQError && failure.code === FARE_CHANGED) {
+        // The fares shown are out of date: they load again, keeping the chosen vehicle type.
+        setRoute(undefined);
+        void findRoute(fare?.vehicleType);
+      }
     } finally {
       requesting.current = false;
       if (mounted.current) setLoading(false);
@@ -446,6 +465,24 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   const insuranceFee = fare?.insuranceFee ?? 0;
 
   const fareList = (): ReactNode => {
+    if (!route && routeFailed)
+      return (
+        <div className="fare-screen__placeholder" data-testid="booking_vehicle.route_failed">
+          <MdiIcon path={mdiCar} size={28} color="#9E9E9E" />
+          <span>{localized('An error has occurred')}</span>
+          <button
+            type="button"
+            className="fare-screen__retry"
+            data-testid="booking_vehicle.retry"
+            onClick={() => {
+              setRouteFailed(false);
+              void applyRouteAndLocation();
+            }}
+          >
+            {localized('Try again')}
+          </button>
+        </div>
+      );
     if (!route)
       return (
         <div className="fare-screen__placeholder" data-testid="booking_vehicle.loading">

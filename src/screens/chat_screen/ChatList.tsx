@@ -20,6 +20,10 @@ export interface ChatL10n {
   others: string;
   sendButtonAccessibilityLabel: string;
   unreadMessagesLabel: string;
+  /** Beside a message the backend refused. */
+  failedLabel: string;
+  retryLabel: string;
+  removeLabel: string;
 }
 
 export interface ChatListProps {
@@ -40,6 +44,10 @@ export interface ChatListProps {
   /** Between the messages and the input bar. */
   footer?: ReactNode;
   onPreviewDataFetched: (message: ChatMessage, previewData: LinkPreviewData) => void;
+  /** Sends a refused message again. */
+  onRetryPressed?: (message: ChatMessage) => void;
+  /** Takes a refused message off the list. */
+  onRemovePressed?: (message: ChatMessage) => void;
 }
 
 const LINK = /(https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'])/gi;
@@ -57,6 +65,8 @@ export function ChatList({
   emptyState,
   footer,
   onPreviewDataFetched,
+  onRetryPressed,
+  onRemovePressed,
 }: ChatListProps) {
   const [draft, setDraft] = useState('');
   const send = () => {
@@ -87,6 +97,16 @@ export function ChatList({
             onLongPress={onMessageLongPress}
             avatar={message.author.id === user.id ? undefined : avatarBuilder?.(message.author)}
             onPreviewDataFetched={onPreviewDataFetched}
+            failure={
+              message.failed ? (
+                <FailedActions
+                  message={message}
+                  l10n={l10n}
+                  onRetry={onRetryPressed}
+                  onRemove={onRemovePressed}
+                />
+              ) : undefined
+            }
           />
         ))}
       </div>
@@ -133,6 +153,7 @@ function MessageRow({
   onLongPress,
   avatar,
   onPreviewDataFetched,
+  failure,
 }: {
   message: ChatMessage;
   own: boolean;
@@ -142,6 +163,8 @@ function MessageRow({
   onLongPress?: (message: ChatMessage) => void;
   avatar?: ReactNode;
   onPreviewDataFetched: ChatListProps['onPreviewDataFetched'];
+  /** Drawn under the message (the list is reversed, so before it). */
+  failure?: ReactNode;
 }) {
   const longPress = useLongPress(onLongPress ? () => onLongPress(message) : undefined);
   const content =
@@ -152,6 +175,7 @@ function MessageRow({
     );
   return (
     <>
+      {failure}
       {message.type === 'system' ? (
         <div
           className="chat-list__system"
@@ -168,6 +192,7 @@ function MessageRow({
           data-id={message.id}
           data-own={own}
           data-status={message.status}
+          data-failed={message.failed ? true : undefined}
           {...longPress}
         >
           {avatar}
@@ -295,6 +320,35 @@ function ImageContent({ message }: { message: ChatMessage }) {
     >
       <img src={message.uri} alt={message.name} style={ratio ? { aspectRatio: String(ratio) } : undefined} />
     </button>
+  );
+}
+
+/** The marker of a refused message, with its two ways out. */
+function FailedActions({
+  message,
+  l10n,
+  onRetry,
+  onRemove,
+}: {
+  message: ChatMessage;
+  l10n: ChatL10n;
+  onRetry?: (message: ChatMessage) => void;
+  onRemove?: (message: ChatMessage) => void;
+}) {
+  return (
+    <div className="chat-list__failed" data-testid="chat_list.failed" data-id={message.id}>
+      <span>{l10n.failedLabel}</span>
+      {onRetry && (
+        <button type="button" data-testid="chat_list.retry" onClick={() => onRetry(message)}>
+          {l10n.retryLabel}
+        </button>
+      )}
+      {onRemove && (
+        <button type="button" data-testid="chat_list.remove" onClick={() => onRemove(message)}>
+          {l10n.removeLabel}
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -168,7 +168,7 @@ describe('ChatScreen', () => {
     expect(ChatScreen.isShowing).toBe(false);
   });
 
-  it('keeps a sent text in the list when "SendMessage" is refused', async () => {
+  it('keeps a refused text in the list marked failed, and sends it again from the marker', async () => {
     gateway.answer('GetMessages', [stored('m1', 'Chào chị')]);
     gateway.fail('SendMessage', 101, 'Ride not found');
     await openRideChat();
@@ -180,6 +180,34 @@ describe('ChatScreen', () => {
     expect(first?.textContent).toBe('Chào anh');
     expect(first?.getAttribute('data-own')).toBe('true');
     expect((screen.getByTestId('chat_list.input') as HTMLTextAreaElement).value).toBe('');
+    await waitFor(() => expect(first?.getAttribute('data-failed')).toBe('true'));
+    expect(screen.getByTestId('chat_list.failed').textContent).toContain('Chưa gửi được');
+    expect(screen.getAllByTestId('chat_list.failed')).toHaveLength(1);
+
+    gateway.answer('SendMessage', stored('m2', 'Chào anh'));
+    await userEvent.click(screen.getByTestId('chat_list.retry'));
+    await waitFor(() => expect(gateway.calls.filter((call) => call.name === 'SendMessage')).toHaveLength(2));
+    expect(gateway.last()?.params).toMatchObject({ rideId: 'r1', message: 'Chào anh' });
+    await waitFor(() => expect(screen.queryByTestId('chat_list.failed')).toBeNull());
+    expect(messageIds()).toHaveLength(2);
+  });
+
+  it('takes a refused picture off the list from its marker', async () => {
+    gateway.answer('GetMessages', [stored('m1', 'Chào chị')]);
+    gateway.failUpload(0, 130, 'Upload failed');
+    picked = {
+      file: new Blob(['jpeg'], { type: 'image/jpeg' }),
+      name: 'ao.jpg',
+      byteSize: 4,
+      width: 10,
+      height: 5,
+    };
+    await openRideChat();
+    await userEvent.click(screen.getByLabelText('Gửi ảnh'));
+    await screen.findByTestId('chat_list.failed');
+    await userEvent.click(screen.getByTestId('chat_list.remove'));
+    expect(messageIds()).toEqual(['m1']);
+    expect(screen.queryByTestId('chat_list.image')).toBeNull();
   });
 
   it('shows a picked picture at once and sends it with its height over its width', async () => {

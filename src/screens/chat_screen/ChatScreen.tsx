@@ -33,6 +33,9 @@ export const ChatL10nVi: ChatL10n = {
   others: 'người khác',
   sendButtonAccessibilityLabel: 'Gửi',
   unreadMessagesLabel: 'Tin nhắn chưa đọc',
+  failedLabel: 'Chưa gửi được',
+  retryLabel: 'Gửi lại',
+  removeLabel: 'Xoá',
 };
 
 /** The map without its absent values, keys in their order. */
@@ -160,25 +163,49 @@ function ChatScreenView({ ride }: ChatScreenProps) {
     };
   }, []);
 
+  // How each message of this screen is sent, kept to send a refused one again.
+  const senders = useRef(new Map<string, () => Promise<unknown>>());
+
+  const markFailed = useCallback((id: string, failed: boolean) => {
+    setMessages((list) => list.map((item) => (item.id === id ? { ...item, failed } : item)));
+  }, []);
+
+  const send = (id: string) => {
+    const sender = senders.current.get(id);
+    if (!sender) return;
+    // The list does not wait; a refusal marks the message so it can be sent again or removed.
+    sender().then(
+      () => senders.current.delete(id),
+      () => {
+        if (mounted.current) markFailed(id, true);
+      },
+    );
+  };
+
   const handleSendPressed = (text: string) => {
-    addMessage({
-      id: crypto.randomUUID(),
-      type: 'text',
-      author,
-      text,
-      createdAt: Date.now(),
-      name: '',
-      size: 0,
-    });
-    // Nothing waits for the answer: a refused message stays as it was added.
-    new JQChatService().sendMessage(text, rideId).catch(() => undefined);
+    const id = crypto.randomUUID();
+    addMessage({ id, type: 'text', author, text, createdAt: Date.now(), name: '', size: 0 });
+    senders.current.set(id, () => new JQChatService().sendMessage(text, rideId));
+    send(id);
   };
 
   const handleImageSelection = async () => {
     const picture = await pickChatPicture(author, localAddresses.current);
     if (!picture || !mounted.current) return;
     addMessage(picture.message);
-    new JQChatService().sendMessage('', rideId, { imageFile: picture.file }).catch(() => undefined);
+    const { id } = picture.message;
+    senders.current.set(id, () => new JQChatService().sendMessage('', rideId, { imageFile: picture.file }));
+    send(id);
+  };
+
+  const handleRetryPressed = (message: ChatMessage) => {
+    markFailed(message.id, false);
+    send(message.id);
+  };
+
+  const handleRemovePressed = (message: ChatMessage) => {
+    senders.current.delete(message.id);
+    setMessages((list) => list.filter((item) => item.id !== message.id));
   };
 
   const handlePreviewDataFetched = useCallback((message: ChatMessage, previewData: LinkPreviewData) => {
@@ -237,6 +264,8 @@ function ChatScreenView({ ride }: ChatScreenProps) {
             onSendPressed={handleSendPressed}
             onAttachmentPressed={() => void handleImageSelection()}
             onPreviewDataFetched={handlePreviewDataFetched}
+            onRetryPressed={handleRetryPressed}
+            onRemovePressed={handleRemovePressed}
           />
         )}
       </IonContent>

@@ -30,6 +30,8 @@ export interface ChatMessage {
   width?: number;
   height?: number;
   previewData?: LinkPreviewData;
+  /** A message of this device that the backend refused; it can be sent again or removed. */
+  failed?: boolean;
 }
 
 /** The author of a message that names none. */

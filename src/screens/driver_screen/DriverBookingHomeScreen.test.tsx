@@ -125,6 +125,7 @@ const RIDE = {
   status: 'accepted',
   service: 'car',
   serviceType: 'transportation',
+  fromPoint: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
   toAddress: '01 Công xã Paris',
   driver: { objectId: 'me' },
 };
@@ -304,6 +305,7 @@ describe('rides', () => {
     ['the caller’s active driver and a ride', { objectId: 'me' }, RIDE, true],
     ['another driver’s record', { objectId: 'someone' }, RIDE, false],
     ['no ride', { objectId: 'me' }, undefined, false],
+    ['a ride without a pickup point', { objectId: 'me' }, { ...RIDE, fromPoint: undefined }, false],
     ['no active driver', undefined, RIDE, false],
   ])('restores with %s', async (_case, driver, ride, opens) => {
     gateway.answer('RestoreSession', {

@@ -91,13 +91,16 @@ describe('HistoryScreen requests', () => {
     );
   });
 
-  it('in select mode shows no segment bar and asks for the empty status', async () => {
+  it('in select mode starts on the finished rides and offers every segment', async () => {
     gateway.answer('GetRideHistory', []);
     await open({ selectForSupport: true });
     await screen.findByTestId('history.empty');
-    expect(screen.queryByTestId('history.segments')).toBeNull();
+    expect(screen.getByTestId('history.segment.finished').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('app_bar')).toHaveTextContent('Select trip for support');
-    expect(gateway.calls.map((call) => call.params.status)).toEqual(['']);
+    await userEvent.click(screen.getByTestId('history.segment.cancelled'));
+    await userEvent.click(screen.getByTestId('history.segment.waiting'));
+    await waitFor(() => expect(gateway.calls).toHaveLength(3));
+    expect(gateway.calls.map((call) => call.params.status)).toEqual(['finished', 'cancelled', '']);
   });
 
   it('pages on a scroll to the end while pages are full, and starts again in another segment', async () => {
@@ -151,6 +154,18 @@ describe('HistoryScreen list', () => {
     expect(within(full).getByTestId('history.ride.date')).toHaveTextContent('10/05/2026, 12:00');
   });
 
+  it('totals a ride as booked: its fare less the discount plus the insurance fee, the charge once finished', async () => {
+    const parts = { estimatedFare: 40000, discountValue: 10000, insuranceFee: 2000 };
+    historyPages([
+      ride('booked', 'waiting', NOW, parts),
+      ride('charged', 'finished', NOW, { ...parts, tollFee: 15000, finalFare: 47000 }),
+    ]);
+    await open();
+    const [booked, charged] = await screen.findAllByTestId('history.ride');
+    expect(within(booked).getByTestId('history.ride.fare')).toHaveTextContent('32K');
+    expect(within(charged).getByTestId('history.ride.fare')).toHaveTextContent('47K');
+  });
+
   it('shows the error card when the first page fails over an empty list, the dialog over rides', async () => {
     expectLogLines(/./);
     historyPages(new Error('offline'), [ride('a', 'finished', NOW)], new Error('offline'));
@@ -166,31 +181,32 @@ describe('HistoryScreen list', () => {
 
 describe('HistoryScreen taps', () => {
   it.each([
-    ['waiting', false, false],
-    ['ongoing', false, true],
-    ['waiting', true, false],
-    ['ongoing', true, true],
-  ])(
-    'a %s ride opens the live screen (driver: %s, select mode: %s)',
-    async (status, asDriver, selectForSupport) => {
-      historyPages([ride('live', status, NOW)]);
-      await open({ asDriver, selectForSupport });
+    ['waiting', false],
+    ['ongoing', false],
+    ['waiting', true],
+    ['ongoing', true],
+  ])('a %s ride opens the live screen outside select mode (driver: %s)', async (status, asDriver) => {
+    historyPages([ride('live', status, NOW)]);
+    await open({ asDriver });
+    await userEvent.click(await screen.findByTestId('history.ride'));
+    expect(await screen.findByTestId('screen.BookingInRideScreen')).toBeInTheDocument();
+    expect(haptics.impulses).toContain('light');
+  });
+
+  it.each(['finished', 'cancelled', 'ongoing', 'waiting'])(
+    'closes select mode with the tapped %s ride',
+    async (status) => {
+      historyPages([ride('picked', status, NOW)]);
+      let closed: Promise<unknown> | undefined;
+      await openOverHome(<p data-testid="opener">opener</p>, 'opener');
+      await act(async () => {
+        closed = appNavigator.push(<HistoryScreen asDriver={false} selectForSupport now={now} />);
+      });
       await userEvent.click(await screen.findByTestId('history.ride'));
-      expect(await screen.findByTestId('screen.BookingInRideScreen')).toBeInTheDocument();
-      expect(haptics.impulses).toContain('light');
+      await expect(closed).resolves.toMatchObject({ objectId: 'picked' });
+      expect(screen.queryByTestId('screen.BookingInRideScreen')).toBeNull();
     },
   );
-
-  it('closes select mode with a finished ride', async () => {
-    historyPages([ride('done', 'finished', NOW)]);
-    let closed: Promise<unknown> | undefined;
-    await openOverHome(<p data-testid="opener">opener</p>, 'opener');
-    await act(async () => {
-      closed = appNavigator.push(<HistoryScreen asDriver={false} selectForSupport now={now} />);
-    });
-    await userEvent.click(await screen.findByTestId('history.ride'));
-    await expect(closed).resolves.toMatchObject({ objectId: 'done' });
-  });
 
   it('pushes the details of a finished ride outside select mode', async () => {
     historyPages([ride('done', 'finished', NOW)]);

@@ -23,6 +23,7 @@ import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { usePagedList } from '../../Helpers/usePagedList';
 import { haptics } from '../../platform/haptics';
+import { paymentSummary } from '../booking_flow/inRide';
 import './HistoryScreen.css';
 
 const BookingInRideScreen = lazyScreen(() =>
@@ -62,7 +63,7 @@ export function segmentLabel(status: JQRideStatus): string {
   return key ? localized(key) : '';
 }
 
-/** Live rides open the live screen, whatever the mode or side. */
+/** Live rides open the live screen, on either side, outside the trip picking for support. */
 export const isLiveRide = (ride: JQRide) =>
   ride.rideStatus === JQRideStatus.waiting || ride.rideStatus === JQRideStatus.ongoing;
 
@@ -70,9 +71,11 @@ export const isLiveRide = (ride: JQRide) =>
 export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreenProps) {
   const navigator = useNavigator();
   const tabRoot = useIsTabRoot();
-  const [status, setStatus] = useState<JQRideStatus>(JQRideStatus.waiting);
-  // Select mode keeps the first segment: it always asks for the empty status.
-  const statusRef = useRef<JQRideStatus>(JQRideStatus.waiting);
+  // Picking a trip for support starts on the finished rides, the ones most asked about; every segment can be
+  // chosen, so every ride of the user can be picked.
+  const firstStatus = selectForSupport ? JQRideStatus.finished : JQRideStatus.waiting;
+  const [status, setStatus] = useState<JQRideStatus>(firstStatus);
+  const statusRef = useRef<JQRideStatus>(firstStatus);
   const [failed, setFailed] = useState(false);
   const list = usePagedList<JQRide>({
     load: (offset) => new JQUserService().getRideHistory(asDriver, offset, statusRef.current),
@@ -112,8 +115,8 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
 
   const onRideSelected = (ride: JQRide) => {
     void haptics.impact('light');
-    if (isLiveRide(ride)) void navigator.present(<BookingInRideScreen ride={ride} />);
-    else if (selectForSupport) void navigator.pop(ride);
+    if (selectForSupport) void navigator.pop(ride);
+    else if (isLiveRide(ride)) void navigator.present(<BookingInRideScreen ride={ride} />);
     else void navigator.push(<RideDetailsScreen ride={ride} asDriver={asDriver} />);
   };
 
@@ -155,23 +158,21 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
         centerTitle: true,
         start: tabRoot ? undefined : <BackButton />,
       })}
-      {!selectForSupport && (
-        <div className="history-segments" role="tablist" data-testid="history.segments">
-          {HISTORY_SEGMENTS.map((segment) => (
-            <button
-              key={segment}
-              type="button"
-              role="tab"
-              aria-selected={segment === status}
-              data-testid={`history.segment.${segment}`}
-              className={`history-segments__item${segment === status ? ' history-segments__item--selected' : ''}`}
-              onClick={() => chooseSegment(segment)}
-            >
-              {segmentLabel(segment)}
-            </button>
-          ))}
-        </div>
-      )}
+      <div className="history-segments" role="tablist" data-testid="history.segments">
+        {HISTORY_SEGMENTS.map((segment) => (
+          <button
+            key={segment}
+            type="button"
+            role="tab"
+            aria-selected={segment === status}
+            data-testid={`history.segment.${segment}`}
+            className={`history-segments__item${segment === status ? ' history-segments__item--selected' : ''}`}
+            onClick={() => chooseSegment(segment)}
+          >
+            {segmentLabel(segment)}
+          </button>
+        ))}
+      </div>
       <IonContent scrollY={false}>
         {body ? (
           <div className="history-scroll">
@@ -210,7 +211,8 @@ function StateCard({ children, testId }: { children: ReactNode; testId: string }
 export function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
   const owner = ride.owner;
   const badge = ride.rideStatusUI();
-  const fare = ride.estimatedFare;
+  // What the rider pays: the booked fare with its discounts and insurance fee, the charge once finished.
+  const fare = ride.estimatedFare === undefined ? undefined : paymentSummary(ride).final;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the avatar's own button
     <div

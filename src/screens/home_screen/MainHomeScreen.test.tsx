@@ -186,7 +186,11 @@ describe('a driver restored on a ride', () => {
     JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' }));
     registerRoutes({ '/driver_home': () => <NamedPage name="DriverBookingHomeScreen" /> });
     gateway.answer('RestoreSession', {
-      ride: { objectId: 'R1', status: 'accepted' },
+      ride: {
+        objectId: 'R1',
+        status: 'accepted',
+        fromPoint: { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 },
+      },
       activeDriver: { objectId: 'AD', driver: { objectId: 'me' } },
       ratingRide: { objectId: 'R0', status: 'finished' },
     });
@@ -256,24 +260,25 @@ describe('the SuperApp menu', () => {
 });
 
 describe('the Logistics and Membership frame', () => {
-  it.each(['logistics', 'membership'] as const)(
-    '%s: a failed news call shows one dialog and loads no menu',
-    async (kind) => {
-      gateway.fail('GetAllNews', 141, 'Lỗi tin tức');
-      expectLogLines(failedCallLine('GetAllNews'));
-      render(
-        <IonApp>
-          <DialogHost />
-        </IonApp>,
-      );
-      const before = screen.queryAllByTestId('error_dialog').length;
-      const { result } = renderHook(() => useMultiServiceHome(kind));
-      await advance();
-      expect(screen.queryAllByTestId('error_dialog').length - before).toBe(1);
-      expect(calls('GetAppMenu')).toBe(0);
-      expect(result.current.favorites).toEqual([]);
-    },
-  );
+  it.each([
+    ['logistics', 1],
+    ['membership', 0],
+  ] as const)('%s: a failed news call still loads the menu, with %i dialog', async (kind, dialogs) => {
+    gateway.fail('GetAllNews', 141, 'Lỗi tin tức');
+    gateway.answer('GetAppMenu', [entry('F', { isFavorite: true })]);
+    expectLogLines(failedCallLine('GetAllNews'));
+    render(
+      <IonApp>
+        <DialogHost />
+      </IonApp>,
+    );
+    const before = screen.queryAllByTestId('error_dialog').length;
+    const { result } = renderHook(() => useMultiServiceHome(kind));
+    await advance();
+    expect(screen.queryAllByTestId('error_dialog').length - before).toBe(dialogs);
+    expect(calls('GetAppMenu')).toBe(1);
+    expect(result.current.favorites.map((item) => item.objectId)).toEqual(['F']);
+  });
 
   it.each(['logistics', 'membership'] as const)(
     '%s: a failed wallet call keeps the balance',

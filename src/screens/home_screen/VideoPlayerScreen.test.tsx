@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JQNews } from '../../APISDK/Models/JQNews';
+import { handleLink } from '../../components/LinkHandler';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeVideo } from '../../test/fakeVideo';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
+
+vi.mock('../../components/LinkHandler', () => ({ handleLink: vi.fn(async () => {}) }));
 
 beforeAll(
   () => Promise.all([import('./NewsDetailsScreen'), import('../booking_flow/BookingScreen')]),
@@ -76,10 +79,25 @@ describe('VideoPlayerScreen video', () => {
 });
 
 describe('VideoPlayerScreen overlay', () => {
-  it('shows the loaded text as plain text without its pictures', async () => {
-    await open({ ...POST, content: '<p>Hi</p><IMG src=" a.png">' });
-    expect(await screen.findByTestId('video_news.text')).toHaveTextContent('<p>Hi</p>');
-    expect(screen.getByTestId('video_news.text').textContent).not.toMatch(/img/i);
+  it('shows the loaded text sanitised, without its pictures, and sends a tapped link to the link handler', async () => {
+    await open({
+      ...POST,
+      content:
+        '<p>Nội dung <b>mới</b> <a href="https://vellom.vn/tin">Xem thêm</a></p><IMG src=" a.png">' +
+        '<script>window.hacked = true</script><a href="javascript:alert(1)">x</a>',
+    });
+    const body = await screen.findByTestId('video_news.text');
+    expect(body).toHaveTextContent('Nội dung mới Xem thêm');
+    expect(body.textContent).not.toMatch(/<p>|img|hacked/i);
+    expect(body.querySelector('img, script')).toBeNull();
+    expect(body.querySelector('a[href^="javascript"]')).toBeNull();
+    const link = screen.getByRole('link', { name: 'Xem thêm' });
+    const wasExpanded = body.className;
+    fireEvent.click(link);
+    await waitFor(() => expect(handleLink).toHaveBeenCalledWith('https://vellom.vn/tin'));
+    expect(body.className).toBe(wasExpanded);
+    fireEvent.click(body);
+    expect(body.className).toContain('video-news__body--expanded');
   });
 
   it.each([

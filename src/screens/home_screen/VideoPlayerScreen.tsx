@@ -17,6 +17,7 @@ import { LikeButton } from '../../components/LikeButton';
 import { LoadingButton } from '../../components/LoadingButton';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
+import { SanitizedHtml } from '../../components/SanitizedHtml';
 import { JQNewsExtension } from '../../extensions/JQNewsExtension';
 import { sp } from '../../Helpers/designSize';
 import { useNavigator } from '../../Helpers/navigation/hooks';
@@ -24,7 +25,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { type VideoController, video } from '../../platform/video';
 import { openNewsLink, TaglineIcon } from './NewsDetailsScreen';
-import { isBlank, newsFooter, newsPlainText } from './newsPost';
+import { isBlank, newsFooter, newsOverlayHtml } from './newsPost';
 import { useLoadedNews } from './useLoadedNews';
 import './VideoPlayerScreen.css';
 
@@ -134,7 +135,7 @@ function VideoNews({ news }: VideoPlayerScreenProps) {
   const state = controller.current?.state;
   const initialized = state?.initialized ?? false;
   const footer = newsFooter(shown);
-  const text = newsPlainText(shown.content, window.innerWidth);
+  const html = newsOverlayHtml(shown.content, window.innerWidth);
 
   const overlay = panel ? (
     <div className="video-news__panel">{errorWidget(panel, { textColor: '#ffffff' })}</div>
@@ -161,15 +162,24 @@ function VideoNews({ news }: VideoPlayerScreenProps) {
             <div className="video-news__title" style={{ fontSize: sp(17) }}>
               {shown.title ?? ''}
             </div>
-            <button
-              type="button"
+            {/* A tap on the text opens or folds it; a tap on a link inside goes to the link handler. */}
+            {/* biome-ignore lint/a11y/useSemanticElements: it holds links, which a button cannot */}
+            <div
+              role="button"
+              tabIndex={0}
               className={`video-news__body${expanded ? ' video-news__body--expanded' : ''}`}
               style={{ fontSize: sp(14) }}
               data-testid="video_news.text"
-              onClick={() => setExpanded((value) => !value)}
+              onClick={(event) => {
+                if (!(event.target instanceof Element && event.target.closest('a')))
+                  setExpanded((value) => !value);
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') setExpanded((value) => !value);
+              }}
             >
-              {text}
-            </button>
+              <SanitizedHtml html={html} linkStyle={{ color: '#ffffff' }} testId="video_news.html" />
+            </div>
           </div>
           <div className="video-news__buttons">
             <LikeButton

@@ -14,13 +14,21 @@ import {
 
 const me = JQUser.fromJson({ objectId: 'me' });
 
-function session(keys: { driver?: string | null; ride?: boolean; ratingRide?: boolean }): JQSession {
+const PICKUP = { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 };
+
+function session(keys: {
+  driver?: string | null;
+  ride?: boolean | 'without points';
+  ratingRide?: boolean;
+}): JQSession {
   const json: Record<string, unknown> = {};
   if (keys.driver !== undefined) {
     json.activeDriver =
       keys.driver === null ? { objectId: 'ad' } : { objectId: 'ad', driver: { objectId: keys.driver } };
   }
-  if (keys.ride) json.ride = { objectId: 'live', status: 'ongoing' };
+  if (keys.ride) {
+    json.ride = { objectId: 'live', status: 'ongoing', ...(keys.ride === true ? { fromPoint: PICKUP } : {}) };
+  }
   if (keys.ratingRide) json.ratingRide = { objectId: 'done', status: 'finished' };
   return JQSession.fromJson(json);
 }
@@ -50,6 +58,16 @@ describe('where a restored session leads', () => {
       { screen: 'rating', ride: 'done' },
     ],
     ['no record, a ride and one to rate', { ride: true, ratingRide: true }, undefined],
+    [
+      'my driver record with a ride without points',
+      { driver: 'me', ride: 'without points' },
+      { screen: 'driverHome' },
+    ],
+    [
+      'no record, a ride without points and one to rate',
+      { ride: 'without points', ratingRide: true },
+      { screen: 'rating', ride: 'done' },
+    ],
     ['no record, only a ride to rate', { ratingRide: true }, { screen: 'rating', ride: 'done' }],
     ['nothing', {}, undefined],
   ] as const)('%s', (_case, keys, expected) => {

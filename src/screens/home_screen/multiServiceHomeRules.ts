@@ -21,8 +21,8 @@ export interface HomeTraits {
   cancelled: { text: string; color: NonNullable<SnackbarOptions['color']> };
   /** The sign-out question: its message and confirming button, and whether they are dictionary keys. */
   signOut: { message: string; confirm: string; localize: boolean };
-  /** The menu waits for the news, under one failure handler. */
-  menuAfterNews: boolean;
+  /** The news is asked for beside the menu, which never waits for it. */
+  loadsNews: boolean;
   /** The active rides reload when the app comes back to the foreground. */
   reloadsOnResume: boolean;
 }
@@ -38,7 +38,7 @@ const LOGISTICS_AND_MEMBERSHIP: HomeTraits = {
   opensShoppingAndTask: false,
   cancelled: { text: 'Sorry, the ride has been cancelled', color: 'red' },
   signOut: { message: 'Do you want to logout?', confirm: 'Exit', localize: true },
-  menuAfterNews: true,
+  loadsNews: true,
   reloadsOnResume: false,
 };
 
@@ -53,7 +53,7 @@ export const HOME_TRAITS: Readonly<Record<HomeKind, HomeTraits>> = {
     opensShoppingAndTask: true,
     cancelled: { text: 'Sorry, the ride has been cancelled.', color: 'primary' },
     signOut: { message: 'Bạn có muốn thoát không?', confirm: 'Thoát', localize: false },
-    menuAfterNews: false,
+    loadsNews: false,
     reloadsOnResume: true,
   },
   logistics: LOGISTICS_AND_MEMBERSHIP,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JQNews } from '../../APISDK/Models/JQNews';
-import { distanceKm, newsBodyHtml, newsFooter, newsPlainText } from './newsPost';
+import { distanceKm, newsBodyHtml, newsFooter, newsOverlayHtml } from './newsPost';
 
 describe('distanceKm', () => {
   it.each([
@@ -38,11 +38,11 @@ describe('post bodies', () => {
   it.each([
     ['removes picture tags', 'a<img src=" x.png" width="[WIDTH]">b', 'ab'],
     ['whatever their letter case', 'a<IMG SRC="x.png">b<Img src="y">c', 'abc'],
-    ['keeps other tags as text', '<p>Hi <b>you</b></p><img src="x">', '<p>Hi <b>you</b></p>'],
+    ['keeps the other markup for the sanitiser', '<p>Hi <b>you</b></p><img src="x">', '<p>Hi <b>you</b></p>'],
     ['keeps a tag that only begins like a picture', '<imgx>a<image href="x">', '<imgx>a<image href="x">'],
     ['fills the width of the text too', 'W=[WIDTH]', 'W=370.0'],
-  ])('plain text %s', (_case, content, text) => {
-    expect(newsPlainText(content, 400)).toBe(text);
+  ])('overlay HTML %s', (_case, content, text) => {
+    expect(newsOverlayHtml(content, 400)).toBe(text);
   });
 });
 

@@ -18,8 +18,8 @@ export function newsBodyHtml(content: string | undefined, screenWidth: number): 
     .replace(/<img src=(["']) /g, '<img src=$1');
 }
 
-/** The post's text over a video: the body with every picture tag taken out, other markup left as text. */
-export function newsPlainText(content: string | undefined, screenWidth: number): string {
+/** The post's body over a video: its HTML without pictures (sanitised where it is drawn, like all server HTML). */
+export function newsOverlayHtml(content: string | undefined, screenWidth: number): string {
   return newsBodyHtml(content, screenWidth).replace(/<img\b[^>]*>/gi, '');
 }
 

@@ -173,11 +173,18 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
 
   const loadAppMenu = useCallback(async () => {
     if (!mounted.current) return;
+    if (traits.loadsNews) {
+      // Only the Logistics home shows the news: the Membership home drops the answer, and its failure.
+      newsService.getAllNews().then(
+        (topics) => {
+          if (mounted.current && kind === 'logistics') setNewsTopics(topics);
+        },
+        (error: unknown) => {
+          if (mounted.current && kind === 'logistics') void showError(error);
+        },
+      );
+    }
     try {
-      if (traits.menuAfterNews) {
-        const topics = await newsService.getAllNews();
-        if (mounted.current && kind === 'logistics') setNewsTopics(topics);
-      }
       const entries = await appService.getAppMenu();
       if (!mounted.current) return;
       setMenu(splitMenu(entries));

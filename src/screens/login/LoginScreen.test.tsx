@@ -243,6 +243,13 @@ describe('LoginScreen e-mail view after phone mode was chosen and phone sign-in 
     expect(posted).toHaveLength(1);
   });
 
+  it('offers "Login with phone number" once a configuration that allows it arrives late, announced or not', async () => {
+    await openLogin();
+    expect(screen.queryByText('Login with phone number')).toBeNull();
+    await act(async () => JQAppConfig.current.set(JQAppConfig.fromJson({ enablePhoneLogin: true })));
+    expect(await screen.findByText('Login with phone number')).toBeInTheDocument();
+  });
+
   it('shows the phone view again, with its number, once phone sign-in is back on', async () => {
     await phoneModeWithoutPhoneView('0901234567');
     await announceConfig(true);

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiTranslate } from '@mdi/js';
-import { type CSSProperties, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useReducer, useRef, useState } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import type { JQOTPCodeResponse } from '../../APISDK/Models/JQOTPCodeResponse';
 import { JQUser } from '../../APISDK/Models/JQUser';
@@ -20,6 +20,7 @@ import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useObservable } from '../../Helpers/Observable';
 import { useLoadingFlag } from '../../Helpers/useLoadingFlag';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
@@ -67,10 +68,9 @@ export function LoginScreen() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useMountedRef();
 
-  // The phone view and its switch follow a configuration that arrives or changes while shown.
-  useEffect(() => EventNotifier.subscribe(AppEventName.remoteConfigsDidUpdate, rebuild), []);
-
-  const enablePhoneLogin = JQAppConfig.current.value.enablePhoneLogin;
+  // The phone view and its switch follow the configuration, also one that arrives late or changes while
+  // shown (a retried or late "GetAppConfig", a restore, a push).
+  const enablePhoneLogin = useObservable(JQAppConfig.current).enablePhoneLogin;
   const phoneViewShown = phoneMode && enablePhoneLogin;
 
   /** A failed password sign-in: code 205 offers the verification e-mail instead of an error. */

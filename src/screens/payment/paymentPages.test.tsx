@@ -7,8 +7,13 @@ import { DialogHost } from '../../components/dialogs/DialogHost';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { AppNavigator } from '../../Helpers/navigation/AppNavigator';
 import { appNavigator } from '../../Helpers/navigation/navigator';
-import { installPaymentWebView, type PaymentWebView } from '../../platform/paymentWebView';
+import {
+  inAppBrowserPaymentWebView,
+  installPaymentWebView,
+  type PaymentWebView,
+} from '../../platform/paymentWebView';
 import { installFakeGateway } from '../../test/fakeGateway';
+import { fakeInAppBrowser } from '../../test/fakeInAppBrowser';
 import { installForEachTest } from '../../test/installFake';
 import { holdNextPagePush, installPageHarness } from '../../test/pageHarness';
 import { AddCardScreen } from './AddCardScreen';
@@ -217,5 +222,44 @@ describe('the card-linking page', () => {
     expect(pages.current.opened).toEqual([]);
     await userEvent.setup().click(screen.getByTestId('app_bar.back'));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('on a device, through the in-app browser', () => {
+  let browser: ReturnType<typeof fakeInAppBrowser>;
+  let previous: ReturnType<typeof installPaymentWebView> | undefined;
+  beforeEach(() => {
+    browser = fakeInAppBrowser();
+    previous = installPaymentWebView(inAppBrowserPaymentWebView(async () => browser.plugin));
+  });
+  afterEach(() => {
+    if (previous) installPaymentWebView(previous);
+  });
+  const reach = (url: string) => act(async () => browser.state.emit('urlChangeEvent', { id: 'web-1', url }));
+
+  it.each([
+    ['true at a success address, after redirects', `${SUCCESS}?ride=r1`, true],
+    ['false at a failure address', `${FAILURE}?reason=declined`, false],
+  ])('the checkout closes with %s and closes the browser', async (_, address, expected) => {
+    const result = open(<PaymentWebViewScreen url={CHECKOUT} />, 'screen.PaymentWebViewScreen');
+    await waitFor(() => expect(browser.state.opened.map((page) => page.url)).toEqual([CHECKOUT]));
+    await reach('https://pay.test/3ds?step=1');
+    await reach(address);
+    expect(await result).toBe(expected);
+    await waitFor(() => expect(browser.state.closed).toEqual(['web-1']));
+  });
+
+  it('the card-linking page posts "cardDidAdd" before closing with true', async () => {
+    gateway.answer('InitCardLinkURL', 'https://pay.test/dev/pay/card?token=abc');
+    const seen: string[] = [];
+    EventNotifier.subscribe(AppEventName.cardDidAdd, () => seen.push('cardDidAdd'));
+    const result = open(<AddCardScreen service="shopping" />, 'screen.AddCardScreen');
+    await waitFor(() => expect(browser.state.opened).toHaveLength(1));
+    const closing = result.then((value) => {
+      seen.push(`closed ${value}`);
+    });
+    await reach(`${SUCCESS}?card=c1`);
+    await closing;
+    expect(seen).toEqual(['cardDidAdd', 'closed true']);
   });
 });

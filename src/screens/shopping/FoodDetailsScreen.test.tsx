@@ -61,8 +61,10 @@ const lineJson = (quantity: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+let cartAnswered = false;
 afterEach(() => {
   JQFoodCartService.reset();
+  cartAnswered = false;
 });
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -70,6 +72,8 @@ const tap = (id: string) => act(async () => void fireEvent.click(byId(id)));
 const addLabel = () => byId('food_details.add').textContent;
 
 async function open(checkoutAfterAdd = false, food = JQFood.fromJson({ objectId: 'F1' })) {
+  // The page loads the cart first when nothing loaded it before.
+  if (!cartAnswered) gateway.answer('GetCartItems', []);
   await openOverHome(
     <FoodDetailsScreen food={food} checkoutAfterAdd={checkoutAfterAdd} />,
     'screen.FoodDetailsScreen',
@@ -136,13 +140,19 @@ describe('the item page', () => {
     gateway.answer('AddToCart', lineJson(2));
     await openLoaded();
     await tap('food_details.option.Egg');
+    await tap('food_details.option.M');
     await tap('food_details.plus');
     fireEvent.change(byId('food_details.note'), { target: { value: '  ' } });
     await tap('food_details.add');
     await pageClosed();
-    expect(gateway.last()).toEqual({
+    expect(gateway.last()).toMatchObject({
       name: 'AddToCart',
-      params: { foodId: 'F1', quantity: 2, options: [{ title: 'Egg', price: 5000 }], note: '  ' },
+      params: {
+        foodId: 'F1',
+        quantity: 2,
+        options: [{ title: 'M' }, { title: 'Egg', price: 5000 }],
+        note: '  ',
+      },
     });
   });
 
@@ -158,6 +168,45 @@ describe('the item page', () => {
     expect(byId('food_details.option.M').getAttribute('data-chosen')).toBe('true');
     expect((byId('food_details.note') as HTMLInputElement).value).toBe('Ít cơm');
     expect(screen.queryByTestId('food_details.add.spinner')).toBeNull();
+  });
+
+  it('adds nothing until each required group has its choice; taking the item out asks for none', async () => {
+    await openLoaded();
+    const disabled = () => byId('food_details.add').hasAttribute('disabled');
+    await tap('food_details.option.Egg');
+    expect(disabled()).toBe(true);
+    await tap('food_details.add');
+    expect(gateway.calls.filter((call) => call.name === 'AddToCart')).toEqual([]);
+    await tap('food_details.option.L');
+    expect(disabled()).toBe(false);
+    await tap('food_details.option.L');
+    await tap('food_details.minus');
+    expect([addLabel(), disabled()]).toEqual(['Bỏ chọn', false]);
+  });
+
+  it('opened before the cart was loaded, loads it and opens on the saved line', async () => {
+    cartAnswered = true;
+    const saved = lineJson(3, {
+      options: [
+        { title: 'L', price: 10000 },
+        { title: 'Egg', price: 5000 },
+      ],
+      note: 'không hành',
+    });
+    gateway.answer('GetCartItems', [saved]);
+    gateway.answer('AddToCart', saved);
+    await openLoaded();
+    expect(gateway.calls.map((call) => call.name)).toContain('GetCartItems');
+    expect(byId('food_details.quantity').textContent).toBe('3');
+    expect((byId('food_details.note') as HTMLInputElement).value).toBe('không hành');
+    expect(byId('food_details.option.L').getAttribute('data-chosen')).toBe('true');
+    await tap('food_details.add');
+    await pageClosed();
+    expect(gateway.last()?.params).toMatchObject({
+      quantity: 3,
+      options: [{ title: 'L' }, { title: 'Egg' }],
+      note: 'không hành',
+    });
   });
 
   it('shows the error panel when the details fail, and the footer still adds the item as opened', async () => {
@@ -177,6 +226,7 @@ describe('adding with the checkout after it', () => {
     JQFoodCartService.currentLocation.set(new JQLocation({ name: 'Nhà riêng' }));
     gateway.answer('AddToCart', lineJson(2));
     await openLoaded(true);
+    await tap('food_details.option.M');
     await tap('food_details.plus');
     await tap('food_details.add');
     const checkout = await screen.findByTestId('screen.BookingVehicleScreen');

@@ -7,7 +7,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
@@ -23,6 +23,7 @@ import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth'
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { localized } from '../../Helpers/LocalizationService';
+import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
@@ -30,7 +31,14 @@ import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
 import { DescriptionHtml } from './DescriptionHtml';
 import { CommentButton, RoundLikeButton } from './engagementButtons';
-import { chooseOption, isChosen, markChosen, startValues, totalPrice } from './foodOptions';
+import {
+  chooseOption,
+  isChosen,
+  markChosen,
+  startValues,
+  totalPrice,
+  unchosenRequiredGroups,
+} from './foodOptions';
 import { loadedBody } from './loadedBody';
 import { openStoreCheckout } from './storeCheckout';
 
@@ -43,6 +51,15 @@ export interface FoodDetailsScreenProps {
 
 const foodService = new JQFoodService();
 const cartService = new JQFoodCartService();
+
+/** The cart load under way, shared by pages opened (or effects run) while it runs. */
+let cartLoad: Promise<unknown> | undefined;
+const loadCart = () => {
+  cartLoad ??= cartService.getCartItems().finally(() => {
+    cartLoad = undefined;
+  });
+  return cartLoad;
+};
 
 /** The add button's label: the total to pay, or taking the item out at quantity 0. */
 export function addButtonTitle(total: number, quantity: number): string {
@@ -60,7 +77,14 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
   const mounted = useMountedRef();
   const width = useScreenWidth();
   const [builder] = useState(() => new YQLayoutBuilder());
+  // The cart line is read once the cart is loaded: read before, it would be none and the add would write
+  // over the saved line.
+  const [cartRead, setCartRead] = useState(
+    () => JQFoodCartService.currentCartItems.value !== undefined || food.objectId === undefined,
+  );
   const [start] = useState(() => startValues(JQFoodCartService.orderItem(food)));
+  /** The customer changed the quantity or the note: a late cart line does not replace them. */
+  const edited = useRef(false);
   const [shown, setShown] = useState<JQFood>(food);
   const [layout, setLayout] = useState<YQLayoutSection | undefined>(undefined);
   // Loading from the first drawing: the opener's record has no store yet, so an add before the answer
@@ -76,10 +100,33 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
     const foodId = food.objectId;
     if (foodId === undefined) return;
     setLoading(true);
-    foodService.getFoodDetailsHome(foodId).then(
-      ({ first: loaded, second: loadedLayout }) => {
+    const cart =
+      JQFoodCartService.currentCartItems.value !== undefined
+        ? Promise.resolve(start)
+        : loadCart().then(
+            () => startValues(JQFoodCartService.orderItem(food)),
+            (failure: unknown) => {
+              // Without the cart the page starts as for an item not in it.
+              logger.warning(`[FoodDetails] the cart could not be loaded: ${String(failure)}`);
+              return start;
+            },
+          );
+    void cart.then((values) => {
+      if (!mounted.current) return;
+      if (values !== start) {
+        // The options are drawn only once loaded, so none was tapped yet.
+        setChosen(values.chosen);
+        if (!edited.current) {
+          setQuantity(values.quantity);
+          setNote(values.note);
+        }
+      }
+      setCartRead(true);
+    });
+    Promise.all([foodService.getFoodDetailsHome(foodId), cart]).then(
+      ([{ first: loaded, second: loadedLayout }, values]) => {
         if (!mounted.current) return;
-        markChosen(loaded.options ?? [], start.chosen);
+        markChosen(loaded.options ?? [], values.chosen);
         setShown(loaded);
         setLayout(loadedLayout);
         setLoading(false);
@@ -99,6 +146,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
 
   const changeQuantity = (by: number) => {
     void haptics.impact('light');
+    edited.current = true;
     setQuantity((held) => Math.max(0, held + by));
   };
 
@@ -135,6 +183,8 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
   };
 
   const total = totalPrice(shown.price, chosen, quantity);
+  // Taking the item out asks for no choice; adding it needs one in every required group.
+  const canAdd = quantity === 0 || unchosenRequiredGroups(shown.options ?? [], chosen).length === 0;
   return (
     <IonPage data-testid="screen.FoodDetailsScreen">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only puts the keyboard away */}
@@ -180,7 +230,10 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             <input
               data-testid="food_details.note"
               value={note}
-              onChange={(event) => setNote(event.target.value)}
+              onChange={(event) => {
+                edited.current = true;
+                setNote(event.target.value);
+              }}
               style={{
                 display: 'block',
                 boxSizing: 'border-box',
@@ -206,7 +259,8 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             <div style={{ flex: '1 1 auto' }} />
             <LoadingButton
               testId="food_details.add"
-              isLoading={adding}
+              isLoading={adding || !cartRead}
+              enabled={canAdd}
               onPressed={() => void addToCart()}
               title={addButtonTitle(total, quantity)}
               style={{ '--background': AppColors.primaryColor.toCss(), minWidth: 160 } as CSSProperties}

@@ -132,24 +132,42 @@ describe('the in-store search', () => {
     expect(screen.getByText('Enter keywords to find delicious dishes')).toBeTruthy();
   });
 
-  it('shows the empty view after a failure, and “Try Again” only empties the field', async () => {
+  it('says why a search failed, and “Try Again” searches the keyword again with the loading view', async () => {
     const log = vi.spyOn(logger, 'info');
     await open();
     await submit('pizza');
     // The field's own pause then searches the submitted text once more, and fails again.
     await wait(1300);
     expect(backend.sent).toHaveLength(2);
-    expect(shown('store_search.empty')).toBe(true);
-    expect(screen.getByText('No food found')).toBeTruthy();
+    expect(shown('store_search.failed')).toBe(true);
+    expect(shown('store_search.empty')).toBe(false);
+    expect(screen.queryByText('No food found')).toBeNull();
     expect(log.mock.calls.some(([line]) => line.startsWith('Search error: '))).toBe(true);
 
+    backend.answers.set('pizza', found('Pizza hải sản'));
+    const release = backend.hold('pizza');
+    await tap('store_search.try_again');
+    expect(field().value).toBe('pizza');
+    expect(backend.sent).toHaveLength(3);
+    expect(shown('store_search.loading')).toBe(true);
+    expect(screen.queryByText('No food found')).toBeNull();
+    await release();
+    expect(await screen.findByText('Pizza hải sản')).toBeTruthy();
+    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual(['pizza']);
+  });
+
+  it('“Try Again” on an empty answer only empties the field', async () => {
+    backend.answers.set('pizza', found());
+    await open();
+    await submit('pizza');
+    expect(shown('store_search.empty')).toBe(true);
+    expect(screen.getByText('No food found')).toBeTruthy();
     await tap('store_search.try_again');
     expect(field().value).toBe('');
     expect(document.activeElement).toBe(field());
     await wait(1300);
     expect(shown('store_search.empty')).toBe(true);
-    expect(backend.sent).toHaveLength(2);
-    expect(await new KeywordHistory('restaurant_food_search_history_S1').load()).toEqual([]);
+    expect(backend.sent).toHaveLength(1);
   });
 
   it('answers a fresh repeat from its cache without a request or a move in the history', async () => {

@@ -1,5 +1,6 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import {
+  mdiAlertCircleOutline,
   mdiArrowDownThin,
   mdiArrowLeft,
   mdiArrowUpThin,
@@ -17,6 +18,7 @@ import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { ClearableTextField } from '../../components/ClearableTextField';
+import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { useFocusNode } from '../../components/FocusNode';
 import { MdiIcon } from '../../components/MdiIcon';
 import { ModernCard } from '../../components/ModernCard';
@@ -105,6 +107,8 @@ export function RestaurantFoodSearchScreen({
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
   const [result, setResult] = useState<YQLayoutSection | undefined>(undefined);
+  // A failed search is not an empty answer: it says why, and "Try Again" asks once more.
+  const [failure, setFailure] = useState<ErrorUI | undefined>(undefined);
   const [history, setHistory] = useState<string[]>([]);
   const [sort, setSort] = useState(SortOption.none);
   const sortRef = useRef(sort);
@@ -127,6 +131,7 @@ export function RestaurantFoodSearchScreen({
 
   const performSearch = async (keyword: string): Promise<void> => {
     const isLatest = latest.begin();
+    setFailure(undefined);
     if (keyword.trim() === '') {
       setSearched(false);
       setResult(undefined);
@@ -162,6 +167,7 @@ export function RestaurantFoodSearchScreen({
       if (mounted.current && isLatest()) {
         setLoading(false);
         setResult(undefined);
+        setFailure(errorUI(error));
       }
     }
   };
@@ -208,6 +214,8 @@ export function RestaurantFoodSearchScreen({
         <div style={{ minHeight: 'calc(100% + 1px)' }}>{builder.buildLayout(result)}</div>
       </PullToRefresh>
     </div>
+  ) : failure ? (
+    <FailureView failure={failure} onTryAgain={() => void performSearch(controller.text)} />
   ) : (
     <EmptyView
       onTryAgain={() => {
@@ -389,32 +397,48 @@ function FilterBar({ sort, onChange }: { sort: SortOption; onChange: (option: So
   );
 }
 
+function FailureView({ failure, onTryAgain }: { failure: ErrorUI; onTryAgain: () => void }) {
+  return (
+    <div style={centred} data-testid="store_search.failed">
+      <MdiIcon path={mdiAlertCircleOutline} size={72} color="#BDBDBD" />
+      <div style={{ fontWeight: 600, color: '#424242', textAlign: 'center' }}>{failure.message}</div>
+      <TryAgainButton onClick={onTryAgain} />
+    </div>
+  );
+}
+
 function EmptyView({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <div style={centred} data-testid="store_search.empty">
       <MdiIcon path={mdiMagnifyRemoveOutline} size={72} color="#BDBDBD" />
       <div style={{ fontWeight: 600, color: '#424242' }}>{text('No food found')}</div>
       <div>{text('Try searching with different keywords')}</div>
-      <button
-        type="button"
-        data-testid="store_search.try_again"
-        onClick={onTryAgain}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          marginTop: 8,
-          padding: '8px 16px',
-          borderRadius: 20,
-          background: AppColors.primaryColor.toCss(),
-          color: '#ffffff',
-        }}
-      >
-        <MdiIcon path={mdiRefresh} size={18} color="#ffffff" />
-        {text('Try Again')}
-      </button>
+      <TryAgainButton onClick={onTryAgain} />
     </div>
+  );
+}
+
+function TryAgainButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="store_search.try_again"
+      onClick={onClick}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        marginTop: 8,
+        padding: '8px 16px',
+        borderRadius: 20,
+        background: AppColors.primaryColor.toCss(),
+        color: '#ffffff',
+      }}
+    >
+      <MdiIcon path={mdiRefresh} size={18} color="#ffffff" />
+      {text('Try Again')}
+    </button>
   );
 }

@@ -50,3 +50,16 @@ export function chooseOption(
 export function totalPrice(price: number | undefined, chosen: readonly JQFoodOption[], quantity: number) {
   return ((price ?? 0) + chosen.reduce((sum, option) => sum + (option.price ?? 0), 0)) * quantity;
 }
+
+/** The required groups that have options and none of them chosen: the item cannot be added yet. */
+export function unchosenRequiredGroups(
+  groups: readonly JQFoodOptionGroup[],
+  chosen: readonly JQFoodOption[],
+): JQFoodOptionGroup[] {
+  return groups.filter(
+    (group) =>
+      group.isRequired === true &&
+      (group.options ?? []).length > 0 &&
+      !(group.options ?? []).some((option) => isChosen(chosen, option)),
+  );
+}

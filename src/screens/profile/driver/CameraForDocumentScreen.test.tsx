@@ -331,21 +331,26 @@ describe('submitting the document', () => {
     expect(gateway.calls.map((call) => call.name)).toEqual(['UpdateDocument']);
   });
 
-  it('starts a submission for each confirm and closes once', async () => {
+  it('shows the upload while it submits and takes no second submit until it ends', async () => {
     const answers: ((document: JQDocument) => void)[] = [];
     vi.spyOn(JQDocumentService.prototype, 'updateDocument').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
-    await open({ type: 'jr' });
+    pick = async () => picked('back.jpg');
+    await open();
     await screen.findByTestId('document_camera.shutter');
+    await shootAndConfirm();
     await tap('document_camera.shutter');
     await screen.findByTestId('document_camera.captured');
     await tap('document_camera.confirm');
-    await tap('document_camera.confirm');
-    await waitFor(() => expect(answers).toHaveLength(2));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(screen.getByTestId('document_camera.upload_text').textContent).toBe('Uploading image (2/2)...');
+    expect(screen.queryByTestId('document_camera.confirm')).toBeNull();
+    expect(screen.queryByTestId('document_camera.gallery')).toBeNull();
     await act(async () => answers[0]?.(JQDocument.fromJson(ANSWER)));
-    await act(async () => answers[1]?.(JQDocument.fromJson(ANSWER)));
     await closed();
+    expect(answers).toHaveLength(1);
+    expect(gateway.uploads).toEqual(['stored_1.jpg', 'stored_2.jpg']);
     expect(screen.getByTestId('under')).toBeVisible();
   });
 });

@@ -11,6 +11,8 @@ import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import { CameraCannotStart, CameraControls, CameraFrame } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
+import { sp } from '../../../Helpers/designSize';
+import { localized } from '../../../Helpers/LocalizationService';
 import { usePop } from '../../../Helpers/navigation/hooks';
 import { useGuidedCamera } from '../../../Helpers/useGuidedCamera';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
@@ -46,6 +48,9 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
     JQDocumentTypeExtension.captureSteps(document.documentType),
   );
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
+  // The picture being stored while the document is submitted; a second submit waits for it to end.
+  const [uploading, setUploading] = useState<{ index: number; count: number }>();
+  const submitting = useRef(false);
   const camera = useGuidedCamera(
     'CameraForDocumentScreen',
     () => documentCamera(document.documentType === JQDocumentType.portrait),
@@ -58,23 +63,29 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
   const onSwitchCamera = camera.switchCamera;
 
   const uploadAndUpdateDocument = async (filled: readonly CaptureStep[]) => {
+    const first = filled[0]?.image;
+    if (!first || submitting.current) return;
+    submitting.current = true;
+    const second = filled[1]?.image;
+    const count = second ? 2 : 1;
     try {
-      const first = filled[0]?.image;
-      if (!first) return;
+      setUploading({ index: 0, count });
       const file = await JQFileUploader.uploadImage(first);
-      const second = filled[1]?.image;
+      if (second && mounted.current) setUploading({ index: 1, count });
       const file2 = second ? await JQFileUploader.uploadImage(second) : undefined;
       const saved = await service.updateDocument(document.type ?? '', {
         file,
         file2,
         vehicleId: vehicle?.objectId,
       });
-      // Each confirm at the last step submits; the screen closes with the first answer only.
       if (!mounted.current || closed.current) return;
       closed.current = true;
       await pop(saved);
     } catch (failure) {
-      if (mounted.current && !closed.current) await showError(failure);
+      if (!mounted.current || closed.current) return;
+      submitting.current = false;
+      setUploading(undefined);
+      await showError(failure);
     }
   };
 
@@ -92,14 +103,15 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
     steps.map((each, index) => (index === currentStepIndex ? each.withImage(image) : each));
 
   const onSaveAndNext = () => {
-    if (!captured) return;
+    if (!captured || submitting.current) return;
     void haptics.impact('light');
     processNextCaptureImageCell(withImage(captured.file));
   };
 
   const showPhotoPicker = async () => {
+    if (submitting.current) return;
     const picked = await photoPicker.pickImage();
-    if (!picked || !mounted.current) return;
+    if (!picked || !mounted.current || submitting.current) return;
     void haptics.impact('light');
     processNextCaptureImageCell(withImage(picked.file));
   };
@@ -135,21 +147,38 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
               {step.title}
             </div>
             <div style={{ flex: 1 }} />
-            <CameraControls
-              prefix="document_camera"
-              captured={captured !== undefined}
-              isCapturing={isCapturing}
-              onShutter={() => void onCapturePressed()}
-              onSwitch={() => void onSwitchCamera()}
-              onConfirm={onSaveAndNext}
-              onRetake={onRestart}
-              extra={{
-                name: 'gallery',
-                label: 'Gallery',
-                icon: mdiImage,
-                onPress: () => void showPhotoPicker(),
-              }}
-            />
+            {uploading ? (
+              <div data-testid="document_camera.uploading" style={{ ...centred, flexDirection: 'column' }}>
+                <IonSpinner name="circular" style={{ color: '#ffffff' }} />
+                <div
+                  data-testid="document_camera.upload_text"
+                  style={{
+                    color: 'rgba(255, 255, 255, 0.7)',
+                    fontSize: sp(15),
+                    fontWeight: 600,
+                    marginTop: 10,
+                  }}
+                >
+                  {`${localized('Uploading image')} (${uploading.index + 1}/${uploading.count})...`}
+                </div>
+              </div>
+            ) : (
+              <CameraControls
+                prefix="document_camera"
+                captured={captured !== undefined}
+                isCapturing={isCapturing}
+                onShutter={() => void onCapturePressed()}
+                onSwitch={() => void onSwitchCamera()}
+                onConfirm={onSaveAndNext}
+                onRetake={onRestart}
+                extra={{
+                  name: 'gallery',
+                  label: 'Gallery',
+                  icon: mdiImage,
+                  onPress: () => void showPhotoPicker(),
+                }}
+              />
+            )}
             <div style={{ height: 8 }} />
           </>
         )}

@@ -26,9 +26,6 @@ export interface FeedbackDetailsScreenProps {
   ticket: JQFeedback;
 }
 
-// The box of a comment's picture is drawn at the reciprocal of its stored ratio, as on the ticket.
-const reciprocal = (aspectRatio: number) => pictureBoxRatio(aspectRatio);
-
 /** A ticket with its thread: answers with a picture, edits and removals of one's own, reports, likes. */
 export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
   const mounted = useMountedRef();
@@ -37,6 +34,8 @@ export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState<JQComment | undefined>(undefined);
   const { picture, setPicture, showPhotoPicker, clearImage } = usePickedPicture();
+  // One post or edit at a time: a second tap while it is sent sends nothing.
+  const sending = useRef(false);
 
   const editComment = (comment: JQComment) => {
     void haptics.impact('light');
@@ -48,7 +47,8 @@ export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
 
   const submitComment = async () => {
     // Sent as typed; an empty text sends nothing, even with a picture.
-    if (text === '') return;
+    if (text === '' || sending.current) return;
+    sending.current = true;
     void haptics.impact('light');
     const service = new JQCommentService();
     try {
@@ -70,6 +70,8 @@ export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
       setEditing(undefined);
     } catch (failure) {
       if (mounted.current) void showError(failure);
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -120,7 +122,7 @@ export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
                 key={comment.objectId ?? `row-${index}`}
                 comment={comment}
                 depth={depth}
-                pictureRatio={reciprocal}
+                pictureRatio={pictureBoxRatio}
                 onLongPress={() => onLongPress(comment)}
               />
             ))

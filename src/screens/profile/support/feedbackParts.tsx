@@ -25,11 +25,11 @@ import { AppColors } from '../../../theme/AppColors';
 export const PAGE_BACKGROUND = { '--background': AppColors.backgroundColor.toCss() } as CSSProperties;
 
 /**
- * The width-to-height ratio of a ticket's or comment's picture box: the reciprocal of the record's
- * "aspectRatio" (1 when absent), so a picture stored as 2 stands in a box twice as tall as wide.
+ * The width-to-height ratio of a ticket's or comment's picture box: the record's "aspectRatio" (the
+ * picture's width over its height, 1 when absent), so the picture is drawn in its own proportion.
  */
 export function pictureBoxRatio(aspectRatio: number | undefined): number {
-  return aspectRatio !== undefined && aspectRatio > 0 ? 1 / aspectRatio : 1;
+  return aspectRatio !== undefined && Number.isFinite(aspectRatio) && aspectRatio > 0 ? aspectRatio : 1;
 }
 
 const hasPicture = (url: string | undefined): url is string => url !== undefined && url.trim() !== '';

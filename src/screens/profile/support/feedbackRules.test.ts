@@ -90,11 +90,13 @@ describe('comment options', () => {
 
 describe('picture boxes', () => {
   it.each([
-    [2, 0.5],
-    [0.5, 2],
+    [2, 2],
+    [0.5, 0.5],
+    [750 / 300, 2.5],
     [undefined, 1],
     [0, 1],
-  ])('a stored ratio of %j gives a box of width over height %j', (aspectRatio, box) => {
+    [-2, 1],
+  ])('a stored ratio (width over height) of %j gives a box of width over height %j', (aspectRatio, box) => {
     expect(pictureBoxRatio(aspectRatio)).toBe(box);
   });
 });

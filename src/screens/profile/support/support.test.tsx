@@ -250,6 +250,29 @@ describe('ticket thread', () => {
     expect(rows.at(-1)?.dataset).toMatchObject({ testid: 'comment_list.comment.c9', depth: '0' });
     expect(screen.queryByTestId('feedback_thread.attachment')).toBeNull();
   });
+
+  it('posts one comment for a double tap on send', async () => {
+    await open();
+    gateway.answer('CreateComment', comment('c9', ME, { message: 'Cảm ơn' }));
+    await user().type(input(), 'Cảm ơn');
+    const send = screen.getByTestId('feedback_thread.send');
+    act(() => {
+      send.click();
+      send.click();
+    });
+    await waitFor(() => expect(cell('c9')).toBeInTheDocument());
+    expect(calls('CreateComment')).toHaveLength(1);
+  });
+
+  it('draws the ticket’s and a comment’s picture in their own proportion', async () => {
+    const wide = { imageUrl: 'http://x/wide.jpg', aspectRatio: 750 / 300 };
+    gateway.answer('GetComments', { comments: [comment('c1', STAFF, wide)], ratingEnabled: false });
+    mount(<FeedbackDetailsScreen ticket={JQFeedback.fromJson({ objectId: 't1', sender: ME, ...wide })} />);
+    await screen.findByTestId('comment_list.comment.c1');
+    expect(screen.getByTestId('comment_list.comment.image').style.aspectRatio).toBe('2.5');
+    const ticketPicture = within(screen.getByTestId('feedback_thread.ticket')).getByLabelText('Photo');
+    expect(ticketPicture.style.aspectRatio).toBe('2.5');
+  });
 });
 
 describe('organisation reports', () => {

@@ -4,10 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQTransaction } from '../../../../APISDK/Models/JQTransaction';
 import { JQUser } from '../../../../APISDK/Models/JQUser';
+import { ParseClient } from '../../../../APISDK/Services/ParseClient';
 import { setDefaultDateLocale } from '../../../../extensions/DateTimeExtensions';
 import { expectLogLines, failedCallLine } from '../../../../test/expectedLogs';
 import { installFakeGateway } from '../../../../test/fakeGateway';
 import { useFakeHaptics } from '../../../../test/fakeHaptics';
+import { bodyOf, resultAnswer } from '../../../../test/fakeTransport';
 import { RevenueReportScreen } from './RevenueReportScreen';
 
 // A canvas does not draw in jsdom; the chart's element still carries its values.
@@ -185,6 +187,30 @@ describe('RevenueReportScreen', () => {
       limit: 100,
       asDriver: true,
     });
+  });
+
+  it.each([
+    ['the driver', 'DriverGetTransactionHistory', undefined],
+    ['the administrator', 'AdminGetTransactionHistory', JQUser.fromJson({ objectId: 'driver-7' })],
+  ])('totals every page of the period for %s: 120 trips of 10 000đ', async (_who, name, user) => {
+    const trips = Array.from({ length: 120 }, (_, i) =>
+      transaction(new Date(2025, 2, 5, i % 24, i % 60, i), 10_000),
+    );
+    const previous = ParseClient.installTransport(async (request) => {
+      if (!request.url.endsWith(`/${name}`)) return previous(request);
+      await previous(request);
+      const { offset, limit } = bodyOf(request) as { offset: number; limit: number };
+      return resultAnswer(trips.slice(offset, offset + limit));
+    });
+    try {
+      mount(user);
+      await waitFor(() => expect(text('revenue_report.total')).toBe('1.200.000đ'));
+      expect(text('revenue_report.count')).toBe('(120 chuyến)');
+      expect(gateway.calls.map((call) => call.params.offset)).toEqual([0, 100]);
+      expect(bars().reduce((sum, value) => sum + value, 0)).toBe(1_200_000);
+    } finally {
+      ParseClient.installTransport(previous);
+    }
   });
 
   it('writes 100 trips of 10 000đ as 1.000.000đ and (100 chuyến)', async () => {

@@ -64,9 +64,10 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
       if (chartValuesRef.current.length === 0) setLoading(true);
       const isCurrent = () => mounted.current && request === requests.current;
       try {
+        // Every page of the period: the total and the count cover it whole.
         const transactions: JQTransaction[] = user
-          ? await new JQAdminService().getTransactionHistory(from, to, user)
-          : await new JQBillingService().getTransactionHistory(from, 'revenue', to);
+          ? await new JQAdminService().getAllTransactionHistory(from, to, user)
+          : await new JQBillingService().getAllTransactionHistory(from, 'revenue', to);
         if (!isCurrent()) return;
         const values = processTransactions(transactions, mode, { from, to });
         setTotal(totalAmount(transactions));

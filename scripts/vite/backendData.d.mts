@@ -1,0 +1,1 @@
+export function backendDataIgnores(root: string, dataDir: string | undefined): string[];

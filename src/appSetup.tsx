@@ -44,6 +44,12 @@ export function failureText(failure: unknown): string {
 /** How long the set-up may run before the start view offers to start it over. */
 export const SETUP_RETRY_AFTER_MS = 20_000;
 
+/** Runs `work` in a task after the next frame (at once in a task where nothing draws frames). */
+function afterFirstFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 /**
  * The process's set-up: the backend, the configuration, the language, push handling, the stored user
  * and the application-wide listeners, in that order. A failed step ends it, and nothing after that step
@@ -129,15 +135,15 @@ export class AppSetup {
       savedLanguage.then((name) => name && LocalizationService.prefetch(name)).catch(() => undefined);
       // The app service's configuration call, without the rest of the service (menus, layouts, banners).
       const config = loadAppConfig(current);
-      // With a stored user, the tabs' code is requested now instead of once the set-up has ended: as soon
-      // as the user's record is there, without waiting for its credentials to be decrypted. In a task of
-      // its own, so that the configuration call (signed and sent in microtasks) leaves first: requesting
-      // the tabs' hundred files takes the main thread a while.
-      setTimeout(() => {
+      // With a stored user, the tabs' code is requested before the set-up has ended: as soon as the user's
+      // record is there, without waiting for its credentials to be decrypted. After the first frame, so
+      // that the configuration call (signed and sent in microtasks) leaves first and the logo view is drawn
+      // before the main thread goes on to request the tabs' files.
+      afterFirstFrame(() => {
         ParseClient.getStoredUser()
           .then((text) => (text ? loadMainTabs() : undefined))
           .catch(() => undefined);
-      }, 0);
+      });
       await config;
       if (!current()) return;
       const language = (await savedLanguage) ?? 'English';

@@ -27,8 +27,8 @@ describe('asset paths', () => {
   it.each([
     ['a quoted path', `const A = 'assets/images/a.png';`, ['assets/images/a.png']],
     ['a rooted path', `<img src="/assets/images/logo.svg" />`, ['assets/images/logo.svg']],
-    ['after the base address', '`${base}assets/sounds/tone.wav`', ['assets/sounds/tone.wav']],
-    ['a built name', '`assets/images/card/${brand}.png`', []],
+    ['after the base address', '`$' + '{base}assets/sounds/tone.wav`', ['assets/sounds/tone.wav']],
+    ['a built name', '`assets/images/card/$' + '{brand}.png`', []],
     ['a comment', `/** such as "assets/images/x.png" */ // or 'assets/y.json'`, []],
   ])('finds %s', (_, text, found) => {
     expect(namedAssets(text)).toEqual(found);

@@ -10,6 +10,7 @@ import { type TextController, useControllerText, useTextController } from '../..
 import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { AppColors } from '../../theme/AppColors';
 
@@ -298,6 +299,7 @@ function SearchField({
     <ClearableTextField
       controller={controller}
       testId={`${prefix}.search`}
+      maxLength={TEXT_LIMITS.directorySearch}
       prefixIcon={<MdiIcon path={mdiMagnify} size={20} color="#757575" />}
       hintText={hint}
       onChanged={onChanged}

@@ -8,6 +8,7 @@ import { type LinkPreviewData, linkPreviews } from '../../platform/linkPreview';
 import { AppColors } from '../../theme/AppColors';
 import { type ChatAuthor, type ChatMessage, chatRows, dateHeaderText, isEmojiOnly } from './chatMessage';
 import './ChatList.css';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 /** The texts of the list's own labels. */
 export interface ChatL10n {
@@ -106,6 +107,7 @@ export function ChatList({
           data-testid="chat_list.input"
           rows={1}
           value={draft}
+          maxLength={TEXT_LIMITS.chatMessage}
           placeholder={l10n.inputPlaceholder}
           onChange={(event) => setDraft(event.target.value)}
           style={{ fontSize: sp(15) }}

@@ -24,6 +24,7 @@ import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilde
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
@@ -180,6 +181,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             <input
               data-testid="food_details.note"
               value={note}
+              maxLength={TEXT_LIMITS.cartNote}
               onChange={(event) => setNote(event.target.value)}
               style={{
                 display: 'block',

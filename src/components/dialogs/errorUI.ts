@@ -1,4 +1,6 @@
 import { JQError, JQErrorCode, JQNetworkError, JQTimeoutError } from '../../APISDK/Services/JQError';
+import { JQParseError } from '../../Helpers/parseHelpers';
+import { crashReporter } from '../../platform/crashReporter';
 
 /** What a failure looks like to the user: a message and an animation. */
 export interface ErrorUI {
@@ -29,7 +31,13 @@ function isTransportFailure(error: unknown): boolean {
   return false;
 }
 
-/** The user-facing form of any thrown value; never fails. */
+// Faults of the app's own code or of an answer it cannot read: their text is for developers, not users.
+const DEVELOPER_FAULTS = [JQParseError, RangeError, TypeError, ReferenceError, SyntaxError];
+
+/**
+ * The user-facing form of any thrown value; never fails. A developer fault shows the app's own text for a
+ * failed load and goes to the log and the crash report.
+ */
 export function errorUI(error: unknown): ErrorUI {
   if (isTransportFailure(error)) return { animation: ErrorAnimation.noConnection, message: NO_NETWORK };
   if (error instanceof JQError) {
@@ -40,6 +48,10 @@ export function errorUI(error: unknown): ErrorUI {
     return { animation: ErrorAnimation.error, message: error.message };
   }
   if (typeof error === 'string') return { animation: ErrorAnimation.error, message: error };
+  if (DEVELOPER_FAULTS.some((kind) => error instanceof kind)) {
+    void crashReporter.recordError(error, { fatal: false, reason: 'shown as a failed load' });
+    return { animation: ErrorAnimation.underConstruction, message: SCRIPT_FAILED };
+  }
   return { animation: ErrorAnimation.error, message: textForm(error) };
 }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JQError, JQNetworkError, JQTimeoutError } from '../../APISDK/Services/JQError';
 import { LocalizationService } from '../../Helpers/LocalizationService';
+import { installFakeCrashReporter } from '../../test/fakeCrashReporter';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { DialogHost } from './DialogHost';
 import { closeAllDialogs, isDialogOpen } from './DialogService';
@@ -16,6 +17,8 @@ const CONNECTION_FAILED = 'Không kết nối được với hệ thống, hãy 
 const NO_CONNECTION = 'assets/animations/no_connection.json';
 const UNDER_CONSTRUCTION = 'assets/animations/under_construction.json';
 const ERROR = 'assets/animations/ani_error.json';
+
+installFakeCrashReporter();
 
 const failures: [string, unknown, string, string][] = [
   ['a time-out', new JQTimeoutError(), NO_NETWORK, NO_CONNECTION],
@@ -35,7 +38,8 @@ const failures: [string, unknown, string, string][] = [
   ['code -1', new JQError(-1, 'XMLHttpRequest failed'), CONNECTION_FAILED, NO_CONNECTION],
   ['another backend code', new JQError(1903, 'Mã khuyến mãi đã hết hạn'), 'Mã khuyến mãi đã hết hạn', ERROR],
   ['a thrown text', 'Vui lòng chọn điểm đến', 'Vui lòng chọn điểm đến', ERROR],
-  ['a plain error', new TypeError('boom'), 'TypeError: boom', ERROR],
+  ['a fault of the code', new TypeError('boom'), SCRIPT_FAILED, UNDER_CONSTRUCTION],
+  ['a plain error', new Error('boom'), 'Error: boom', ERROR],
   ['a number', 42, '42', ERROR],
   ['an absent value', undefined, 'undefined', ERROR],
 ];
@@ -91,6 +95,23 @@ describe('showError', () => {
     expect(isDialogOpen()).toBe(false);
     await act(async () => {});
     expect(done).toBe(true);
+  });
+
+  it('shows one dialog for two alike failures while it is open, and both complete with it', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    const done: string[] = [];
+    const denied = 'Location permissions are permanently denied, we cannot request permissions.';
+    act(() => {
+      void showError(denied).then(() => done.push('first'));
+      void showError(denied).then(() => done.push('second'));
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(done).toEqual(['first', 'second']);
+    act(() => void showError(denied));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('gives an error impulse, then a light one, then one more for the OK tap', async () => {

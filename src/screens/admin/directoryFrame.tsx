@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { ClearableTextField } from '../../components/ClearableTextField';
+import { errorUI } from '../../components/dialogs/errorUI';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { type TextController, useControllerText, useTextController } from '../../components/TextController';
@@ -70,7 +71,8 @@ export function useDirectoryList<T, F extends { keyword: string }>(
         setTotal(page.count);
       } catch (failure) {
         if (!mounted.current || request !== generation.current) return;
-        setError(String(failure));
+        // The user's words for the failure, as the error dialog gives them; the detail is in the log.
+        setError(localized(errorUI(failure).message, { category: 'error' }));
       }
       list.current.loadingFirst = false;
       setLoading(false);

@@ -434,7 +434,7 @@ export const commentIndent = (depth: number): number => 8 + depth * 40;
 export function openCommentList(item: BackendRecord): Promise<unknown> {
   void haptics.impact('light');
   return appNavigator.presentAsBottomSheet(
-    <DragBarSheet testId="comment_list.sheet">
+    <DragBarSheet testId="comment_list.sheet" closable>
       <CommentList item={item} />
     </DragBarSheet>,
     { fullHeight: true },

@@ -19,6 +19,17 @@ const NO_NETWORK = 'Không có kết mạng.';
 const SCRIPT_FAILED = 'Hệ thống đang gặp tí trục trặc. Bạn thử lại sau nhé.';
 const CONNECTION_FAILED = 'Không kết nối được với hệ thống, hãy kiểm tra kết nối mạng';
 
+/**
+ * The error dialog's own Vietnamese texts in English, for a user who chose English: the dictionary holds
+ * English keys with Vietnamese texts, so these few go the other way.
+ */
+export const ENGLISH_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  Lỗi: 'Error',
+  [NO_NETWORK]: 'No network connection.',
+  [SCRIPT_FAILED]: 'The system is having a little trouble. Please try again later.',
+  [CONNECTION_FAILED]: 'Cannot reach the system, please check your network connection',
+};
+
 // A transport failure may come wrapped by whoever caught it first; the kind is that of the cause. A backend
 // error is read by its code, even the gateway's own -1 that carries the transport failure as its cause.
 function isTransportFailure(error: unknown): boolean {

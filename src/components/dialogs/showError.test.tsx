@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JQError, JQNetworkError, JQTimeoutError } from '../../APISDK/Services/JQError';
 import { LocalizationService } from '../../Helpers/LocalizationService';
 import { installFakeCrashReporter } from '../../test/fakeCrashReporter';
@@ -59,9 +59,26 @@ describe('errorUI', () => {
 
 describe('showError', () => {
   const haptics = useFakeHaptics();
+  // The texts of the table are the Vietnamese ones; English is tried on its own below.
+  beforeEach(() => {
+    LocalizationService.currentLanguage = 'Vietnamese';
+  });
   afterEach(() => {
     act(() => closeAllDialogs());
     LocalizationService.reset();
+  });
+
+  it.each([
+    ['a time-out', new JQTimeoutError(), 'No network connection.'],
+    ['code 141', new JQError(141, 'x'), 'The system is having a little trouble. Please try again later.'],
+    ['a backend message', new JQError(119, 'Administrator role required'), 'Administrator role required'],
+  ])('titles and tells %s in English when English is chosen', async (_kind, error, message) => {
+    LocalizationService.currentLanguage = 'English';
+    render(<DialogHost />);
+    act(() => void showError(error));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Error');
+    expect(within(dialog).getByTestId('error_dialog.message')).toHaveTextContent(message);
   });
 
   it.each(failures)('shows %s titled "Lỗi" with one OK', async (_kind, error, message) => {

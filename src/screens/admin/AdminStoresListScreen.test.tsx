@@ -40,6 +40,12 @@ const names = () => screen.queryAllByTestId('store_card.name').map((element) => 
 const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('stores.list'));
 
 describe('AdminStoresListScreen', () => {
+  it('counts one store in the singular', async () => {
+    await open();
+    await answer(0, storesNamed('A', 1), 1);
+    expect(screen.getByTestId('stores.total').textContent).toBe('Total: 1 store');
+  });
+
   it('pages to the total and asks no further', async () => {
     await open();
     await answer(0, storesNamed('A', 50), 51);

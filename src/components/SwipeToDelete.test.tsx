@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pointer } from '../test/pointer';
 import { SwipeToDelete } from './SwipeToDelete';
 
-const band = () => screen.getByTestId('row.band');
+const band = () => screen.getByTestId('row').querySelector('.swipe-to-delete__band') as HTMLElement;
 const row = () => screen.getByText('Bánh mì').parentElement as HTMLElement;
 
 describe('SwipeToDelete', () => {

@@ -77,7 +77,6 @@ export function SwipeToDelete({
       <div
         className="swipe-to-delete__band"
         aria-hidden="true"
-        data-testid={`${testId}.band`}
         style={{ visibility: state === 'idle' ? 'hidden' : undefined }}
       >
         <MdiIcon path={mdiDelete} color="#ffffff" />

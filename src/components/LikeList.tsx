@@ -91,7 +91,7 @@ export function LikeList({ item }: { item: BackendRecord }) {
 export function openLikeList(item: BackendRecord): Promise<unknown> {
   void haptics.impact('light');
   return appNavigator.presentAsBottomSheet(
-    <DragBarSheet testId="like_list.sheet">
+    <DragBarSheet testId="like_list.sheet" closable>
       <LikeList item={item} />
     </DragBarSheet>,
     { fullHeight: true },

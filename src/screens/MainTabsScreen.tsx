@@ -17,7 +17,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { lazyScreen } from '../components/lazyScreen';
 import { MdiIcon } from '../components/MdiIcon';
 import { TabRootContext } from '../components/tabRoot';
@@ -180,7 +179,8 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
   const { left, top, width, arrowX } = tooltipLayout(anchor, window.innerWidth);
   const arrowHalf = scaled.w(12);
   const arrowHeight = scaled.h(12);
-  return createPortal(
+  // Drawn on the tabs' own page, not over the whole app: a screen pushed on top (work mode) covers it.
+  return (
     <div className="main-tabs__tooltip" data-testid="main_tabs.tooltip">
       <button
         type="button"
@@ -211,8 +211,7 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
           />
         </svg>
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
 

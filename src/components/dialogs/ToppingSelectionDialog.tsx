@@ -21,6 +21,7 @@ import { r, sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
@@ -460,6 +461,7 @@ export function ToppingSelectionDialog({
             data-testid="topping_dialog.note"
             placeholder={localized('Note')}
             value={note}
+            maxLength={TEXT_LIMITS.cartNote}
             rows={1}
             onChange={(event) => setNote(event.target.value)}
             onInput={(event) => {

@@ -239,7 +239,6 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
       />
       <DraggableSheet initialSize={0.4} minSize={0.31} maxSize={0.9} testId="in_ride.sheet">
         <div className="in-ride__sheet">
-          <div className="in-ride__handle" />
           {directWaiting ? (
             <DirectBookingView ride={currentRide} />
           ) : status === JQRideStatus.waiting || status === JQRideStatus.assigned ? (

@@ -558,7 +558,6 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       onSizeChange={(fraction) => setMapPadding(window.innerHeight * fraction)}
       testId="booking_vehicle.sheet"
     >
-      <div className="fare-screen__handle" />
       <div className="fare-screen__content">
         {insuranceFee > 0 && (
           // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the switch inside is the keyboard's control

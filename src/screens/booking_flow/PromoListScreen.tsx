@@ -14,6 +14,7 @@ import { useTextController } from '../../components/TextController';
 import { setupTimeAgo } from '../../extensions/DateTimeExtensions';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboard } from '../../platform/keyboard';
@@ -169,6 +170,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
           controller={controller}
           hintText="Nhập mã giảm giá"
           maxLines={1}
+          maxLength={TEXT_LIMITS.promoCode}
           prefixIcon={<MdiIcon path={mdiTicketPercent} color="#FFB300" size={22} />}
           border={{ kind: 'none' }}
           focusedBorder={{ kind: 'none' }}

@@ -31,6 +31,7 @@ import {
   toggleReason,
 } from './rating';
 import './RatingScreen.css';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 const FortuneWheelScreen = lazyScreen(() =>
   import('../fortune/FortuneWheelScreen').then((m) => m.FortuneWheelScreen),
@@ -159,6 +160,7 @@ export function RatingScreen({ ratingRide }: RatingScreenProps) {
                 hintText="Bạn có nhận xét gì không?"
                 minLines={3}
                 maxLines={5}
+                maxLength={TEXT_LIMITS.ratingNote}
                 fillColor="white"
                 testId="rating.comment"
               />

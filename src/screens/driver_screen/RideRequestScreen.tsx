@@ -14,7 +14,9 @@ import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
 import { LottieView } from '../../components/LottieView';
 import { RideRouteView } from '../../components/RideRouteView';
+import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
@@ -113,7 +115,8 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
 
   const { title, acceptLabel } = rideRequestTexts(ride);
   const seconds = Math.trunc(ride.timeToRespond ?? 0);
-  const chipText = `${ride.serviceName ?? ''} - ${ride.subServiceName ?? ''}`;
+  // A missing name leaves no stray dash.
+  const chipText = [ride.serviceName, ride.subServiceName].filter((name) => name?.trim()).join(' - ');
   const fallbackIcon = JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 24);
 
   return (
@@ -163,6 +166,24 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
       )}
       <RideRouteView ride={ride} backgroundColor="white" />
       {ride.serviceType === 'transportation' && <DistanceDurationView ride={ride} backgroundColor="white" />}
+      {(ride.estimatedFare ?? 0) > 0 && (
+        <div
+          data-testid="ride_request.fare"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            background: 'white',
+            borderRadius: 10,
+            padding: '10px 16px',
+          }}
+        >
+          <span style={{ fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' }}>{localized('Total Fee')}</span>
+          <span data-testid="ride_request.fare.value" style={{ fontSize: 18, fontWeight: 800 }}>
+            {toLocaleCurrency(ride.estimatedFare ?? 0)}
+          </span>
+        </div>
+      )}
       <DashedLine color="#BDBDBD" />
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1, position: 'relative' }}>

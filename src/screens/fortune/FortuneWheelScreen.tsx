@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { mdiClose } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQGift } from '../../APISDK/Models/JQGift';
 import { JQGiftService } from '../../APISDK/Services/JQGiftService';
@@ -7,6 +8,7 @@ import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import type { Fortune, Wheel } from '../../components/FortuneWheel/Fortune';
 import { FortuneWheel } from '../../components/FortuneWheel/FortuneWheel';
+import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
@@ -181,6 +183,15 @@ export function FortuneWheelScreen() {
   return (
     <IonPage data-testid="screen.FortuneWheelScreen">
       <IonContent className="fortune-screen" scrollY={false}>
+        <button
+          type="button"
+          className="fortune-screen__close"
+          aria-label="Close"
+          data-testid="fortune.close"
+          onClick={dismiss}
+        >
+          <MdiIcon path={mdiClose} color="#ffffff" size={26} />
+        </button>
         <div className="fortune-screen__column">
           <h1 className="fortune-screen__headline" style={{ fontSize: sp(25) }}>
             {HEADLINE}

@@ -25,6 +25,7 @@ import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
@@ -230,6 +231,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             <input
               data-testid="food_details.note"
               value={note}
+              maxLength={TEXT_LIMITS.cartNote}
               onChange={(event) => {
                 edited.current = true;
                 setNote(event.target.value);

@@ -3,6 +3,7 @@ import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { logger } from '../../Helpers/logger';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { ActiveRideItemView } from './ActiveRideItemView';
@@ -59,8 +60,9 @@ export function ActiveRideListView({ onReloadReady, decoration, openRide }: Acti
   const onReloadReadyRef = useRef(onReloadReady);
   onReloadReadyRef.current = onReloadReady;
 
+  useDidMount(() => void loadActiveRides());
+
   useEffect(() => {
-    void loadActiveRides();
     onReloadReadyRef.current?.(loadActiveRides);
     const onRideUpdate = (event: AppEvent) => {
       const ride = event.extra;

@@ -80,8 +80,8 @@ function NamedPage({ name }: { name: string }) {
 }
 
 // The page's first showing loads its modules, slow on a busy machine.
-async function open() {
-  await openOverHome(<MainHomeScreen />, 'home');
+async function open({ strict = false } = {}) {
+  await openOverHome(<MainHomeScreen />, 'home', { strict });
   await screen.findByTestId('screen.MainHomeScreen', {}, { timeout: 10_000 });
   await advance();
 }
@@ -181,6 +181,25 @@ describe('the SuperApp home’s rides and listeners', () => {
   });
 });
 
+describe('the SuperApp home in the development build, whose effects run twice', () => {
+  it('sends each of its calls once', async () => {
+    await open({ strict: true });
+    await advance(100);
+    expect(
+      ['RestoreSession', 'GetAppMenu', 'GetHomeLayout', 'GetBannerAssets', 'GetActiveRides'].map((name) => [
+        name,
+        calls(name),
+      ]),
+    ).toEqual([
+      ['RestoreSession', 1],
+      ['GetAppMenu', 1],
+      ['GetHomeLayout', 1],
+      ['GetBannerAssets', 1],
+      ['GetActiveRides', 1],
+    ]);
+  });
+});
+
 describe('a driver restored on a ride', () => {
   beforeEach(() => {
     JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' }));
@@ -206,6 +225,12 @@ describe('a driver restored on a ride', () => {
     const bar = document.querySelector('[data-testid="snackbar"]');
     expect(bar?.textContent).toBe(message);
     if (message) expect(bar?.className).toContain('vellom-snackbar--primary');
+  });
+  it('opens the in-ride screen once in the development build', async () => {
+    await open({ strict: true });
+    await screen.findByTestId('screen.DriverInRideScreen');
+    await advance(100);
+    expect(screen.getAllByTestId('screen.DriverInRideScreen')).toHaveLength(1);
   });
 });
 

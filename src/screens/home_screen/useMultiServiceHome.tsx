@@ -20,6 +20,7 @@ import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { crashReporter } from '../../platform/crashReporter';
@@ -234,8 +235,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
   }, [kind, traits, loadActiveRides]);
 
   // Start-up runs once per mount; leaving Home and coming back starts it again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loads are stable for a mount
-  useEffect(() => {
+  useDidMount(() => {
     const restore = restoreSession()
       .catch((error) => {
         if (kind === 'superApp') logger.error(`Error restoring session: ${String(error)}`);
@@ -255,7 +255,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
       void loadAppMenu();
     }
     void restore;
-  }, []);
+  });
 
   const showComingSoon = useCallback(() => {
     void haptics.impact('light');

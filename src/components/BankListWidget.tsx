@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { r, sp } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
@@ -10,6 +10,7 @@ import { ClearableTextField } from './ClearableTextField';
 import { MdiIcon } from './MdiIcon';
 import { useTextController } from './TextController';
 import './BankListWidget.css';
+import { useDidMount } from '../Helpers/useDidMount';
 
 /** A bank of the list, as the picker reads it. */
 export interface BankListItem {
@@ -58,7 +59,7 @@ export function BankListWidget<B extends BankListItem>({
   const [shownBanks, setShownBanks] = useState<B[]>([]);
   const loader = useRef(getBankList);
 
-  useEffect(() => {
+  useDidMount(() => {
     let mounted = true;
     setIsLoading(true);
     loader
@@ -77,7 +78,7 @@ export function BankListWidget<B extends BankListItem>({
     return () => {
       mounted = false;
     };
-  }, []);
+  });
 
   const startSearch = (text: string) => setShownBanks(matchBanks(allBanks, text));
 

@@ -18,6 +18,7 @@ import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { sounds } from '../../platform/sounds';
 
@@ -70,9 +71,9 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
     if (mounted.current) setProcessing(value);
   };
 
-  useEffect(() => {
+  useDidMount(() => {
     void sounds.play(assetUrl('assets/sounds/ride_request.wav')).catch(() => undefined);
-  }, []);
+  });
 
   useEffect(() => {
     const offSkip = EventNotifier.subscribe(AppEventName.rideDidSkip, () => {

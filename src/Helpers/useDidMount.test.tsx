@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { useDidMount } from './useDidMount';
+import { useDidMount, useStartEffect } from './useDidMount';
 
 const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -11,6 +11,14 @@ function Probe({ log }: { log: string[] }) {
     signal.addEventListener('abort', () => log.push(`aborted ${id}`));
     return () => log.push(`end ${id}`);
   });
+  return null;
+}
+
+function Keyed({ id, log }: { id: string; log: string[] }) {
+  useStartEffect(() => {
+    log.push(`start ${id}`);
+    return () => log.push(`end ${id}`);
+  }, [id]);
   return null;
 }
 
@@ -53,5 +61,22 @@ describe('useDidMount', () => {
     await flushMicrotasks();
     expect(log.filter((line) => line.startsWith('start'))).toHaveLength(2);
     expect(log.filter((line) => line.startsWith('end'))).toHaveLength(1);
+  });
+
+  it('starts again, once, when its dependencies change, after ending the run before', async () => {
+    const log: string[] = [];
+    const view = render(
+      <StrictMode>
+        <Keyed id="a" log={log} />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    view.rerender(
+      <StrictMode>
+        <Keyed id="b" log={log} />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(log).toEqual(['start a', 'end a', 'start b']);
   });
 });

@@ -7,7 +7,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
@@ -24,6 +24,7 @@ import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilde
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
@@ -72,7 +73,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
   const [note, setNote] = useState(start.note);
   const [adding, setAdding] = useState(false);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const foodId = food.objectId;
     if (foodId === undefined) return;
     setLoading(true);

@@ -29,6 +29,13 @@ function isTransportFailure(error: unknown): boolean {
   return false;
 }
 
+/** The request never reached the backend or got no answer from it: the device or the server is offline. */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    isTransportFailure(error) || (error instanceof JQError && error.code === JQErrorCode.connectionFailed)
+  );
+}
+
 /** The user-facing form of any thrown value; never fails. */
 export function errorUI(error: unknown): ErrorUI {
   if (isTransportFailure(error)) return { animation: ErrorAnimation.noConnection, message: NO_NETWORK };

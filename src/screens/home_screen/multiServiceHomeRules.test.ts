@@ -14,13 +14,17 @@ import {
 
 const me = JQUser.fromJson({ objectId: 'me' });
 
-function session(keys: { driver?: string | null; ride?: boolean; ratingRide?: boolean }): JQSession {
+function session(keys: {
+  driver?: string | null;
+  ride?: boolean | 'cancelled';
+  ratingRide?: boolean;
+}): JQSession {
   const json: Record<string, unknown> = {};
   if (keys.driver !== undefined) {
     json.activeDriver =
       keys.driver === null ? { objectId: 'ad' } : { objectId: 'ad', driver: { objectId: keys.driver } };
   }
-  if (keys.ride) json.ride = { objectId: 'live', status: 'ongoing' };
+  if (keys.ride) json.ride = { objectId: 'live', status: keys.ride === true ? 'ongoing' : keys.ride };
   if (keys.ratingRide) json.ratingRide = { objectId: 'done', status: 'finished' };
   return JQSession.fromJson(json);
 }
@@ -38,7 +42,11 @@ describe('where a restored session leads', () => {
       { driver: 'me', ride: true, ratingRide: true },
       { screen: 'driverInRide', ride: 'live' },
     ],
-    ['another driver’s record, a ride', { driver: 'other', ride: true }, undefined],
+    [
+      'another driver’s record, a ride',
+      { driver: 'other', ride: true },
+      { screen: 'riderInRide', ride: 'live' },
+    ],
     [
       'another driver’s record, only a ride to rate',
       { driver: 'other', ratingRide: true },
@@ -49,7 +57,12 @@ describe('where a restored session leads', () => {
       { driver: null, ratingRide: true },
       { screen: 'rating', ride: 'done' },
     ],
-    ['no record, a ride and one to rate', { ride: true, ratingRide: true }, undefined],
+    [
+      'no record, a ride and one to rate',
+      { ride: true, ratingRide: true },
+      { screen: 'riderInRide', ride: 'live' },
+    ],
+    ['no record, a ride already ended and one to rate', { ride: 'cancelled', ratingRide: true }, undefined],
     ['no record, only a ride to rate', { ratingRide: true }, { screen: 'rating', ride: 'done' }],
     ['nothing', {}, undefined],
   ] as const)('%s', (_case, keys, expected) => {

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import type { JQNewsTopic } from '../../APISDK/Models/JQNewsTopic';
-import type { JQRide } from '../../APISDK/Models/JQRide';
+import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQAppService } from '../../APISDK/Services/JQAppService';
@@ -49,9 +49,15 @@ const AIChatScreen = lazyScreen(() => import('../ai_chat_screen/AIChatScreen').t
 const DriverBookingHomeScreen = lazyScreen(() =>
   import('../driver_screen/DriverBookingHomeScreen').then((m) => m.DriverBookingHomeScreen),
 );
+const BookingInRideScreen = lazyScreen(() =>
+  import('../booking_flow/BookingInRideScreen').then((m) => m.BookingInRideScreen),
+);
 const DriverInRideScreen = lazyScreen(() =>
   import('../driver_screen/DriverInRideScreen').then((m) => m.DriverInRideScreen),
 );
+
+// A rider's ride under way opens once after a start (a reload mid-ride), not on every return to Home.
+let restoredRideId: string | undefined;
 
 /** The picture of the coming-soon dialog. */
 export const COMING_SOON_PICTURE = 'assets/images/sc_coming_soon_256x256@3x.png';
@@ -162,6 +168,15 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
     [open, traits, kind, loadActiveRides, showRatingScreen, showMessage],
   );
 
+  const showRiderInRideScreen = useCallback(
+    async (ride: JQRide) => {
+      const ended = await open(<BookingInRideScreen ride={ride} />);
+      if (traits.opensPushed) loadActiveRides();
+      if (ended instanceof JQRide && ended.rideStatus === JQRideStatus.finished) showRatingScreen(ended);
+    },
+    [open, traits, loadActiveRides, showRatingScreen],
+  );
+
   const restoreSession = useCallback(async () => {
     const session = await customerService.restoreSession();
     if (!mounted.current) return;
@@ -170,7 +185,11 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
     if (redirect?.screen === 'driverHome') showDriverScreen();
     else if (redirect?.screen === 'driverInRide') void showDriverInRideScreen(redirect.ride);
     else if (redirect?.screen === 'rating') showRatingScreen(redirect.ride);
-  }, [mounted, showDriverScreen, showDriverInRideScreen, showRatingScreen]);
+    else if (redirect?.screen === 'riderInRide' && redirect.ride.objectId !== restoredRideId) {
+      restoredRideId = redirect.ride.objectId;
+      void showRiderInRideScreen(redirect.ride);
+    }
+  }, [mounted, showDriverScreen, showDriverInRideScreen, showRatingScreen, showRiderInRideScreen]);
 
   const loadAppMenu = useCallback(async () => {
     if (!mounted.current) return;

@@ -25,6 +25,12 @@ vi.mock('../driver_screen/DriverInRideScreen', async () => {
   return { DriverInRideScreen: () => <IonPage data-testid="screen.DriverInRideScreen" /> };
 });
 
+// The rider's live screen as a bare page, for the same reason.
+vi.mock('../booking_flow/BookingInRideScreen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { BookingInRideScreen: () => <IonPage data-testid="screen.BookingInRideScreen" /> };
+});
+
 installPageHarness();
 const gateway = installFakeGateway();
 installFakeLocation();
@@ -197,6 +203,35 @@ describe('the SuperApp home in the development build, whose effects run twice', 
       ['GetBannerAssets', 1],
       ['GetActiveRides', 1],
     ]);
+  });
+});
+
+describe('a rider restored on a ride under way (a reload mid-ride)', () => {
+  beforeEach(() => JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' })));
+  afterEach(() => JQUser.currentUser.set(undefined));
+
+  it('opens its live screen, then the rating once it closes finished', async () => {
+    gateway.answer('RestoreSession', { ride: { objectId: 'RR1', status: 'ongoing' } });
+    await open();
+    await screen.findByTestId('screen.BookingInRideScreen');
+    await act(
+      async () => void (await appNavigator.pop(JQRide.fromJson({ objectId: 'RR1', status: 'finished' }))),
+    );
+    await advance();
+    expect(await screen.findByTestId('screen.RatingScreen')).toBeTruthy();
+  });
+
+  it('opens it once: coming back to Home with the same ride leaves the rider there', async () => {
+    gateway.answer('RestoreSession', { ride: { objectId: 'RR2', status: 'accepted' } });
+    await open();
+    await screen.findByTestId('screen.BookingInRideScreen');
+    await act(async () => void (await appNavigator.pop(undefined)));
+    await act(async () => void (await appNavigator.pop(undefined)));
+    await act(async () => void appNavigator.push(<MainHomeScreen />));
+    await screen.findByTestId('screen.MainHomeScreen');
+    await advance(100);
+    expect(calls('RestoreSession')).toBe(2);
+    expect(screen.queryByTestId('screen.BookingInRideScreen')).toBeNull();
   });
 });
 

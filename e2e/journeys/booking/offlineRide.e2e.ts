@@ -16,7 +16,9 @@ describe('a rider who loses the connection mid-ride', () => {
     // No push reaches this rider: an offline device hears of nothing, and the emulated offline leaves an
     // open stream open.
     const page = await app.open('/', PHONE, {
-      beforeLoad: (p) => p.route('**/dev/push/stream', (route) => route.abort()),
+      beforeLoad: async (p) => {
+        await p.route('**/dev/push/stream', (route) => route.abort());
+      },
     });
     const account = await signInAsNewAccount(page, 'offline-ride');
     await new MainTabsPage(page).dismissFirstTooltip();

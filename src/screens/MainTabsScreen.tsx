@@ -8,15 +8,7 @@ import {
   mdiHome,
   mdiHomeOutline,
 } from '@mdi/js';
-import {
-  type ReactElement,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { lazyScreen } from '../components/lazyScreen';
 import { MdiIcon } from '../components/MdiIcon';
 import { TabRootContext } from '../components/tabRoot';
@@ -33,6 +25,7 @@ import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
 import { usePop } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
+import { useDidMount } from '../Helpers/useDidMount';
 import { CustomMarkers } from '../theme/CustomMarkers';
 import './MainTabsScreen.css';
 
@@ -259,7 +252,7 @@ export function MainTabsScreen() {
     setTooltip(undefined);
   }, []);
 
-  useEffect(() => {
+  useDidMount(() => {
     mounted.current = true;
     const loadSavedHomeScreen = async () => {
       try {
@@ -290,7 +283,7 @@ export function MainTabsScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   const showHomeScreenSelector = async () => {
     const picked = await appNavigator.presentAsBottomSheet<number>(<HomeModeChooser current={mode} />);

@@ -10,7 +10,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
@@ -22,6 +22,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { TEXT_LIMITS } from '../../Helpers/textLimits';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
@@ -193,8 +194,8 @@ export function ToppingSelectionDialog({
   // The groups are changed in place (their chosen positions), so a version redraws them.
   const [, setVersion] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the item the sheet opened with
-  useEffect(() => {
+  // Loads once, for the item the sheet opened with.
+  useDidMount(() => {
     setLoading(true);
     setError(undefined);
     void (async () => {
@@ -210,7 +211,7 @@ export function ToppingSelectionDialog({
       }
       if (mounted.current) setLoading(false);
     })();
-  }, []);
+  });
 
   const tapOption = (group: JQFoodOptionGroup, index: number, label: string) => {
     void haptics.impact('light');

@@ -42,6 +42,13 @@ function isTransportFailure(error: unknown): boolean {
   return false;
 }
 
+/** The request never reached the backend or got no answer from it: the device or the server is offline. */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    isTransportFailure(error) || (error instanceof JQError && error.code === JQErrorCode.connectionFailed)
+  );
+}
+
 // Faults of the app's own code or of an answer it cannot read: their text is for developers, not users.
 const DEVELOPER_FAULTS = [JQParseError, RangeError, TypeError, ReferenceError, SyntaxError];
 

@@ -30,6 +30,7 @@ import { pickChatPicture } from '../chat_screen/chatPicture';
 import { newConversationId, toAssistantChatMessage } from './conversation';
 import { TaskRequestingView } from './TaskRequestingView';
 import './AIChatScreen.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 const LOGO = 'assets/images/logo.svg';
 const LOGO_TEXT = 'assets/images/logo_text.png';
@@ -107,7 +108,7 @@ export function AIChatScreen() {
     };
   }, [taskId, insert]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const chat = new JQChatService();
     void locate(mounted, setLocating);
     chat

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiTicketPercent } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { DescriptionType, type JQPromoCode } from '../../APISDK/Models/JQPromoCode';
 import { JQPromoCodeService } from '../../APISDK/Services/JQPromoCodeService';
 import { ClearableTextField } from '../../components/ClearableTextField';
@@ -15,6 +15,7 @@ import { setupTimeAgo } from '../../extensions/DateTimeExtensions';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { TEXT_LIMITS } from '../../Helpers/textLimits';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboard } from '../../platform/keyboard';
@@ -58,8 +59,8 @@ export function PromoListScreen(props: PromoListScreenProps) {
   const showErrorMessage = (failure: unknown) =>
     showListFailure(failure, codesRef.current.length === 0, { setLoading, setError });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the codes load once, when the sheet opens
-  useEffect(() => {
+  // The codes load once, when the sheet opens.
+  useDidMount(() => {
     setupTimeAgo();
     const load = async () => {
       if (codesRef.current.length === 0) {
@@ -80,7 +81,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
     };
     void load();
     return () => controller.dispose();
-  }, []);
+  });
 
   const startSearch = async (text: string) => {
     if (text === '') {

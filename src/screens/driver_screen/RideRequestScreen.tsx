@@ -20,6 +20,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { sounds } from '../../platform/sounds';
 
@@ -72,9 +73,9 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
     if (mounted.current) setProcessing(value);
   };
 
-  useEffect(() => {
+  useDidMount(() => {
     void sounds.play(assetUrl('assets/sounds/ride_request.wav')).catch(() => undefined);
-  }, []);
+  });
 
   useEffect(() => {
     const offSkip = EventNotifier.subscribe(AppEventName.rideDidSkip, () => {

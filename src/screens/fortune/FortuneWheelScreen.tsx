@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiClose } from '@mdi/js';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { JQGift } from '../../APISDK/Models/JQGift';
 import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
@@ -15,6 +15,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { HexColor } from '../../theme/HexColor';
 import './FortuneWheelScreen.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 /** Backgrounds of slices whose gift has no colour, by position. */
 export const FALLBACK_COLORS: readonly HexColor[] = [
@@ -81,7 +82,7 @@ export function FortuneWheelScreen() {
 
   const dismiss = useCallback(() => void navigator.pop(), [navigator]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const loadForGifts = async () => {
       try {
         const list = await service.getAllGifts();

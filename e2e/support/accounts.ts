@@ -39,8 +39,14 @@ export async function signInAsNewAccount(page: Page, label = 'startup'): Promise
   const mail = await nextMessage(account.email, 'verify_email', 0);
   const confirmed = await fetch(mail.link ?? '', { redirect: 'manual' });
   if (confirmed.status >= 400) throw new Error(`confirming ${account.email}: HTTP ${confirmed.status}`);
+  // Once the home's session restore has ended, a ride made for the account is not restored (opened) by it.
+  const restored = page
+    .waitForResponse((response) => response.url().endsWith('/functions/RestoreSession'), { timeout: 15_000 })
+    .catch(() => undefined);
   await new LoginPage(page).signInWithEmail(account.email, account.password);
   await new HomePage(page).waitUntilShown();
+  await restored;
+  await page.getByTestId('home.restoring').waitFor({ state: 'detached' });
   return account;
 }
 

@@ -177,8 +177,8 @@ const NUMBER_BOUND = Number.MAX_SAFE_INTEGER;
 export const MAX_OFFSET = 100_000;
 
 /**
- * A text parameter. `tooLong` makes an over-long value the user's mistake (typed into a field), answered
- * with that message instead of 141.
+ * A text parameter. An over-long value is answered as the caller's mistake (142); `tooLong` names the field's
+ * own limit in the answer instead of the general one.
  * @param {Record<string, unknown>} params
  * @param {string} key
  * @param {{ optional?: boolean, allowEmpty?: boolean, max?: number, trim?: boolean, tooLong?: string }} [rules]
@@ -194,7 +194,8 @@ export function text(params, key, rules = {}) {
   if (typeof value !== 'string') throw badRequest(`Parameter "${key}" must be a text`);
   if (CONTROL_CHARACTERS.test(value)) throw userError('The text contains characters that are not allowed');
   const result = trim ? value.trim() : value;
-  if (result.length > max) throw tooLong ? userError(tooLong) : badRequest(`Parameter "${key}" is too long`);
+  // A text over its limit is the caller's to shorten, with a reason: never 141.
+  if (result.length > max) throw tooLong ? userError(tooLong) : userError('This text is too long');
   if (!result && !allowEmpty && !optional) throw badRequest(`Parameter "${key}" must not be empty`);
   return result;
 }

@@ -30,7 +30,7 @@ import {
   uploadedFile,
   userError,
 } from './protocol.mjs';
-import { encodePolyline, gridPath } from './routes.mjs';
+import { bookedNames, encodePolyline, gridPath } from './routes.mjs';
 import { getUser, publicUserJson } from './users.mjs';
 
 /** When the ride was booked: the demo data's own date, else its creation. */
@@ -96,6 +96,11 @@ export async function rideJson(ride, options = {}) {
     objectId: ride.id,
     createdAt: (ride.get(RIDE_DATE) ?? ride.createdAt)?.toISOString(),
   };
+  // A ride booked through the app stores no names: its screens and the driver's offer show the quote's.
+  if (!json.serviceName) {
+    const names = bookedNames(String(rest.service ?? ''), rest.vehicleType, rest.subService);
+    if (names) for (const [key, value] of Object.entries(names)) json[key] ??= value;
+  }
   const owner = ride.get('owner');
   // A party whose account is gone is left out rather than failing the whole answer.
   if (owner && (await available(owner))) json.owner = partyJson(owner, !options.offer);

@@ -151,6 +151,26 @@ export function quoteRoute(stops, service, subService, includeFare = true) {
   return { path, distance, duration, fares };
 }
 
+/**
+ * The names a ride's screens show for what was booked, from the quote it was booked from: the vehicle's or
+ * the job's title, and the icon; none for a booking no table names.
+ * @param {string} service
+ * @param {string | undefined} vehicleType
+ * @param {string | undefined} subService
+ * @returns {{ serviceName: string, subServiceName?: string, vehicleIconUrl?: string } | undefined}
+ */
+export function bookedNames(service, vehicleType, subService) {
+  const trip = TRIP_FARES[/** @type {keyof typeof TRIP_FARES} */ (service)]?.find(
+    (fare) => fare.vehicleType === vehicleType,
+  );
+  if (trip) return { serviceName: trip.title, vehicleIconUrl: imageUrl(trip.icon) };
+  const jobs = ON_DEMAND_FARES[/** @type {keyof typeof ON_DEMAND_FARES} */ (service)];
+  const job =
+    jobs && subService ? /** @type {Record<string, { title: string }>} */ (jobs)[subService] : undefined;
+  if (job) return { serviceName: job.title };
+  return undefined;
+}
+
 export function registerRouteFunctions() {
   defineFunction(
     'FindRoute',

@@ -32,7 +32,11 @@ export const ANALYTIC_FIGURES = [
   ['totalUpFrontAmount', 'upfrontAmountChanges'],
 ];
 
-/** The totals of the platform on its `n`-th day, growing with small daily swings. @param {number} n */
+/**
+ * The totals of the platform on its `n`-th day, growing with small daily swings. Sample figures of a platform
+ * in use, not counts of the seeded records: the directories list far fewer users and stores.
+ * @param {number} n
+ */
 function totalsOnDay(n) {
   const wave = (/** @type {number} */ period, /** @type {number} */ size) =>
     Math.round(Math.sin(n / period) * size);

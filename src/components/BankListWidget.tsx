@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { r, sp } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
@@ -11,6 +11,7 @@ import { type ErrorUI, errorUI } from './dialogs/errorUI';
 import { MdiIcon } from './MdiIcon';
 import { useTextController } from './TextController';
 import './BankListWidget.css';
+import { useStartEffect } from '../Helpers/useDidMount';
 
 /** A bank of the list, as the picker reads it. */
 export interface BankListItem {
@@ -62,8 +63,8 @@ export function BankListWidget<B extends BankListItem>({
   const [attempt, setAttempt] = useState(0);
   const loader = useRef(getBankList);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt asks once more
-  useEffect(() => {
+  // Each attempt asks once more.
+  useStartEffect(() => {
     let mounted = true;
     setIsLoading(true);
     setFailure(undefined);

@@ -1,10 +1,11 @@
 import { mdiImage } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { JQBannerAsset } from '../APISDK/Models/JQBannerAsset';
 import { JQBannerAsset as BannerRecord } from '../APISDK/Models/JQBannerAsset';
 import { JQAppService } from '../APISDK/Services/JQAppService';
 import { sp } from '../Helpers/designSize';
 import { logger } from '../Helpers/logger';
+import { useDidMount } from '../Helpers/useDidMount';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../theme/AppColors';
@@ -65,8 +66,8 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
     if (timer.current === undefined) startTimer();
   }, [startTimer]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the fetch runs once, at start, as the list is read
-  useEffect(() => {
+  // The fetch runs once, at start, as the list is read.
+  useDidMount(() => {
     if (banners.length === 0) {
       new JQAppService()
         .getBannerAssets(location)
@@ -81,7 +82,7 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
         .catch((failure: unknown) => logger.warning('[BannerView] The banners could not be loaded', failure));
     }
     return pauseTimer;
-  }, []);
+  });
 
   const updateLabels = useCallback((position: number) => {
     const rounded = Math.round(position);

@@ -91,4 +91,14 @@ describe('ClearableTextField', () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(onSearch).not.toHaveBeenCalled();
   });
+
+  it('takes no more than its limit and counts once the text is near it', async () => {
+    const controller = new TextController('a'.repeat(7));
+    render(<ClearableTextField controller={controller} hintText="Mã" maxLength={10} testId="code" />);
+    const input = screen.getByRole('textbox');
+    expect(screen.queryByTestId('code.counter')).toBeNull();
+    await user.type(input, 'bcdef');
+    expect(controller.text).toBe(`${'a'.repeat(7)}bcd`);
+    expect(screen.getByTestId('code.counter').textContent).toBe('10/10');
+  });
 });

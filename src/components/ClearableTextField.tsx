@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 import { r } from '../Helpers/designSize';
+import { limitCounter } from '../Helpers/textLimits';
 import { type FocusNode, useFocusNode } from './FocusNode';
 import { DecoratedField, type FieldBorder } from './InputDecoration';
 import { MdiIcon } from './MdiIcon';
@@ -33,6 +34,8 @@ export interface ClearableTextFieldProps {
   fillColor?: string;
   minLines?: number;
   maxLines?: number;
+  /** The backend's limit: the field takes no more, and counts once the text is near it. */
+  maxLength?: number;
   /** Every change typed by the user, at once. */
   onChanged?: (text: string) => void;
   /** The latest text, one second after the last change or a clear. */
@@ -60,6 +63,7 @@ export function ClearableTextField({
   fillColor,
   minLines,
   maxLines = 1,
+  maxLength,
   onChanged,
   onSearch,
   onSubmitted,
@@ -125,6 +129,7 @@ export function ClearableTextField({
     className: hintStyle ? 'has-placeholder-style' : undefined,
     style: { ...style, ...placeholderStyle },
     'aria-label': hintText,
+    maxLength,
     onFocus,
     'data-testid': `${testId}.input`,
   };
@@ -159,6 +164,7 @@ export function ClearableTextField({
       }}
       inputId={inputId}
       filled={text !== ''}
+      counter={maxLength === undefined ? undefined : limitCounter(text.length, maxLength)}
       testId={testId}
     >
       {multiline ? (

@@ -28,6 +28,7 @@ import { sp } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { useNavigator } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
+import { TEXT_LIMITS } from '../Helpers/textLimits';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { hideKeyboard, useKeyboardInset } from '../platform/keyboard';
@@ -388,6 +389,7 @@ export function CommentInputBar({
         type="text"
         enterKeyHint="send"
         value={text}
+        maxLength={TEXT_LIMITS.comment}
         placeholder={placeholder}
         onChange={(event) => onText(event.target.value)}
         style={{
@@ -432,7 +434,7 @@ export const commentIndent = (depth: number): number => 8 + depth * 40;
 export function openCommentList(item: BackendRecord): Promise<unknown> {
   void haptics.impact('light');
   return appNavigator.presentAsBottomSheet(
-    <DragBarSheet testId="comment_list.sheet">
+    <DragBarSheet testId="comment_list.sheet" closable>
       <CommentList item={item} />
     </DragBarSheet>,
     { fullHeight: true },

@@ -53,6 +53,8 @@ interface DecoratedFieldProps {
   inputId: string;
   filled: boolean;
   errorText?: string;
+  /** Under the box at the end, e.g. the typed length against the limit. */
+  counter?: string;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -74,6 +76,7 @@ export function DecoratedField({
   inputId,
   filled,
   errorText,
+  counter,
   className,
   style,
   testId,
@@ -126,6 +129,11 @@ export function DecoratedField({
       {errorText !== undefined && (
         <div className="decorated-field__error" role="alert">
           {errorText}
+        </div>
+      )}
+      {counter !== undefined && (
+        <div className="decorated-field__counter" data-testid={testId && `${testId}.counter`}>
+          {counter}
         </div>
       )}
     </div>

@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JQUser } from '../APISDK/Models/JQUser';
 import { type BackendRecord, JQReactionService } from '../APISDK/Services/JQReactionService';
 import { sp } from '../Helpers/designSize';
 import { appNavigator } from '../Helpers/navigation/navigator';
+import { useDidMount } from '../Helpers/useDidMount';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../theme/AppColors';
@@ -24,8 +25,8 @@ export function LikeList({ item }: { item: BackendRecord }) {
   const [state, setState] = useState<LikeListState>({ users: [], loading: true });
   const mounted = useMountedRef();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once, when the sheet opens
-  useEffect(() => {
+  // The list loads once, when the sheet opens.
+  useDidMount(() => {
     setState((previous) => ({ ...previous, loading: true, error: undefined }));
     new JQReactionService()
       .getLikes(item)
@@ -36,7 +37,7 @@ export function LikeList({ item }: { item: BackendRecord }) {
         if (mounted.current)
           setState((previous) => ({ ...previous, loading: false, error: errorUI(failure) }));
       });
-  }, []);
+  });
 
   return (
     <div data-testid="like_list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -91,7 +92,7 @@ export function LikeList({ item }: { item: BackendRecord }) {
 export function openLikeList(item: BackendRecord): Promise<unknown> {
   void haptics.impact('light');
   return appNavigator.presentAsBottomSheet(
-    <DragBarSheet testId="like_list.sheet">
+    <DragBarSheet testId="like_list.sheet" closable>
       <LikeList item={item} />
     </DragBarSheet>,
     { fullHeight: true },

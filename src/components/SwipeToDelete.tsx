@@ -73,7 +73,12 @@ export function SwipeToDelete({
 
   return (
     <div className="swipe-to-delete" style={style} data-testid={testId} data-state={state}>
-      <div className="swipe-to-delete__band" aria-hidden="true">
+      {/* Only while the row moves: at rest it would show at the row's rounded corners. */}
+      <div
+        className="swipe-to-delete__band"
+        aria-hidden="true"
+        style={{ visibility: state === 'idle' ? 'hidden' : undefined }}
+      >
         <MdiIcon path={mdiDelete} color="#ffffff" />
         {label && <span className="swipe-to-delete__label">{label}</span>}
       </div>
@@ -88,6 +93,9 @@ export function SwipeToDelete({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onTransitionEnd={() => {
+          if (state === 'settling' && offset === 0) setState('idle');
+        }}
         onClickCapture={(event) => {
           // The click that ends a swipe is not a tap on the row.
           if (swiped.current) {

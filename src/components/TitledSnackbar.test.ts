@@ -26,4 +26,11 @@ describe('showTitledSnackbar', () => {
     const bar = document.querySelector<HTMLElement>('[data-testid="titled_snackbar"]');
     expect(bar?.style.background).toBe(expected);
   });
+
+  it('greets with the title alone when there is no name to put under it', () => {
+    showTitledSnackbar('Hello', ' ');
+    const bar = document.querySelector('[data-testid="titled_snackbar"]');
+    expect(bar?.querySelector('.titled-snackbar__message')).toBeNull();
+    expect(bar?.textContent).toBe('Hello');
+  });
 });

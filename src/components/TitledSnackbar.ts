@@ -26,10 +26,14 @@ export function showTitledSnackbar(title: string, message: string, color = '#000
   const heading = document.createElement('div');
   heading.className = 'titled-snackbar__title';
   heading.textContent = title;
-  const body = document.createElement('div');
-  body.className = 'titled-snackbar__message';
-  body.textContent = message;
-  bar.append(heading, body);
+  bar.append(heading);
+  // Without a message (a greeting for an account with no name yet) the title stands alone.
+  if (message.trim()) {
+    const body = document.createElement('div');
+    body.className = 'titled-snackbar__message';
+    body.textContent = message;
+    bar.append(body);
+  }
   document.body.appendChild(bar);
   shown = { bar, timer: setTimeout(hide, SHOWN_FOR_MS) };
 }

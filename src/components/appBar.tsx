@@ -11,8 +11,9 @@ export interface AppBarOptions {
   end?: ReactNode;
 }
 
+// The gradient's middle stop is translucent; the primary colour under it keeps the page from showing through.
 const BRAND_GRADIENT =
-  'linear-gradient(to bottom right, var(--ion-color-primary, #0c2442), rgba(var(--ion-color-primary-rgb, 12, 36, 66), 0.9), var(--ion-color-secondary, #0163aa))';
+  'linear-gradient(to bottom right, var(--ion-color-primary, #0c2442), rgba(var(--ion-color-primary-rgb, 12, 36, 66), 0.9), var(--ion-color-secondary, #0163aa)), var(--ion-color-primary, #0c2442)';
 
 /** The top bar of most screens, on the brand gradient. */
 export function appBar(title: string, options: AppBarOptions = {}) {

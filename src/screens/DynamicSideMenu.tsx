@@ -22,6 +22,7 @@ import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
 import { preloadRoute } from '../Helpers/navigation/navigator';
 import { useObservable } from '../Helpers/Observable';
+import { useDidMount } from '../Helpers/useDidMount';
 import { crashReporter } from '../platform/crashReporter';
 import { haptics } from '../platform/haptics';
 import { packageInfo } from '../platform/packageInfo';
@@ -124,7 +125,7 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
     }
   }, []);
 
-  useEffect(() => {
+  useDidMount(() => {
     mounted.current = true;
     void loadMembershipInfo();
     void loadAppVersion();
@@ -132,7 +133,7 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
     return () => {
       mounted.current = false;
     };
-  }, [loadMembershipInfo, loadAppVersion, fetchMenuData]);
+  });
 
   // While the drawer is looked at, its screens' code is fetched one at a time in idle moments, so a tap
   // opens a screen that is already there (a finger on an item still fetches its own at once).

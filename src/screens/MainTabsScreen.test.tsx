@@ -137,6 +137,8 @@ describe('MainTabsScreen', () => {
       'Tap here to switch between different modes',
     );
     expect(prefs.data.get('has_shown_home_tab_tooltip')).toBe('true');
+    // On the tabs' page, so a screen pushed over the tabs (the driver's work screen) covers it.
+    expect(screen.getByTestId('main_tabs').contains(screen.getByTestId('main_tabs.tooltip'))).toBe(true);
     await user.click(screen.getByTestId('main_tabs.tooltip.layer'));
     expect(screen.queryByTestId('main_tabs.tooltip')).not.toBeInTheDocument();
   });

@@ -8,16 +8,7 @@ import {
   mdiHome,
   mdiHomeOutline,
 } from '@mdi/js';
-import {
-  type ReactElement,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactElement, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { lazyScreen } from '../components/lazyScreen';
 import { MdiIcon } from '../components/MdiIcon';
 import { TabRootContext } from '../components/tabRoot';
@@ -34,6 +25,7 @@ import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
 import { usePop } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
+import { useDidMount } from '../Helpers/useDidMount';
 import { CustomMarkers } from '../theme/CustomMarkers';
 import './MainTabsScreen.css';
 
@@ -180,7 +172,8 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
   const { left, top, width, arrowX } = tooltipLayout(anchor, window.innerWidth);
   const arrowHalf = scaled.w(12);
   const arrowHeight = scaled.h(12);
-  return createPortal(
+  // Drawn on the tabs' own page, not over the whole app: a screen pushed on top (work mode) covers it.
+  return (
     <div className="main-tabs__tooltip" data-testid="main_tabs.tooltip">
       <button
         type="button"
@@ -211,8 +204,7 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
           />
         </svg>
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
 
@@ -260,7 +252,7 @@ export function MainTabsScreen() {
     setTooltip(undefined);
   }, []);
 
-  useEffect(() => {
+  useDidMount(() => {
     mounted.current = true;
     const loadSavedHomeScreen = async () => {
       try {
@@ -291,7 +283,7 @@ export function MainTabsScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   const showHomeScreenSelector = async () => {
     const picked = await appNavigator.presentAsBottomSheet<number>(<HomeModeChooser current={mode} />);

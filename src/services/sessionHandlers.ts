@@ -56,7 +56,7 @@ export function subscribeSessionHandlers(overrides: Partial<SessionHandlerDepend
     if (!user) return;
     initUserProperties(user);
     saveSession(dependencies.getPushToken);
-    dependencies.showGreeting(localized('Hello'), user.fullName ?? '');
+    dependencies.showGreeting(localized('Hello'), user.fullName?.trim() ?? '');
   };
 
   // Acts only once nobody is signed in: after a sign-in the same event must not clear the analytics user

@@ -1,6 +1,6 @@
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeAll, onTestFinished, vi } from 'vitest';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { closeAllDialogs } from '../components/dialogs/DialogService';
@@ -55,14 +55,18 @@ const Home = () => (
   </IonPage>
 );
 
-/** Opens `element` as a page over a home page, as the app's routes open it; resolves once it shows `testId`. */
-export async function openOverHome(element: ReactElement, testId: string) {
-  render(
+/**
+ * Opens `element` as a page over a home page, as the app's routes open it; resolves once it shows `testId`.
+ * `strict` renders it as the development build does, every effect of a new component run twice.
+ */
+export async function openOverHome(element: ReactElement, testId: string, { strict = false } = {}) {
+  const app = (
     <IonApp>
       <AppNavigator root={<Home />} rootName="/" />
       <DialogHost />
-    </IonApp>,
+    </IonApp>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await findShown('home');
   await act(async () => {
     void appNavigator.push(element);

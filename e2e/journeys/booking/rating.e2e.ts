@@ -16,14 +16,17 @@ describe('a ride from the home’s list to its rating', () => {
     const account = await signInAsNewAccount(page, 'rating');
     const ride = await devRide({ rider: account.email, status: 'waiting', service: 'car' });
     const rideId = String(ride.objectId);
-    // The home lists the rides it finds when it starts.
+    // A reload mid-ride opens the live ride again; behind it, the home lists the rides it found.
     await page.reload();
+    const inRide = new InRidePage(page);
+    await inRide.waiting.waitFor({ state: 'visible' });
+    await page.goBack();
+    await inRide.root.waitFor({ state: 'detached' });
     const home = new MainHomePage(page);
     await home.waitUntilLoaded();
     await waitForPushChannel(account);
 
     await home.activeRide(rideId).click();
-    const inRide = new InRidePage(page);
     await inRide.waiting.waitFor({ state: 'visible' });
     await inRide.pulse.waitFor({ state: 'visible' });
     await driverStep(rideId, 'accept');
@@ -34,12 +37,10 @@ describe('a ride from the home’s list to its rating', () => {
       await expect.poll(() => inRide.status.textContent()).not.toBe(before);
     }
 
-    // The finish is seen at the next poll; back on the home, the list holds the ride to rate.
+    // The finish is seen at the next poll, and the finished ride leads straight to its rating.
     await driverStep(rideId, 'finish');
     await page.clock.fastForward(31_000);
     await inRide.root.waitFor({ state: 'detached' });
-    const entry = home.activeRide(rideId).and(page.locator('[data-status="finished"]'));
-    await entry.click();
 
     const rating = new RatingPage(page);
     await rating.root.waitFor({ state: 'visible' });

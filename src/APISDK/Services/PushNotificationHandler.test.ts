@@ -276,6 +276,14 @@ describe('PushNotificationHandler.handlePushMessage', () => {
     expect(trace).toEqual(['sound:new_message', 'event:newMessage']);
   });
 
+  it('a ride push without a title and a text shows no banner and still updates the ride', () => {
+    handler.handlePushMessage(
+      new PushNotificationModel('ride_started', ' ', '', undefined, { ride: ride('r3', 'ongoing') }),
+    );
+    expect(trace.filter((step) => step.startsWith('banner:'))).toEqual([]);
+    expect(trace).toContain('event:rideDidUpdate');
+  });
+
   it('app_config_updated replaces the configuration and posts even when it is unchanged', () => {
     const before = JQAppConfig.current.value;
     push('app_config_updated', { data: AES256Helper.encrypt({}) });

@@ -84,7 +84,10 @@ export class PushNotificationHandler {
   private dispatch(model: PushNotificationModel): void {
     const { effects } = this;
     const object = model.object;
-    const banner = () => effects.banner(model.title, model.message);
+    // A push with neither title nor text (a trip's silent steps) would be an empty bar: it shows none.
+    const banner = () => {
+      if (model.title.trim() || model.message.trim()) effects.banner(model.title, model.message);
+    };
     const post = (name: AppEventName, extra?: unknown) => EventNotifier.post(name, extra);
     switch (model.action) {
       case 'new_message': {

@@ -292,7 +292,8 @@ export function DefaultCard({
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
+      {/* Square while the cell has room; a wide cell (a tablet's) lowers the picture so the texts keep theirs. */}
+      <div style={{ position: 'relative', width: side, height: side, flex: '0 1 auto', minHeight: 0 }}>
         <CardImage item={item} corners={cornersOf(10)} size={{ width: '100%', height: '100%' }} />
         {!isBlank(overlay) && (
           <img

@@ -16,27 +16,41 @@ export function countdownGroups(seconds: number): { name: string; digits: string
   return seconds >= DAY ? [{ name: 'days', digits: two(Math.floor(seconds / DAY)) }, ...groups] : groups;
 }
 
+// Answers carry the seconds left as of their own moment: one that agrees with the end being counted to, within
+// this much, keeps that end, so the digits never step back and forth between answers.
+const AGREEMENT_MS = 2000;
+
 interface LayoutCountdownProps {
-  /** S, counted down from when the view is first shown; a new value jumps to it. */
+  /** S, counted down from when the view is first shown; a value that moves the end jumps to it. */
   seconds: number;
   digitColor: HexColor;
   boxColor: HexColor;
 }
 
-/** Digit groups on boxes, one second less every second; at zero it stops and does nothing else. */
+/** Digit groups on boxes, counting down to one end time; at zero it stops and does nothing else. */
 export function LayoutCountdown({ seconds, digitColor, boxColor }: LayoutCountdownProps) {
-  const [counted, setCounted] = useState({ from: seconds, left: seconds });
-  const left = counted.from === seconds ? counted.left : seconds;
-  if (counted.from !== seconds) setCounted({ from: seconds, left: seconds });
+  const [clock, setClock] = useState(() => {
+    const now = Date.now();
+    return { now, from: seconds, end: now + seconds * 1000 };
+  });
+  let { end } = clock;
+  if (clock.from !== seconds) {
+    const now = Date.now();
+    const reported = now + seconds * 1000;
+    end = Math.abs(reported - clock.end) <= AGREEMENT_MS ? clock.end : reported;
+    setClock({ now, from: seconds, end });
+  }
+  const left = Math.max(0, Math.ceil((end - clock.now) / 1000));
 
   useEffect(() => {
     if (left <= 0) return;
+    // Wakes when the shown second runs out, whatever the delay of the wake before.
     const tick = setTimeout(
-      () => setCounted((current) => ({ ...current, left: Math.max(0, current.left - 1) })),
-      1000,
+      () => setClock((current) => ({ ...current, now: Date.now() })),
+      Math.max(1, end - clock.now - (left - 1) * 1000),
     );
     return () => clearTimeout(tick);
-  }, [left]);
+  }, [left, end, clock.now]);
 
   return (
     <span className="layout-countdown" data-testid="layout.countdown">

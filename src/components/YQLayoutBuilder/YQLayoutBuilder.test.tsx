@@ -207,7 +207,7 @@ describe('the frame', () => {
   });
 
   it('counts 3725 seconds down from 01 : 02 : 05 without a day group, and jumps to a new value', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const flash = indexOf((section) => section.classType === 'FlashSale');
     const tree = (seconds: number) => ({
       sections: sinkSections.map((section, index) =>
@@ -230,8 +230,30 @@ describe('the frame', () => {
     expect(within(sectionBox(flash)).getByText('Kết thúc sau')).toBeInTheDocument();
   });
 
+  it('counts to one end time: later answers a second or two apart move no digit back', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const flash = indexOf((section) => section.classType === 'FlashSale');
+    const tree = (seconds: number) => ({
+      sections: sinkSections.map((section, index) =>
+        index === flash ? { ...section, secondsToEnd: seconds } : section,
+      ),
+    });
+    const builder = new YQLayoutBuilder();
+    const { rerender } = render(<Page tree={tree(120)} builder={builder} />);
+    const shown = () => within(sectionBox(flash)).getByTestId('layout.countdown').textContent;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('00:01:59');
+    // A slow answer reads 121, a fast one 117: both as of their own moment, the end they name is the same.
+    rerender(<Page tree={tree(121)} builder={builder} />);
+    expect(shown()).toBe('00:01:59');
+    rerender(<Page tree={tree(117)} builder={builder} />);
+    expect(shown()).toBe('00:01:59');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('00:01:58');
+  });
+
   it('counts "secondsToStart" alone, shows none for "secondsToEnd" 0, and stops at zero', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     renderSink();
     const soon = sectionBox(
       indexOf((section) => section.secondsToStart === 90 && section.secondsToEnd === undefined),

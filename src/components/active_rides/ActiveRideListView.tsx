@@ -4,6 +4,7 @@ import { isShownRide } from '../../APISDK/Models/shownRide';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { logger } from '../../Helpers/logger';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { ActiveRideItemView } from './ActiveRideItemView';
@@ -60,8 +61,9 @@ export function ActiveRideListView({ onReloadReady, decoration, openRide }: Acti
   const onReloadReadyRef = useRef(onReloadReady);
   onReloadReadyRef.current = onReloadReady;
 
+  useDidMount(() => void loadActiveRides());
+
   useEffect(() => {
-    void loadActiveRides();
     onReloadReadyRef.current?.(loadActiveRides);
     const onRideUpdate = (event: AppEvent) => {
       const ride = event.extra;

@@ -10,7 +10,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
@@ -21,6 +21,8 @@ import { r, sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
@@ -192,8 +194,8 @@ export function ToppingSelectionDialog({
   // The groups are changed in place (their chosen positions), so a version redraws them.
   const [, setVersion] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the item the sheet opened with
-  useEffect(() => {
+  // Loads once, for the item the sheet opened with.
+  useDidMount(() => {
     setLoading(true);
     setError(undefined);
     void (async () => {
@@ -209,7 +211,7 @@ export function ToppingSelectionDialog({
       }
       if (mounted.current) setLoading(false);
     })();
-  }, []);
+  });
 
   const tapOption = (group: JQFoodOptionGroup, index: number, label: string) => {
     void haptics.impact('light');
@@ -460,6 +462,7 @@ export function ToppingSelectionDialog({
             data-testid="topping_dialog.note"
             placeholder={localized('Note')}
             value={note}
+            maxLength={TEXT_LIMITS.cartNote}
             rows={1}
             onChange={(event) => setNote(event.target.value)}
             onInput={(event) => {

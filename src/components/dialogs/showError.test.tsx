@@ -1,8 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JQError, JQNetworkError, JQTimeoutError } from '../../APISDK/Services/JQError';
 import { LocalizationService } from '../../Helpers/LocalizationService';
+import { installFakeCrashReporter } from '../../test/fakeCrashReporter';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { DialogHost } from './DialogHost';
 import { closeAllDialogs, isDialogOpen } from './DialogService';
@@ -16,6 +17,8 @@ const CONNECTION_FAILED = 'Không kết nối được với hệ thống, hãy 
 const NO_CONNECTION = 'assets/animations/no_connection.json';
 const UNDER_CONSTRUCTION = 'assets/animations/under_construction.json';
 const ERROR = 'assets/animations/ani_error.json';
+
+installFakeCrashReporter();
 
 const failures: [string, unknown, string, string][] = [
   ['a time-out', new JQTimeoutError(), NO_NETWORK, NO_CONNECTION],
@@ -35,7 +38,8 @@ const failures: [string, unknown, string, string][] = [
   ['code -1', new JQError(-1, 'XMLHttpRequest failed'), CONNECTION_FAILED, NO_CONNECTION],
   ['another backend code', new JQError(1903, 'Mã khuyến mãi đã hết hạn'), 'Mã khuyến mãi đã hết hạn', ERROR],
   ['a thrown text', 'Vui lòng chọn điểm đến', 'Vui lòng chọn điểm đến', ERROR],
-  ['a plain error', new TypeError('boom'), 'TypeError: boom', ERROR],
+  ['a fault of the code', new TypeError('boom'), SCRIPT_FAILED, UNDER_CONSTRUCTION],
+  ['a plain error', new Error('boom'), 'Error: boom', ERROR],
   ['a number', 42, '42', ERROR],
   ['an absent value', undefined, 'undefined', ERROR],
 ];
@@ -55,9 +59,26 @@ describe('errorUI', () => {
 
 describe('showError', () => {
   const haptics = useFakeHaptics();
+  // The texts of the table are the Vietnamese ones; English is tried on its own below.
+  beforeEach(() => {
+    LocalizationService.currentLanguage = 'Vietnamese';
+  });
   afterEach(() => {
     act(() => closeAllDialogs());
     LocalizationService.reset();
+  });
+
+  it.each([
+    ['a time-out', new JQTimeoutError(), 'No network connection.'],
+    ['code 141', new JQError(141, 'x'), 'The system is having a little trouble. Please try again later.'],
+    ['a backend message', new JQError(119, 'Administrator role required'), 'Administrator role required'],
+  ])('titles and tells %s in English when English is chosen', async (_kind, error, message) => {
+    LocalizationService.currentLanguage = 'English';
+    render(<DialogHost />);
+    act(() => void showError(error));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Error');
+    expect(within(dialog).getByTestId('error_dialog.message')).toHaveTextContent(message);
   });
 
   it.each(failures)('shows %s titled "Lỗi" with one OK', async (_kind, error, message) => {
@@ -91,6 +112,23 @@ describe('showError', () => {
     expect(isDialogOpen()).toBe(false);
     await act(async () => {});
     expect(done).toBe(true);
+  });
+
+  it('shows one dialog for two alike failures while it is open, and both complete with it', async () => {
+    const user = userEvent.setup();
+    render(<DialogHost />);
+    const done: string[] = [];
+    const denied = 'Location permissions are permanently denied, we cannot request permissions.';
+    act(() => {
+      void showError(denied).then(() => done.push('first'));
+      void showError(denied).then(() => done.push('second'));
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(done).toEqual(['first', 'second']);
+    act(() => void showError(denied));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('gives an error impulse, then a light one, then one more for the OK tap', async () => {

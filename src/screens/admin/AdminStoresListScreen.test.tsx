@@ -40,6 +40,12 @@ const names = () => screen.queryAllByTestId('store_card.name').map((element) => 
 const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('stores.list'));
 
 describe('AdminStoresListScreen', () => {
+  it('counts one store in the singular', async () => {
+    await open();
+    await answer(0, storesNamed('A', 1), 1);
+    expect(screen.getByTestId('stores.total').textContent).toBe('Total: 1 store');
+  });
+
   it('pages to the total and asks no further', async () => {
     await open();
     await answer(0, storesNamed('A', 50), 51);
@@ -98,11 +104,10 @@ describe('AdminStoresListScreen', () => {
     expect(pending[1].query).toMatchObject({ offset: 0, service: 'food', oldestFirst: true, keyword: 'x' });
   });
 
-  it('shows a failed first page’s text form with "Try again", which asks again from the start', async () => {
+  it('shows a failed first page’s message, not its raw form, with "Try again", which asks again from the start', async () => {
     await open();
     await act(async () => pending[0].reject(new JQError(119, 'Administrator role required')));
-    expect(screen.getByTestId('stores.error_text').textContent).toContain('Code: 119');
-    expect(screen.getByTestId('stores.error_text').textContent).toContain('Administrator role required');
+    expect(screen.getByTestId('stores.error_text').textContent).toBe('Administrator role required');
     expect(names()).toEqual([]);
     fireEvent.click(screen.getByTestId('stores.retry'));
     expect(pending[1].query.offset).toBe(0);

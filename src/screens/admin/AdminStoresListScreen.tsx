@@ -76,7 +76,10 @@ export function AdminStoresListScreen() {
       title={t('Manage stores')}
       directory={directory}
       searchHint={t('Search by store name, address...')}
-      totalText={t('Total: {0} stores').replace('{0}', String(directory.total))}
+      totalText={t(directory.total === 1 ? 'Total: {0} store' : 'Total: {0} stores').replace(
+        '{0}',
+        String(directory.total),
+      )}
       filtered={hasActiveFilters(directory.filters)}
       onFilter={() => void showFilterBottomSheet()}
       filterLabel={t('Filter')}

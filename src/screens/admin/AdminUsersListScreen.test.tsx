@@ -43,6 +43,12 @@ describe('AdminUsersListScreen', () => {
     expect(screen.getAllByTestId('user_card')).toHaveLength(120);
   });
 
+  it('counts one user in the singular', async () => {
+    await open();
+    await answer(0, users('A', 1), 1);
+    expect(screen.getByTestId('users.total').textContent).toBe('Total: 1 user');
+  });
+
   it('shows "No users found" and a total of 0 for an empty answer', async () => {
     await open();
     await answer(0, [], 0);

@@ -64,7 +64,7 @@ export function AdminUsersListScreen() {
       title="Users Management"
       directory={directory}
       searchHint="Search by name, email, phone number..."
-      totalText={`Total: ${directory.total} users`}
+      totalText={`Total: ${directory.total} ${directory.total === 1 ? 'user' : 'users'}`}
       filtered={hasActiveUserFilters(directory.filters)}
       onFilter={() => void showFilterBottomSheet()}
       filterLabel="Filter"

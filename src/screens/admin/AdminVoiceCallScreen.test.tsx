@@ -66,6 +66,22 @@ describe('the call time', () => {
 });
 
 describe('AdminVoiceCallScreen', () => {
+  it('places one call in the development build, whose effects run twice, and rings it', async () => {
+    gateway.answer('AdminCreateCall', CHANNEL);
+    await openOverHome(
+      <AdminVoiceCallScreen user={JQUser.fromJson(CALLEE)} />,
+      'screen.AdminVoiceCallScreen',
+      {
+        strict: true,
+      },
+    );
+    await waitFor(() => expect(engine().joins).toHaveLength(1));
+    expect(gateway.calls.filter((call) => call.name === 'AdminCreateCall')).toHaveLength(1);
+    expect(engines.current.engines).toHaveLength(1);
+    expect(tone).toEqual(['loop calling_tone.wav']);
+    expect(screen.getByTestId('admin_call.name').textContent).toBe('Phan An');
+  });
+
   it('sets the engine up with the administrator’s id, joins as user 10 and loops the tone once the channel exists', async () => {
     await placeCall();
     expect(engines.current.microphoneAsked).toBe(1);

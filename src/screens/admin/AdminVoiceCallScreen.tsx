@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiPhoneHangup } from '@mdi/js';
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useReducer, useState } from 'react';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { AvatarImage } from '../../components/AvatarImage';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useBlockBack, useNavigator } from '../../Helpers/navigation/hooks';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { AdminVoiceCall, formatElapsedTime } from './adminVoiceCall';
 
 export interface AdminVoiceCallScreenProps {
@@ -18,10 +19,11 @@ export function AdminVoiceCallScreen({ user }: AdminVoiceCallScreenProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [call] = useState(() => new AdminVoiceCall(user, () => void navigator.pop(), redraw));
 
-  useEffect(() => {
+  // One call per screen: a replayed start would leave it disposed and ringing.
+  useDidMount(() => {
     call.start();
     return () => call.dispose();
-  }, [call]);
+  });
 
   const callee = call.channel?.callee;
   const showsTime = call.connected && call.startedAt !== undefined;

@@ -19,6 +19,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { BRIEF_MAX_LENGTH, ICON_TYPES, iosPreviewTitle, previewMode } from './broadcast';
 import './BroadcastScreen.css';
+import { limitCounter, TEXT_LIMITS } from '../../Helpers/textLimits';
 
 export interface BroadcastScreenProps {
   user: JQUser;
@@ -184,9 +185,11 @@ export function BroadcastScreen({ user }: BroadcastScreenProps) {
                 placeholder={t('Title')}
                 aria-label={t('Title')}
                 value={title}
+                maxLength={TEXT_LIMITS.broadcastTitle}
                 onChange={(event) => setTitle(event.currentTarget.value)}
                 style={inputStyle}
               />,
+              limitCounter(title.length, TEXT_LIMITS.broadcastTitle),
             )}
             {field(
               'broadcast.brief',
@@ -210,9 +213,11 @@ export function BroadcastScreen({ user }: BroadcastScreenProps) {
                 placeholder={t('Full notification content')}
                 aria-label={t('Full notification content')}
                 value={message}
+                maxLength={TEXT_LIMITS.broadcastMessage}
                 onChange={(event) => setMessage(event.currentTarget.value)}
                 style={{ ...inputStyle, height: 250, resize: 'none' }}
               />,
+              limitCounter(message.length, TEXT_LIMITS.broadcastMessage),
             )}
             <LoadingButton
               testId="broadcast.send"

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mdiAndroid, mdiApple, mdiCellphoneRemove } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JQDevice } from '../../APISDK/Models/JQDevice';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAdminService } from '../../APISDK/Services/JQAdminService';
@@ -10,6 +10,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { MdiIcon } from '../../components/MdiIcon';
 import { setupTimeAgo, timeAgo } from '../../extensions/DateTimeExtensions';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { isIos, platformWord, profileText as t } from './profileDetails';
 
@@ -27,8 +28,8 @@ export function DeviceListScreen({ user, devices: given }: DeviceListScreenProps
   const [error, setError] = useState<ErrorUI | undefined>();
 
   // The list is read once, only when the page was given none.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, for the record the page opened with
-  useEffect(() => {
+  // Runs once, for the record the page opened with.
+  useDidMount(() => {
     if ((given ?? []).length > 0) return;
     setLoading(true);
     setError(undefined);
@@ -44,7 +45,7 @@ export function DeviceListScreen({ user, devices: given }: DeviceListScreenProps
         setError(errorUI(failure));
       },
     );
-  }, []);
+  });
 
   setupTimeAgo();
   const body = error ? (

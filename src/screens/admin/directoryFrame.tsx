@@ -4,12 +4,14 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { ClearableTextField } from '../../components/ClearableTextField';
+import { errorUI } from '../../components/dialogs/errorUI';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { type TextController, useControllerText, useTextController } from '../../components/TextController';
 import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { AppColors } from '../../theme/AppColors';
 
@@ -69,7 +71,8 @@ export function useDirectoryList<T, F extends { keyword: string }>(
         setTotal(page.count);
       } catch (failure) {
         if (!mounted.current || request !== generation.current) return;
-        setError(String(failure));
+        // The user's words for the failure, as the error dialog gives them; the detail is in the log.
+        setError(localized(errorUI(failure).message, { category: 'error' }));
       }
       list.current.loadingFirst = false;
       setLoading(false);
@@ -298,6 +301,7 @@ function SearchField({
     <ClearableTextField
       controller={controller}
       testId={`${prefix}.search`}
+      maxLength={TEXT_LIMITS.directorySearch}
       prefixIcon={<MdiIcon path={mdiMagnify} size={20} color="#757575" />}
       hintText={hint}
       onChanged={onChanged}

@@ -83,6 +83,21 @@ describe('AIChatScreen', () => {
     expect(await screen.findByText('Mua cà phê')).toBeTruthy();
   });
 
+  it('shows the light logo on its bar, white own bubbles and light blue edged ones for the assistant', async () => {
+    const taskId = await openAssistant();
+    expect(screen.getByAltText('Vellom').getAttribute('src')).toBe('assets/images/logo_text.png');
+    post(AppEventName.newMessage, incoming(taskId, { objectId: 'from-assistant' }));
+    await userEvent.type(screen.getByTestId('chat_list.input'), 'Cảm ơn');
+    await userEvent.click(screen.getByTestId('chat_list.send'));
+    const bubble = (own: boolean) =>
+      screen
+        .getAllByTestId('chat_list.message')
+        .find((row) => row.getAttribute('data-own') === String(own))
+        ?.querySelector('.chat-list__bubble');
+    expect(bubble(true)).toHaveStyle({ background: '#ffffff', color: '#000000' });
+    expect(bubble(false)).toHaveStyle({ background: '#6DC0F0', border: '1px solid #378AB1' });
+  });
+
   it('gives only a haptic for a message of another conversation', async () => {
     await openAssistant();
     haptics.impulses.length = 0;

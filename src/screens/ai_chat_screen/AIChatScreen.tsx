@@ -23,16 +23,22 @@ import { Observable, useObservable } from '../../Helpers/Observable';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import type { LinkPreviewData } from '../../platform/linkPreview';
-import { ChatList } from '../chat_screen/ChatList';
+import { type BubbleColors, ChatList } from '../chat_screen/ChatList';
 import { ChatL10nVi, currentChatAuthor } from '../chat_screen/ChatScreen';
 import type { ChatAuthor, ChatMessage } from '../chat_screen/chatMessage';
 import { pickChatPicture } from '../chat_screen/chatPicture';
 import { newConversationId, toAssistantChatMessage } from './conversation';
 import { TaskRequestingView } from './TaskRequestingView';
 import './AIChatScreen.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 const LOGO = 'assets/images/logo.svg';
-const LOGO_TEXT = 'assets/images/logo_text_dark.png';
+const LOGO_TEXT = 'assets/images/logo_text.png';
+// White own bubbles and light blue, dark-blue-edged ones for the assistant, on the page's primary colour.
+const BUBBLES: BubbleColors = {
+  own: { fill: '#ffffff', text: '#000000', border: 'transparent', link: '#0360a3' },
+  other: { fill: '#6DC0F0', text: '#000000', border: '#378AB1', link: '#0c2442' },
+};
 
 /** The reasons offered for a report, as looked up. */
 export const REPORT_REASONS = [
@@ -102,7 +108,7 @@ export function AIChatScreen() {
     };
   }, [taskId, insert]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const chat = new JQChatService();
     void locate(mounted, setLocating);
     chat
@@ -309,6 +315,7 @@ export function AIChatScreen() {
                 onAttachmentPressed={() => void handleImageSelection()}
                 onMessageLongPress={handleMessageLongPress}
                 onPreviewDataFetched={handlePreviewDataFetched}
+                bubbleColors={BUBBLES}
               />
             )}
           </div>

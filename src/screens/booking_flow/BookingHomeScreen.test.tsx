@@ -154,7 +154,7 @@ describe('BookingHomeScreen', () => {
       expect(screen.queryByTestId('error_dialog')).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1));
       restoreTimers();
-      expect((await screen.findByTestId('error_dialog.message')).textContent).toBe('Không có kết mạng.');
+      expect((await screen.findByTestId('error_dialog.message')).textContent).toBe('No network connection.');
       expect(rowNames()).toEqual(['Chợ Bến Thành']);
       expect(tileNames()).toEqual(['Home']);
     });

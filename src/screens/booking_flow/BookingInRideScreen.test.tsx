@@ -1,11 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { DialogHost } from '../../components/dialogs/DialogHost';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { type Connectivity, installConnectivity } from '../../platform/connectivity';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installFakeMap } from '../../test/fakeMap';
@@ -36,14 +38,15 @@ let popped: unknown[];
 let unmount: () => void;
 
 /** Shows the screen alone; what it closes with is recorded in `popped`. */
-async function open(opened: JQRide, answer: Record<string, unknown> | null = {}) {
+async function open(opened: JQRide, answer: Record<string, unknown> | null = {}, { strict = false } = {}) {
   if (answer) gateway.answer('GetRideDetails', { ...RIDE, ...answer });
-  ({ unmount } = render(
+  const page = (
     <IonApp>
       <BookingInRideScreen ride={opened} />
       <DialogHost />
-    </IonApp>,
-  ));
+    </IonApp>
+  );
+  ({ unmount } = render(strict ? <StrictMode>{page}</StrictMode> : page));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
@@ -61,7 +64,42 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A connection the test cuts and gives back, as the browser's offline and online events do. */
+const network = {
+  online: true,
+  listeners: new Set<(online: boolean) => void>(),
+  set(online: boolean) {
+    this.online = online;
+    act(() => {
+      for (const listener of [...this.listeners]) listener(online);
+    });
+  },
+};
+let previousConnectivity: Connectivity;
+beforeEach(() => {
+  network.online = true;
+  network.listeners.clear();
+  previousConnectivity = installConnectivity({
+    isOnline: () => network.online,
+    onChange(listener) {
+      network.listeners.add(listener);
+      return () => network.listeners.delete(listener);
+    },
+  });
+});
+afterEach(() => {
+  installConnectivity(previousConnectivity);
+});
+const offlineBanner = () => screen.queryByTestId('in_ride.offline');
+
 describe('polling the ride', () => {
+  it('asks once at opening in the development build, whose effects run twice', async () => {
+    await open(ride(), {}, { strict: true });
+    expect(details()).toBe(1);
+    await later(30);
+    expect(details()).toBe(2);
+  });
+
   it('asks at opening and 15 s later, and 30 s after each failed request', async () => {
     gateway.fail('GetRideDetails', 141, 'Script failed');
     await open(ride(), null);
@@ -107,6 +145,16 @@ describe('polling the ride', () => {
     expect(details()).toBe(3);
   });
 
+  it('closes at once with the ride a finished push carries, not at the next poll', async () => {
+    await open(ride(), { status: 'ongoing' });
+    act(() =>
+      EventNotifier.post(AppEventName.rideDidFinish, ride({ objectId: 'other', status: 'finished' })),
+    );
+    expect(popped).toEqual([]);
+    act(() => EventNotifier.post(AppEventName.rideDidFinish, ride({ status: 'finished', finalFare: 97000 })));
+    expect(popped.map((value) => (value as JQRide).status)).toEqual(['finished']);
+  });
+
   it.each(['finished', 'cancelled', 'rejected', 'timeout'])('closes with the ride on %s', async (status) => {
     await open(ride(), { status: 'ongoing' });
     gateway.answer('GetRideDetails', { ...RIDE, status });
@@ -132,6 +180,7 @@ describe('polling the ride', () => {
         AppEventName.activeDriverUpdated,
         AppEventName.driverFound,
         AppEventName.rideDidUpdate,
+        AppEventName.rideDidFinish,
       ].sort(),
     );
     act(() => unmount());
@@ -204,5 +253,45 @@ describe('what the sheet shows', () => {
     expect(shown()).toBe(true);
     expect(screen.getByText('This order can no longer be cancelled')).toBeTruthy();
     expect(screen.getByTestId('in_ride.cancel').querySelector('ion-spinner')).toBeNull();
+  });
+});
+
+describe('losing the connection', () => {
+  it('says so while offline and asks for the ride as soon as the connection is back', async () => {
+    await open(ride(), { status: 'ongoing' });
+    expect(offlineBanner()).toBeNull();
+    network.set(false);
+    expect(offlineBanner()).toHaveTextContent('No connection');
+    await later(5);
+    const before = details();
+    // The ride finished meanwhile: the first answer after the connection is back closes the screen.
+    gateway.answer('GetRideDetails', { ...RIDE, status: 'finished' });
+    network.set(true);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(details()).toBe(before + 1);
+    expect(offlineBanner()).toBeNull();
+    expect(popped.map((value) => (value as JQRide).status)).toEqual(['finished']);
+  });
+
+  it('shows the banner when a request cannot reach the server, and hides it with the next answer', async () => {
+    await open(ride(), { status: 'ongoing' });
+    gateway.failTransport('GetRideDetails');
+    await later(30);
+    expect(offlineBanner()).toBeInTheDocument();
+    gateway.answer('GetRideDetails', { ...RIDE, status: 'ongoing' });
+    await later(30);
+    expect(offlineBanner()).toBeNull();
+    expect(shown()).toBe(true);
+  });
+
+  it('opens with the banner when the device is already offline, and a refused request shows none', async () => {
+    network.online = false;
+    gateway.failTransport('GetRideDetails');
+    await open(ride(), null);
+    expect(offlineBanner()).toBeInTheDocument();
+    gateway.fail('GetRideDetails', 141, 'Script failed');
+    network.set(true);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(offlineBanner()).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { DistanceDurationView } from '../../components/DistanceDurationView';
 import { DraggableSheet } from '../../components/DraggableSheet';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
+import { isConnectionFailure } from '../../components/dialogs/errorUI';
 import { showError } from '../../components/dialogs/showError';
 import { FoodOrderInfoView } from '../../components/FoodOrderInfoView';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -35,6 +36,8 @@ import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventN
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { useStartEffect } from '../../Helpers/useDidMount';
+import { connectivity } from '../../platform/connectivity';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { showCallOptions } from './CallOptionsMenu';
@@ -77,6 +80,7 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
   const latest = useRef({ ride, mounted: false });
   const actions = useRef({ dismiss: () => {} });
   const [mapUpdate, setMapUpdate] = useState<{ ride: JQRide; statusChanged: boolean }>();
+  const [offline, setOffline] = useState(() => !connectivity.isOnline());
 
   useEffect(() => {
     if (!mapUpdate) return;
@@ -90,7 +94,8 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
     }
   }, [mapUpdate]);
 
-  useEffect(() => {
+  // One opening request, also under the development build's replayed effects.
+  useStartEffect(() => {
     const state = latest.current;
     state.mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -133,12 +138,19 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
     function refresh() {
       clearTimeout(timer);
       timer = undefined;
-      service.getRideDetails(state.ride.objectId ?? '').then(setRide, (error) => {
-        logger.warning(`[BookingInRideScreen] The ride details could not be refreshed: ${String(error)}`);
-        // Without a retry a ride that ends with no update pushed would stay on screen; a request
-        // already armed (the one 15 s after opening) is kept.
-        if (!closed && timer === undefined) refreshRideStatus(NEXT_POLL_S);
-      });
+      service.getRideDetails(state.ride.objectId ?? '').then(
+        (next) => {
+          if (!closed) setOffline(false);
+          setRide(next);
+        },
+        (error) => {
+          if (!closed && isConnectionFailure(error)) setOffline(true);
+          logger.warning(`[BookingInRideScreen] The ride details could not be refreshed: ${String(error)}`);
+          // Without a retry a ride that ends with no update pushed would stay on screen; a request
+          // already armed (the one 15 s after opening) is kept.
+          if (!closed && timer === undefined) refreshRideStatus(NEXT_POLL_S);
+        },
+      );
     }
     actions.current.dismiss = dismiss;
 
@@ -158,6 +170,16 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
       }),
       EventNotifier.subscribe(AppEventName.rideDidUpdate, (event: AppEvent) => {
         if (event.extra instanceof JQRide) setRide(event.extra);
+      }),
+      // A finished ride is pushed only as this: the screen closes with it at once, for its rating.
+      EventNotifier.subscribe(AppEventName.rideDidFinish, (event: AppEvent) => {
+        if (event.extra instanceof JQRide) setRide(event.extra);
+      }),
+      // What was missed while offline is asked for as soon as the connection is back.
+      connectivity.onChange((online) => {
+        if (closed) return;
+        setOffline(!online);
+        if (online) refresh();
       }),
     ];
     return () => {
@@ -237,9 +259,13 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
         onBack={() => actions.current.dismiss()}
         onProgress={(trip, covered) => setLengths({ trip, covered })}
       />
+      {offline && (
+        <div className="in-ride__offline" role="status" data-testid="in_ride.offline">
+          {localized('No connection. The ride updates once you are back online.')}
+        </div>
+      )}
       <DraggableSheet initialSize={0.4} minSize={0.31} maxSize={0.9} testId="in_ride.sheet">
         <div className="in-ride__sheet">
-          <div className="in-ride__handle" />
           {directWaiting ? (
             <DirectBookingView ride={currentRide} />
           ) : status === JQRideStatus.waiting || status === JQRideStatus.assigned ? (

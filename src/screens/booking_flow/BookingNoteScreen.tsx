@@ -7,6 +7,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { useTextController } from '../../components/TextController';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { AppColors } from '../../theme/AppColors';
 import { SheetTitleBar } from './SheetTitleBar';
 
@@ -53,6 +54,7 @@ export function BookingNoteScreen({ note }: { note?: string }) {
           hintText={localized('Enter your note here...')}
           minLines={6}
           maxLines={10}
+          maxLength={TEXT_LIMITS.bookingNote}
           fillColor="#F5F5F5"
           border={{ kind: 'none' }}
           focusedBorder={{ kind: 'none' }}

@@ -42,6 +42,7 @@ import { SwapType, swapButtonsFor } from './SwapButtonInfo';
 import { usePlacePicking } from './usePlacePicking';
 import './mapScreen.css';
 import './BookingScreen.css';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 export interface BookingScreenProps {
   /** "delivery" changes the wording; handed on to the route and to fare selection. */
@@ -437,6 +438,7 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
       hintStyle={SEARCH_FIELD_HINT}
       hintText={hint(at)}
       maxLines={1}
+      maxLength={TEXT_LIMITS.placeSearch}
       onFocus={() => onFieldFocus(at, name)}
       onSearch={search}
       onSubmitted={search}

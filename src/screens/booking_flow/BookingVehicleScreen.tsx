@@ -11,7 +11,7 @@ import {
   mdiShieldCheck,
   mdiTicketPercent,
 } from '@mdi/js';
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useRef, useState } from 'react';
 import type { JQFareItem } from '../../APISDK/Models/JQFareItem';
 import type { JQLocation } from '../../APISDK/Models/JQLocation';
 import type { JQPackage } from '../../APISDK/Models/JQPackage';
@@ -65,6 +65,7 @@ import {
 } from './fareSelection';
 import { checkForLocationPermission } from './locationAccess';
 import './BookingVehicleScreen.css';
+import { useDidMount } from '../../Helpers/useDidMount';
 
 const BookingInRideScreen = lazyScreen(() =>
   import('./BookingInRideScreen').then((m) => m.BookingInRideScreen),
@@ -277,8 +278,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
     void addMarkers();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once
-  useEffect(() => {
+  // The opening steps run once.
+  useDidMount(() => {
     let unsubscribe: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (storeOrder) {
@@ -295,7 +296,7 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       unsubscribe?.();
       map.current?.clearMap();
     };
-  }, []);
+  });
 
   const onMapCreated = (controller: MapController) => {
     map.current = controller;
@@ -558,7 +559,6 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       onSizeChange={(fraction) => setMapPadding(window.innerHeight * fraction)}
       testId="booking_vehicle.sheet"
     >
-      <div className="fare-screen__handle" />
       <div className="fare-screen__content">
         {insuranceFee > 0 && (
           // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the switch inside is the keyboard's control

@@ -16,6 +16,7 @@ import { makePhoneCall } from '../../extensions/launchURL';
 import { r, sp } from '../../Helpers/designSize';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useObservable } from '../../Helpers/Observable';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
@@ -295,10 +296,10 @@ export function FoodOrderWidget({
   }, [foodOrderGroup, foodOrder]);
 
   // An order given without its lines loads them once.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only at the start
-  useEffect(() => {
+  // Only at the start.
+  useDidMount(() => {
     if (!foodOrderGroup && foodOrder && !(foodOrder.orderItems?.length ?? 0)) void loadOrderDetails();
-  }, []);
+  });
 
   updateLocalFoodOrderGroup();
   const store = foodOrderGroup?.restaurant ?? shownOrder?.restaurant;

@@ -32,6 +32,7 @@ import {
 import { usePlacePicking } from './usePlacePicking';
 import './mapScreen.css';
 import './OnDemandBookingScreen.css';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 export interface OnDemandBookingScreenProps {
   service: string;
@@ -241,6 +242,7 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
               hintStyle={SEARCH_FIELD_HINT}
               hintText={localized('Enter location')}
               maxLines={1}
+              maxLength={TEXT_LIMITS.placeSearch}
               onFocus={onFocusChange}
               onSearch={search}
               onSubmitted={search}

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCheck } from '@mdi/js';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
 import { JQPaymentService } from '../../APISDK/Services/JQPaymentService';
 import type { ErrorUI } from '../../components/dialogs/errorUI';
@@ -10,6 +10,7 @@ import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
@@ -62,10 +63,10 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the methods load once, when the sheet opens
-  useEffect(() => {
+  // The methods load once, when the sheet opens.
+  useDidMount(() => {
     void loadPaymentMethods();
-  }, []);
+  });
 
   const onPaymentMethodSelected = async (method: JQPaymentMethod) => {
     void haptics.impact('light').catch(() => undefined);

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiTicketPercent } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { DescriptionType, type JQPromoCode } from '../../APISDK/Models/JQPromoCode';
 import { JQPromoCodeService } from '../../APISDK/Services/JQPromoCodeService';
 import { ClearableTextField } from '../../components/ClearableTextField';
@@ -14,6 +14,8 @@ import { useTextController } from '../../components/TextController';
 import { setupTimeAgo } from '../../extensions/DateTimeExtensions';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboard } from '../../platform/keyboard';
@@ -57,8 +59,8 @@ export function PromoListScreen(props: PromoListScreenProps) {
   const showErrorMessage = (failure: unknown) =>
     showListFailure(failure, codesRef.current.length === 0, { setLoading, setError });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the codes load once, when the sheet opens
-  useEffect(() => {
+  // The codes load once, when the sheet opens.
+  useDidMount(() => {
     setupTimeAgo();
     const load = async () => {
       if (codesRef.current.length === 0) {
@@ -79,7 +81,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
     };
     void load();
     return () => controller.dispose();
-  }, []);
+  });
 
   const startSearch = async (text: string) => {
     if (text === '') {
@@ -169,6 +171,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
           controller={controller}
           hintText="Nhập mã giảm giá"
           maxLines={1}
+          maxLength={TEXT_LIMITS.promoCode}
           prefixIcon={<MdiIcon path={mdiTicketPercent} color="#FFB300" size={22} />}
           border={{ kind: 'none' }}
           focusedBorder={{ kind: 'none' }}

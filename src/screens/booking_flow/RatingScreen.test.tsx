@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
@@ -34,13 +35,14 @@ beforeEach(() => {
   JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me', fullName: 'Lan' }));
 });
 
-async function open(json: Record<string, unknown> = {}) {
-  render(
+async function open(json: Record<string, unknown> = {}, { strict = false } = {}) {
+  const page = (
     <IonApp>
       <RatingScreen ratingRide={JQRide.fromJson({ ...RIDE, ...json })} />
       <DialogHost />
-    </IonApp>,
+    </IonApp>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   await act(async () => {});
 }
 
@@ -76,6 +78,13 @@ describe('the fortune wheel after a ride', () => {
     expect(present).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(haptics.impulses.includes('light')).toBe(shown);
     expect(screen.getByTestId('screen.RatingScreen')).toBeTruthy();
+  });
+
+  it('asks once and opens one wheel in the development build, whose effects run twice', async () => {
+    gateway.answer('GetFortuneChancesCount', 2);
+    await open({}, { strict: true });
+    expect(chances()).toBe(1);
+    expect(present).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { JQRatingService } from '../../APISDK/Services/JQRatingService';
@@ -18,6 +18,7 @@ import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
@@ -31,6 +32,7 @@ import {
   toggleReason,
 } from './rating';
 import './RatingScreen.css';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 const FortuneWheelScreen = lazyScreen(() =>
   import('../fortune/FortuneWheelScreen').then((m) => m.FortuneWheelScreen),
@@ -47,10 +49,10 @@ export function dismissRating(ratingRide: JQRide): Promise<unknown> {
 }
 
 /** A rider carried by a driver may have fortune-wheel chances: the wheel opens over the rating at once. */
-async function offerFortuneWheel(): Promise<void> {
+async function offerFortuneWheel(signal: AbortSignal): Promise<void> {
   try {
     const chances = await new JQGiftService().getFortuneChancesCount();
-    if (chances <= 0) return;
+    if (chances <= 0 || signal.aborted) return;
     void haptics.impact('light');
     void appNavigator.present(<FortuneWheelScreen />, { name: 'FortuneWheelScreen' });
   } catch (error) {
@@ -79,11 +81,11 @@ export function RatingScreen({ ratingRide }: RatingScreenProps) {
   const reasons = ratingReasons(ratingRide);
   const other = ratingRide.otherUser;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, for the ride the screen opened with
-  useEffect(() => {
+  // Asked once, for the ride the screen opened with.
+  useDidMount((signal) => {
     const driver = ratingRide.driver;
-    if (driver && !driver.isMe()) void offerFortuneWheel();
-  }, []);
+    if (driver && !driver.isMe()) void offerFortuneWheel(signal);
+  });
 
   const onRate = (next: number) => {
     void haptics.impact('light');
@@ -159,6 +161,7 @@ export function RatingScreen({ ratingRide }: RatingScreenProps) {
                 hintText="Bạn có nhận xét gì không?"
                 minLines={3}
                 maxLines={5}
+                maxLength={TEXT_LIMITS.ratingNote}
                 fillColor="white"
                 testId="rating.comment"
               />

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import { appBar } from '../../components/appBar';
+import { BackButton } from '../../components/BackButton';
 import { BannerView } from '../../components/BannerView';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { displayString } from '../../extensions/DateTimeExtensions';
@@ -147,7 +148,7 @@ export function RideContractScreen({ ride }: { ride: JQRide }) {
   const [sections] = useState(() => buildContractSections(ride));
   return (
     <IonPage data-testid="screen.RideContractScreen">
-      {appBar(localized('Transportation Contract'))}
+      {appBar(localized('Transportation Contract'), { start: <BackButton /> })}
       <IonContent style={{ '--background': AppColors.lightBackgroundColor.toCss() } as CSSProperties}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           <div

@@ -85,6 +85,14 @@ async function placeCall() {
 }
 
 describe('an outgoing call', () => {
+  it('places one call in the development build, whose effects run twice', async () => {
+    gateway.answer('CreateCall', CHANNEL);
+    await openOverHome(<VoiceCallScreen ride={rideWith(DRIVER)} />, 'voice_call', { strict: true });
+    await waitFor(() => expect(engine().joins).toHaveLength(1));
+    expect(gateway.calls.filter((call) => call.name === 'CreateCall')).toHaveLength(1);
+    expect(engines.current.engines).toHaveLength(1);
+  });
+
   it('creates the channel, joins it and loops the tone until the other party joins, then counts', async () => {
     await placeCall();
     expect(engines.current.microphoneAsked).toBe(1);

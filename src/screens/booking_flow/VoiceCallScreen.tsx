@@ -8,7 +8,7 @@ import {
   mdiVolumeHigh,
   mdiVolumeLow,
 } from '@mdi/js';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { JQCallChannel } from '../../APISDK/Models/JQCallChannel';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import { AvatarImage } from '../../components/AvatarImage';
@@ -16,6 +16,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { useBlockBack, useNavigator } from '../../Helpers/navigation/hooks';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { formatElapsedTime, VoiceCall } from './voiceCall';
 import './VoiceCallScreen.css';
 
@@ -40,10 +41,11 @@ export function VoiceCallScreen({ ride, callChannel }: VoiceCallScreenProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [call] = useState(() => new VoiceCall(ride, callChannel, () => void navigator.pop(), redraw));
 
-  useEffect(() => {
+  // One call per screen: a replayed start would leave it disposed and ringing.
+  useDidMount(() => {
     call.start();
     return () => call.dispose();
-  }, [call]);
+  });
 
   const other = call.otherParty;
   const showsTime = call.connected && call.startedAt !== undefined;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { type JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
+import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { lazyScreen } from '../../components/lazyScreen';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 
@@ -8,9 +8,17 @@ const BookingInRideScreen = lazyScreen(() =>
   import('./BookingInRideScreen').then((m) => m.BookingInRideScreen),
 );
 
-/** A ride's screen, pushed: its rating once finished, else the live ride; settles when it closes. */
-export function openRideScreen(ride: JQRide): Promise<unknown> {
-  return ride.rideStatus === JQRideStatus.finished
-    ? appNavigator.push(createElement(RatingScreen, { ratingRide: ride }))
-    : appNavigator.push(createElement(BookingInRideScreen, { ride }));
+/**
+ * A ride's screen, pushed: its rating once finished, else the live ride, followed by the rating when it
+ * closes on a finished ride; settles when the last of them closes.
+ */
+export async function openRideScreen(ride: JQRide): Promise<unknown> {
+  if (ride.rideStatus === JQRideStatus.finished) {
+    return appNavigator.push(createElement(RatingScreen, { ratingRide: ride }));
+  }
+  const ended = await appNavigator.push(createElement(BookingInRideScreen, { ride }));
+  if (ended instanceof JQRide && ended.rideStatus === JQRideStatus.finished) {
+    return appNavigator.push(createElement(RatingScreen, { ratingRide: ended }));
+  }
+  return ended;
 }

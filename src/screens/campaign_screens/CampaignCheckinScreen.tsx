@@ -19,6 +19,7 @@ import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
 import { photoPicker } from '../../platform/photoPicker';
 import { canSubmit, type PhotoFrameName, type PickedPhotos, photosToSend } from './campaignCheckin';
 import './CampaignScreens.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 export interface CampaignCheckinScreenProps {
   campaign: JQCampaign;
@@ -40,7 +41,7 @@ export function CampaignCheckinScreen({ campaign }: CampaignCheckinScreenProps) 
     field.prop ? [{ ...field, prop: field.prop }] : [],
   );
 
-  useEffect(() => {
+  useStartEffect(() => {
     // A user without a registration gets an empty form; a failure looks the same.
     service.getProfileCampaign(campaignId).then(
       (loaded) => {

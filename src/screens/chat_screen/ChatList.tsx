@@ -1,9 +1,10 @@
 import { mdiCheck, mdiCheckAll, mdiClockOutline, mdiImageOutline, mdiSend } from '@mdi/js';
-import { type ReactNode, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { openFullScreenImage } from '../../components/AvatarImage';
 import { handleLink } from '../../components/LinkHandler';
 import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { type LinkPreviewData, linkPreviews } from '../../platform/linkPreview';
 import { AppColors } from '../../theme/AppColors';
 import { type ChatAuthor, type ChatMessage, chatRows, dateHeaderText, isEmojiOnly } from './chatMessage';
@@ -48,7 +49,22 @@ export interface ChatListProps {
   onRetryPressed?: (message: ChatMessage) => void;
   /** Takes a refused message off the list. */
   onRemovePressed?: (message: ChatMessage) => void;
+  /** The bubbles' colours; the ride chat's when absent. */
+  bubbleColors?: BubbleColors;
 }
+
+/** Fill, text, border and link colours of the own text bubbles and of the others' (pictures take the others'). */
+export interface BubbleColors {
+  own: { fill: string; text: string; border: string; link: string };
+  other: { fill: string; text: string; border: string; link: string };
+}
+
+const RIDE_CHAT_BUBBLES: BubbleColors = {
+  own: { fill: AppColors.primaryColor.toCss(), text: '#ffffff', border: 'transparent', link: '#ffffff' },
+  other: { fill: '#EEEEF4', text: '#1d1d1d', border: '#E8E8E8', link: AppColors.primaryColor.toCss() },
+};
+
+const BubbleColorsContext = createContext(RIDE_CHAT_BUBBLES);
 
 const LINK = /(https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'])/gi;
 
@@ -67,6 +83,7 @@ export function ChatList({
   onPreviewDataFetched,
   onRetryPressed,
   onRemovePressed,
+  bubbleColors = RIDE_CHAT_BUBBLES,
 }: ChatListProps) {
   const [draft, setDraft] = useState('');
   const send = () => {
@@ -77,70 +94,73 @@ export function ChatList({
   };
   const rows = chatRows(messages);
   return (
-    <div className="chat-list" data-testid="chat_list">
-      {/* Reversed: the first message, the newest, sits at the bottom and the list opens there. */}
-      <div className="chat-list__messages" data-testid="chat_list.messages">
-        {rows.length === 0 &&
-          (emptyState ?? (
-            <div className="chat-list__empty" data-testid="chat_list.empty">
-              {l10n.emptyChatPlaceholder}
-            </div>
+    <BubbleColorsContext.Provider value={bubbleColors}>
+      <div className="chat-list" data-testid="chat_list">
+        {/* Reversed: the first message, the newest, sits at the bottom and the list opens there. */}
+        <div className="chat-list__messages" data-testid="chat_list.messages">
+          {rows.length === 0 &&
+            (emptyState ?? (
+              <div className="chat-list__empty" data-testid="chat_list.empty">
+                {l10n.emptyChatPlaceholder}
+              </div>
+            ))}
+          {rows.map(({ message, headerAt, nextInGroup }) => (
+            <MessageRow
+              key={message.id}
+              message={message}
+              own={message.author.id === user.id}
+              headerAt={headerAt}
+              nextInGroup={nextInGroup}
+              onTap={onMessageTap}
+              onLongPress={onMessageLongPress}
+              avatar={message.author.id === user.id ? undefined : avatarBuilder?.(message.author)}
+              onPreviewDataFetched={onPreviewDataFetched}
+              failure={
+                message.failed ? (
+                  <FailedActions
+                    message={message}
+                    l10n={l10n}
+                    onRetry={onRetryPressed}
+                    onRemove={onRemovePressed}
+                  />
+                ) : undefined
+              }
+            />
           ))}
-        {rows.map(({ message, headerAt, nextInGroup }) => (
-          <MessageRow
-            key={message.id}
-            message={message}
-            own={message.author.id === user.id}
-            headerAt={headerAt}
-            nextInGroup={nextInGroup}
-            onTap={onMessageTap}
-            onLongPress={onMessageLongPress}
-            avatar={message.author.id === user.id ? undefined : avatarBuilder?.(message.author)}
-            onPreviewDataFetched={onPreviewDataFetched}
-            failure={
-              message.failed ? (
-                <FailedActions
-                  message={message}
-                  l10n={l10n}
-                  onRetry={onRetryPressed}
-                  onRemove={onRemovePressed}
-                />
-              ) : undefined
-            }
+        </div>
+        {footer}
+        <div className="chat-list__input">
+          <button
+            type="button"
+            className="chat-list__icon-button"
+            aria-label={l10n.attachmentButtonAccessibilityLabel}
+            data-testid="chat_list.attach"
+            onClick={onAttachmentPressed}
+          >
+            <MdiIcon path={mdiImageOutline} color="#757575" />
+          </button>
+          <textarea
+            className="chat-list__field"
+            data-testid="chat_list.input"
+            rows={1}
+            value={draft}
+            maxLength={TEXT_LIMITS.chatMessage}
+            placeholder={l10n.inputPlaceholder}
+            onChange={(event) => setDraft(event.target.value)}
+            style={{ fontSize: sp(15) }}
           />
-        ))}
+          <button
+            type="button"
+            className="chat-list__icon-button"
+            aria-label={l10n.sendButtonAccessibilityLabel}
+            data-testid="chat_list.send"
+            onClick={send}
+          >
+            <MdiIcon path={mdiSend} color={AppColors.primaryColor.toCss()} />
+          </button>
+        </div>
       </div>
-      {footer}
-      <div className="chat-list__input">
-        <button
-          type="button"
-          className="chat-list__icon-button"
-          aria-label={l10n.attachmentButtonAccessibilityLabel}
-          data-testid="chat_list.attach"
-          onClick={onAttachmentPressed}
-        >
-          <MdiIcon path={mdiImageOutline} color="#757575" />
-        </button>
-        <textarea
-          className="chat-list__field"
-          data-testid="chat_list.input"
-          rows={1}
-          value={draft}
-          placeholder={l10n.inputPlaceholder}
-          onChange={(event) => setDraft(event.target.value)}
-          style={{ fontSize: sp(15) }}
-        />
-        <button
-          type="button"
-          className="chat-list__icon-button"
-          aria-label={l10n.sendButtonAccessibilityLabel}
-          data-testid="chat_list.send"
-          onClick={send}
-        >
-          <MdiIcon path={mdiSend} color={AppColors.primaryColor.toCss()} />
-        </button>
-      </div>
-    </div>
+    </BubbleColorsContext.Provider>
   );
 }
 
@@ -211,7 +231,7 @@ function MessageRow({
   );
 }
 
-/** The own text bubbles in the primary colour; the other party's and every picture in light grey-blue. */
+/** A message's bubble in the list's colours: the own text bubbles apart, the other party's and every picture alike. */
 function Bubble({
   message,
   own,
@@ -227,16 +247,17 @@ function Bubble({
 }) {
   const image = message.type === 'image';
   const nip = nextInGroup ? undefined : own ? 'bottom-right' : 'bottom-left';
+  const colors = useContext(BubbleColorsContext)[own && !image ? 'own' : 'other'];
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the picture inside is the control
     <div
       className="chat-list__bubble"
       onClick={onTap}
       style={{
-        background: own && !image ? AppColors.primaryColor.toCss() : '#EEEEF4',
-        color: own && !image ? '#ffffff' : '#1d1d1d',
+        background: colors.fill,
+        color: colors.text,
         padding: image ? 2 : '6px 8px',
-        border: `1px solid ${own ? 'transparent' : '#E8E8E8'}`,
+        border: `1px solid ${own ? 'transparent' : colors.border}`,
         borderBottomRightRadius: nip === 'bottom-right' ? 4 : undefined,
         borderBottomLeftRadius: nip === 'bottom-left' ? 4 : undefined,
       }}
@@ -273,6 +294,7 @@ function TextContent({
 
   const parts = message.text.split(LINK);
   const preview = message.previewData;
+  const linkColor = useContext(BubbleColorsContext)[own ? 'own' : 'other'].link;
   return (
     <div data-testid="chat_list.text">
       <span className="chat-list__text" style={{ fontSize: isEmojiOnly(message.text) ? sp(40) : sp(15) }}>
@@ -282,7 +304,7 @@ function TextContent({
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
               key={index}
               href={part}
-              style={{ color: own ? '#ffffff' : AppColors.primaryColor.toCss() }}
+              style={{ color: linkColor }}
               onClick={(event) => {
                 event.preventDefault();
                 event.stopPropagation();

@@ -15,6 +15,7 @@ import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventN
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import type { JsonMap } from '../../Helpers/parseHelpers';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import type { LinkPreviewData } from '../../platform/linkPreview';
 import { showCallOptions } from '../booking_flow/CallOptionsMenu';
@@ -138,7 +139,7 @@ function ChatScreenView({ ride }: ChatScreenProps) {
     };
   }, [ride, fallbackImage, navigator, addMessage]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     setLoading(true);
     new JQChatService()
       .getMessages(rideId)

@@ -1,5 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQActiveDriver } from '../../APISDK/Models/JQActiveDriver';
 import { JQRide } from '../../APISDK/Models/JQRide';
@@ -130,13 +131,14 @@ const RIDE = {
   driver: { objectId: 'me' },
 };
 
-async function showHome() {
-  const view = render(
+async function showHome({ strict = false } = {}) {
+  const app = (
     <IonApp>
       <AppNavigator root={<DriverBookingHomeScreen />} rootName="/driver_home" />
       <DialogHost />
-    </IonApp>,
+    </IonApp>
   );
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   await screen.findByTestId('screen.DriverBookingHomeScreen');
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return view;
@@ -292,7 +294,8 @@ describe('reporting the position', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await report({ latitude: 10.78, longitude: 106.71 });
     await drain();
-    view.unmount();
+    // The screen's work ends with the task that unmounts it.
+    await act(async () => view.unmount());
     expect(channel.current.methods.at(-1)).toBe('stop_location_service');
     await report({ latitude: 10.8, longitude: 106.8 });
     await act(() => vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 2));
@@ -318,6 +321,19 @@ describe('rides', () => {
       await flush();
       expect(screen.queryByTestId('screen.DriverInRideScreen')).toBeNull();
     }
+  });
+
+  it('restores once in the development build, whose effects run twice: one session, one in-ride screen', async () => {
+    gateway.answer('RestoreSession', {
+      activeDriver: { objectId: 'active-1', driver: { objectId: 'me' } },
+      ride: RIDE,
+    });
+    await showHome({ strict: true });
+    expect(await screen.findByTestId('screen.DriverInRideScreen')).toBeInTheDocument();
+    await flush();
+    expect(screen.getAllByTestId('screen.DriverInRideScreen')).toHaveLength(1);
+    expect(gateway.calls.filter((call) => call.name === 'RestoreSession')).toHaveLength(1);
+    expect(inWorkMode()).toBe(true);
   });
 
   it.each([

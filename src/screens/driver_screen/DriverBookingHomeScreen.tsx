@@ -7,7 +7,7 @@ import {
   mdiPower,
   mdiQrcodeScan,
 } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { JQActiveDriver } from '../../APISDK/Models/JQActiveDriver';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
@@ -31,6 +31,7 @@ import { logger } from '../../Helpers/logger';
 import { useBlockBack } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { openAppSettings } from '../../platform/appSettings';
@@ -249,7 +250,8 @@ export function DriverBookingHomeScreen() {
     }
   }, [determinePosition, readPermission, restoreSession, startBackgroundLocation]);
 
-  useEffect(() => {
+  // One work session per opening: a second would push the ride under way twice.
+  useDidMount(() => {
     closed.current = false;
     const offLifecycle = appLifecycle.onChange((state) => {
       if (state === 'resumed') void readPermission();
@@ -266,7 +268,7 @@ export function DriverBookingHomeScreen() {
       offRequests.current?.();
       offRequests.current = undefined;
     };
-  }, [readPermission, startSession]);
+  });
 
   const deactiveDriverMode = async () => {
     try {

@@ -446,7 +446,6 @@ export function DriverInRideScreen({ ride }: DriverInRideScreenProps) {
           </div>
           <DraggableSheet initialSize={0.4} minSize={0.35} maxSize={0.9} testId="driver_in_ride.sheet">
             <div className="driver-ride__sheet">
-              <div className="driver-ride__handle" />
               <RideStatusView
                 ride={currentRide}
                 activeDriver={activeDriver}

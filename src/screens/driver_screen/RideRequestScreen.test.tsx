@@ -146,10 +146,22 @@ describe('what the sheet asks', () => {
     },
   );
 
-  it('reads a missing service name part as empty', async () => {
+  it.each([
+    ['no service name', { serviceName: undefined }, '4 chỗ'],
+    ['no sub-service name', { subServiceName: ' ' }, 'Vellom Car'],
+  ])('shows the chip with %s without a stray dash', async (_, fields, chip) => {
     await showApp();
-    await request(rideOf({ serviceName: undefined }));
-    expect(screen.getByTestId('ride_request.chip').textContent).toBe(' - 4 chỗ');
+    await request(rideOf(fields));
+    expect(screen.getByTestId('ride_request.chip').textContent).toBe(chip);
+  });
+
+  it.each([
+    ['its fare', { estimatedFare: 45000 }, '45.000đ'],
+    ['no fare line without a fare', { estimatedFare: undefined }, undefined],
+  ])('shows %s', async (_, fields, fare) => {
+    await showApp();
+    await request(rideOf(fields));
+    expect(screen.queryByTestId('ride_request.fare.value')?.textContent).toBe(fare);
   });
 
   it.each([

@@ -14,10 +14,13 @@ import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
 import { LottieView } from '../../components/LottieView';
 import { RideRouteView } from '../../components/RideRouteView';
+import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { sounds } from '../../platform/sounds';
 
@@ -70,9 +73,9 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
     if (mounted.current) setProcessing(value);
   };
 
-  useEffect(() => {
+  useDidMount(() => {
     void sounds.play(assetUrl('assets/sounds/ride_request.wav')).catch(() => undefined);
-  }, []);
+  });
 
   useEffect(() => {
     const offSkip = EventNotifier.subscribe(AppEventName.rideDidSkip, () => {
@@ -113,7 +116,8 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
 
   const { title, acceptLabel } = rideRequestTexts(ride);
   const seconds = Math.trunc(ride.timeToRespond ?? 0);
-  const chipText = `${ride.serviceName ?? ''} - ${ride.subServiceName ?? ''}`;
+  // A missing name leaves no stray dash.
+  const chipText = [ride.serviceName, ride.subServiceName].filter((name) => name?.trim()).join(' - ');
   const fallbackIcon = JQVehicleTypeExtension.iconImage(ride.vehicleTypeValue, 24);
 
   return (
@@ -163,6 +167,24 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
       )}
       <RideRouteView ride={ride} backgroundColor="white" />
       {ride.serviceType === 'transportation' && <DistanceDurationView ride={ride} backgroundColor="white" />}
+      {(ride.estimatedFare ?? 0) > 0 && (
+        <div
+          data-testid="ride_request.fare"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            background: 'white',
+            borderRadius: 10,
+            padding: '10px 16px',
+          }}
+        >
+          <span style={{ fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' }}>{localized('Total Fee')}</span>
+          <span data-testid="ride_request.fare.value" style={{ fontSize: 18, fontWeight: 800 }}>
+            {toLocaleCurrency(ride.estimatedFare ?? 0)}
+          </span>
+        </div>
+      )}
       <DashedLine color="#BDBDBD" />
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1, position: 'relative' }}>

@@ -148,6 +148,12 @@ describe('FortuneWheelScreen', () => {
     expect(screen.getByTestId('home')).toBeInTheDocument();
   });
 
+  it('closes from its own close button, besides the system back', async () => {
+    await openScreen({ chances: 2 });
+    await user.click(screen.getByTestId('fortune.close'));
+    await waitFor(() => expect(screenShown()).toBe(false));
+  });
+
   it('stays open when the gift dialog is closed by a tap outside it', async () => {
     await openScreen({ chances: 1 });
     gateway.answer('WishMeLuck', 2);

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { mdiClose } from '@mdi/js';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { JQGift } from '../../APISDK/Models/JQGift';
 import { JQGiftService } from '../../APISDK/Services/JQGiftService';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
@@ -7,12 +8,14 @@ import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import type { Fortune, Wheel } from '../../components/FortuneWheel/Fortune';
 import { FortuneWheel } from '../../components/FortuneWheel/FortuneWheel';
+import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { HexColor } from '../../theme/HexColor';
 import './FortuneWheelScreen.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 /** Backgrounds of slices whose gift has no colour, by position. */
 export const FALLBACK_COLORS: readonly HexColor[] = [
@@ -79,7 +82,7 @@ export function FortuneWheelScreen() {
 
   const dismiss = useCallback(() => void navigator.pop(), [navigator]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const loadForGifts = async () => {
       try {
         const list = await service.getAllGifts();
@@ -181,6 +184,15 @@ export function FortuneWheelScreen() {
   return (
     <IonPage data-testid="screen.FortuneWheelScreen">
       <IonContent className="fortune-screen" scrollY={false}>
+        <button
+          type="button"
+          className="fortune-screen__close"
+          aria-label="Close"
+          data-testid="fortune.close"
+          onClick={dismiss}
+        >
+          <MdiIcon path={mdiClose} color="#ffffff" size={26} />
+        </button>
         <div className="fortune-screen__column">
           <h1 className="fortune-screen__headline" style={{ fontSize: sp(25) }}>
             {HEADLINE}

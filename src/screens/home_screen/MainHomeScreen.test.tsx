@@ -25,6 +25,12 @@ vi.mock('../driver_screen/DriverInRideScreen', async () => {
   return { DriverInRideScreen: () => <IonPage data-testid="screen.DriverInRideScreen" /> };
 });
 
+// The rider's live screen as a bare page, for the same reason.
+vi.mock('../booking_flow/BookingInRideScreen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return { BookingInRideScreen: () => <IonPage data-testid="screen.BookingInRideScreen" /> };
+});
+
 installPageHarness();
 const gateway = installFakeGateway();
 installFakeLocation();
@@ -80,8 +86,8 @@ function NamedPage({ name }: { name: string }) {
 }
 
 // The page's first showing loads its modules, slow on a busy machine.
-async function open() {
-  await openOverHome(<MainHomeScreen />, 'home');
+async function open({ strict = false } = {}) {
+  await openOverHome(<MainHomeScreen />, 'home', { strict });
   await screen.findByTestId('screen.MainHomeScreen', {}, { timeout: 10_000 });
   await advance();
 }
@@ -181,6 +187,55 @@ describe('the SuperApp home’s rides and listeners', () => {
   });
 });
 
+describe('the SuperApp home in the development build, whose effects run twice', () => {
+  it('sends each of its calls once', async () => {
+    await open({ strict: true });
+    await advance(100);
+    expect(
+      ['RestoreSession', 'GetAppMenu', 'GetHomeLayout', 'GetBannerAssets', 'GetActiveRides'].map((name) => [
+        name,
+        calls(name),
+      ]),
+    ).toEqual([
+      ['RestoreSession', 1],
+      ['GetAppMenu', 1],
+      ['GetHomeLayout', 1],
+      ['GetBannerAssets', 1],
+      ['GetActiveRides', 1],
+    ]);
+  });
+});
+
+describe('a rider restored on a ride under way (a reload mid-ride)', () => {
+  const fromPoint = { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 };
+  beforeEach(() => JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' })));
+  afterEach(() => JQUser.currentUser.set(undefined));
+
+  it('opens its live screen, then the rating once it closes finished', async () => {
+    gateway.answer('RestoreSession', { ride: { objectId: 'RR1', status: 'ongoing', fromPoint } });
+    await open();
+    await screen.findByTestId('screen.BookingInRideScreen');
+    await act(
+      async () => void (await appNavigator.pop(JQRide.fromJson({ objectId: 'RR1', status: 'finished' }))),
+    );
+    await advance();
+    expect(await screen.findByTestId('screen.RatingScreen')).toBeTruthy();
+  });
+
+  it('opens it once: coming back to Home with the same ride leaves the rider there', async () => {
+    gateway.answer('RestoreSession', { ride: { objectId: 'RR2', status: 'accepted', fromPoint } });
+    await open();
+    await screen.findByTestId('screen.BookingInRideScreen');
+    await act(async () => void (await appNavigator.pop(undefined)));
+    await act(async () => void (await appNavigator.pop(undefined)));
+    await act(async () => void appNavigator.push(<MainHomeScreen />));
+    await screen.findByTestId('screen.MainHomeScreen');
+    await advance(100);
+    expect(calls('RestoreSession')).toBe(2);
+    expect(screen.queryByTestId('screen.BookingInRideScreen')).toBeNull();
+  });
+});
+
 describe('a driver restored on a ride', () => {
   beforeEach(() => {
     JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' }));
@@ -210,6 +265,12 @@ describe('a driver restored on a ride', () => {
     const bar = document.querySelector('[data-testid="snackbar"]');
     expect(bar?.textContent).toBe(message);
     if (message) expect(bar?.className).toContain('vellom-snackbar--primary');
+  });
+  it('opens the in-ride screen once in the development build', async () => {
+    await open({ strict: true });
+    await screen.findByTestId('screen.DriverInRideScreen');
+    await advance(100);
+    expect(screen.getAllByTestId('screen.DriverInRideScreen')).toHaveLength(1);
   });
 });
 

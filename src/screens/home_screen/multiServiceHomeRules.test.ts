@@ -18,7 +18,7 @@ const PICKUP = { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 };
 
 function session(keys: {
   driver?: string | null;
-  ride?: boolean | 'without points';
+  ride?: boolean | 'without points' | 'cancelled';
   ratingRide?: boolean;
 }): JQSession {
   const json: Record<string, unknown> = {};
@@ -27,7 +27,11 @@ function session(keys: {
       keys.driver === null ? { objectId: 'ad' } : { objectId: 'ad', driver: { objectId: keys.driver } };
   }
   if (keys.ride) {
-    json.ride = { objectId: 'live', status: 'ongoing', ...(keys.ride === true ? { fromPoint: PICKUP } : {}) };
+    json.ride = {
+      objectId: 'live',
+      status: keys.ride === 'cancelled' ? 'cancelled' : 'ongoing',
+      ...(keys.ride === 'without points' ? {} : { fromPoint: PICKUP }),
+    };
   }
   if (keys.ratingRide) json.ratingRide = { objectId: 'done', status: 'finished' };
   return JQSession.fromJson(json);
@@ -46,7 +50,11 @@ describe('where a restored session leads', () => {
       { driver: 'me', ride: true, ratingRide: true },
       { screen: 'driverInRide', ride: 'live' },
     ],
-    ['another driver’s record, a ride', { driver: 'other', ride: true }, undefined],
+    [
+      'another driver’s record, a ride',
+      { driver: 'other', ride: true },
+      { screen: 'riderInRide', ride: 'live' },
+    ],
     [
       'another driver’s record, only a ride to rate',
       { driver: 'other', ratingRide: true },
@@ -57,7 +65,12 @@ describe('where a restored session leads', () => {
       { driver: null, ratingRide: true },
       { screen: 'rating', ride: 'done' },
     ],
-    ['no record, a ride and one to rate', { ride: true, ratingRide: true }, undefined],
+    [
+      'no record, a ride and one to rate',
+      { ride: true, ratingRide: true },
+      { screen: 'riderInRide', ride: 'live' },
+    ],
+    ['no record, a ride already ended and one to rate', { ride: 'cancelled', ratingRide: true }, undefined],
     [
       'my driver record with a ride without points',
       { driver: 'me', ride: 'without points' },

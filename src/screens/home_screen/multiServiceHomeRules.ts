@@ -3,6 +3,7 @@ import { type JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import type { JQSession } from '../../APISDK/Models/JQSession';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import type { SnackbarOptions } from '../../extensions/CopyToClipboardExtension';
+import { isEndStatus } from '../booking_flow/inRide';
 
 /** The three multi-service homes. */
 export type HomeKind = 'superApp' | 'logistics' | 'membership';
@@ -64,18 +65,21 @@ export const HOME_TRAITS: Readonly<Record<HomeKind, HomeTraits>> = {
 export type RestoreRedirect =
   | { screen: 'driverHome' }
   | { screen: 'driverInRide'; ride: JQRide }
+  | { screen: 'riderInRide'; ride: JQRide }
   | { screen: 'rating'; ride: JQRide }
   | undefined;
 
 /**
  * The signed-in user's own active-driver record sends them to the driver screens (the rating check is
- * not made); a customer without a ride under way but with one to rate goes to the rating screen.
+ * not made); a customer goes back to the live screen of a ride under way (a reload mid-ride), or without
+ * one, to the rating screen of a ride to rate.
  */
 export function decideRestoreRedirect(session: JQSession, me: JQUser | undefined): RestoreRedirect {
   const driverId = session.activeDriver?.driver?.objectId;
   if (driverId !== undefined && me?.objectId !== undefined && driverId === me.objectId) {
     return session.ride ? { screen: 'driverInRide', ride: session.ride } : { screen: 'driverHome' };
   }
+  if (session.ride && !isEndStatus(session.ride)) return { screen: 'riderInRide', ride: session.ride };
   if (!session.ride && session.ratingRide) return { screen: 'rating', ride: session.ratingRide };
   return undefined;
 }

@@ -1,8 +1,9 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQRestaurantService } from '../../APISDK/Services/JQRestaurantService';
 import { showError } from '../../components/dialogs/showError';
 import type { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 
 const restaurantService = new JQRestaurantService();
@@ -20,7 +21,7 @@ export function useHomeStore(
   const [store, setStore] = useState<JQRestaurant | undefined>(undefined);
   const [sections, setSections] = useState<ReactElement[] | undefined>(undefined);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const loadDetails = async () => {
       let loaded: JQRestaurant;
       try {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
 import { JQNewsService } from '../../APISDK/Services/JQNewsService';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 
 /**
@@ -15,7 +16,7 @@ export function useLoadedNews(news: JQNews, load: boolean) {
   const [panel, setPanel] = useState<ErrorUI | undefined>();
   const [asked] = useState(load);
 
-  useEffect(() => {
+  useStartEffect(() => {
     if (!asked) return;
     new JQNewsService().loadNews(news.objectId ?? '').then(
       (loaded) => {

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import type { JQNewsTopic } from '../../APISDK/Models/JQNewsTopic';
-import type { JQRide } from '../../APISDK/Models/JQRide';
+import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQAppService } from '../../APISDK/Services/JQAppService';
@@ -20,6 +20,7 @@ import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { crashReporter } from '../../platform/crashReporter';
@@ -48,9 +49,15 @@ const AIChatScreen = lazyScreen(() => import('../ai_chat_screen/AIChatScreen').t
 const DriverBookingHomeScreen = lazyScreen(() =>
   import('../driver_screen/DriverBookingHomeScreen').then((m) => m.DriverBookingHomeScreen),
 );
+const BookingInRideScreen = lazyScreen(() =>
+  import('../booking_flow/BookingInRideScreen').then((m) => m.BookingInRideScreen),
+);
 const DriverInRideScreen = lazyScreen(() =>
   import('../driver_screen/DriverInRideScreen').then((m) => m.DriverInRideScreen),
 );
+
+// A rider's ride under way opens once after a start (a reload mid-ride), not on every return to Home.
+let restoredRideId: string | undefined;
 
 /** The picture of the coming-soon dialog. */
 export const COMING_SOON_PICTURE = 'assets/images/sc_coming_soon_256x256@3x.png';
@@ -161,6 +168,15 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
     [open, traits, kind, loadActiveRides, showRatingScreen, showMessage],
   );
 
+  const showRiderInRideScreen = useCallback(
+    async (ride: JQRide) => {
+      const ended = await open(<BookingInRideScreen ride={ride} />);
+      if (traits.opensPushed) loadActiveRides();
+      if (ended instanceof JQRide && ended.rideStatus === JQRideStatus.finished) showRatingScreen(ended);
+    },
+    [open, traits, loadActiveRides, showRatingScreen],
+  );
+
   const restoreSession = useCallback(async () => {
     const session = await customerService.restoreSession();
     if (!mounted.current) return;
@@ -169,7 +185,11 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
     if (redirect?.screen === 'driverHome') showDriverScreen();
     else if (redirect?.screen === 'driverInRide') void showDriverInRideScreen(redirect.ride);
     else if (redirect?.screen === 'rating') showRatingScreen(redirect.ride);
-  }, [mounted, showDriverScreen, showDriverInRideScreen, showRatingScreen]);
+    else if (redirect?.screen === 'riderInRide' && redirect.ride.objectId !== restoredRideId) {
+      restoredRideId = redirect.ride.objectId;
+      void showRiderInRideScreen(redirect.ride);
+    }
+  }, [mounted, showDriverScreen, showDriverInRideScreen, showRatingScreen, showRiderInRideScreen]);
 
   const loadAppMenu = useCallback(async () => {
     if (!mounted.current) return;
@@ -241,8 +261,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
   }, [kind, traits, loadActiveRides]);
 
   // Start-up runs once per mount; leaving Home and coming back starts it again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loads are stable for a mount
-  useEffect(() => {
+  useDidMount(() => {
     const restore = restoreSession()
       .catch((error) => {
         if (kind === 'superApp') logger.error(`Error restoring session: ${String(error)}`);
@@ -262,7 +281,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
       void loadAppMenu();
     }
     void restore;
-  }, []);
+  });
 
   const showComingSoon = useCallback(() => {
     void haptics.impact('light');

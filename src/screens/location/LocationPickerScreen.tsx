@@ -18,6 +18,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { usePlacePicking } from '../booking_flow/usePlacePicking';
 import './LocationPickerScreen.css';
 import { BackButton } from '../../components/BackButton';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 export interface LocationPickerScreenProps {
   /** The opening place: in save mode its object id decides between adding and updating. */
@@ -167,6 +168,7 @@ export function LocationPickerScreen({ location, addType, onLocationPicked }: Lo
                 onSearch={(text) => void picking.startSearch(text)}
                 onSubmitted={(text) => void picking.startSearch(text)}
                 testId="location_picker.search"
+                maxLength={TEXT_LIMITS.placeSearch}
               />
             ) : (
               <button type="button" className="location-picker__place" onClick={openSearch}>

@@ -211,7 +211,9 @@ describe('LoginScreen phone view', () => {
     await typeInto('login.phone', '0901234567');
     await user.click(screen.getByTestId('login.phone_continue'));
     await user.click(await screen.findByTestId('login.method_sheet.sms'));
-    expect((await errorMessage()).textContent).toBe('Hệ thống đang gặp tí trục trặc. Bạn thử lại sau nhé.');
+    expect((await errorMessage()).textContent).toBe(
+      'The system is having a little trouble. Please try again later.',
+    );
     expect(field('login.phone')).toHaveValue('0901234567');
   });
 });

@@ -105,7 +105,7 @@ describe('OTPInputScreen code entry', () => {
     await typeCode('9999');
 
     expect((await screen.findByTestId('error_dialog.message')).textContent).toBe(
-      'Hệ thống đang gặp tí trục trặc. Bạn thử lại sau nhé.',
+      'The system is having a little trouble. Please try again later.',
     );
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(cells()).toEqual(['', '', '', '']);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JQNotification } from '../../APISDK/Models/JQNotification';
 import { JQNotificationService } from '../../APISDK/Services/JQNotificationService';
 import { appBar } from '../../components/appBar';
@@ -9,6 +9,7 @@ import { HtmlText } from '../../components/HtmlText';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { notificationHtml } from './notificationHtml';
 import './NotificationScreen.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 export interface NotificationDetailsScreenProps {
   /** The inbox's copy, shown until the full one arrives (and kept when it does not). */
@@ -21,7 +22,7 @@ export function NotificationDetailsScreen({ notification: given }: NotificationD
   const [notification, setNotification] = useState(given);
   const [loading, setLoading] = useState(false);
 
-  useEffect(() => {
+  useStartEffect(() => {
     setLoading(true);
     new JQNotificationService()
       .getNotificationDetails(given.objectId ?? '')

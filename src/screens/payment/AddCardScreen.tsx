@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { JQPaymentService } from '../../APISDK/Services/JQPaymentService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
@@ -8,6 +8,7 @@ import { errorWidget } from '../../components/dialogs/errorWidget';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { AppColors } from '../../theme/AppColors';
 import { PaymentPage, usePaymentPrefixes } from './PaymentPage';
@@ -24,7 +25,7 @@ export function AddCardScreen({ service }: { service: string }) {
   const [error, setError] = useState<ErrorUI>();
   const title = localized('Add Card');
 
-  useEffect(() => {
+  useStartEffect(() => {
     const initLink = async () => {
       try {
         const address = await new JQPaymentService().initCardLinkUrl(service);

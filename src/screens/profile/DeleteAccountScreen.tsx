@@ -18,6 +18,8 @@ import { usePop } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import './DeleteAccountScreen.css';
+import { LimitCounter } from '../../components/LimitCounter';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 const CATEGORY = 'delete_account';
 const text = (key: string) => localized(key, { category: CATEGORY });
@@ -229,6 +231,7 @@ function ReasonField({
       <textarea
         rows={3}
         value={value}
+        maxLength={TEXT_LIMITS.deletionReason}
         placeholder={hint}
         aria-label={hint}
         aria-invalid={errorText !== undefined}
@@ -237,6 +240,7 @@ function ReasonField({
           controller.text = event.target.value;
         }}
       />
+      <LimitCounter length={value.length} limit={TEXT_LIMITS.deletionReason} testId={`${testId}.counter`} />
       {errorText !== undefined && (
         <div className="delete-account__error" role="alert" data-testid={`${testId}.error`}>
           {errorText}

@@ -44,6 +44,7 @@ import { photoPicker } from '../../platform/photoPicker';
 import { AppColors } from '../../theme/AppColors';
 import { counterText, loyaltyLevelText, ProfileField, profileFieldValidator } from './profileRules';
 import './ProfileScreen.css';
+import { useStartEffect } from '../../Helpers/useDidMount';
 
 export interface ProfileScreenProps {
   /** A back button at the top (the route "/profile" and the homes); none in the main tabs. */
@@ -93,7 +94,7 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
   const email = useTextController(user?.email ?? '');
   const phone = useTextController(user?.phoneNumber ?? '');
 
-  useEffect(() => {
+  useStartEffect(() => {
     const load = async () => {
       try {
         const loaded = await new JQUserService().getMembershipInfo();

@@ -22,6 +22,7 @@ import { imageLink } from '../../extensions/imageLink';
 import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { CustomMarkers } from '../../theme/CustomMarkers';
@@ -106,7 +107,7 @@ export function DiscoveryHomeScreen({ section }: DiscoveryHomeScreenProps) {
   const scrollToRef = useRef(scrollTo);
   scrollToRef.current = scrollTo;
 
-  useEffect(() => {
+  useStartEffect(() => {
     const determinePosition = () => {
       JQLocationService.determinePosition({ useCache: true }).then(
         (position) => {
@@ -122,7 +123,7 @@ export function DiscoveryHomeScreen({ section }: DiscoveryHomeScreenProps) {
     });
   }, [mounted, navigator]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     if (!service) {
       setError(errorUI(localized('This list names no service to find stores of.')));
       return;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { appBar } from '../../components/appBar';
@@ -7,6 +7,7 @@ import { BackButton } from '../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { localized } from '../../Helpers/LocalizationService';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { loadedBody } from './loadedBody';
 
@@ -25,7 +26,7 @@ export function FlashSaleListScreen({ section }: FlashSaleListScreenProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorUI | undefined>(undefined);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const service = section.get('service');
     if (typeof service !== 'string' || service === '') {
       setError(errorUI(localized('This flash sale names no service.')));

@@ -7,7 +7,7 @@ import {
   mdiRadioboxBlank,
   mdiRadioboxMarked,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
 import type { JQFoodOption } from '../../APISDK/Models/JQFoodOption';
 import type { JQFoodOptionGroup } from '../../APISDK/Models/JQFoodOptionGroup';
@@ -25,6 +25,8 @@ import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
@@ -96,7 +98,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
   const [note, setNote] = useState(start.note);
   const [adding, setAdding] = useState(false);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const foodId = food.objectId;
     if (foodId === undefined) return;
     setLoading(true);
@@ -230,6 +232,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             <input
               data-testid="food_details.note"
               value={note}
+              maxLength={TEXT_LIMITS.cartNote}
               onChange={(event) => {
                 edited.current = true;
                 setNote(event.target.value);

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JQFoodGroup } from '../../APISDK/Models/JQFoodGroup';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodService } from '../../APISDK/Services/JQFoodService';
@@ -8,6 +8,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { localized } from '../../Helpers/LocalizationService';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
@@ -35,7 +36,7 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
     group.objectId === undefined ? errorUI(localized('This group cannot be shown.')) : undefined,
   );
 
-  useEffect(() => {
+  useStartEffect(() => {
     // A failure holds the error view for as long as the page is open.
     const showErrorMessage = (failure: unknown) => {
       if (!mounted.current) return;

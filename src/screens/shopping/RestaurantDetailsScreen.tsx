@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import { JQRestaurantService } from '../../APISDK/Services/JQRestaurantService';
@@ -7,6 +7,7 @@ import { showError } from '../../components/dialogs/showError';
 import { lazyScreen } from '../../components/lazyScreen';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { openStoreCheckout } from './storeCheckout';
@@ -39,7 +40,7 @@ export function useStoreLoads(
   const latestOnDetails = useRef(onDetails);
   latestOnDetails.current = onDetails;
 
-  useEffect(() => {
+  useStartEffect(() => {
     const id = store?.objectId;
     if (id === undefined) return;
     restaurantService.getRestaurantDetails(id).then(

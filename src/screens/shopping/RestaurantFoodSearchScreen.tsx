@@ -29,6 +29,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { LatestRequest } from '../../Helpers/latestRequest';
 import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { statusBar } from '../../platform/statusBar';
 import { AppColors } from '../../theme/AppColors';
@@ -256,6 +257,7 @@ export function RestaurantFoodSearchScreen({
               onSearch={onSearchChanged}
               onSubmitted={(typed) => void performSearch(typed)}
               testId="store_search.field"
+              maxLength={TEXT_LIMITS.shopSearch}
             />
           </div>
         </header>

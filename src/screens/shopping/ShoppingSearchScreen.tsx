@@ -13,6 +13,7 @@ import { useTextController } from '../../components/TextController';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { LatestRequest } from '../../Helpers/latestRequest';
 import { useNavigator } from '../../Helpers/navigation/hooks';
+import { TEXT_LIMITS } from '../../Helpers/textLimits';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { hideKeyboard } from '../../platform/keyboard';
@@ -280,6 +281,7 @@ export function ShoppingSearchScreen({ service }: ShoppingSearchScreenProps) {
             onSearch={debounceSearch}
             onSubmitted={startSearch}
             testId="shopping_search.field"
+            maxLength={TEXT_LIMITS.shopSearch}
           />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { mdiStoreOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import type { JQStoreChain } from '../../APISDK/Models/JQStoreChain';
 import { JQStoreChainService } from '../../APISDK/Services/JQStoreChainService';
@@ -10,6 +10,7 @@ import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { imageLink } from '../../extensions/imageLink';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
@@ -39,7 +40,7 @@ export function StoreChainListScreen({ chain }: StoreChainListScreenProps) {
   const [error, setError] = useState<ErrorUI | undefined>(undefined);
   const [stores, setStores] = useState<JQRestaurant[]>([]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     const id = chain.objectId;
     const loaded = id === undefined ? Promise.resolve([]) : chainService.getStoresFromStoreChain(id);
     loaded.then(

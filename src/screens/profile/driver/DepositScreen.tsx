@@ -9,7 +9,7 @@ import {
   mdiMessageTextOutline,
   mdiWalletOutline,
 } from '@mdi/js';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { JQDepositInfo } from '../../../APISDK/Models/JQDepositInfo';
 import { JQBankService } from '../../../APISDK/Services/JQBankService';
 import { appBar } from '../../../components/appBar';
@@ -24,6 +24,7 @@ import { QrCodeView } from '../../../components/QrCodeView';
 import { copyToClipboard } from '../../../extensions/CopyToClipboardExtension';
 import { r, sp } from '../../../Helpers/designSize';
 import { localized } from '../../../Helpers/LocalizationService';
+import { useStartEffect } from '../../../Helpers/useDidMount';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { AppColors } from '../../../theme/AppColors';
 
@@ -63,7 +64,7 @@ export function DepositScreen() {
   const [info, setInfo] = useState<JQDepositInfo | undefined>();
   const [error, setError] = useState<ErrorUI | undefined>();
 
-  useEffect(() => {
+  useStartEffect(() => {
     setError(undefined);
     new JQBankService()
       .getDepositInfo()

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { JQAppConfig } from '../../../APISDK/Models/JQAppConfig';
 import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
@@ -12,6 +12,7 @@ import { PreferenceKey, setBoolPreference } from '../../../Helpers/devicePrefere
 import { localized } from '../../../Helpers/LocalizationService';
 import { logger } from '../../../Helpers/logger';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
+import { useDidMount } from '../../../Helpers/useDidMount';
 import { type EmbeddedWebView, embeddedWebView } from '../../../platform/embeddedWebView';
 import { haptics } from '../../../platform/haptics';
 import { themePrimaryColor } from '../../../theme/theme';
@@ -36,7 +37,7 @@ export function DriverTermsOfServiceScreen() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorUI | undefined>(undefined);
 
-  useEffect(() => {
+  useDidMount(() => {
     const container = area.current;
     const webView = () => {
       if (!container) throw new Error('The web view has no area');
@@ -72,7 +73,7 @@ export function DriverTermsOfServiceScreen() {
       controller.current?.dispose();
       controller.current = undefined;
     };
-  }, []);
+  });
 
   const agreeAction = async () => {
     void haptics.impact('light');

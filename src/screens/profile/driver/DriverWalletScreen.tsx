@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiPlusCircleOutline } from '@mdi/js';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import type { JQTransaction } from '../../../APISDK/Models/JQTransaction';
 import type { JQUser } from '../../../APISDK/Models/JQUser';
 import { JQAdminService } from '../../../APISDK/Services/JQAdminService';
@@ -21,6 +21,7 @@ import { displayString, prepareDateFormatting } from '../../../extensions/DateTi
 import { r, sp } from '../../../Helpers/designSize';
 import { localized } from '../../../Helpers/LocalizationService';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
+import { useStartEffect } from '../../../Helpers/useDidMount';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
@@ -140,7 +141,7 @@ export function DriverWalletScreen({ user }: DriverWalletScreenProps) {
     }
   }, [mounted, user]);
 
-  useEffect(() => {
+  useStartEffect(() => {
     setBalanceLoading(true);
     const balanceOf = user
       ? new JQAdminService().getCurrentWalletValue(user)

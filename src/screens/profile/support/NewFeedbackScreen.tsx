@@ -17,6 +17,8 @@ import { hideKeyboard } from '../../../platform/keyboard';
 import { AddPictureButton, PAGE_BACKGROUND, RideCard, showThanks } from './feedbackParts';
 import { feedbackFormTitle, feedbackHint } from './feedbackRules';
 import './support.css';
+import { LimitCounter } from '../../../components/LimitCounter';
+import { TEXT_LIMITS } from '../../../Helpers/textLimits';
 
 export interface NewFeedbackScreenProps {
   subject?: JQFeedbackSubject;
@@ -86,9 +88,15 @@ export function NewFeedbackScreen({ subject, ride }: NewFeedbackScreenProps) {
                 data-testid="new_feedback.message"
                 rows={5}
                 value={message}
+                maxLength={TEXT_LIMITS.feedbackMessage}
                 placeholder={feedbackHint(subject)}
                 onChange={(event) => setMessage(event.target.value)}
                 style={{ fontSize: sp(15) }}
+              />
+              <LimitCounter
+                length={message.length}
+                limit={TEXT_LIMITS.feedbackMessage}
+                testId="new_feedback.message.counter"
               />
             </div>
             <div style={{ fontSize: sp(16), fontWeight: 700 }}>

@@ -156,6 +156,12 @@ export class AppSetup {
       JQUser.currentUser.set(user);
       ParseClient.setSessionToken(user?.accessToken || user?.sessionToken || '');
       initUserProperties(user);
+      // Home's first calls leave now, and what it showed last is read back to be drawn at once.
+      // Its code comes with the tabs' (requested after the first frame), not with the first screen.
+      const userId = user?.objectId;
+      if (userId)
+        await import('./services/homeStart').then(({ prepareHomeStart }) => prepareHomeStart(userId));
+      if (!current()) return;
       this.saveSession();
       this.setupEventListeners();
     } catch (failure) {

@@ -8,6 +8,7 @@ import { EventNotifier } from '../Helpers/EventNotifier';
 import { LocalizationService } from '../Helpers/LocalizationService';
 import { type ImageTools, installImageTools } from '../platform/imageTools';
 import { installPreferences, memoryPreferences, type PreferencesStore } from '../platform/preferences';
+import { resetHomeStart } from '../services/homeStart';
 import { expectLogLines, failedCallLine } from './expectedLogs';
 import { passThroughImageTools } from './fakeImageTools';
 import { errorAnswer, resultAnswer } from './fakeTransport';
@@ -87,6 +88,7 @@ export function installFakeGateway(): FakeGateway {
     EventNotifier.reset();
     LocalizationService.reset();
     JQUser.currentUser.reset();
+    resetHomeStart();
     answers.clear();
     calls.length = 0;
     uploads.length = 0;

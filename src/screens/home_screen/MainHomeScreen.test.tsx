@@ -2,14 +2,18 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
+import { JQSession } from '../../APISDK/Models/JQSession';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQAppService } from '../../APISDK/Services/JQAppService';
+import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { DialogHost } from '../../components/dialogs/DialogHost';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { LocalizationService } from '../../Helpers/LocalizationService';
 import { appNavigator, clearRoutes, registerRoutes } from '../../Helpers/navigation/navigator';
 import { type AppLifecycle, installAppLifecycle } from '../../platform/appLifecycle';
+import { preferences } from '../../platform/preferences';
+import { prepareHomeStart } from '../../services/homeStart';
 import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
@@ -362,4 +366,41 @@ describe('the Logistics and Membership frame', () => {
       expect(result.current.walletBalance).toBe(5000);
     },
   );
+});
+
+describe('a start with a stored user', () => {
+  beforeEach(() => JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me' })));
+  afterEach(() => JQUser.currentUser.set(undefined));
+
+  it('takes over the calls the set-up started: each leaves once', async () => {
+    await prepareHomeStart('me');
+    await advance();
+    expect([calls('RestoreSession'), calls('GetAppMenu')]).toEqual([1, 1]);
+    await open();
+    expect([calls('RestoreSession'), calls('GetAppMenu')]).toEqual([1, 1]);
+    expect(within(screen.getByTestId('home.favorites')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('draws what Home showed last at once, without the spinner, then what the answers say', async () => {
+    await preferences.set(
+      'home_start_cache',
+      JSON.stringify({ userId: 'me', menu: [...favorites(3), ...others(2)], unseenNotification: 4 }),
+    );
+    let endRestore: () => void = () => undefined;
+    vi.spyOn(JQCustomerService.prototype, 'restoreSession').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          endRestore = () => resolve(JQSession.fromJson({ unseenNotification: 6 }));
+        }),
+    );
+    await prepareHomeStart('me');
+    await open();
+    expect(screen.queryByTestId('home.restoring')).toBeNull();
+    expect(screen.getByTestId('home.bell_count').textContent).toBe('4');
+    // The menu's answer (two favourites) replaces the kept one (three).
+    expect(within(screen.getByTestId('home.favorites')).getAllByRole('button')).toHaveLength(2);
+    await act(async () => endRestore());
+    await advance();
+    expect(screen.getByTestId('home.bell_count').textContent).toBe('6');
+  });
 });

@@ -25,6 +25,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { crashReporter } from '../../platform/crashReporter';
 import { haptics } from '../../platform/haptics';
+import { keepHome, keptHome, takeEarlyMenu, takeEarlyRestore } from '../../services/homeStart';
 import {
   decideRestoreRedirect,
   HOME_TRAITS,
@@ -106,13 +107,14 @@ export interface MultiServiceHome {
 export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
   const traits = HOME_TRAITS[kind];
   const mounted = useMountedRef();
-  const [restoring, setRestoring] = useState(true);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [menu, setMenu] = useState<{ favorites: JQAppMenu[]; others: JQAppMenu[] }>({
-    favorites: [],
-    others: [],
-  });
-  const [loading, setLoading] = useState(true);
+  // What Home showed at the last start is drawn at once, then replaced by the answers.
+  const [kept] = useState(() => keptHome(JQUser.currentUser.value?.objectId));
+  const [restoring, setRestoring] = useState(kept === undefined);
+  const [unreadCount, setUnreadCount] = useState(kept?.unseenNotification ?? 0);
+  const [menu, setMenu] = useState<{ favorites: JQAppMenu[]; others: JQAppMenu[] }>(() =>
+    kept ? splitMenu(kept.menu) : { favorites: [], others: [] },
+  );
+  const [loading, setLoading] = useState(kept === undefined);
   const [layout, setLayout] = useState<YQLayoutSection | undefined>(undefined);
   const [builder] = useState(() => new YQLayoutBuilder());
   const [newsTopics, setNewsTopics] = useState<JQNewsTopic[]>([]);
@@ -178,9 +180,11 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
   );
 
   const restoreSession = useCallback(async () => {
-    const session = await customerService.restoreSession();
+    const userId = JQUser.currentUser.value?.objectId;
+    const session = await (takeEarlyRestore(userId) ?? customerService.restoreSession());
     if (!mounted.current) return;
     setUnreadCount(session.unseenNotification);
+    keepHome(userId, { unseenNotification: session.unseenNotification });
     const redirect = decideRestoreRedirect(session, JQUser.currentUser.value);
     if (redirect?.screen === 'driverHome') showDriverScreen();
     else if (redirect?.screen === 'driverInRide') void showDriverInRideScreen(redirect.ride);
@@ -205,9 +209,11 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
       );
     }
     try {
-      const entries = await appService.getAppMenu();
+      const userId = JQUser.currentUser.value?.objectId;
+      const entries = await (takeEarlyMenu(userId) ?? appService.getAppMenu());
       if (!mounted.current) return;
       setMenu(splitMenu(entries));
+      keepHome(userId, { menu: entries });
       // A failed menu leaves the band's spinner; the layout's end clears it.
       setLoading(false);
     } catch (error) {
@@ -272,7 +278,7 @@ export function useMultiServiceHome(kind: HomeKind): MultiServiceHome {
     if (kind === 'superApp') {
       queueMicrotask(() => {
         if (!mounted.current) return;
-        if (!layoutHeld.current) setLoading(true);
+        if (!layoutHeld.current && !kept) setLoading(true);
         void loadAppMenu();
         void loadHomeLayout();
       });

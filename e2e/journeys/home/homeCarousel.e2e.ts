@@ -64,6 +64,10 @@ describe('the home carousel', () => {
     // Covered by the notifications page, the carousel does not advance however long it waits.
     await home.root.getByTestId('home.bell').click();
     await page.getByTestId('screen.NotificationScreen').waitFor({ state: 'visible' });
+    // Covered once the push has ended and the home's page is put away.
+    await expect
+      .poll(() => carousel.evaluate((element) => element.closest('.ion-page-hidden') !== null))
+      .toBe(true);
     const covered = await index();
     await page.clock.fastForward(16_000);
     expect(await index()).toBe(covered);

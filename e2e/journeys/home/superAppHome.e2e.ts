@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { InRidePage } from '../../pages/InRidePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainHomePage } from '../../pages/MainHomePage';
 import { sendPushWhenListening, signInAsNewAccount } from '../../support/accounts';
@@ -31,7 +32,12 @@ describe('the SuperApp home', () => {
     const userId = await setHomeState(account.email, { unseenNotifications: 9, fortuneChances: 3 });
     const driver = await newDemoDriver();
     const rideId = await rideBetween(userId, driver.objectId);
+    // Started again on a ride under way, the app opens its live screen; Back leads to the home behind it.
     await page.reload();
+    const inRide = new InRidePage(page);
+    await inRide.root.waitFor({ state: 'visible' });
+    await page.goBack();
+    await inRide.root.waitFor({ state: 'detached' });
 
     const home = await homeOf(page);
     await expect.poll(() => home.bellCount().textContent()).toBe('9');

@@ -4,6 +4,7 @@ import type { JQLoyaltyLevel } from '../APISDK/Models/JQLoyaltyLevel';
 import type { JQMembership } from '../APISDK/Models/JQMembership';
 import { toGrouppedString } from '../extensions/IntFormatter';
 import { sp } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { HexColor } from '../theme/HexColor';
 import { assetUrl } from './assetUrl';
 import { ImageAsset } from './ImageAsset';
@@ -46,6 +47,7 @@ function LoyaltyMeterView({ loyalty }: { loyalty: JQLoyaltyLevel | undefined }) 
       <div style={{ position: 'relative', height: CROWN }}>
         <div
           role="progressbar"
+          aria-label={localized('Loyalty points', { category: 'accessibility' })}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(fraction * 100)}

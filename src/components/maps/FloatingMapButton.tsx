@@ -1,7 +1,17 @@
 import type { ReactElement } from 'react';
+import { localized } from '../../Helpers/LocalizationService';
 import { AppColors } from '../../theme/AppColors';
 import { MdiIcon } from '../MdiIcon';
 import './FloatingMapButton.css';
+
+// What each button does, read out in place of its hero tag.
+const NAMES: Record<string, string> = {
+  back_btn: 'Back',
+  location_btn: 'My location',
+  zoom_btn: 'Show the whole route',
+  on_demand_fab: 'Hide the list',
+  location_picker_fab: 'Hide the list',
+};
 
 /**
  * A small round button floating over a map: white-to-light-grey gradient, soft shadow, a 20-pixel
@@ -14,7 +24,7 @@ export function buildFloatingMapButton(heroTag: string, icon: string, onTap: () 
       type="button"
       className="floating-map-button"
       data-testid={heroTag}
-      aria-label={heroTag}
+      aria-label={localized(NAMES[heroTag] ?? heroTag, { category: 'accessibility' })}
       onClick={onTap}
     >
       <MdiIcon path={icon} size={20} color={AppColors.secondaryColor.toCss()} />

@@ -1,0 +1,84 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+// The checker is read from node_modules and injected into the page under test only: it never ships.
+const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+
+interface AxeNode {
+  target: string[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Texts whose colours the design fixes, kept as drawn though some fall below 4.5:1: the side menu's group
+ * titles (black at 54 %) and version (black at 45 %), the tab bar's grey labels, Home's grey "Hello", the
+ * green or red ride status badges, the ride details' grey date, the console's green and red change pills
+ * and the directory's blue driver badge and orange, green and blue chips, the store's white-on-orange
+ * rating chip and its opening state in the server's colour over grey hours.
+ */
+const FIXED_COLOURS = [
+  '.side-menu__group-title',
+  '.side-menu__version',
+  '[data-testid^="main_tabs.tab."]',
+  '.main-home__hello',
+  '[data-testid="history.ride.status"]',
+  '[data-testid="ride_details.status"]',
+  '[data-testid="ride_details.date"]',
+  '[data-testid="info_card.badge"]',
+  '[data-testid="user_card.driver"]',
+  '[data-testid^="user_card.chip."]',
+  '[data-testid="store.rating_chip"]',
+  '[data-testid="store.status_text"]',
+  '[data-testid="store.status_time"]',
+];
+
+/** The critical and serious WCAG 2.1 AA violations on the page as it is now (under `within` if given). */
+export async function accessibilityViolations(page: Page, within?: string): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(
+    async ({ tags, within, fixed }) => {
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
+      const result = (await axe.run(within ? { include: [within] } : document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      })) as { violations: AxeViolation[] };
+      const isFixed = (node: AxeNode) =>
+        fixed.some((selector) => document.querySelector(node.target.join(' '))?.closest(selector));
+      return result.violations
+        .map((violation) =>
+          violation.id === 'color-contrast'
+            ? { ...violation, nodes: violation.nodes.filter((node) => !isFixed(node)) }
+            : violation,
+        )
+        .filter((violation) => violation.nodes.length > 0);
+    },
+    { tags: WCAG_21_AA, within, fixed: FIXED_COLOURS },
+  );
+  return violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+}
+
+/** Fails with a readable list when the screen shown has critical or serious WCAG 2.1 AA violations. */
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  const violations = await accessibilityViolations(page, within);
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((violation) => [
+    `  ${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes
+      .slice(0, 8)
+      .map(
+        (node) =>
+          `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1, 2).join('').trim()}`,
+      ),
+  ]);
+  throw new Error(`accessibility violations on ${screen}:\n${lines.join('\n')}`);
+}

@@ -82,3 +82,55 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
   ]);
   throw new Error(`accessibility violations on ${screen}:\n${lines.join('\n')}`);
 }
+
+/** Sets the user's text size (the root font size) before the app starts, as a browser setting does. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`);
+    if (document.documentElement) apply();
+    else document.addEventListener('readystatechange', apply, { once: true });
+  }, percent);
+}
+
+/**
+ * The texts under `root` that are cut (their text is wider or taller than their box while the box hides
+ * the rest) or that overlap another text; each as a short description.
+ */
+export async function textLayoutProblems(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const scope = document.querySelector(selector);
+    if (!scope) return [`${selector} is not on the page`];
+    const describe = (element: Element) =>
+      `${element.getAttribute('data-testid') ?? element.className ?? element.tagName} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const texts = [...scope.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!own || element.closest('[aria-hidden="true"], .leaflet-container')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+    const problems: string[] = [];
+    for (const element of texts) {
+      const style = getComputedStyle(element);
+      const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      if (hides && element.scrollWidth > element.clientWidth + 1)
+        problems.push(`cut across: ${describe(element)}`);
+      const hidesY = style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
+      if (hidesY && element.scrollHeight > element.clientHeight + 1)
+        problems.push(`cut below: ${describe(element)}`);
+    }
+    const boxes = texts.map((element) => ({ element, box: element.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 2 && y > 2) problems.push(`overlap: ${describe(a.element)} and ${describe(b.element)}`);
+      }
+    }
+    return problems;
+  }, root);
+}

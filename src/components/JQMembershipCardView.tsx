@@ -168,8 +168,12 @@ export function JQMembershipCardView({ membership }: { membership?: JQMembership
       <CardNumber cardNo={cardNo} />
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={CAPTION}>Doanh nghiệp</span>
-        <span style={CAPTION}>Hết hạn</span>
+        <span style={CAPTION} lang="vi">
+          Doanh nghiệp
+        </span>
+        <span style={CAPTION} lang="vi">
+          Hết hạn
+        </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span

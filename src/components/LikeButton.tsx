@@ -34,6 +34,7 @@ export function LikeButton<T extends Likeable>({
     <button
       type="button"
       data-testid={testId}
+      className="touch-target"
       aria-label={localized(liked ? 'Unlike' : 'Like', { category: 'accessibility' })}
       aria-pressed={liked}
       onClick={(event) => {

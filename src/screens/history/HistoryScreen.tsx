@@ -165,7 +165,7 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
               role="tab"
               aria-selected={segment === status}
               data-testid={`history.segment.${segment}`}
-              className={`history-segments__item${segment === status ? ' history-segments__item--selected' : ''}`}
+              className={`history-segments__item touch-target${segment === status ? ' history-segments__item--selected' : ''}`}
               onClick={() => chooseSegment(segment)}
             >
               {segmentLabel(segment)}

@@ -39,6 +39,7 @@ export function HomeGreeting({
         user={user}
         onTap={onAvatar}
         testId="home.side_menu_button"
+        label={localized('Menu', { category: 'accessibility' })}
       />
       <div className={`${prefix}__greeting`}>
         <span className={`${prefix}__hello`}>{localized('Hello')}</span>

@@ -93,44 +93,77 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 }
 
 /**
- * The texts under `root` that are cut (their text is wider or taller than their box while the box hides
+ * The texts under `root` (less those under `skip`) that are cut (their text is wider or taller than their box while the box hides
  * the rest) or that overlap another text; each as a short description.
  */
-export async function textLayoutProblems(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const scope = document.querySelector(selector);
-    if (!scope) return [`${selector} is not on the page`];
-    const describe = (element: Element) =>
-      `${element.getAttribute('data-testid') ?? element.className ?? element.tagName} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-    const texts = [...scope.querySelectorAll<HTMLElement>('*')].filter((element) => {
-      const own = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (!own || element.closest('[aria-hidden="true"], .leaflet-container')) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-    });
-    const problems: string[] = [];
-    for (const element of texts) {
-      const style = getComputedStyle(element);
-      const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      if (hides && element.scrollWidth > element.clientWidth + 1)
-        problems.push(`cut across: ${describe(element)}`);
-      const hidesY = style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
-      if (hidesY && element.scrollHeight > element.clientHeight + 1)
-        problems.push(`cut below: ${describe(element)}`);
-    }
-    const boxes = texts.map((element) => ({ element, box: element.getBoundingClientRect() }));
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i];
-        const b = boxes[j];
-        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (x > 2 && y > 2) problems.push(`overlap: ${describe(a.element)} and ${describe(b.element)}`);
+export async function textLayoutProblems(page: Page, root: string, skip?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, skip }) => {
+      const scope = document.querySelector(selector);
+      if (!scope) return [`${selector} is not on the page`];
+      const describe = (element: Element) =>
+        `${element.getAttribute('data-testid') ?? element.className ?? element.tagName} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+      const texts = [...scope.querySelectorAll<HTMLElement>('*')].filter((element) => {
+        const own = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        if (!own || element.closest('[aria-hidden="true"], .leaflet-container')) return false;
+        if (skip && element.closest(skip)) return false;
+        const box = element.getBoundingClientRect();
+        // A text kept out of sight until focused (1 × 1) is not cut.
+        return box.width > 1 && box.height > 1 && getComputedStyle(element).visibility !== 'hidden';
+      });
+      const problems: string[] = [];
+      for (const element of texts) {
+        const style = getComputedStyle(element);
+        const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (hides && element.scrollWidth > element.clientWidth + 1)
+          problems.push(`cut across: ${describe(element)}`);
+        const hidesY = style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
+        if (hidesY && element.scrollHeight > element.clientHeight + 1)
+          problems.push(`cut below: ${describe(element)}`);
       }
-    }
-    return problems;
-  }, root);
+      // What of a text can be seen: its line boxes, clipped by every scrolling or clipping box around it.
+      const seen = (element: HTMLElement) => {
+        let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const box = up.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, box.left),
+            top: Math.max(clip.top, box.top),
+            right: Math.min(clip.right, box.right),
+            bottom: Math.min(clip.bottom, box.bottom),
+          };
+        }
+        return [...element.getClientRects()]
+          .map((rect) => ({
+            left: Math.max(rect.left, clip.left),
+            top: Math.max(rect.top, clip.top),
+            right: Math.min(rect.right, clip.right),
+            bottom: Math.min(rect.bottom, clip.bottom),
+          }))
+          .filter((rect) => rect.right - rect.left > 0 && rect.bottom - rect.top > 0);
+      };
+      const boxes = texts.map((element) => ({ element, rects: seen(element) }));
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i];
+          const b = boxes[j];
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          const overlaps = a.rects.some((one) =>
+            b.rects.some(
+              (other) =>
+                Math.min(one.right, other.right) - Math.max(one.left, other.left) > 2 &&
+                Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 2,
+            ),
+          );
+          if (overlaps) problems.push(`overlap: ${describe(a.element)} and ${describe(b.element)}`);
+        }
+      }
+      return problems;
+    },
+    { selector: root, skip },
+  );
 }

@@ -132,6 +132,7 @@ function FavoriteMenuWidget({ entries, onTap }: MenuProps) {
 function AppMenuWidget({ entries, onTap }: MenuProps) {
   return (
     <div className="main-home__others">
+      {/* biome-ignore lint/a11y/useSemanticElements: a heading element would bring its own margins and sizes */}
       <div className="main-home__others-title" role="heading" aria-level={2}>
         <span className="main-home__others-icon">
           <MdiIcon path={mdiApps} size={16} color={AppColors.primaryColor.toCss()} />

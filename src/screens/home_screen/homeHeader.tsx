@@ -42,6 +42,7 @@ export function HomeGreeting({
         label={localized('Menu', { category: 'accessibility' })}
       />
       {/* The page's heading: Home has no app bar to give one. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a heading element would bring its own margins and sizes */}
       <div className={`${prefix}__greeting`} role="heading" aria-level={1}>
         <span className={`${prefix}__hello`}>{localized('Hello')}</span>
         <span className={`${prefix}__name`} data-testid="home.user_name">

@@ -3,10 +3,21 @@ import { useCallback, useState } from 'react';
 import { type Layer, navigatorCore } from './navigator';
 import { dialogEnter, dialogLeave, pageLayerEnter, pageLayerLeave, pageTransition } from './transitions';
 
-/** A layer is read out by its screen's title (Ionic's modal is a dialog without a name of its own). */
+/**
+ * A layer is read out by its screen's title (Ionic's modal is a dialog without a name of its own); a
+ * screen still loading gets it once its heading is drawn.
+ */
 function nameAfterHeading(modal: HTMLElement): void {
-  const title = modal.querySelector('[role="heading"]')?.textContent?.trim();
-  if (title) modal.setAttribute('aria-label', title);
+  const name = () => {
+    const title = modal.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
+    if (title) modal.setAttribute('aria-label', title);
+    return Boolean(title);
+  };
+  if (name()) return;
+  const watch = new MutationObserver(() => {
+    if (name()) watch.disconnect();
+  });
+  watch.observe(modal, { childList: true, subtree: true, characterData: true });
 }
 
 /** One layer over the root navigator: a dialog, a bottom sheet or a stack of pages, in Ionic's modal. */

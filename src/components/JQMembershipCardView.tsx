@@ -84,6 +84,7 @@ function LoyaltyMeterView({ loyalty }: { loyalty: JQLoyaltyLevel | undefined }) 
             // biome-ignore lint/suspicious/noArrayIndexKey: marks may repeat a value; their order is fixed
             key={index}
             data-testid="membership_card.mark"
+            lang={index === 0 ? 'vi' : undefined}
             style={{
               flex: 1,
               minWidth: 0,

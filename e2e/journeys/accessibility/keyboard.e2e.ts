@@ -32,8 +32,10 @@ describe('the side menu by keyboard', () => {
         inside:
           document.querySelector('[data-testid="side_drawer"]')?.contains(document.activeElement) ?? false,
         testId: document.activeElement?.getAttribute('data-testid') ?? '',
+        ring: document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none',
       }));
       expect(where.inside, `Tab stop ${stop} left the drawer`).toBe(true);
+      expect(where.ring, `Tab stop ${stop} (${where.testId}) shows no focus`).not.toBe('none');
       if (where.testId.startsWith('side_menu.item.')) reached.add(where.testId);
     }
     expect(reached.size).toBe(items);

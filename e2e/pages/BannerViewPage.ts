@@ -97,6 +97,12 @@ export class BannerViewPage {
 
   /** A tap in the middle of the banner, beside any video control. */
   async tap(): Promise<void> {
-    await this.title.click();
+    // On the banner at its title: the caption itself lets taps through to the banner under it.
+    const banner = await this.root.boundingBox();
+    const title = await this.title.boundingBox();
+    if (!banner || !title) throw new Error('the banner is not laid out');
+    await this.root.click({
+      position: { x: title.x + title.width / 2 - banner.x, y: title.y + title.height / 2 - banner.y },
+    });
   }
 }

@@ -32,7 +32,9 @@ export class ShoppingHomePage {
     const cards = this.layout
       .section(section)
       .locator(
-        objectId ? `[data-testid="layout.item.${objectId}"]` : '[data-testid^="layout.item."][role="button"]',
+        objectId
+          ? `[data-testid="layout.item.${objectId}"]`
+          : '[data-testid^="layout.item."]:has(> .card-action)',
       );
     return cards.first();
   }

@@ -34,7 +34,9 @@ export class ShoppingSearchPage {
   card(objectId?: string): Locator {
     return this.results
       .locator(
-        objectId ? `[data-testid="layout.item.${objectId}"]` : '[data-testid^="layout.item."][role="button"]',
+        objectId
+          ? `[data-testid="layout.item.${objectId}"]`
+          : '[data-testid^="layout.item."]:has(> .card-action)',
       )
       .first();
   }

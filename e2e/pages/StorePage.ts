@@ -101,7 +101,7 @@ export class StoreSearchPage {
   /** The names of the items found, in their order. */
   itemNames(): Promise<string[]> {
     return this.results
-      .locator('[data-testid^="layout.item."][role="button"]')
+      .locator('[data-testid^="layout.item."]:has(> .card-action)')
       .evaluateAll((cards) =>
         cards.map((card) => card.getAttribute('data-testid')?.slice('layout.item.'.length) ?? ''),
       );

@@ -75,8 +75,8 @@ export function startBrowser(options: { chromiumArgs?: string[] } = {}) {
       options: {
         beforeLoad?: (page: Page) => Promise<void>;
         allowPageErrors?: RegExp[];
-        /** More context options: a device position and the permission to read it. */
-        context?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>;
+        /** More context options: a device position and the permission to read it, less motion. */
+        context?: Pick<BrowserContextOptions, 'geolocation' | 'permissions' | 'reducedMotion'>;
       } = {},
     ): Promise<Page> {
       if (!browser) throw new Error('browser not started');

@@ -92,6 +92,17 @@ describe('LocalizationService.load', () => {
     expect(locales).toEqual(['vi']);
   });
 
+  it('sets the page’s language to the loaded locale, and back to "en" for English', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => jsonResponse({ locale: 'vi', dictionary: {} })),
+    );
+    await LocalizationService.load('Vietnamese');
+    expect(document.documentElement.lang).toBe('vi');
+    await LocalizationService.load('English');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it('keeps the previous locale code for a file without "locale"', async () => {
     await LocalizationService.load('English');
     vi.stubGlobal('fetch', async () => jsonResponse({ dictionary: { Hello: 'Bonjour' } }));

@@ -116,6 +116,8 @@ export class LocalizationService {
   }
 
   private static prepareDateFormatting(code: string) {
+    // The page says which language it is in, so a screen reader picks the voice for it.
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
     for (const listener of LocalizationService.localeListeners) listener(code);
   }
 

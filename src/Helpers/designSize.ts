@@ -18,6 +18,8 @@ export interface ScaleFactors {
 
 let designSize: DesignSize = PHONE_DESIGN_SIZE;
 let factors: ScaleFactors = { width: 1, height: 1, min: 1 };
+// The user's text size against the browser's default of 16 px.
+let textScale = 1;
 
 export function scaleFactors(screen: { width: number; height: number }, design: DesignSize): ScaleFactors {
   const width = screen.width / design.width;
@@ -29,7 +31,9 @@ export function scaleFactors(screen: { width: number; height: number }, design: 
 export function applyDesignScaling(design: DesignSize = designSize, target: Window = window): ScaleFactors {
   designSize = design;
   factors = scaleFactors({ width: target.innerWidth, height: target.innerHeight }, design);
-  const style = target.document.documentElement.style;
+  const root = target.document.documentElement;
+  textScale = (Number.parseFloat(target.getComputedStyle?.(root).fontSize ?? '') || 16) / 16;
+  const style = root.style;
   style.setProperty('--dw', String(factors.width));
   style.setProperty('--dh', String(factors.height));
   style.setProperty('--dr', String(factors.min));
@@ -44,16 +48,19 @@ export function installDesignScaling(design: DesignSize, target: Window = window
   return () => target.removeEventListener('resize', onResize);
 }
 
-/** CSS lengths for design pixels: `w` by width, `h` by height, `r` radius, `sp` font size. */
+/**
+ * CSS lengths for design pixels: `w` by width, `h` by height, `r` radius, `sp` font size. A font size is
+ * in rem, so it also follows the user's text size (the root font size; 16 px when left alone).
+ */
 export const w = (n: number) => `calc(${n}px * var(--dw, 1))`;
 export const h = (n: number) => `calc(${n}px * var(--dh, 1))`;
 export const r = (n: number) => `calc(${n}px * var(--dr, 1))`;
-export const sp = r;
+export const sp = (n: number) => `calc(${n / 16}rem * var(--dr, 1))`;
 
 /** The same scaling as numbers of CSS pixels, for layout arithmetic in code. */
 export const scaled = {
   w: (n: number) => n * factors.width,
   h: (n: number) => n * factors.height,
   r: (n: number) => n * factors.min,
-  sp: (n: number) => n * factors.min,
+  sp: (n: number) => n * factors.min * textScale,
 };

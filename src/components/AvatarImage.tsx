@@ -26,6 +26,8 @@ export interface AvatarImageProps {
   /** Replaces the default tap, which opens the picture full screen. */
   onTap?: () => void;
   testId?: string;
+  /** What a tap does, read out (a replaced tap says what it does instead). */
+  label?: string;
 }
 
 export const DEFAULT_AVATAR = 'assets/images/avatar_64x64@3x.png';
@@ -60,6 +62,7 @@ export function AvatarImage({
   useDriverAvatar = false,
   onTap,
   testId = 'avatar_image',
+  label,
 }: AvatarImageProps) {
   const address = avatarAddress(user, profile, useDriverAvatar);
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -75,7 +78,7 @@ export function AvatarImage({
     <button
       type="button"
       data-testid={testId}
-      aria-label="Avatar"
+      aria-label={label ?? 'Avatar'}
       onClick={() => {
         if (onTap) onTap();
         // Without a photo there is nothing to show full screen.

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
+import { localized } from '../Helpers/LocalizationService';
 import { useNavigator } from '../Helpers/navigation/hooks';
 import { MdiIcon } from './MdiIcon';
 
@@ -7,7 +8,12 @@ import { MdiIcon } from './MdiIcon';
 export function BackButton({ color = '#ffffff' }: { color?: string } = {}) {
   const navigator = useNavigator();
   return (
-    <IonButton data-testid="app_bar.back" aria-label="Back" onClick={() => void navigator.pop()}>
+    <IonButton
+      className="touch-target"
+      data-testid="app_bar.back"
+      aria-label={localized('Back', { category: 'accessibility' })}
+      onClick={() => void navigator.pop()}
+    >
       <MdiIcon path={mdiArrowLeft} color={color} />
     </IonButton>
   );

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiPlay, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { type CSSProperties, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { localized } from '../Helpers/LocalizationService';
 import { haptics } from '../platform/haptics';
 import {
   useVisibility,
@@ -152,7 +153,7 @@ export function BannerVideoPlayer({ videoUrl, onPlay, onEnd }: BannerVideoPlayer
           type="button"
           data-testid="banner_video.mute"
           data-muted={bannerVideoSound.isMuted}
-          aria-label={bannerVideoSound.isMuted ? 'Unmute' : 'Mute'}
+          aria-label={localized(bannerVideoSound.isMuted ? 'Unmute' : 'Mute', { category: 'accessibility' })}
           onClick={toggleMute}
           style={{
             position: 'absolute',

@@ -70,6 +70,31 @@ describe('BannerView advance', () => {
     expect(seen).toEqual(['0', '1', '2', '0']);
   });
 
+  it('stands still when less motion is asked for, and offers no pause then', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    try {
+      await renderFetched(THREE);
+      await advance(20_000);
+      expect(pagers.moves).toEqual([]);
+      expect(screen.queryByTestId('banner_view.pause')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('stops advancing while paused by its button, and goes on when played again', async () => {
+    await renderFetched(THREE);
+    const pause = screen.getByRole('button', { name: 'Pause the slides' });
+    await user.click(pause);
+    expect(pause).toHaveAttribute('aria-pressed', 'true');
+    await advance(20_000);
+    expect(pagers.moves).toEqual([]);
+    expect(opened).toEqual([]);
+    await user.click(pause);
+    await advance(5000);
+    expect(pagers.moves).toEqual([1]);
+  });
+
   it('goes on from a page the user moved to', async () => {
     await renderFetched(THREE);
     act(() => pagers.drag(2));

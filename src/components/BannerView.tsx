@@ -4,13 +4,16 @@ import type { JQBannerAsset } from '../APISDK/Models/JQBannerAsset';
 import { JQBannerAsset as BannerRecord } from '../APISDK/Models/JQBannerAsset';
 import { JQAppService } from '../APISDK/Services/JQAppService';
 import { sp } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
+import { prefersReducedMotion } from '../Helpers/reducedMotion';
 import { useDidMount } from '../Helpers/useDidMount';
 import { useMountedRef } from '../Helpers/useMountedRef';
 import { haptics } from '../platform/haptics';
 import { AppColors } from '../theme/AppColors';
 import { BannerPager, type PagerHandle } from './BannerPager';
 import { BannerVideoPlayer, centeredLayer } from './BannerVideoPlayer';
+import { CardAction } from './CardAction';
 import { DotIndicator } from './DotIndicator';
 import { DeepLinkHandler } from './LinkHandler';
 import { MdiIcon } from './MdiIcon';
@@ -42,6 +45,8 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
   const mounted = useMountedRef();
   const pager = useRef<PagerHandle | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const paused = useRef(false);
+  const [pausedByUser, setPausedByUser] = useState(false);
   const latest = useRef({ banners, currentIndex });
   latest.current = { banners, currentIndex };
 
@@ -53,6 +58,8 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
   // A periodic tick made of single timers, so fake timers and the page clock drive it.
   const startTimer = useCallback(() => {
     clearTimeout(timer.current);
+    // Asked for less motion, or paused by the user: the banners move only when swiped.
+    if (prefersReducedMotion() || paused.current) return;
     const tick = () => {
       timer.current = setTimeout(tick, ADVANCE_MS);
       const { banners: shown, currentIndex: index } = latest.current;
@@ -65,6 +72,13 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
   const resumeTimer = useCallback(() => {
     if (timer.current === undefined) startTimer();
   }, [startTimer]);
+
+  const togglePaused = () => {
+    paused.current = !paused.current;
+    setPausedByUser(paused.current);
+    if (paused.current) pauseTimer();
+    else resumeTimer();
+  };
 
   // The fetch runs once, at start, as the list is read.
   useDidMount(() => {
@@ -114,10 +128,10 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
     );
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the carousel holds buttons of its own (the videos')
+    // Keys reach the link through the banner's own button (CardAction), beside the videos' buttons.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
-      role="button"
-      tabIndex={0}
       data-testid="banner_view"
       data-current-index={currentIndex}
       className="ion-activatable"
@@ -125,12 +139,23 @@ export function BannerView({ banners: given, location, backgroundColor }: Banner
         const link = current.link;
         if (link !== undefined && !isBlank(link)) openLink(link);
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && current.link !== undefined && !isBlank(current.link))
-          openLink(current.link);
-      }}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer' }}
     >
+      <CardAction label={current.title || `${currentIndex + 1} / ${Math.max(banners.length, 1)}`} />
+      {banners.length > 1 && !prefersReducedMotion() && (
+        <button
+          type="button"
+          className="visually-hidden-focusable"
+          data-testid="banner_view.pause"
+          aria-pressed={pausedByUser}
+          onClick={(event) => {
+            event.stopPropagation();
+            togglePaused();
+          }}
+        >
+          {localized('Pause the slides', { category: 'accessibility' })}
+        </button>
+      )}
       <div style={{ position: 'absolute', inset: 0, background: backgroundColor }}>
         <BannerPager
           count={banners.length}

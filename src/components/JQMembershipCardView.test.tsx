@@ -66,6 +66,16 @@ describe('the card', () => {
     ]);
   });
 
+  it('marks its fixed Vietnamese texts as Vietnamese and names the points bar', () => {
+    const membership = new JQMembership();
+    membership.loyalty = loyalty({ points: 1250, levels: [1000, 5000] });
+    render(<JQMembershipCardView membership={membership} />);
+    for (const text of ['Doanh nghiệp', 'Hết hạn', '1.250 điểm']) {
+      expect(screen.getByText(text).getAttribute('lang')).toBe('vi');
+    }
+    expect(screen.getByRole('progressbar', { name: 'Loyalty points' })).toBeInTheDocument();
+  });
+
   it('shows empty texts for a card without values', () => {
     render(<JQMembershipCardView membership={new JQMembership()} />);
     expect(screen.getByTestId('membership_card.number').textContent).toBe('');

@@ -4,6 +4,7 @@ import type { JQLoyaltyLevel } from '../APISDK/Models/JQLoyaltyLevel';
 import type { JQMembership } from '../APISDK/Models/JQMembership';
 import { toGrouppedString } from '../extensions/IntFormatter';
 import { sp } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { HexColor } from '../theme/HexColor';
 import { assetUrl } from './assetUrl';
 import { ImageAsset } from './ImageAsset';
@@ -46,6 +47,7 @@ function LoyaltyMeterView({ loyalty }: { loyalty: JQLoyaltyLevel | undefined }) 
       <div style={{ position: 'relative', height: CROWN }}>
         <div
           role="progressbar"
+          aria-label={localized('Loyalty points', { category: 'accessibility' })}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(fraction * 100)}
@@ -82,6 +84,7 @@ function LoyaltyMeterView({ loyalty }: { loyalty: JQLoyaltyLevel | undefined }) 
             // biome-ignore lint/suspicious/noArrayIndexKey: marks may repeat a value; their order is fixed
             key={index}
             data-testid="membership_card.mark"
+            lang={index === 0 ? 'vi' : undefined}
             style={{
               flex: 1,
               minWidth: 0,
@@ -166,8 +169,12 @@ export function JQMembershipCardView({ membership }: { membership?: JQMembership
       <CardNumber cardNo={cardNo} />
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={CAPTION}>Doanh nghiệp</span>
-        <span style={CAPTION}>Hết hạn</span>
+        <span style={CAPTION} lang="vi">
+          Doanh nghiệp
+        </span>
+        <span style={CAPTION} lang="vi">
+          Hết hạn
+        </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span

@@ -2,6 +2,7 @@ import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import type { Likeable } from '../APISDK/Protocols/Likeable';
 import { LikeableViewModel } from '../APISDK/ViewModels/LikeableViewModel';
 import { useChangeNotifier } from '../Helpers/ChangeNotifier';
+import { localized } from '../Helpers/LocalizationService';
 import { MdiIcon } from './MdiIcon';
 
 export interface LikeButtonProps<T extends Likeable> {
@@ -33,7 +34,8 @@ export function LikeButton<T extends Likeable>({
     <button
       type="button"
       data-testid={testId}
-      aria-label={liked ? 'Unlike' : 'Like'}
+      className="touch-target"
+      aria-label={localized(liked ? 'Unlike' : 'Like', { category: 'accessibility' })}
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();

@@ -15,6 +15,8 @@ export interface LoadingButtonProps {
   expand?: 'block' | 'full';
   className?: string;
   testId?: string;
+  /** The spoken name of a button that shows an icon only. */
+  label?: string;
 }
 
 /** The main action button of a screen; cannot be pressed twice while its action runs. */
@@ -29,6 +31,7 @@ export function LoadingButton({
   expand,
   className,
   testId = 'loading_button',
+  label,
 }: LoadingButtonProps) {
   const pressable = enabled && !isLoading;
   return (
@@ -38,6 +41,7 @@ export function LoadingButton({
       expand={expand}
       disabled={!pressable}
       aria-busy={isLoading}
+      aria-label={label}
       data-testid={testId}
       onClick={() => {
         // Ionic's disabled state only stops pointer events; keyboard and programmatic clicks land here.

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { afterPaintAndIdle } from '../Helpers/afterPaint';
 import { logger } from '../Helpers/logger';
+import { prefersReducedMotion } from '../Helpers/reducedMotion';
 import { assetUrl } from './assetUrl';
 
 interface LottieViewProps {
@@ -38,6 +39,8 @@ export interface PlayingAnimation {
   /** The animation file's content once read (its own width and height). */
   animationData?: { w?: unknown; h?: unknown };
   setDirection?(direction: 1 | -1): void;
+  goToAndStop?(value: number, isFrame?: boolean): void;
+  totalFrames?: number;
 }
 
 const AXIS = { '-1': 'Min', '0': 'Mid', '1': 'Max' } as const;
@@ -85,15 +88,22 @@ export function LottieView({
         if (cancelled) return;
         const player = await loadPlayer();
         if (cancelled) return;
+        // Asked for less motion: the animation's last frame stands still.
+        const still = prefersReducedMotion();
         const animation = player.loadAnimation({
           container,
           renderer: 'svg',
-          loop,
-          autoplay: true,
+          loop: loop && !still,
+          autoplay: !still,
           path: assetUrl(path),
           rendererSettings: { preserveAspectRatio: aspect },
         });
         animation.addEventListener('data_failed', () => logger.warning(`[Animation] ${path} not loaded`));
+        if (still) {
+          animation.addEventListener('data_ready', () =>
+            animation.goToAndStop?.(Math.max(0, (animation.totalFrames ?? 1) - 1), true),
+          );
+        }
         if (ownSize) {
           animation.addEventListener('data_ready', () => {
             const { w, h } = animation.animationData ?? {};

@@ -1,6 +1,7 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { useState } from 'react';
 import { r } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { ControllerField } from './ControllerField';
 import type { Validator } from './Form';
 import type { InputDecoration } from './InputDecoration';
@@ -49,7 +50,9 @@ export function PasswordTextField({
   const eye = (
     <button
       type="button"
-      aria-label={passwordVisible ? 'Hide password' : 'Show password'}
+      aria-label={localized(passwordVisible ? 'Hide password' : 'Show password', {
+        category: 'accessibility',
+      })}
       aria-pressed={passwordVisible}
       className="touch-target"
       data-testid={`${testId}.toggle`}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { r, sp } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { MdiIcon } from './MdiIcon';
 
 /** An icon of the in-ride action row: its name (the button's test id, as a floating map button has its hero tag) and its `@mdi/js` path. */
@@ -7,6 +8,9 @@ export interface RideActionIcon {
   readonly name: string;
   readonly path: string;
 }
+
+// The spoken names of the row's buttons, by test id.
+const ACTION_NAMES: Record<string, string> = { chat: 'Chat', call: 'Call' };
 
 /** The badge's text: none for 0 or less, "9+" above 9. */
 export function badgeText(badge: number | undefined): string | undefined {
@@ -35,7 +39,7 @@ export function buildActionButton(
       type="button"
       data-testid={icon.name}
       className="touch-target"
-      aria-label={icon.name}
+      aria-label={localized(ACTION_NAMES[icon.name] ?? icon.name, { category: 'accessibility' })}
       onClick={onTap}
       style={{
         position: 'relative',

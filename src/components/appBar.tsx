@@ -33,7 +33,7 @@ function AppBar({ title, centerTitle, start, end }: { title: string } & AppBarOp
         }
       >
         {start && <IonButtons slot="start">{start}</IonButtons>}
-        <IonTitle style={{ textAlign: centerTitle ? 'center' : 'start' }}>
+        <IonTitle role="heading" aria-level={1} style={{ textAlign: centerTitle ? 'center' : 'start' }}>
           <ShrinkToFit text={title} />
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}

@@ -9,6 +9,7 @@ import {
   Suspense,
 } from 'react';
 import { h, sp, w } from '../Helpers/designSize';
+import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
 import { useNavigator } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
@@ -84,7 +85,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }>
         <Suspense
           fallback={
             <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-              <IonSpinner name="circular" />
+              <IonSpinner name="circular" aria-label={localized('Loading')} />
             </div>
           }
         >

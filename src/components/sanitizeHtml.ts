@@ -10,6 +10,11 @@ const CONFIG = {
     /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|vellom):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
+// A picture the editor left without a text is decoration to a screen reader, not an unnamed image.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, CONFIG);
 }

@@ -319,7 +319,7 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
       <div className="side-menu__body">
         {loading ? (
           <div className="side-menu__spinner">
-            <IonSpinner name="circular" data-testid="side_menu.loading" />
+            <IonSpinner aria-label={localized('Loading')} name="circular" data-testid="side_menu.loading" />
           </div>
         ) : (
           groups.map(menuGroup)

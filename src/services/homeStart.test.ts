@@ -34,10 +34,7 @@ describe('the start of Home with a stored user', () => {
 
   it('draws the kept home of the same user only, and leaves out an entry it cannot read', async () => {
     expectLogLines(/entry 1 of the kept home menu left out/);
-    await kept('me', [
-      { objectId: 'A', title: 'Ô tô' },
-      'not an entry',
-    ]);
+    await kept('me', [{ objectId: 'A', title: 'Ô tô' }, 'not an entry']);
     await prepareHomeStart('other');
     expect(keptHome('other')).toBeUndefined();
     await prepareHomeStart('me');

@@ -4,6 +4,7 @@ import { HistoryPage } from '../../pages/HistoryPage';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
+import { expectAccessible } from '../../support/a11y';
 import { PHONE, startBrowser } from '../../support/app';
 
 const app = startBrowser();
@@ -30,6 +31,7 @@ describe('the activity tab', () => {
     const history = await openActivity(page);
     expect(await history.headers().count()).toBeGreaterThan(0);
     expect(await history.rides().count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'Activity');
 
     expect(await history.root.getByTestId('history.segment.ongoing').textContent()).toMatch(
       /^(In transit|Đang giao)$/,
@@ -55,6 +57,7 @@ describe('the activity tab', () => {
     const details = history.details();
     await details.waitFor({ state: 'visible' });
     await details.getByTestId('ride_details.action.reorder').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'the ride details');
     expect(await details.getByTestId('ride_details.action.reorder').textContent()).toMatch(
       /^(Order Again|Đặt lại)$/,
     );

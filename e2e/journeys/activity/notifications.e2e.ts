@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { NotificationsPage } from '../../pages/NotificationsPage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 
@@ -16,6 +17,7 @@ describe('the notification inbox', () => {
     const inbox = new NotificationsPage(page);
     await inbox.waitUntilLoaded();
     await inbox.root.getByTestId('inbox.empty').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'Notifications');
 
     await waitForPushChannel(account);
     const image = `${inject('backendUrl')}/images/banner-inbox.png`;

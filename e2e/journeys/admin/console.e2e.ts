@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openConsole } from '../../pages/AdminPage';
 import { AdminStoresPage } from '../../pages/AdminStoresPage';
+import { expectAccessible } from '../../support/a11y';
 import { PHONE, startBrowser } from '../../support/app';
 import { ADMIN, CONSOLE_VISITOR } from '../../support/backend';
 import { watchFunctionCalls } from '../../support/requests';
@@ -30,6 +31,7 @@ describe('the administrator console', () => {
     const console = await openConsole(page, ADMIN);
     expect(await console.title()).toBe('Admin Panel');
     await console.waitUntilLoaded();
+    await expectAccessible(page, 'the console dashboard');
     const now = new Date();
     expect(await console.periodTitle()).toBe(titleOf(now));
     for (const key of ['usersChanges', 'storesChanges', 'driversChanges', 'ridesChanges'] as const) {

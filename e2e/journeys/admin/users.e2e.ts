@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdminUserPage } from '../../pages/AdminUserPage';
 import { openDirectory } from '../../pages/AdminUsersPage';
 import { SupportPage } from '../../pages/SupportPage';
+import { expectAccessible } from '../../support/a11y';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, DRIVER, newAccountElsewhere, signInElsewhere } from '../../support/backend';
 import { watchFunctionCalls } from '../../support/requests';
@@ -39,6 +40,7 @@ describe('the administrator’s user directory and user page', () => {
     await page.waitForTimeout(700);
     expect(calls.length).toBe(before + 1);
     await users.card(driver.objectId).waitFor({ state: 'visible' });
+    await expectAccessible(page, 'the console directory');
 
     await users.filterByUserType('drivers');
     await expect.poll(() => calls.at(-1)?.driversOnly).toBe(true);

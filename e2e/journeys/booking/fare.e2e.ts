@@ -6,6 +6,7 @@ import { MainTabsPage } from '../../pages/MainTabsPage';
 import { expectInsideMap } from '../../pages/MapPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
 import { RatingPage } from '../../pages/RatingPage';
+import { expectAccessible } from '../../support/a11y';
 import { startBrowser } from '../../support/app';
 import { callFunction, devPost, newDemoDriver, signInElsewhere } from '../../support/backend';
 import { openFareScreen } from '../../support/booking';
@@ -64,6 +65,7 @@ describe('the fare screen', () => {
       destination: map.locator('[data-marker-id="end_point"]'),
     });
     const withInsurance = await fares.price('car4').innerText();
+    await expectAccessible(page, 'the fare screen');
 
     // The insurance: its information, then switched off after the question.
     await fares.insurance.click();
@@ -97,11 +99,13 @@ describe('the fare screen', () => {
     const ride = await made;
     const inRide = new InRidePage(page);
     await inRide.waiting.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'the live ride');
 
     for (const step of ['accept', 'arrive', 'start', 'finish']) await driverStep(ride.objectId, step);
     await page.clock.fastForward(31_000);
     const rating = new RatingPage(page);
     await rating.root.waitFor({ state: 'visible', timeout: 20_000 });
+    await expectAccessible(page, 'the rating screen');
     await rating.rate(5);
     await rating.submit.click();
     await new MainTabsPage(page).waitUntilShown();

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { ChatPage } from '../../pages/ChatPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { VoiceCallPage } from '../../pages/VoiceCallPage';
+import { expectAccessible } from '../../support/a11y';
 import { type Account, signInAsNewAccount, waitForPushChannel } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, signInElsewhere } from '../../support/backend';
@@ -54,6 +55,7 @@ describe('the ride chat and the voice call between a rider and a driver', () => 
     await riderChat.waitUntilShown();
     expect(await riderChat.name.textContent()).toBe(driver.account.name);
     expect(await riderChat.texts()).toEqual(['Em đang tới điểm đón']);
+    await expectAccessible(rider.page, 'the chat');
 
     // "Chào anh" and a picture: both at once in the rider's list, and the driver is told by a banner.
     await riderChat.sendText('Chào anh');

@@ -7,6 +7,7 @@ import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { expectInsideMap } from '../../pages/MapPage';
 import { OnDemandBookingPage } from '../../pages/OnDemandBookingPage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 
@@ -50,6 +51,7 @@ describe('where to', () => {
     expect(await home.tiles().allInnerTexts()).toEqual(['Add home', 'Add work', 'Add favorite place']);
     await home.recentHeading().waitFor();
     expect(await home.rows().count()).toBe(2);
+    await expectAccessible(page, 'where-to');
 
     const route = await openRouteEntry(home);
     expect(await route.title()).toBe('Drop-off Point');

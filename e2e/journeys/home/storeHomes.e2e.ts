@@ -31,7 +31,7 @@ async function addFirstBestSeller(page: Page, store: StorePage): Promise<void> {
   await store.root
     .getByTestId(`layout.section.${BEST_SELLERS}`)
     .first()
-    .locator('[data-testid^="layout.item."][role="button"]')
+    .locator('[data-testid^="layout.item."]:has(> .card-action)')
     .first()
     .click({ position: { x: 40, y: 60 } });
   const item = new FoodDetailsPage(page);

@@ -4,6 +4,7 @@ import { encodePng } from '../../../server/dev/png.mjs';
 import { LoginPage } from '../../pages/LoginPage';
 import { OtpPage } from '../../pages/OtpPage';
 import { ProfilePage } from '../../pages/ProfilePage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { nextMessage } from '../../support/backend';
@@ -31,6 +32,7 @@ describe('the Account tab', () => {
     expect(await profile.name().textContent()).toBe(account.name);
     await expect.poll(() => profile.loyalty().textContent()).toBe('Member');
     await expect.poll(() => profile.counter('points').textContent()).toBe('0');
+    await expectAccessible(page, 'Account');
     expect(await profile.counter('orders').textContent()).toBe('0');
     expect(await profile.counter('rating').textContent()).toBe('0.0');
     expect(await profile.root.getByTestId('profile.avatar.placeholder').count()).toBe(1);

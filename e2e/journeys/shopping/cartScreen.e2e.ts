@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { CartPage } from '../../pages/CartPage';
 import { InRidePage } from '../../pages/InRidePage';
+import { expectAccessible } from '../../support/a11y';
 import { closeTopmost, startBrowser } from '../../support/app';
 import { callFunction, devPost, signInElsewhere } from '../../support/backend';
 import { openFoodMode } from './foodMode';
@@ -27,6 +28,7 @@ describe('the cart', () => {
     const cart = new CartPage(page);
     await cart.list.waitFor();
     expect(await cart.storeIds()).toEqual(['DemoStore1', 'DemoStore3']);
+    await expectAccessible(page, 'the cart');
     const first = cart.store('DemoStore1');
     expect(await first.getByTestId('cart.card.badge').textContent()).toBe('3');
     expect(await first.getByTestId('cart.card.total').textContent()).toBe('115.000đ');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FoodDetailsPage } from '../../pages/FoodDetailsPage';
+import { expectAccessible } from '../../support/a11y';
 import { startBrowser } from '../../support/app';
 import { callFunction, signInElsewhere } from '../../support/backend';
 import { openFoodMode } from './foodMode';
@@ -21,6 +22,7 @@ describe('the item page', () => {
     await item.waitUntilLoaded();
     expect(await item.text('name')).toBe('Cơm tấm sườn bì chả');
     expect(await item.text('price')).toBe('45.000đ • 1240 đã bán');
+    await expectAccessible(page, 'an item');
     // The editor's description: its text, sized for the page, with nothing of its markup run.
     const description = item.root.getByTestId('food_details.description');
     expect(await description.textContent()).toContain('Giao nóng trong 30 phút.');

@@ -3,6 +3,7 @@ import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { FoodDetailsPage } from '../../pages/FoodDetailsPage';
 import { StoreChainPage, StorePage, StoreSearchPage } from '../../pages/StorePage';
 import { ToppingDialogPage } from '../../pages/ToppingDialogPage';
+import { expectAccessible } from '../../support/a11y';
 import { startBrowser } from '../../support/app';
 import { openedDirections } from '../../support/directions';
 import { openFoodMode } from './foodMode';
@@ -31,6 +32,7 @@ describe('the store page', () => {
     expect(await store.text('status_text')).toBe('Đang mở cửa');
     expect(await store.text('status_time')).toBe('06:00 - 22:00');
     expect(await store.text('chain_link')).toBe('Xem toàn bộ 12 cửa hàng');
+    await expectAccessible(page, 'a store');
 
     const heroTop = async () => (await store.part('hero').boundingBox())?.y ?? Number.NaN;
     const coverTop = async () => (await store.cover.boundingBox())?.y ?? Number.NaN;

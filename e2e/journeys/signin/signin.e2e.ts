@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HomePage } from '../../pages/HomePage';
 import { OtpPage } from '../../pages/OtpPage';
 import { SignUpPage } from '../../pages/SignUpPage';
+import { expectAccessible } from '../../support/a11y';
 import { openSignIn, startBrowser } from '../../support/app';
 import { nextMessage, outbox, RIDER } from '../../support/backend';
 
@@ -12,6 +13,7 @@ const openLogin = () => openSignIn(app);
 describe('signing in', () => {
   it('signs a seeded rider in with e-mail and password and reaches "/"', async () => {
     const { page, login } = await openLogin();
+    await expectAccessible(page, 'the sign-in screen');
     await login.signInWithEmail(RIDER.email, RIDER.password);
     const home = new HomePage(page);
     await home.waitUntilShown();
@@ -34,6 +36,7 @@ describe('signing in', () => {
 
     const otp = new OtpPage(page);
     await otp.waitUntilShown();
+    await expectAccessible(page, 'the code screen');
     const message = await nextMessage(RIDER.e164, 'otp', before);
     expect(message.channel).toBe('sms');
     expect(await otp.cells().count()).toBe(message.code?.length);
@@ -66,6 +69,8 @@ describe('signing up', () => {
     const { page, login } = await openLogin();
     const email = `new.rider.${Date.now()}@vellom.dev`;
     await login.openSignUp();
+    await page.getByTestId('signup_screen').waitFor();
+    await expectAccessible(page, 'the sign-up screen');
     await new SignUpPage(page).signUp({ name: 'Trần Minh', email, password: 'minh-secret-1' });
 
     expect(await login.snackbarText()).toBe(

@@ -5,6 +5,7 @@ import { DriverHomePage } from '../../pages/DriverHomePage';
 import { FortuneWheelPage } from '../../pages/FortuneWheelPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 
@@ -91,8 +92,10 @@ describe('the side menu', () => {
   it('shows the server’s items', async () => {
     const page = await app.open('/', PHONE);
     await signInAsNewAccount(page, 'menu');
+    await expectAccessible(page, 'Home');
     const menu = await new MainTabsPage(page).openSideMenu();
     expect(await menu.titles()).toEqual(SEEDED_TITLES);
+    await expectAccessible(page, 'the side menu');
     expect(await menu.item(12).getAttribute('data-link')).toBe('/logout');
   });
 

@@ -3,6 +3,23 @@ import { useCallback, useState } from 'react';
 import { type Layer, navigatorCore } from './navigator';
 import { dialogEnter, dialogLeave, pageLayerEnter, pageLayerLeave, pageTransition } from './transitions';
 
+/**
+ * A layer is read out by its screen's title (Ionic's modal is a dialog without a name of its own); a
+ * screen still loading gets it once its heading is drawn.
+ */
+function nameAfterHeading(modal: HTMLElement): void {
+  const name = () => {
+    const title = modal.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
+    if (title) modal.setAttribute('aria-label', title);
+    return Boolean(title);
+  };
+  if (name()) return;
+  const watch = new MutationObserver(() => {
+    if (name()) watch.disconnect();
+  });
+  watch.observe(modal, { childList: true, subtree: true, characterData: true });
+}
+
 /** One layer over the root navigator: a dialog, a bottom sheet or a stack of pages, in Ionic's modal. */
 export function LayerView({ layer }: { layer: Layer }) {
   const attachModal = useCallback(
@@ -28,7 +45,10 @@ export function LayerView({ layer }: { layer: Layer }) {
     ref: attachModal,
     isOpen: true,
     canDismiss,
-    onDidPresent: () => navigatorCore.layerPresented(layer),
+    onDidPresent: () => {
+      if (layer.modal) nameAfterHeading(layer.modal);
+      navigatorCore.layerPresented(layer);
+    },
     onDidDismiss: () => navigatorCore.layerDismissed(layer),
     'data-testid': `navigator.${layer.kind}`,
   };
@@ -58,6 +78,10 @@ export function LayerView({ layer }: { layer: Layer }) {
         backdropDismiss={false}
         enterAnimation={dialogEnter}
         leaveAnimation={dialogLeave}
+        // Escape is a tap on the barrier: it closes the dialog unless its screen holds back.
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') navigatorCore.barrierTapped(layer);
+        }}
       >
         {/* The barrier lies under the screen: only what the screen leaves uncovered reaches it. */}
         <button

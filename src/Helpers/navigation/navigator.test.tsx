@@ -1,5 +1,5 @@
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -197,6 +197,32 @@ describe('the navigator', () => {
     const { closed: result } = await open(() => ways.present('dialog'), 'dialog');
     await user.click(screen.getByTestId('navigator.barrier'));
     expect(await settle(result)).toBeUndefined();
+  });
+
+  it('names a presented dialog after its heading and closes it on Escape, unless its screen holds back', async () => {
+    const { closed: result } = await open(
+      () =>
+        appNavigator.present(
+          <IonPage>
+            <h1>Lucky wheel</h1>
+            <p>wheel in the app theme</p>
+          </IonPage>,
+        ),
+      'wheel',
+    );
+    const dialog = screen.getByTestId('navigator.dialog');
+    await waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Lucky wheel'));
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(await settle(result)).toBeUndefined();
+
+    const { closed: held } = await open(
+      () => appNavigator.present(<Screen label="in ride" blocked />),
+      'in ride',
+    );
+    fireEvent.keyDown(screen.getAllByTestId('navigator.dialog').at(-1) as HTMLElement, { key: 'Escape' });
+    expect(screen.getByText('in ride in the app theme')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'close in ride' }));
+    expect(await settle(held)).toBe('in ride value');
   });
 
   it('keeps a screen that blocks back, and its barrier, until it closes itself', async () => {

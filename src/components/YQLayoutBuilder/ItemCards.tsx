@@ -15,6 +15,7 @@ import { sp } from '../../Helpers/designSize';
 import { AppColors } from '../../theme/AppColors';
 import { HexColor } from '../../theme/HexColor';
 import { AddToCartButton } from '../AddToCartButton';
+import { CardAction } from '../CardAction';
 import { IconText } from '../IconText';
 import { MdiIcon } from '../MdiIcon';
 import {
@@ -138,21 +139,15 @@ function CardTap({
 }) {
   const tap = () => builder.onMenuItemSelected(item);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // Keys reach the tap through the card's own button (CardAction).
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
-      role="button"
-      tabIndex={0}
       data-testid={`layout.item.${item.objectId ?? ''}`}
       onClick={tap}
-      onKeyDown={(event: KeyboardEvent) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          tap();
-        }
-      }}
       style={{ boxSizing: 'border-box', cursor: 'pointer', position: 'relative', ...style }}
     >
+      <CardAction label={cardTitle(item)} />
       {children}
     </div>
   );

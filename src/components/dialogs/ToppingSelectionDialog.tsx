@@ -300,7 +300,7 @@ export function ToppingSelectionDialog({
           gap: r(12),
         }}
       >
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={localized('Loading')} />
         <span>{localized('Loading options...')}</span>
       </div>
     );

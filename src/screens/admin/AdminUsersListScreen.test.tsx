@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAdminService, type UserDirectoryQuery, UsersValue } from '../../APISDK/Services/JQAdminService';
@@ -93,6 +94,21 @@ describe('AdminUsersListScreen', () => {
     fireEvent.click(screen.getByTestId('user_card.avatar'));
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('user_card'));
+    expect(push.mock.calls[0][0].props).toMatchObject({ user });
+  });
+
+  it('names the card’s own button beside the avatar’s, and a Space on it opens the user page', async () => {
+    await open();
+    const user = JQUser.fromJson({ objectId: 'u1', fullName: 'Lan' });
+    await answer(0, [user], 1);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const card = screen.getByTestId('user_card');
+    const own = screen.getByRole('button', { name: 'Lan' });
+    // No control inside another: the card itself is no button, its own button holds nothing.
+    expect(card.getAttribute('role')).toBeNull();
+    expect(own.querySelector('button, [role="button"]')).toBeNull();
+    own.focus();
+    await userEvent.keyboard(' ');
     expect(push.mock.calls[0][0].props).toMatchObject({ user });
   });
 });

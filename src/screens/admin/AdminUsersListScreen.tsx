@@ -12,6 +12,7 @@ import { useState } from 'react';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { JQAdminService } from '../../APISDK/Services/JQAdminService';
 import { AvatarImage } from '../../components/AvatarImage';
+import { CardAction } from '../../components/CardAction';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { appNavigator } from '../../Helpers/navigation/navigator';
@@ -97,17 +98,15 @@ function UserCard({ user, onTap }: { user: JQUser; onTap: () => void }) {
     </div>
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the avatar's own button
+    // Keys reach the tap through the card's own button (CardAction): the avatar's button sits beside it.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
-      role="button"
-      tabIndex={0}
       data-testid="user_card"
       data-id={user.objectId}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
       style={{
+        position: 'relative',
         display: 'flex',
         gap: 12,
         padding: 12,
@@ -117,6 +116,7 @@ function UserCard({ user, onTap }: { user: JQUser; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
+      <CardAction label={userCardName(user)} />
       {/* The avatar opens its own viewer; the tap is not the card's. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only stops the tap from reaching the card */}

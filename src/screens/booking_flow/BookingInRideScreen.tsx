@@ -270,7 +270,11 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
             <DirectBookingView ride={currentRide} />
           ) : status === JQRideStatus.waiting || status === JQRideStatus.assigned ? (
             <div className="in-ride__waiting" data-testid="in_ride.waiting">
-              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFB300' }} />
+              <IonSpinner
+                name="crescent"
+                aria-hidden="true"
+                style={{ width: 16, height: 16, color: '#FFB300' }}
+              />
               <span className="in-ride__status-text">{currentRide.rideStatusString.toUpperCase()}</span>
             </div>
           ) : (

@@ -668,6 +668,7 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
                 icon={<MdiIcon path={mdiQrcode} size={24} color="#ffffff" />}
                 onPressed={() => void requestDriver(true)}
                 testId="booking_vehicle.qr"
+                label={localized('Scan QR code', { category: 'accessibility' })}
               />
               <LoadingButton
                 className="fare-screen__submit"

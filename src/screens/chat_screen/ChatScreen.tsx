@@ -12,6 +12,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { sp } from '../../Helpers/designSize';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import type { JsonMap } from '../../Helpers/parseHelpers';
@@ -241,8 +242,9 @@ function ChatScreenView({ ride }: ChatScreenProps) {
           </div>
           <IonButtons slot="end">
             <IonButton
+              className="touch-target"
               data-testid="chat_screen.call"
-              aria-label="Call"
+              aria-label={localized('Call', { category: 'accessibility' })}
               onClick={() => void showCallOptions(ride)}
             >
               <MdiIcon path={mdiPhone} color="#4CAF50" />

@@ -6,6 +6,7 @@ import { JQUserService } from '../../APISDK/Services/JQUserService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
+import { CardAction } from '../../components/CardAction';
 import { barGroupHeader, DateGroupedList, relativeTimeGroup } from '../../components/DateGroupedList';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
@@ -166,7 +167,7 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
             role="tab"
             aria-selected={segment === status}
             data-testid={`history.segment.${segment}`}
-            className={`history-segments__item${segment === status ? ' history-segments__item--selected' : ''}`}
+            className={`history-segments__item touch-target${segment === status ? ' history-segments__item--selected' : ''}`}
             onClick={() => chooseSegment(segment)}
           >
             {segmentLabel(segment)}
@@ -214,19 +215,17 @@ export function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
   // What the rider pays: the booked fare with its discounts and insurance fee, the charge once finished.
   const fare = ride.estimatedFare === undefined ? undefined : paymentSummary(ride).final;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the avatar's own button
+    // Keys reach the tap through the card's own button (CardAction): the avatar's button sits beside it.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       className="history-card"
-      role="button"
-      tabIndex={0}
       data-testid="history.ride"
       data-ride-id={ride.objectId}
       data-service={ride.service}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
     >
+      <CardAction label={`${owner?.fullName ?? ''} #${ride.rideNo ?? '---'} ${badge.text}`.trim()} />
       <div className="history-card__top">
         {owner && (
           // The avatar opens its own viewer; the tap is not the card's.

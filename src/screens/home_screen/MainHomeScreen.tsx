@@ -37,7 +37,12 @@ export function MainHomeScreen() {
     return (
       <IonPage data-testid="screen.MainHomeScreen">
         <div className="main-home__restoring">
-          <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
+          <IonSpinner
+            aria-label={localized('Loading')}
+            name="circular"
+            style={{ width: 32, height: 32 }}
+            data-testid="home.restoring"
+          />
         </div>
       </IonPage>
     );
@@ -69,6 +74,7 @@ export function MainHomeScreen() {
               {home.loading ? (
                 <div className="main-home__spinner">
                   <IonSpinner
+                    aria-label={localized('Loading')}
                     name="circular"
                     style={{ width: 32, height: 32 }}
                     data-testid="home.menu_spinner"
@@ -126,11 +132,12 @@ function FavoriteMenuWidget({ entries, onTap }: MenuProps) {
 function AppMenuWidget({ entries, onTap }: MenuProps) {
   return (
     <div className="main-home__others">
-      <div className="main-home__others-title">
+      {/* biome-ignore lint/a11y/useSemanticElements: a heading element would bring its own margins and sizes */}
+      <div className="main-home__others-title" role="heading" aria-level={2}>
         <span className="main-home__others-icon">
           <MdiIcon path={mdiApps} size={16} color={AppColors.primaryColor.toCss()} />
         </span>
-        <span>Dịch vụ khác</span>
+        <span lang="vi">Dịch vụ khác</span>
       </div>
       <div className="main-home__others-band" data-testid="home.others">
         {chunks(entries, 2).map((column) => (
@@ -153,7 +160,13 @@ function HeaderWidget({ unreadCount, onAvatar, onGift, onBell }: HomeHeaderProps
     <div className="main-home__header">
       <HomeGreeting user={user} onAvatar={onAvatar} prefix="main-home" />
       {gift && (
-        <button type="button" className="main-home__gift" data-testid="home.gift" onClick={onGift}>
+        <button
+          type="button"
+          className="main-home__gift touch-target"
+          data-testid="home.gift"
+          aria-label={localized('Lucky wheel', { category: 'accessibility' })}
+          onClick={onGift}
+        >
           <MdiIcon path={mdiGift} size={24} color="#fb8c00" />
           <span className="main-home__bubble main-home__bubble--spring" data-testid="home.gift_count">
             {gift}
@@ -162,7 +175,7 @@ function HeaderWidget({ unreadCount, onAvatar, onGift, onBell }: HomeHeaderProps
       )}
       <button
         type="button"
-        className="main-home__bell"
+        className="main-home__bell touch-target"
         data-testid="home.bell"
         aria-label={localized('Notifications')}
         onClick={onBell}

@@ -173,7 +173,12 @@ export function HomeRestoringPage({ name }: { name: string }) {
   return (
     <IonPage data-testid={`screen.${name}`}>
       <div className="ms-home__restoring">
-        <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
+        <IonSpinner
+          aria-label={localized('Loading')}
+          name="circular"
+          style={{ width: 32, height: 32 }}
+          data-testid="home.restoring"
+        />
       </div>
     </IonPage>
   );

@@ -20,6 +20,7 @@ import { AppColors } from '../../theme/AppColors';
 import { NewsCover } from './NewsCover';
 import { distanceKm, isBlank } from './newsPost';
 import './NewsScreens.css';
+import { localized } from '../../Helpers/LocalizationService';
 
 const NewsDetailsScreen = lazyScreen(() => import('./NewsDetailsScreen').then((m) => m.NewsDetailsScreen));
 const VideoPlayerScreen = lazyScreen(() => import('./VideoPlayerScreen').then((m) => m.VideoPlayerScreen));
@@ -51,7 +52,11 @@ export function NewsListScreen({ topic }: NewsListScreenProps) {
     errorWidget(panel)
   ) : list.loading ? (
     <div className="news-centre">
-      <IonSpinner data-testid="news_list.spinner" style={{ width: 32, height: 32 }} />
+      <IonSpinner
+        aria-label={localized('Loading')}
+        data-testid="news_list.spinner"
+        style={{ width: 32, height: 32 }}
+      />
     </div>
   ) : posts.length === 0 ? (
     <div className="news-centre" data-testid="news_list.empty">

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
+import { localized } from '../../Helpers/LocalizationService';
 import { haptics } from '../../platform/haptics';
 import { openStoreCheckout } from '../shopping/storeCheckout';
 import {
@@ -26,7 +27,7 @@ export function HomeSpinner({ name }: { name: string }) {
   return (
     <IonPage data-testid={`screen.${name}`}>
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <IonSpinner name="circular" data-testid="home_store.spinner" />
+        <IonSpinner aria-label={localized('Loading')} name="circular" data-testid="home_store.spinner" />
       </div>
     </IonPage>
   );

@@ -39,8 +39,11 @@ export function HomeGreeting({
         user={user}
         onTap={onAvatar}
         testId="home.side_menu_button"
+        label={localized('Menu', { category: 'accessibility' })}
       />
-      <div className={`${prefix}__greeting`}>
+      {/* The page's heading: Home has no app bar to give one. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a heading element would bring its own margins and sizes */}
+      <div className={`${prefix}__greeting`} role="heading" aria-level={1}>
         <span className={`${prefix}__hello`}>{localized('Hello')}</span>
         <span className={`${prefix}__name`} data-testid="home.user_name">
           {user?.fullName ?? ''}

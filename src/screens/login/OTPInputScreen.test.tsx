@@ -179,15 +179,19 @@ describe('OTPInputScreen countdown and resend', () => {
     gateway.answer('SendCode', { requestId: 'req-2', phoneNumber: '0000', method: 'zalo', otpLength: 6 });
     await openCodeScreenAtRoot(new JQOTPCodeResponse('req-1', '+84901234567', 'telegram', 4));
     const resend = screen.getByTestId('otp.resend_button');
-    expect(resend).toBeDisabled();
+    // Waiting, it is still a Tab stop, said to be unavailable, and a press sends nothing.
+    expect(resend).toHaveAttribute('aria-disabled', 'true');
+    expect(resend).toBeEnabled();
     expect(screen.getByTestId('otp.countdown').textContent).toBe('01:00s');
+    await user.click(resend);
+    expect(gateway.calls).toEqual([]);
 
     await act(async () => vi.advanceTimersByTime(59_000));
     expect(screen.getByTestId('otp.countdown').textContent).toBe('00:01s');
-    expect(resend).toBeDisabled();
+    expect(resend).toHaveAttribute('aria-disabled', 'true');
     await act(async () => vi.advanceTimersByTime(1_000));
     expect(screen.queryByTestId('otp.countdown')).toBeNull();
-    expect(resend).toBeEnabled();
+    expect(resend).toHaveAttribute('aria-disabled', 'false');
 
     await typeCode('12');
     await user.click(resend);

@@ -153,9 +153,12 @@ export function OTPInputScreen({ response }: { response: JQOTPCodeResponse }) {
           <button
             type="button"
             className="touch-target auth-text-button auth-text-button--dark"
-            disabled={!countdownEnded}
+            // Not `disabled`: a disabled button is skipped by Tab, and the wait is worth hearing about.
+            aria-disabled={!countdownEnded}
             data-testid="otp.resend_button"
-            onClick={() => void resend()}
+            onClick={() => {
+              if (countdownEnded) void resend();
+            }}
           >
             {localized('Resend code')}
           </button>

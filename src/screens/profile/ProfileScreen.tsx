@@ -236,8 +236,8 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
                 )}
                 <button
                   type="button"
-                  className="profile__camera"
-                  aria-label="Change picture"
+                  className="profile__camera touch-target"
+                  aria-label={localized('Change picture', { category: 'accessibility' })}
                   data-testid="profile.avatar.edit"
                   onClick={() => void editAvatar()}
                 >

@@ -98,7 +98,12 @@ export function AdminPieChartSection({ analytics, isLoading, valueKey }: AdminPi
           data-touched={touched}
           style={{ width: '67%', height: 200, position: 'relative' }}
         >
-          <Doughnut data={config.data} options={config.options} plugins={[plugin]} />
+          <Doughnut
+            data={config.data}
+            options={config.options}
+            plugins={[plugin]}
+            aria-label={content.slices.map((slice) => `${slice.label}: ${countText(slice.value)}`).join(', ')}
+          />
         </div>
       </div>
     </div>

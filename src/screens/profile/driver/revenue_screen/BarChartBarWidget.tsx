@@ -1,6 +1,6 @@
 import { BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
-import { type BarChartInput, barChartConfig } from './barChartConfig';
+import { type BarChartInput, barChartConfig, barChartSummary } from './barChartConfig';
 
 Chart.register(BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -14,7 +14,11 @@ export function BarChartBarWidget({ barWidth, data, labels, formatValue }: BarCh
       data-labels={JSON.stringify(labels)}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <Bar data={config.data} options={config.options} />
+      <Bar
+        data={config.data}
+        options={config.options}
+        aria-label={barChartSummary({ barWidth, data, labels, formatValue })}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   barChartConfig,
+  barChartSummary,
   barGradient,
   bottomTitle,
   leftInterval,
@@ -115,5 +116,15 @@ describe('barChartConfig', () => {
   it('keeps an axis of all-zero bars drawable with one-unit titles', () => {
     const zero = barChartConfig({ barWidth: 6, data: [new ChartData(0), new ChartData(0)], labels: [] });
     expect(zero.options.scales?.y).toMatchObject({ min: 0, max: 1, ticks: { stepSize: 1 } });
+  });
+});
+
+describe('barChartSummary', () => {
+  it('reads every bar out with its label, in the tooltip’s words or the given ones', () => {
+    const data = [new ChartData(1234567), new ChartData(0)];
+    expect(barChartSummary({ barWidth: 6, data, labels: ['T1', 'T2'] })).toBe('T1: 1.234.567đ, T2: 0đ');
+    expect(barChartSummary({ barWidth: 6, data, labels: ['T1', 'T2'], formatValue: String })).toBe(
+      'T1: 1234567, T2: 0',
+    );
   });
 });

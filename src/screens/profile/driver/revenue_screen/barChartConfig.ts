@@ -12,6 +12,11 @@ export interface BarChartInput {
   formatValue?: (value: number) => string;
 }
 
+/** The chart's text alternative: each label with its bar's value, as the tooltip writes it. */
+export function barChartSummary({ data, labels, formatValue = tooltipText }: BarChartInput): string {
+  return labels.map((label, index) => `${label}: ${formatValue(data[index]?.value ?? 0)}`).join(', ');
+}
+
 /** A left-axis title: whole thousands with "K" from 1000, else the value with its fraction dropped. */
 export function leftTitle(value: number): string {
   return value >= 1000 ? `${Math.floor(value / 1000)}K` : `${Math.trunc(value)}`;

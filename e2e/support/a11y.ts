@@ -1,0 +1,169 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+// The checker is read from node_modules and injected into the page under test only: it never ships.
+const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+
+interface AxeNode {
+  target: string[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Texts whose colours the design fixes, kept as drawn though some fall below 4.5:1: the side menu's group
+ * titles (black at 54 %) and version (black at 45 %), the tab bar's grey labels, Home's grey "Hello", the
+ * green or red ride status badges, the ride details' grey date, the console's green and red change pills
+ * and the directory's blue driver badge and orange, green and blue chips, the store's white-on-orange
+ * rating chip and its opening state in the server's colour over grey hours.
+ */
+const FIXED_COLOURS = [
+  '.side-menu__group-title',
+  '.side-menu__version',
+  '[data-testid^="main_tabs.tab."]',
+  '.main-home__hello',
+  '[data-testid="history.ride.status"]',
+  '[data-testid="ride_details.status"]',
+  '[data-testid="ride_details.date"]',
+  '[data-testid="info_card.badge"]',
+  '[data-testid="user_card.driver"]',
+  '[data-testid^="user_card.chip."]',
+  '[data-testid="store.rating_chip"]',
+  '[data-testid="store.status_text"]',
+  '[data-testid="store.status_time"]',
+];
+
+/** The critical and serious WCAG 2.1 AA violations on the page as it is now (under `within` if given). */
+export async function accessibilityViolations(page: Page, within?: string): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(
+    async ({ tags, within, fixed }) => {
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
+      const result = (await axe.run(within ? { include: [within] } : document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      })) as { violations: AxeViolation[] };
+      const isFixed = (node: AxeNode) =>
+        fixed.some((selector) => document.querySelector(node.target.join(' '))?.closest(selector));
+      return result.violations
+        .map((violation) =>
+          violation.id === 'color-contrast'
+            ? { ...violation, nodes: violation.nodes.filter((node) => !isFixed(node)) }
+            : violation,
+        )
+        .filter((violation) => violation.nodes.length > 0);
+    },
+    { tags: WCAG_21_AA, within, fixed: FIXED_COLOURS },
+  );
+  return violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+}
+
+/** Fails with a readable list when the screen shown has critical or serious WCAG 2.1 AA violations. */
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  const violations = await accessibilityViolations(page, within);
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((violation) => [
+    `  ${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes
+      .slice(0, 8)
+      .map(
+        (node) =>
+          `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1, 2).join('').trim()}`,
+      ),
+  ]);
+  throw new Error(`accessibility violations on ${screen}:\n${lines.join('\n')}`);
+}
+
+/** Sets the user's text size (the root font size) before the app starts, as a browser setting does. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`);
+    if (document.documentElement) apply();
+    else document.addEventListener('readystatechange', apply, { once: true });
+  }, percent);
+}
+
+/**
+ * The texts under `root` (less those under `skip`) that are cut (their text is wider or taller than their box while the box hides
+ * the rest) or that overlap another text; each as a short description.
+ */
+export async function textLayoutProblems(page: Page, root: string, skip?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, skip }) => {
+      const scope = document.querySelector(selector);
+      if (!scope) return [`${selector} is not on the page`];
+      const describe = (element: Element) =>
+        `${element.getAttribute('data-testid') ?? element.className ?? element.tagName} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+      const texts = [...scope.querySelectorAll<HTMLElement>('*')].filter((element) => {
+        const own = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        if (!own || element.closest('[aria-hidden="true"], .leaflet-container')) return false;
+        if (skip && element.closest(skip)) return false;
+        const box = element.getBoundingClientRect();
+        // A text kept out of sight until focused (1 × 1) is not cut.
+        return box.width > 1 && box.height > 1 && getComputedStyle(element).visibility !== 'hidden';
+      });
+      const problems: string[] = [];
+      for (const element of texts) {
+        const style = getComputedStyle(element);
+        const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (hides && element.scrollWidth > element.clientWidth + 1)
+          problems.push(`cut across: ${describe(element)}`);
+        const hidesY = style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
+        if (hidesY && element.scrollHeight > element.clientHeight + 1)
+          problems.push(`cut below: ${describe(element)}`);
+      }
+      // What of a text can be seen: its line boxes, clipped by every scrolling or clipping box around it.
+      const seen = (element: HTMLElement) => {
+        let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const box = up.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, box.left),
+            top: Math.max(clip.top, box.top),
+            right: Math.min(clip.right, box.right),
+            bottom: Math.min(clip.bottom, box.bottom),
+          };
+        }
+        return [...element.getClientRects()]
+          .map((rect) => ({
+            left: Math.max(rect.left, clip.left),
+            top: Math.max(rect.top, clip.top),
+            right: Math.min(rect.right, clip.right),
+            bottom: Math.min(rect.bottom, clip.bottom),
+          }))
+          .filter((rect) => rect.right - rect.left > 0 && rect.bottom - rect.top > 0);
+      };
+      const boxes = texts.map((element) => ({ element, rects: seen(element) }));
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i];
+          const b = boxes[j];
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          const overlaps = a.rects.some((one) =>
+            b.rects.some(
+              (other) =>
+                Math.min(one.right, other.right) - Math.max(one.left, other.left) > 2 &&
+                Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 2,
+            ),
+          );
+          if (overlaps) problems.push(`overlap: ${describe(a.element)} and ${describe(b.element)}`);
+        }
+      }
+      return problems;
+    },
+    { selector: root, skip },
+  );
+}

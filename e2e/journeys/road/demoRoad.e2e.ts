@@ -1,14 +1,15 @@
 // The demo road as the README's accounts walk it, on the data the backend seeds: a ride booked, carried
 // out, followed, rated and the wheel spun; the saved places of a rider with a history; a food order.
 // It runs in the development server (React's double effects) and in a release build, each made here.
-import { createServer as listen } from 'node:net';
+
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as listen } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build, createServer, loadEnv, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { withDemoLease } from '../../../server/test/demoLease';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from '../../../server/test/demoLease';
 import { BookingHomePage } from '../../pages/BookingHomePage';
 import { BookingRoutePage } from '../../pages/BookingRoutePage';
 import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
@@ -27,7 +28,15 @@ import { RatingPage } from '../../pages/RatingPage';
 import { ShoppingHomePage } from '../../pages/ShoppingHomePage';
 import { ShoppingSearchPage } from '../../pages/ShoppingSearchPage';
 import { PHONE, watchPageFailures } from '../../support/app';
-import { callFunction, DRIVER, RIDER, setHomeState, signInElsewhere } from '../../support/backend';
+import {
+  callFunction,
+  DRIVER,
+  devPost,
+  RIDER,
+  ratingsOf,
+  setHomeState,
+  signInElsewhere,
+} from '../../support/backend';
 import { launchChromium } from '../../support/chromium';
 import { installFakeGeolocation } from '../../support/fakeGeolocation';
 
@@ -130,6 +139,26 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     for (const { page } of phones) expect(await errorDialogs(page), page.url()).toEqual([]);
   };
   const riderSession = await signInElsewhere(RIDER);
+  let riderClock: Page | undefined;
+  /**
+   * Waits until the rider's phone shows what `seen` looks for: told by push in a development build, at the
+   * ride screen's next look at the ride in a release build (its clock moved on to it, as often as needed).
+   */
+  const untilSeen = async (seen: () => Promise<boolean>) => {
+    for (let look = 0; look < 6; look++) {
+      if (!options.riderHasPush && look > 0 && riderClock) {
+        await riderClock.clock.fastForward(POLL_MS);
+        // The page's calls are signed with its date: it stays the real one, only its timers moved on.
+        await riderClock.clock.setSystemTime(new Date());
+      }
+      try {
+        await expect.poll(seen, { timeout: options.riderHasPush ? 30_000 : 5_000 }).toBe(true);
+        return;
+      } catch (failure) {
+        if (options.riderHasPush || look === 5) throw failure;
+      }
+    }
+  };
   try {
     // driver@ in work mode at the pickup, in a second browser context.
     let gps: Awaited<ReturnType<typeof installFakeGeolocation>> | undefined;
@@ -143,6 +172,7 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     const riderPage = await open(options.riderUrl, async (page) => {
       if (!options.riderHasPush) await page.clock.install();
     });
+    riderClock = riderPage;
     const login = new LoginPage(riderPage);
     await login.waitUntilShown();
     await login.signInWithEmail(RIDER.email, RIDER.password);
@@ -161,9 +191,12 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     await fares.root.waitFor();
     await expect.poll(() => fares.submit.isEnabled(), { timeout: 20_000 }).toBe(true);
     await noErrorDialog();
-    const booked = riderPage.waitForResponse((response) => response.url().endsWith('/functions/RequestDriver'));
+    const booked = riderPage.waitForResponse((response) =>
+      response.url().endsWith('/functions/RequestDriver'),
+    );
     await fares.submit.click();
     const rideId = String((await (await booked).json()).result.objectId);
+    roadRides.push(rideId);
     const riderRide = new InRidePage(riderPage);
     await riderRide.waiting.waitFor({ state: 'visible' });
 
@@ -173,11 +206,7 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     await offer.accept();
     const driverRide = new DriverInRidePage(driverPage);
     await driverRide.waitUntilShown();
-    const catchUp = async () => {
-      if (!options.riderHasPush) await riderPage.clock.fastForward(POLL_MS);
-    };
-    await catchUp();
-    await riderRide.driverName.waitFor({ state: 'visible', timeout: 20_000 });
+    await untilSeen(() => riderRide.driverName.isVisible());
     expect(await riderRide.driverName.textContent()).toBe('Trần Văn Bình');
     const map = riderRide.root.getByTestId('ride_map');
     // On its way to the pickup the map shows the driver and the pickup.
@@ -205,17 +234,14 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     // Arrived, started, finished: the rider's screen follows each step.
     const accepted = await riderRide.status.textContent();
     await driverRide.press('Arrived at pickup point');
-    await catchUp();
-    await expect.poll(() => riderRide.status.textContent(), { timeout: 20_000 }).not.toBe(accepted);
+    await untilSeen(async () => (await riderRide.status.textContent()) !== accepted);
     const arrived = await riderRide.status.textContent();
     await driverRide.press('Start trip');
     await driverRide.confirm('start', 'Start Trip');
-    await catchUp();
-    await expect.poll(() => riderRide.status.textContent(), { timeout: 20_000 }).not.toBe(arrived);
+    await untilSeen(async () => (await riderRide.status.textContent()) !== arrived);
     // On the way the driver's position reports the route the rider follows.
     await gps?.moveTo(ON_THE_WAY);
-    await catchUp();
-    await map.locator('path.map-polyline-route').waitFor({ state: 'attached', timeout: 20_000 });
+    await untilSeen(async () => (await map.locator('path.map-polyline-route').count()) > 0);
     // The map follows the moving driver up close; its "show all" button fits the driver and the destination.
     await map.getByTestId('zoom_btn').click();
     await expectInsideMap(map, {
@@ -235,9 +261,8 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     await noErrorDialog();
 
     // The rider rates; the wheel opens over the rating at once, once, and is spun.
-    await catchUp();
     const riderRating = new RatingPage(riderPage);
-    await riderRating.root.waitFor({ state: 'visible', timeout: 40_000 });
+    await untilSeen(() => riderRating.root.isVisible());
     const wheel = new FortuneWheelPage(riderPage);
     await wheel.waitUntilShown();
     await expect.poll(() => wheel.countLine()).toBe('Bạn có 2 lượt quay');
@@ -286,13 +311,17 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     );
     await checkout.submit.click();
     const orderId = String((await (await ordered).json()).result.objectId);
+    roadRides.push(orderId);
     const live = new InRidePage(riderPage);
     await live.root.waitFor();
+    // A development driver takes it (driver@ is on its break); the order's card opens its lines.
+    await devPost(`/dev/rides/${orderId}/driver`, { step: 'accept' });
+    await untilSeen(async () => (await live.root.getByTestId('food_order_info').count()) > 0);
     const strip = live.root.getByTestId('food_order_info');
     await strip.waitFor();
     await strip.click();
     const sheet = riderPage.getByTestId('food_order_sheet');
-    await sheet.getByTestId('food_order.line.DemoFood1').or(sheet.locator('[data-testid^="food_order.line."]')).first().waitFor();
+    await sheet.locator('[data-testid^="food_order.line."]').first().waitFor();
     expect(await sheet.innerText()).toContain('Phở bò tái');
     expect(await sheet.innerText()).toContain('Phần thường');
     await riderPage.getByTestId('food_order_sheet.outside').click();
@@ -304,7 +333,7 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     await live.cancelDialog.getByRole('button').last().click();
     await live.root.waitFor({ state: 'detached' });
     const order = await callFunction('GetRideDetails', { rideId: orderId }, riderSession.accessToken);
-    expect(order.result?.status).toBe('canceled');
+    expect(order.result?.status).toBe('cancelled');
     await noErrorDialog();
 
     // history@ opens the where-to page and its saved places without an error.
@@ -339,47 +368,60 @@ async function closeChat(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('screen.ChatScreen').count()).toBe(0);
 }
 
-/** The README's state of the accounts the road changed: rider@ with its two chances, driver@ out of work. */
+/** The rides the road booked, for putting the accounts back however far it came. */
+const roadRides: string[] = [];
+
+/**
+ * The README's state of the accounts the road changed, also after a failure on the way: rider@ with its
+ * two chances and no ride under way or waiting for a rating, driver@ out of work mode and free.
+ */
 async function putTheAccountsBack(): Promise<void> {
   await setHomeState(RIDER.email, { fortuneChances: 2 });
   const driver = await signInElsewhere(DRIVER);
-  await callFunction('DeactiveDriver', {}, driver.accessToken);
   const rider = await signInElsewhere(RIDER);
-  const active = (await callFunction('GetActiveRides', {}, rider.accessToken)).result as unknown as
-    | { objectId: string; status: string }[]
-    | undefined;
-  for (const ride of active ?? []) {
-    if (['waiting', 'accepted', 'arrived', 'ongoing'].includes(ride.status)) {
-      await callFunction('CancelRide', { rideId: ride.objectId, reason: 'demo road' }, rider.accessToken);
+  for (const rideId of roadRides.splice(0)) {
+    const ride = (await callFunction('GetRideDetails', { rideId }, rider.accessToken)).result;
+    if (['waiting', 'accepted', 'arrived', 'ongoing'].includes(String(ride?.status))) {
+      await callFunction('CancelRide', { rideId }, rider.accessToken);
+    } else if (ride?.status === 'finished') {
+      const given = await ratingsOf(rideId);
+      if (!given.some((rating) => !rating.byDriver))
+        await callFunction('SendRating', { rideId, value: 5 }, rider.accessToken);
+      if (!given.some((rating) => rating.byDriver))
+        await callFunction('SendRating', { rideId, value: 5 }, driver.accessToken);
     }
   }
+  await callFunction('DeactiveDriver', {}, driver.accessToken);
 }
 
 describe.sequential('the demo road with the README’s accounts', () => {
-  it('walks in the development server', async () => {
-    const server = await withAppEnvironment({}, async () =>
-      createServer({
-        root,
-        mode: 'development',
-        logLevel: 'error',
-        server: { port: await freePort(), strictPort: true, host: '127.0.0.1', hmr: false },
-        optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
-      }),
-    );
-    try {
-      await server.listen();
-      const url = server.resolvedUrls?.local[0] ?? '';
-      await withDemoLease('driver', async () => {
+  it(
+    'walks in the development server',
+    async () => {
+      const server = await withAppEnvironment({}, async () =>
+        createServer({
+          root,
+          mode: 'development',
+          logLevel: 'error',
+          server: { port: await freePort(), strictPort: true, host: '127.0.0.1', hmr: false },
+          optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
+        }),
+      );
+      try {
+        await server.listen();
+        const url = server.resolvedUrls?.local[0] ?? '';
+        await leaseDemoAccounts();
         try {
           await walkTheRoad({ riderUrl: url, driverUrl: url, riderHasPush: true });
         } finally {
           await putTheAccountsBack();
         }
-      });
-    } finally {
-      await server.close();
-    }
-  }, 240_000);
+      } finally {
+        await server.close();
+      }
+    },
+    LEASE_TIMEOUT_MS,
+  );
 
   describe('in a release build', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'vellom-release-'));
@@ -402,15 +444,18 @@ describe.sequential('the demo road with the README’s accounts', () => {
     });
 
     // The driver's phone on the web learns of an offer by push, which only a development build has.
-    it('walks with the rider on the release build', async () => {
-      const url = server?.resolvedUrls?.local[0] ?? '';
-      await withDemoLease('driver', async () => {
+    it(
+      'walks with the rider on the release build',
+      async () => {
+        const url = server?.resolvedUrls?.local[0] ?? '';
+        await leaseDemoAccounts();
         try {
           await walkTheRoad({ riderUrl: url, driverUrl: inject('appUrl'), riderHasPush: false });
         } finally {
           await putTheAccountsBack();
         }
-      });
-    }, 240_000);
+      },
+      LEASE_TIMEOUT_MS,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from './demoLease';
 import { call, DEMO, devPost, type Json, newSession, ok, signIn } from './protocolClient';
 
 const UNDER_WAY = ['accepted', 'arrived', 'ongoing'];
@@ -32,7 +33,10 @@ describe('the demo accounts, as the README says they are', () => {
     expect(String((ride.activeDriver as Json).route)).not.toBe('');
   });
 
-  it('leaves driver@ free: in work mode its position is taken and a booking near it is offered to it', async () => {
+  it('leaves driver@ free: in work mode its position is taken and a booking near it is offered to it', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const driver = await session(DEMO.driver);
     // A town of its own, so no other driver of the run is nearer.
     const here = { latitude: 12.2388, longitude: 109.1967 };

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from '../../../server/test/demoLease';
 import { toLocaleCurrency } from '../../../src/extensions/CurrencyExtension';
 import { DriverProfilePage } from '../../pages/DriverProfilePage';
 import { HomePage } from '../../pages/HomePage';
@@ -54,7 +55,10 @@ type Amounted = { amount?: number; createdAt: string };
 const sum = (records: Amounted[]) => records.reduce((total, record) => total + (record.amount ?? 0), 0);
 
 describe('the revenue report', () => {
-  it('shows today’s revenue by hour, a month, the month before and a picked range', async () => {
+  it('shows today’s revenue by hour, a month, the month before and a picked range', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const page = await app.open('/', PHONE);
     await signInAsDriver(page);
     await openReportFromProfile(page);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from '../../../server/test/demoLease';
 import { HomePage } from '../../pages/HomePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
@@ -20,7 +21,8 @@ describe('the tabs shell', () => {
     }
   });
 
-  it('floats the "Switched to" snack bar above the tab bar', async () => {
+  it('floats the "Switched to" snack bar above the tab bar', { timeout: LEASE_TIMEOUT_MS }, async () => {
+    await leaseDemoAccounts();
     // The Logistics home asks for the news near the device, so the place is granted.
     const page = await app.open('/', PHONE, {
       context: { geolocation: { latitude: 10.765, longitude: 106.69 }, permissions: ['geolocation'] },
@@ -39,7 +41,10 @@ describe('the tabs shell', () => {
     await tabs.content('account').waitFor({ state: 'visible' });
   });
 
-  it('keeps the signed-in user’s picture across a reload, and draws no tab arrow over the drawer', async () => {
+  it('keeps the signed-in user’s picture across a reload, and draws no tab arrow over the drawer', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const page = await app.open('/', PHONE);
     const login = new LoginPage(page);
     await login.waitUntilShown();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from '../../../server/test/demoLease';
 import { HomePage } from '../../pages/HomePage';
 import { OtpPage } from '../../pages/OtpPage';
 import { SignUpPage } from '../../pages/SignUpPage';
@@ -11,7 +12,10 @@ const app = startBrowser();
 const openLogin = () => openSignIn(app);
 
 describe('signing in', () => {
-  it('signs a seeded rider in with e-mail and password and reaches "/"', async () => {
+  it('signs a seeded rider in with e-mail and password and reaches "/"', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const { page, login } = await openLogin();
     await expectAccessible(page, 'the sign-in screen');
     await login.signInWithEmail(RIDER.email, RIDER.password);
@@ -29,7 +33,10 @@ describe('signing in', () => {
     expect(await login.root.isVisible()).toBe(true);
   });
 
-  it('signs in with the phone number and the one-time code from the outbox', async () => {
+  it('signs in with the phone number and the one-time code from the outbox', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const { page, login } = await openLogin();
     const before = (await outbox(RIDER.e164)).filter((message) => message.kind === 'otp').length;
     await login.requestCode(RIDER.phone, 'sms');

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from '../../../server/test/demoLease';
 import { HomePage } from '../../pages/HomePage';
 import { OtpPage } from '../../pages/OtpPage';
 import { openSignIn, startBrowser } from '../../support/app';
@@ -11,7 +12,10 @@ const app = startBrowser();
 const openLogin = () => openSignIn(app);
 
 describe('the keyboard’s submit key', () => {
-  it('signs in once when Enter is pressed twice in the password field', async () => {
+  it('signs in once when Enter is pressed twice in the password field', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const { page, login } = await openLogin();
     const calls = await countFunctionCalls(page, 'LoginWithEmail');
     await login.input('email').fill(RIDER.email);

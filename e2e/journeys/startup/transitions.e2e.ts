@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from '../../../server/test/demoLease';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { OtpPage } from '../../pages/OtpPage';
@@ -32,7 +33,10 @@ async function watchFrames(page: Page): Promise<() => Promise<Frames>> {
 }
 
 describe('from a sign-in screen to the tabs', () => {
-  it('after an e-mail sign-in the tabs slide in once, with no logo between', async () => {
+  it('after an e-mail sign-in the tabs slide in once, with no logo between', {
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     const page = await app.open('/', PHONE);
     const login = new LoginPage(page);
     await login.waitUntilShown();

@@ -341,6 +341,12 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     const historyLogin = new LoginPage(historyPage);
     await historyLogin.waitUntilShown();
     await historyLogin.signInWithEmail(HISTORY.email, HISTORY.password);
+    // history@ holds a ride under way among its rides of every status: its live screen opens first, and
+    // Back leads to the home.
+    const historyRide = new InRidePage(historyPage);
+    await historyRide.root.waitFor({ state: 'visible', timeout: 30_000 });
+    await historyPage.goBack();
+    await historyRide.root.waitFor({ state: 'detached' });
     const historyHome = new MainHomePage(historyPage);
     await historyHome.waitUntilLoaded();
     await historyHome.entry('Ô tô').click();

@@ -18,7 +18,7 @@ const PICKUP = { __type: 'GeoPoint', latitude: 10.7725, longitude: 106.698 };
 
 function session(keys: {
   driver?: string | null;
-  ride?: boolean | 'without points' | 'cancelled';
+  ride?: boolean | 'without points' | 'cancelled' | 'scheduled';
   ratingRide?: boolean;
 }): JQSession {
   const json: Record<string, unknown> = {};
@@ -29,7 +29,7 @@ function session(keys: {
   if (keys.ride) {
     json.ride = {
       objectId: 'live',
-      status: keys.ride === 'cancelled' ? 'cancelled' : 'ongoing',
+      status: keys.ride === 'cancelled' || keys.ride === 'scheduled' ? keys.ride : 'ongoing',
       ...(keys.ride === 'without points' ? {} : { fromPoint: PICKUP }),
     };
   }
@@ -71,6 +71,7 @@ describe('where a restored session leads', () => {
       { screen: 'riderInRide', ride: 'live' },
     ],
     ['no record, a ride already ended and one to rate', { ride: 'cancelled', ratingRide: true }, undefined],
+    ['no record and a ride booked for later', { ride: 'scheduled' }, undefined],
     [
       'my driver record with a ride without points',
       { driver: 'me', ride: 'without points' },

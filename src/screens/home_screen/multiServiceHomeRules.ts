@@ -79,7 +79,11 @@ export function decideRestoreRedirect(session: JQSession, me: JQUser | undefined
   if (driverId !== undefined && me?.objectId !== undefined && driverId === me.objectId) {
     return session.ride ? { screen: 'driverInRide', ride: session.ride } : { screen: 'driverHome' };
   }
-  if (session.ride && !isEndStatus(session.ride)) return { screen: 'riderInRide', ride: session.ride };
+  // A booking for later is not under way: it waits in the home's list.
+  const ride = session.ride;
+  if (ride && !isEndStatus(ride) && ride.rideStatus !== JQRideStatus.scheduled) {
+    return { screen: 'riderInRide', ride };
+  }
   if (!session.ride && session.ratingRide) return { screen: 'rating', ride: session.ratingRide };
   return undefined;
 }

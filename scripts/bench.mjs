@@ -66,6 +66,8 @@ export const TARGETS = {
   details: {
     tab: '[data-testid="main_tabs.tab.activity"]',
     item: '[data-testid="history.ride"]',
+    /** The live screen a start opens for a ride under way. */
+    restoredRide: '[data-testid="screen.BookingInRideScreen"]',
   },
   timeoutMs: { screen: 20_000, step: 10_000 },
 };
@@ -566,8 +568,24 @@ async function detailsRun(appUrl, account, sample) {
     await page.goto(appUrl);
     const timeout = TARGETS.timeoutMs.screen;
     if (!(await waitInteractive(page, TARGETS.signInScreen, timeout))) throw new Error('no sign-in screen');
+    const restored = page.waitForResponse(
+      (response) => response.url().endsWith('/functions/RestoreSession'),
+      {
+        timeout,
+      },
+    );
     await signIn(page, account);
     if (!(await waitInteractive(page, TARGETS.home, timeout))) throw new Error('Home did not show');
+    // An account with rides under way: the start may open one's live screen over Home; Back closes it.
+    const ride = /** @type {{ result?: { ride?: { status?: string, fromPoint?: unknown } } }} */ (
+      await (await restored).json()
+    ).result?.ride;
+    if (ride?.fromPoint && ride.status !== 'scheduled') {
+      const live = page.locator(TARGETS.details.restoredRide).first();
+      await live.waitFor({ state: 'visible', timeout });
+      await page.goBack();
+      await live.waitFor({ state: 'detached', timeout });
+    }
     // The first-run tooltip may come a moment after Home.
     await page
       .locator(TARGETS.sideMenu.dismiss[0])

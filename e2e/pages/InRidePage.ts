@@ -45,3 +45,26 @@ export class InRidePage {
     await this.cancelDialog.getByRole('button', { name: title, exact: true }).click();
   }
 }
+
+/** Ride states the app does not reopen at a start: the ride has ended, or is booked for later. */
+const NOT_REOPENED = new Set(['scheduled', 'finished', 'cancelled', 'rejected', 'timeout', 'expired']);
+
+/**
+ * Signs in with `signIn` and, when the session restore brings back a ride under way (whose live screen
+ * the start opens over the home), goes back from that screen to the home.
+ */
+export async function signInPastRestoredRide(page: Page, signIn: () => Promise<void>): Promise<void> {
+  const restored = page.waitForResponse((response) => response.url().endsWith('/functions/RestoreSession'), {
+    timeout: 30_000,
+  });
+  await signIn();
+  const answer = (await (await restored).json()) as {
+    result?: { ride?: { status?: string; fromPoint?: unknown } };
+  };
+  const ride = answer.result?.ride;
+  if (!ride?.fromPoint || NOT_REOPENED.has(String(ride.status))) return;
+  const live = new InRidePage(page);
+  await live.root.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.goBack();
+  await live.root.waitFor({ state: 'detached' });
+}

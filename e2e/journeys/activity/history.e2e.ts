@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HistoryPage } from '../../pages/HistoryPage';
 import { HomePage } from '../../pages/HomePage';
+import { signInPastRestoredRide } from '../../pages/InRidePage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { expectAccessible } from '../../support/a11y';
@@ -15,7 +16,8 @@ const HISTORY = { email: 'history@vellom.dev', password: 'vellom-history' };
 async function openActivity(page: Page): Promise<HistoryPage> {
   const login = new LoginPage(page);
   await login.waitUntilShown();
-  await login.signInWithEmail(HISTORY.email, HISTORY.password);
+  // Among its rides of every status some are under way: a start may open one's live screen first.
+  await signInPastRestoredRide(page, () => login.signInWithEmail(HISTORY.email, HISTORY.password));
   await new HomePage(page).waitUntilShown();
   const tabs = new MainTabsPage(page);
   await tabs.dismissTooltip();

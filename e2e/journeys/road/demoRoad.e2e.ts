@@ -18,7 +18,7 @@ import { DriverHomePage, RideRequestPage } from '../../pages/DriverHomePage';
 import { DriverInRidePage } from '../../pages/DriverInRidePage';
 import { FoodDetailsPage } from '../../pages/FoodDetailsPage';
 import { FortuneWheelPage } from '../../pages/FortuneWheelPage';
-import { InRidePage } from '../../pages/InRidePage';
+import { InRidePage, signInPastRestoredRide } from '../../pages/InRidePage';
 import { LocationEditorPage } from '../../pages/LocationEditorPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainHomePage } from '../../pages/MainHomePage';
@@ -340,13 +340,10 @@ async function walkTheRoad(options: { riderUrl: string; driverUrl: string; rider
     const historyPage = await open(options.riderUrl);
     const historyLogin = new LoginPage(historyPage);
     await historyLogin.waitUntilShown();
-    await historyLogin.signInWithEmail(HISTORY.email, HISTORY.password);
-    // history@ holds a ride under way among its rides of every status: its live screen opens first, and
-    // Back leads to the home.
-    const historyRide = new InRidePage(historyPage);
-    await historyRide.root.waitFor({ state: 'visible', timeout: 30_000 });
-    await historyPage.goBack();
-    await historyRide.root.waitFor({ state: 'detached' });
+    // history@ holds rides under way among its rides of every status: a start may open one's live screen.
+    await signInPastRestoredRide(historyPage, () =>
+      historyLogin.signInWithEmail(HISTORY.email, HISTORY.password),
+    );
     const historyHome = new MainHomePage(historyPage);
     await historyHome.waitUntilLoaded();
     await historyHome.entry('Ô tô').click();

@@ -94,25 +94,39 @@ export function componentModule(name, recipe) {
  * @param {(name: string) => boolean} splittable @returns {string | undefined}
  */
 export function splitImports(code, packageName, prefix, splittable) {
+  return rewriteImports(code, packageName, (name, specifier) =>
+    splittable(name) ? `import { ${specifier} } from '${prefix}${name}';` : undefined,
+  );
+}
+
+/**
+ * Rewrites the named imports of `packageName` in one module: each specifier `own` gives a statement for
+ * becomes that statement, the others stay imported from the package. Gives undefined when nothing changes.
+ * @param {string} code @param {string} packageName
+ * @param {(name: string, specifier: string, local: string) => string | undefined} own
+ * @returns {string | undefined}
+ */
+function rewriteImports(code, packageName, own) {
   let changed = false;
   const escaped = packageName.replace(/[/.]/g, (char) => `\\${char}`);
   const out = code.replace(
     new RegExp(String.raw`\bimport\s*\{([^}]*)\}\s*from\s*(['"])${escaped}\2;?`, 'g'),
     (statement, /** @type {string} */ list) => {
       const kept = [];
-      const own = [];
+      const written = [];
       for (const raw of list.split(',')) {
         const specifier = raw.trim();
         if (!specifier) continue;
-        const name = specifier.split(/\s+as\s+/)[0];
-        if (splittable(name)) own.push(`import { ${specifier} } from '${prefix}${name}';`);
-        else kept.push(specifier);
+        const [name, local = name] = specifier.split(/\s+as\s+/);
+        const statementOf = own(name, specifier, local);
+        if (statementOf === undefined) kept.push(specifier);
+        else written.push(statementOf);
       }
-      if (own.length === 0) return statement;
+      if (written.length === 0) return statement;
       changed = true;
       return [
         ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${packageName}';`] : []),
-        ...own,
+        ...written,
       ].join(' ');
     },
   );
@@ -134,28 +148,10 @@ export function splitIonicImports(code, splittable) {
  * @param {string} code @param {Record<string, unknown>} paths @returns {string | undefined}
  */
 export function inlineIcons(code, paths) {
-  let changed = false;
-  const out = code.replace(
-    /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@mdi\/js\2;?/g,
-    (statement, /** @type {string} */ list) => {
-      const kept = [];
-      const own = [];
-      for (const raw of list.split(',')) {
-        const specifier = raw.trim();
-        if (!specifier) continue;
-        const [name, local = name] = specifier.split(/\s+as\s+/);
-        const path = paths[name];
-        if (typeof path === 'string') own.push(`const ${local} = ${JSON.stringify(path)};`);
-        else kept.push(specifier);
-      }
-      if (own.length === 0) return statement;
-      changed = true;
-      return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@mdi/js';`] : []), ...own].join(
-        ' ',
-      );
-    },
-  );
-  return changed ? out : undefined;
+  return rewriteImports(code, '@mdi/js', (name, _specifier, local) => {
+    const path = paths[name];
+    return typeof path === 'string' ? `const ${local} = ${JSON.stringify(path)};` : undefined;
+  });
 }
 
 /**

@@ -1,0 +1,99 @@
+// The layering: each import points down. Screens sit above widgets, widgets above records, services,
+// helpers and the platform layer; the app's own files (`src/*`) sit above all. Type-only imports are
+// erased before the app runs, so they may cross: a screen's prop type named in a widget ties nothing
+// together at run time. Dynamic imports count: a lazy screen loaded by a widget is still a widget that
+// knows a screen.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { cycles, importsOf, sourceFiles } from './lib/importGraph.mjs';
+
+// jsdom gives this module a web address; the file's own folder is two levels above its path.
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const LAYERS = [
+  // Settings the build fixed, read by records and services alike.
+  [/^src\/buildSettings\.ts$/, 'bottom', 0],
+  [/^src\/[^/]+$/, 'app', 3],
+  [/^src\/screens\//, 'screens', 2],
+  [/^src\/components\//, 'widgets', 1],
+  [/^src\/(APISDK|Helpers|extensions|platform|services|theme)\//, 'bottom', 0],
+];
+
+const layerOf = (file) => {
+  const found = LAYERS.find(([pattern]) => pattern.test(file));
+  return found ? { name: found[1], rank: found[2] } : null;
+};
+
+const isTest = (file) => /\.(test|e2e)\.[^/]+$|^src\/test\/|^server\/test\//.test(file);
+
+// Today's exceptions, each named: the list only shrinks.
+const ALLOWED_UP = [
+  'src/Helpers/navigation/navigator.tsx -> src/components/ErrorPanel.tsx',
+  'src/Helpers/useScrolledPages.ts -> src/components/dialogs/errorUI.ts',
+  'src/components/FoodOrderInfoView.tsx -> src/screens/booking_flow/FoodOrderWidget.tsx',
+  'src/components/LinkHandler.ts -> src/screens/shopping/FoodDetailsScreen.tsx',
+  'src/components/LinkHandler.ts -> src/screens/shopping/RestaurantDetailsScreen.tsx',
+  'src/extensions/JQNewsExtension.tsx -> src/components/IconText.tsx',
+  'src/extensions/JQNewsExtension.tsx -> src/components/ImageAsset.tsx',
+  'src/extensions/JQNewsExtension.tsx -> src/components/MdiIcon.tsx',
+  'src/platform/IncomingCallLayer.tsx -> src/components/MdiIcon.tsx',
+  'src/services/sessionHandlers.ts -> src/components/TitledSnackbar.ts',
+];
+const ALLOWED_CYCLES = [
+  'server/cloud/assistant.mjs server/cloud/chat.mjs',
+  'server/dev/drivers.mjs server/dev/rides.mjs server/seed/homes.mjs server/seed/seed.mjs',
+  'src/APISDK/Models/JQFood.ts src/APISDK/Models/JQRestaurant.ts',
+  'src/APISDK/Models/JQRide.ts src/APISDK/Models/JQTask.ts',
+  'src/APISDK/Services/JQFoodCartService.ts src/APISDK/ViewModels/BuyableViewModel.ts',
+  'src/components/BannerView.tsx src/components/FoodOrderInfoView.tsx src/components/HtmlBox.tsx src/components/HtmlText.tsx src/components/LinkHandler.ts src/components/SanitizedHtml.tsx src/components/YQLayoutBuilder/TabLayoutBuilder.tsx src/components/YQLayoutBuilder/YQLayoutBuilder.tsx src/screens/booking_flow/BookingInRideScreen.tsx src/screens/booking_flow/BookingVehicleScreen.tsx src/screens/booking_flow/FoodOrderWidget.tsx src/screens/booking_flow/RideContractScreen.tsx src/screens/chat_screen/ChatList.tsx src/screens/chat_screen/ChatScreen.tsx src/screens/shopping/DescriptionHtml.tsx src/screens/shopping/FoodDetailsScreen.tsx src/screens/shopping/RestaurantDetailsScreen.tsx src/screens/shopping/RestaurantFoodSearchScreen.tsx src/screens/shopping/StoreChainListScreen.tsx src/screens/shopping/storeCheckout.ts src/screens/shopping/storeParts.tsx',
+  'src/screens/profile/driver/DriverDocumentsScreen.tsx src/screens/profile/driver/VehicleDocumentsScreen.tsx',
+];
+
+const files = [...sourceFiles(root, 'src'), ...sourceFiles(root, 'server')].filter((file) => !isTest(file));
+const graph = new Map(files.map((file) => [file, importsOf(root, file)]));
+
+describe('the import graph', () => {
+  it('finds the imports of every kind', () => {
+    const kinds = new Set([...graph.values()].flat().map((edge) => edge.kind));
+    expect([...kinds].sort()).toEqual(['dynamic', 'static', 'type']);
+  });
+
+  it('has no import that points up a layer', () => {
+    const up = [];
+    for (const [file, imports] of graph) {
+      const from = layerOf(file);
+      if (!from) continue;
+      for (const { to, kind } of imports) {
+        const target = layerOf(to);
+        if (kind !== 'type' && target && target.rank > from.rank) up.push(`${file} -> ${to}`);
+      }
+    }
+    expect(up.sort()).toEqual([...ALLOWED_UP].sort());
+  });
+
+  it('has no import cycle in the app or the backend', () => {
+    const edges = new Map(
+      [...graph].map(([file, imports]) => [
+        file,
+        imports.filter((edge) => edge.kind !== 'type' && !isTest(edge.to)).map((edge) => edge.to),
+      ]),
+    );
+    const rings = cycles(edges).map((group) => group.join(' '));
+    expect(rings.sort()).toEqual([...ALLOWED_CYCLES].sort());
+  });
+});
+
+describe('cycles', () => {
+  it('names each ring once and leaves chains alone', () => {
+    const edges = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a', 'd']],
+      ['d', ['e']],
+      ['e', []],
+      ['f', ['f']],
+    ]);
+    expect(cycles(edges)).toEqual([['a', 'b', 'c'], ['f']]);
+  });
+});

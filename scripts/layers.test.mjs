@@ -29,16 +29,9 @@ const isTest = (file) => /\.(test|e2e)\.[^/]+$|^src\/test\/|^server\/test\//.tes
 
 // Today's exceptions, each named: the list only shrinks.
 const ALLOWED_UP = [
-  'src/Helpers/navigation/navigator.tsx -> src/components/ErrorPanel.tsx',
-  'src/Helpers/useScrolledPages.ts -> src/components/dialogs/errorUI.ts',
   'src/components/FoodOrderInfoView.tsx -> src/screens/booking_flow/FoodOrderWidget.tsx',
   'src/components/LinkHandler.ts -> src/screens/shopping/FoodDetailsScreen.tsx',
   'src/components/LinkHandler.ts -> src/screens/shopping/RestaurantDetailsScreen.tsx',
-  'src/extensions/JQNewsExtension.tsx -> src/components/IconText.tsx',
-  'src/extensions/JQNewsExtension.tsx -> src/components/ImageAsset.tsx',
-  'src/extensions/JQNewsExtension.tsx -> src/components/MdiIcon.tsx',
-  'src/platform/IncomingCallLayer.tsx -> src/components/MdiIcon.tsx',
-  'src/services/sessionHandlers.ts -> src/components/TitledSnackbar.ts',
 ];
 const ALLOWED_CYCLES = [
   'server/cloud/assistant.mjs server/cloud/chat.mjs',

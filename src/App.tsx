@@ -13,6 +13,7 @@ import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
 import type { DesignSizeChooser } from './Helpers/designSizeChoice';
 import { AppNavigator, preloadLayers } from './Helpers/navigation/AppNavigator';
 import {
+  installScreenBoundary,
   refreshBackState,
   registerBackInterceptor,
   registerRoutes,
@@ -24,7 +25,7 @@ import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
 
 // The ringing view has nothing to show until a call comes (calls arrive once push handling has started).
 const IncomingCallLayer = lazy(() =>
-  import('./platform/IncomingCallLayer').then((module) => ({ default: module.IncomingCallLayer })),
+  import('./components/IncomingCallLayer').then((module) => ({ default: module.IncomingCallLayer })),
 );
 
 const chooseResponsiveDesignSize: DesignSizeChooser = () => DeviceHelpers.instance.getResponsiveDesignSize();
@@ -60,6 +61,7 @@ export function App({
   // Routes exist before the first screen can open one.
   useState(() => {
     registerRoutes(appRoutes);
+    installScreenBoundary(ErrorPanelBoundary);
     installLayoutTargets(
       deferredLayoutTargets(() => import('./layoutOpeners').then((m) => m.appLayoutTargets)),
     );

@@ -3,12 +3,16 @@
 // erased before the app runs, so they may cross: a screen's prop type named in a widget ties nothing
 // together at run time. Dynamic imports count: a lazy screen loaded by a widget is still a widget that
 // knows a screen.
+//
+// Cycles are read over static imports: they decide the order modules start in. A lazy `import()` inside a
+// ring (one screen opening the next, which can open the first again) starts nothing early, and with no
+// import pointing up such a ring stays inside one layer.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { cycles, importsOf, sourceFiles } from './lib/importGraph.mjs';
 
-// jsdom gives this module a web address; the file's own folder is two levels above its path.
+// The project's folder, the one above this file's.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const LAYERS = [
@@ -28,19 +32,14 @@ const layerOf = (file) => {
 const isTest = (file) => /\.(test|e2e)\.[^/]+$|^src\/test\/|^server\/test\//.test(file);
 
 // Today's exceptions, each named: the list only shrinks.
-const ALLOWED_UP = [
-  'src/components/FoodOrderInfoView.tsx -> src/screens/booking_flow/FoodOrderWidget.tsx',
-  'src/components/LinkHandler.ts -> src/screens/shopping/FoodDetailsScreen.tsx',
-  'src/components/LinkHandler.ts -> src/screens/shopping/RestaurantDetailsScreen.tsx',
-];
+const ALLOWED_UP = [];
 const ALLOWED_CYCLES = [
   'server/cloud/assistant.mjs server/cloud/chat.mjs',
   'server/dev/drivers.mjs server/dev/rides.mjs server/seed/homes.mjs server/seed/seed.mjs',
   'src/APISDK/Models/JQFood.ts src/APISDK/Models/JQRestaurant.ts',
   'src/APISDK/Models/JQRide.ts src/APISDK/Models/JQTask.ts',
   'src/APISDK/Services/JQFoodCartService.ts src/APISDK/ViewModels/BuyableViewModel.ts',
-  'src/components/BannerView.tsx src/components/FoodOrderInfoView.tsx src/components/HtmlBox.tsx src/components/HtmlText.tsx src/components/LinkHandler.ts src/components/SanitizedHtml.tsx src/components/YQLayoutBuilder/TabLayoutBuilder.tsx src/components/YQLayoutBuilder/YQLayoutBuilder.tsx src/screens/booking_flow/BookingInRideScreen.tsx src/screens/booking_flow/BookingVehicleScreen.tsx src/screens/booking_flow/FoodOrderWidget.tsx src/screens/booking_flow/RideContractScreen.tsx src/screens/chat_screen/ChatList.tsx src/screens/chat_screen/ChatScreen.tsx src/screens/shopping/DescriptionHtml.tsx src/screens/shopping/FoodDetailsScreen.tsx src/screens/shopping/RestaurantDetailsScreen.tsx src/screens/shopping/RestaurantFoodSearchScreen.tsx src/screens/shopping/StoreChainListScreen.tsx src/screens/shopping/storeCheckout.ts src/screens/shopping/storeParts.tsx',
-  'src/screens/profile/driver/DriverDocumentsScreen.tsx src/screens/profile/driver/VehicleDocumentsScreen.tsx',
+  'src/components/YQLayoutBuilder/TabLayoutBuilder.tsx src/components/YQLayoutBuilder/YQLayoutBuilder.tsx',
 ];
 
 const files = [...sourceFiles(root, 'src'), ...sourceFiles(root, 'server')].filter((file) => !isTest(file));
@@ -69,7 +68,7 @@ describe('the import graph', () => {
     const edges = new Map(
       [...graph].map(([file, imports]) => [
         file,
-        imports.filter((edge) => edge.kind !== 'type' && !isTest(edge.to)).map((edge) => edge.to),
+        imports.filter((edge) => edge.kind === 'static' && !isTest(edge.to)).map((edge) => edge.to),
       ]),
     );
     const rings = cycles(edges).map((group) => group.join(' '));

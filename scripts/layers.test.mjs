@@ -31,16 +31,9 @@ const layerOf = (file) => {
 
 const isTest = (file) => /\.(test|e2e)\.[^/]+$|^src\/test\/|^server\/test\//.test(file);
 
-// Today's exceptions, each named: the list only shrinks.
+// Exceptions would be named here, each one; none is left.
 const ALLOWED_UP = [];
-const ALLOWED_CYCLES = [
-  'server/cloud/assistant.mjs server/cloud/chat.mjs',
-  'server/dev/drivers.mjs server/dev/rides.mjs server/seed/homes.mjs server/seed/seed.mjs',
-  'src/APISDK/Models/JQFood.ts src/APISDK/Models/JQRestaurant.ts',
-  'src/APISDK/Models/JQRide.ts src/APISDK/Models/JQTask.ts',
-  'src/APISDK/Services/JQFoodCartService.ts src/APISDK/ViewModels/BuyableViewModel.ts',
-  'src/components/YQLayoutBuilder/TabLayoutBuilder.tsx src/components/YQLayoutBuilder/YQLayoutBuilder.tsx',
-];
+const ALLOWED_CYCLES = [];
 
 const files = [...sourceFiles(root, 'src'), ...sourceFiles(root, 'server')].filter((file) => !isTest(file));
 const graph = new Map(files.map((file) => [file, importsOf(root, file)]));

@@ -5,7 +5,7 @@ import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
 import { showError } from './components/dialogs/showError';
 import { ErrorPanelBoundary } from './components/ErrorPanel';
-import { installLinkTargets } from './components/linkTargets';
+import { deferredLinkTargets, installLinkTargets } from './components/linkTargets';
 import { deferredLayoutTargets, installLayoutTargets } from './components/YQLayoutBuilder/layoutTargets';
 import { setLaunchFailurePresenter } from './extensions/launchFailure';
 import { AppStateTracker } from './Helpers/AppStateTracker';
@@ -20,7 +20,6 @@ import {
   registerRoutes,
   setRouteObserver,
 } from './Helpers/navigation/navigator';
-import { appLinkTargets } from './linkOpeners';
 import { appRoutes } from './routes';
 import { StartView } from './StartView';
 import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
@@ -64,7 +63,7 @@ export function App({
   useState(() => {
     registerRoutes(appRoutes);
     installScreenBoundary(ErrorPanelBoundary);
-    installLinkTargets(appLinkTargets);
+    installLinkTargets(deferredLinkTargets(() => import('./linkOpeners').then((m) => m.appLinkTargets)));
     installLayoutTargets(
       deferredLayoutTargets(() => import('./layoutOpeners').then((m) => m.appLayoutTargets)),
     );

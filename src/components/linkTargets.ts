@@ -23,5 +23,13 @@ export function installLinkTargets(next: LinkTargets | undefined): LinkTargets |
   return previous;
 }
 
+/** A table whose real openers load with the first link, so they stay out of the first screen's code. */
+export function deferredLinkTargets(load: () => Promise<LinkTargets>): LinkTargets {
+  return {
+    openStore: async (id) => (await load()).openStore(id),
+    openProduct: async (id) => (await load()).openProduct(id),
+  };
+}
+
 export const openedLink = (link: string) => (failure: unknown) =>
   logger.error(`[LinkHandler] ${link} could not be opened`, failure);

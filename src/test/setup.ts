@@ -1,12 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { ErrorPanelBoundary } from '../components/ErrorPanel';
 import { installAnimationPlayer } from '../components/LottieView';
-import { installLinkTargets } from '../components/linkTargets';
 import { AES256Helper } from '../Helpers/AES256Helper';
-import { installScreenBoundary } from '../Helpers/navigation/navigator';
-import { appLinkTargets } from '../linkOpeners';
 import { installExpectedLogFilter } from './expectedLogs';
 
 installExpectedLogFilter();
@@ -20,9 +16,18 @@ installAnimationPlayer(async () => ({
 }));
 
 // What the shell installs at start-up: every screen drawn inside the error panel's boundary, the pages
-// links open. Screens opened in tests get the same.
-installScreenBoundary(ErrorPanelBoundary);
-installLinkTargets(appLinkTargets);
+// links open. Screens opened in tests get the same; the backend's tests run without a page and draw none.
+if (typeof window !== 'undefined') {
+  const [{ ErrorPanelBoundary }, { installLinkTargets }, { installScreenBoundary }, { appLinkTargets }] =
+    await Promise.all([
+      import('../components/ErrorPanel'),
+      import('../components/linkTargets'),
+      import('../Helpers/navigation/navigator'),
+      import('../linkOpeners'),
+    ]);
+  installScreenBoundary(ErrorPanelBoundary);
+  installLinkTargets(appLinkTargets);
+}
 
 // The set-up loads the cipher before any encrypted call; tests that use it directly get it loaded.
 beforeAll(() => AES256Helper.load());

@@ -101,11 +101,11 @@ function fakeBackButton() {
 
 /** A boundary as the shell installs one: a screen that fails to draw says so in its place. */
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <p>screen failed</p> : this.props.children;
   }
 }

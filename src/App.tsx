@@ -5,6 +5,7 @@ import { DialogHost } from './components/dialogs/DialogHost';
 import { closeTopDialog, dialogStack, isDialogOpen } from './components/dialogs/DialogService';
 import { showError } from './components/dialogs/showError';
 import { ErrorPanelBoundary } from './components/ErrorPanel';
+import { deferredLinkTargets, installLinkTargets } from './components/linkTargets';
 import { deferredLayoutTargets, installLayoutTargets } from './components/YQLayoutBuilder/layoutTargets';
 import { setLaunchFailurePresenter } from './extensions/launchFailure';
 import { AppStateTracker } from './Helpers/AppStateTracker';
@@ -13,6 +14,7 @@ import { installDesignScaling, PHONE_DESIGN_SIZE } from './Helpers/designSize';
 import type { DesignSizeChooser } from './Helpers/designSizeChoice';
 import { AppNavigator, preloadLayers } from './Helpers/navigation/AppNavigator';
 import {
+  installScreenBoundary,
   refreshBackState,
   registerBackInterceptor,
   registerRoutes,
@@ -24,7 +26,7 @@ import { reportPop, reportPush } from './services/AnalyticsNavigationObserver';
 
 // The ringing view has nothing to show until a call comes (calls arrive once push handling has started).
 const IncomingCallLayer = lazy(() =>
-  import('./platform/IncomingCallLayer').then((module) => ({ default: module.IncomingCallLayer })),
+  import('./components/IncomingCallLayer').then((module) => ({ default: module.IncomingCallLayer })),
 );
 
 const chooseResponsiveDesignSize: DesignSizeChooser = () => DeviceHelpers.instance.getResponsiveDesignSize();
@@ -60,6 +62,8 @@ export function App({
   // Routes exist before the first screen can open one.
   useState(() => {
     registerRoutes(appRoutes);
+    installScreenBoundary(ErrorPanelBoundary);
+    installLinkTargets(deferredLinkTargets(() => import('./linkOpeners').then((m) => m.appLinkTargets)));
     installLayoutTargets(
       deferredLayoutTargets(() => import('./layoutOpeners').then((m) => m.appLayoutTargets)),
     );

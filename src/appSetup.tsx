@@ -6,6 +6,7 @@ import { JQAccountService } from './APISDK/Services/JQAccountService';
 import { ParseClient } from './APISDK/Services/ParseClient';
 import type { PushHandling } from './appPush';
 import { errorUI } from './components/dialogs/errorUI';
+import { showTitledSnackbar } from './components/TitledSnackbar';
 import { afterPaintAndIdle } from './Helpers/afterPaint';
 import { PreferenceKey } from './Helpers/devicePreferences';
 import { type AppEvent, AppEventName, EventNotifier } from './Helpers/EventNotifier';
@@ -240,7 +241,9 @@ export class AppSetup {
     this.deferredImport(() => import('./appPush'))
       .then((module) => module?.initializeCalls())
       .catch((failure: unknown) => logger.error('[Setup] Incoming calls could not be followed', failure));
-    this.cleanUps.push(subscribeSessionHandlers({ getPushToken: () => this.pushToken() }));
+    this.cleanUps.push(
+      subscribeSessionHandlers({ getPushToken: () => this.pushToken(), showGreeting: showTitledSnackbar }),
+    );
     this.cleanUps.push(EventNotifier.subscribe(AppEventName.newCall, onNewCallEvent));
   }
 

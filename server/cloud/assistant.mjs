@@ -2,7 +2,7 @@
 // recognised request into a task with a waiting ride, and later finds that ride a driver.
 import { makeDemoDriver } from '../dev/drivers.mjs';
 import { pushToUser } from '../dev/push.mjs';
-import { messageJson } from './chat.mjs';
+import { messageJson } from './messages.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, defineFunction, number, pageParams, text, uploadedFile } from './protocol.mjs';
 import { acceptRideBy, newRideNo, rideJson } from './rides.mjs';

@@ -1,33 +1,13 @@
 // The ride chat: the messages between a ride's rider and its driver.
 import { pushToUser } from '../dev/push.mjs';
 import { conversationMessages } from './assistant.mjs';
+import { messageJson } from './messages.mjs';
 import { Parse } from './parse.mjs';
 import { badRequest, defineFunction, number, pageParams, text, uploadedFile } from './protocol.mjs';
 import { otherParty, rideOfParty } from './rides.mjs';
-import { publicUserJson } from './users.mjs';
 
 const MESSAGE_MAX = 2000;
 const PAGE_MAX = 100;
-
-/**
- * A message as the app reads it.
- * @param {any} message a Message with its sender and recipient fetched
- */
-export function messageJson(message) {
-  const raw = message.toJSON();
-  /** @type {Record<string, unknown>} */
-  const json = { objectId: message.id, createdAt: raw.createdAt, updatedAt: raw.updatedAt };
-  for (const key of ['sender', 'recipient']) {
-    const user = message.get(key);
-    if (user) json[key] = publicUserJson(user);
-  }
-  for (const key of ['rideId', 'message', 'type', 'aspectRatio', 'readAt']) {
-    if (raw[key] !== undefined) json[key] = raw[key];
-  }
-  const photo = message.get('photo');
-  if (photo) json.photoUrl = photo.url();
-  return json;
-}
 
 export function registerChatFunctions() {
   defineFunction(

@@ -4,7 +4,7 @@ import { Parse } from '../cloud/parse.mjs';
 import { findUserBy, newReferralCode } from '../cloud/users.mjs';
 import { vehiclesOf } from '../cloud/vehicles.mjs';
 import { imageUrl } from '../config.mjs';
-import { addDriverDemoData } from '../seed/seed.mjs';
+import { addDriverDemoData } from '../seed/driverDemo.mjs';
 
 /**
  * A verified demo driver with every issue's demo data: a new account (for `email`, or a made-up address),

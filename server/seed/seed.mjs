@@ -1,15 +1,14 @@
 // Demo data of a fresh development database: accounts and roles, the configuration, menus, layout, banners.
 import { seedAnalytics, seedDirectoryUsers } from '../cloud/admin.mjs';
 import { DEV_APP_CONFIG } from '../cloud/appConfig.mjs';
-import { addBillingDemoData } from '../cloud/billing.mjs';
 import { seedCampaignProfiles } from '../cloud/campaigns.mjs';
-import { addDemoDriverDocuments } from '../cloud/documents.mjs';
 import { Parse } from '../cloud/parse.mjs';
 import { ADMIN_ROLE } from '../cloud/protocol.mjs';
 import { imageUrl, publicOrigin } from '../config.mjs';
 import { DEMO_ACCOUNTS } from './accounts.mjs';
 import { FOOD_GROUPS, FOODS, STORE_CHAIN, STORES } from './catalogue.mjs';
 import { seedComments } from './comments.mjs';
+import { addDriverDemoData } from './driverDemo.mjs';
 import { seedFeedback } from './feedback.mjs';
 import { seedGifts } from './gifts.mjs';
 import { seedHistory } from './history.mjs';
@@ -398,10 +397,4 @@ export async function seed() {
   await seedNews();
   await seedCampaignProfiles();
   await seedDirectoryUsers(users.driver);
-}
-
-/** The demo data of every driver: the seeded one and those of `POST /dev/drivers`. @param {any} driver */
-export async function addDriverDemoData(driver) {
-  await addBillingDemoData(driver);
-  await addDemoDriverDocuments(driver);
 }

@@ -5,6 +5,7 @@ import { installLauncher, type Launcher } from '../platform/launcher';
 import { installPreferences, memoryPreferences } from '../platform/preferences';
 import { appRoutes } from '../routes';
 import { DeepLinkHandler, handleLink } from './LinkHandler';
+import { installLinkTargets } from './linkTargets';
 
 let opened: string[];
 let infos: string[];
@@ -88,6 +89,21 @@ describe('handleLink', () => {
   it('opens "/driver_profile" once the driver has agreed to the terms', async () => {
     installPreferences(memoryPreferences({ driver_terms_of_service_agreed: 'true' }));
     expect(await outcome('/driver_profile')).toBe('route:/driver_profile');
+  });
+
+  it('opens a store or an item through the pages the shell installed, and only logs before it has', async () => {
+    const openStore = vi.fn(async () => {});
+    const previous = installLinkTargets({ openStore, openProduct: vi.fn(async () => {}) });
+    try {
+      await handleLink('vellom://restaurant?id=abc');
+      expect(openStore).toHaveBeenCalledWith('abc');
+      installLinkTargets(undefined);
+      expect(await outcome('vellom://product?id=DemoFood3')).toBe(
+        'log:Unknown deep link: vellom://product?id=DemoFood3',
+      );
+    } finally {
+      installLinkTargets(previous);
+    }
   });
 
   it('fails with a format error for an own-scheme link that cannot be read', async () => {

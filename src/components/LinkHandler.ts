@@ -1,9 +1,9 @@
-import { createElement } from 'react';
 import { launchURL } from '../extensions/launchURL';
 import { getBoolPreference, PreferenceKey } from '../Helpers/devicePreferences';
 import { logger } from '../Helpers/logger';
 import { appNavigator, registeredRoutes } from '../Helpers/navigation/navigator';
 import { askToSignOut } from './askToSignOut';
+import { linkTargets, openedLink } from './linkTargets';
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'vellom://';
@@ -21,32 +21,6 @@ export async function driverProfileRoute(): Promise<string> {
   return agreed ? '/driver_profile' : '/driver_terms_of_service';
 }
 
-// The detail pages load with their first use; the link is handled once the page is opening.
-async function showRestaurantDetails(id: string): Promise<void> {
-  const [{ JQRestaurant }, { RestaurantDetailsScreen }] = await Promise.all([
-    import('../APISDK/Models/JQRestaurant'),
-    import('../screens/shopping/RestaurantDetailsScreen'),
-  ]);
-  const restaurant = JQRestaurant.fromJson({ objectId: id });
-  void appNavigator
-    .launch(createElement(RestaurantDetailsScreen, { restaurant, fromOrder: false }))
-    .catch(opened('RestaurantDetailsScreen'));
-}
-
-async function showProductDetails(id: string): Promise<void> {
-  const [{ JQFood }, { FoodDetailsScreen }] = await Promise.all([
-    import('../APISDK/Models/JQFood'),
-    import('../screens/shopping/FoodDetailsScreen'),
-  ]);
-  const food = JQFood.fromJson({ objectId: id });
-  void appNavigator
-    .launch(createElement(FoodDetailsScreen, { food, checkoutAfterAdd: false }))
-    .catch(opened('FoodDetailsScreen'));
-}
-
-const opened = (link: string) => (failure: unknown) =>
-  logger.error(`[LinkHandler] ${link} could not be opened`, failure);
-
 /** A "vellom://" link: a store or an item page by its "id"; anything else is only logged. */
 async function handleCustomScheme(link: string): Promise<void> {
   let url: URL;
@@ -56,10 +30,11 @@ async function handleCustomScheme(link: string): Promise<void> {
     throw new URIError(`Invalid link: ${link}`);
   }
   const id = url.searchParams.get('id');
-  if (url.host === 'restaurant' && id !== null) {
-    await showRestaurantDetails(id);
-  } else if (url.host === 'product' && id !== null) {
-    await showProductDetails(id);
+  const targets = linkTargets();
+  if (url.host === 'restaurant' && id !== null && targets) {
+    await targets.openStore(id);
+  } else if (url.host === 'product' && id !== null && targets) {
+    await targets.openProduct(id);
   } else {
     logger.info(`Unknown deep link: ${link}`);
   }
@@ -83,9 +58,9 @@ export async function handleLink(link: string, options: LinkHandlerOptions = {})
   } else if (link.startsWith('mailto:')) {
     logger.info(`Launching email: ${link}`);
   } else if (link === '/driver_profile') {
-    void appNavigator.pushNamed(await driverProfileRoute()).catch(opened(link));
+    void appNavigator.pushNamed(await driverProfileRoute()).catch(openedLink(link));
   } else if (link.startsWith('/') && registeredRoutes().includes(link)) {
-    void appNavigator.pushNamed(link).catch(opened(link));
+    void appNavigator.pushNamed(link).catch(openedLink(link));
   } else {
     logger.info(`Unsupported link type: ${link}`);
   }

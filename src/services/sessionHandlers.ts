@@ -1,6 +1,5 @@
 import { JQUser } from '../APISDK/Models/JQUser';
 import { JQAccountService } from '../APISDK/Services/JQAccountService';
-import { showTitledSnackbar } from '../components/TitledSnackbar';
 import { AppEventName, EventNotifier } from '../Helpers/EventNotifier';
 import { LocalizationService, localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
@@ -13,7 +12,7 @@ export interface SessionHandlerDependencies {
   getPushToken: () => Promise<string | undefined>;
   /** Replaces the whole navigation stack with a named route. */
   replaceAll: (route: string) => void;
-  /** The 3-second greeting at the top of the screen. */
+  /** The 3-second greeting at the top of the screen (a widget: the start-up passes the snack bar). */
   showGreeting: (title: string, message: string) => void;
 }
 
@@ -42,7 +41,7 @@ export function saveSession(getPushToken: () => Promise<string | undefined>): vo
 const defaultDependencies: SessionHandlerDependencies = {
   getPushToken: async () => undefined,
   replaceAll: (route) => void appNavigator.replaceAll(route),
-  showGreeting: showTitledSnackbar,
+  showGreeting: () => {},
 };
 
 /**

@@ -15,6 +15,20 @@ installAnimationPlayer(async () => ({
   loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => {} }),
 }));
 
+// What the shell installs at start-up: every screen drawn inside the error panel's boundary, the pages
+// links open. Screens opened in tests get the same; the backend's tests run without a page and draw none.
+if (typeof window !== 'undefined') {
+  const [{ ErrorPanelBoundary }, { installLinkTargets }, { installScreenBoundary }, { appLinkTargets }] =
+    await Promise.all([
+      import('../components/ErrorPanel'),
+      import('../components/linkTargets'),
+      import('../Helpers/navigation/navigator'),
+      import('../linkOpeners'),
+    ]);
+  installScreenBoundary(ErrorPanelBoundary);
+  installLinkTargets(appLinkTargets);
+}
+
 // The set-up loads the cipher before any encrypted call; tests that use it directly get it loaded.
 beforeAll(() => AES256Helper.load());
 

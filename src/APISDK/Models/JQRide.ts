@@ -23,7 +23,6 @@ import { JQPaymentMethod, type JQPaymentMethodType, JQPaymentMethodTypeExtension
 import { JQPromoCode } from './JQPromoCode';
 import { JQRegion } from './JQRegion';
 import { JQRideTransaction } from './JQRideTransaction';
-import { JQTask } from './JQTask';
 import { JQUser } from './JQUser';
 import { JQVehicle } from './JQVehicle';
 import { type JQVehicleType, JQVehicleTypeExtension } from './JQVehicleType';
@@ -747,4 +746,54 @@ function defaultServiceType(service: unknown): string {
   return typeof service === 'string' && SERVICES_OF_TRANSPORTATION.has(service)
     ? 'transportation'
     : 'ondemand';
+}
+
+// A ride and its task hold each other, so both records are read in this one module.
+/** A job the assistant chat turns into a ride; a ride and its task may hold each other. */
+export class JQTask extends JQObject {
+  constructor() {
+    super('Task');
+  }
+
+  static fromJson(json: JsonMap): JQTask {
+    return new JQTask().read(json, {
+      name: asIs,
+      details: asIs,
+      action: asIs,
+      message: asIs,
+      price: asIs,
+      priceValue: parseDouble,
+      ride: nested(JQRide.fromJson),
+    });
+  }
+
+  get name(): string | undefined {
+    return this.getText('name');
+  }
+
+  get details(): string | undefined {
+    return this.getText('details');
+  }
+
+  get action(): string | undefined {
+    return this.getText('action');
+  }
+
+  get message(): string | undefined {
+    return this.getText('message');
+  }
+
+  /** As the server sent it (a display text or a number). */
+  get price(): unknown {
+    return this.getAttr('price');
+  }
+
+  /** Dong. */
+  get priceValue(): number | undefined {
+    return this.getNumber('priceValue');
+  }
+
+  get ride(): JQRide | undefined {
+    return this.getAs<JQRide>('ride');
+  }
 }

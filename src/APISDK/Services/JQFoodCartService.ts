@@ -5,7 +5,6 @@ import { JQFoodOrderItem } from '../Models/JQFoodOrderItem';
 import type { JQLocation } from '../Models/JQLocation';
 import type { JQRestaurant } from '../Models/JQRestaurant';
 import type { Buyable } from '../Protocols/Buyable';
-import { BuyableViewModel } from '../ViewModels/BuyableViewModel';
 import { callCloudFunctionForResult } from './JQCloudFunction';
 import { requireObjectId } from './serviceParameters';
 import { listOf, recordOf } from './serviceResults';
@@ -36,6 +35,9 @@ const sameId = (a: Identified | undefined, b: Identified | undefined) =>
  * The server-side cart and the process-wide local copy of it that store pages, item pages, cart
  * footers, the badge and the buyable view models read. The copy changes only after a successful answer.
  */
+/** Told of an item whose cart line the server changed, with the quantity it now holds. */
+export type LineWatcher = (food: Buyable, quantity: number) => void;
+
 export class JQFoodCartService {
   /** The cart lines; none (not an empty list) until the cart is first loaded or changed. */
   static readonly currentCartItems = new Observable<JQFoodOrderItem[] | undefined>(undefined);
@@ -137,6 +139,21 @@ export class JQFoodCartService {
   }
 
   /** A line the server added or changed: it goes (back) to the end of the cart. */
+  private static readonly _lineWatchers = new Set<LineWatcher>();
+
+  /**
+   * Follows the lines the server changes: the items' cart states (a view model above this service) keep
+   * in step. Answers the unwatch.
+   */
+  static watchLines(watcher: LineWatcher): () => void {
+    JQFoodCartService._lineWatchers.add(watcher);
+    return () => JQFoodCartService._lineWatchers.delete(watcher);
+  }
+
+  private static tellLineWatchers(food: Buyable, quantity: number): void {
+    for (const watcher of JQFoodCartService._lineWatchers) watcher(food, quantity);
+  }
+
   private static _addToCart(line: JQFoodOrderItem): void {
     const lines = JQFoodCartService.loadedLines();
     const index = lines.findIndex((held) => sameId(held, line));
@@ -144,10 +161,7 @@ export class JQFoodCartService {
     lines.push(line);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      for (const model of BuyableViewModel.heldFor(line.food)) {
-        model.quantity = line.quantity ?? 1;
-        model.refresh();
-      }
+      JQFoodCartService.tellLineWatchers(line.food, line.quantity ?? 1);
     }
   }
 
@@ -159,10 +173,7 @@ export class JQFoodCartService {
     lines.splice(index, 1);
     JQFoodCartService.currentCartItems.notify();
     if (line.food) {
-      for (const model of BuyableViewModel.heldFor(line.food)) {
-        model.quantity = 0;
-        model.refresh();
-      }
+      JQFoodCartService.tellLineWatchers(line.food, 0);
     }
   }
 
@@ -179,10 +190,7 @@ export class JQFoodCartService {
     JQFoodCartService.currentCartItems.notify();
     for (const line of removed) {
       if (!line.food) continue;
-      for (const model of BuyableViewModel.heldFor(line.food)) {
-        model.quantity = 0;
-        model.refresh();
-      }
+      JQFoodCartService.tellLineWatchers(line.food, 0);
     }
   }
 

@@ -127,3 +127,11 @@ export class BuyableViewModel<T extends Buyable = Buyable> extends ChangeNotifie
     BuyableViewModel._everyModel.clear();
   }
 }
+
+// Every state made for an item follows the cart lines the server changes.
+JQFoodCartService.watchLines((food, quantity) => {
+  for (const model of BuyableViewModel.heldFor(food)) {
+    model.quantity = quantity;
+    model.refresh();
+  }
+});

@@ -1,7 +1,7 @@
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createContext, useContext } from 'react';
+import { Component, createContext, type ReactNode, useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type BackButton, type BackHandler, installBackButton } from '../../platform/backButton';
 import { holdNextPagePush } from '../../test/pageHarness';
@@ -10,6 +10,7 @@ import { useBlockBack, usePop, useTapOutside } from './hooks';
 import {
   appNavigator,
   clearRoutes,
+  installScreenBoundary,
   navigatorCore,
   preloadRoute,
   registerRoutes,
@@ -96,6 +97,21 @@ function fakeBackButton() {
     used: [] as boolean[],
   } satisfies BackButton & Record<string, unknown>;
   return fake;
+}
+
+/** A boundary as the shell installs one: a screen that fails to draw says so in its place. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>screen failed</p> : this.props.children;
+  }
+}
+
+function Broken(): never {
+  throw new Error('cannot draw');
 }
 
 let back: ReturnType<typeof fakeBackButton>;
@@ -191,6 +207,17 @@ describe('the navigator', () => {
     expect(await screen.findByText('arrival sliding in')).toBeInTheDocument();
     await held.release();
     expect(await screen.findByText('arrival in view')).toBeInTheDocument();
+  });
+
+  it('draws each screen inside the boundary the shell installed: one that fails leaves the others', async () => {
+    const previous = installScreenBoundary(Boundary);
+    onTestFinished(() => void installScreenBoundary(previous));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      void appNavigator.push(<Broken />);
+    });
+    expect(await screen.findByText('screen failed')).toBeInTheDocument();
+    expect(screen.getByText('home in the app theme')).toBeInTheDocument();
   });
 
   it('closes a presented dialog with undefined when its barrier is tapped', async () => {

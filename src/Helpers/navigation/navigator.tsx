@@ -1,5 +1,4 @@
-import { createContext, type ReactElement } from 'react';
-import { ErrorPanelBoundary } from '../../components/ErrorPanel';
+import { type ComponentType, createContext, Fragment, type ReactElement, type ReactNode } from 'react';
 import { backButton } from '../../platform/backButton';
 import { logger } from '../logger';
 
@@ -151,6 +150,19 @@ function buildRoute(name: string, args: unknown): ReactElement {
 
 type Listener = () => void;
 
+/** An error boundary around one screen (its reset key, which the navigator never sets, named for its type). */
+type ScreenBoundaryType = ComponentType<{ children: ReactNode; resetKey?: unknown }>;
+
+/** What each screen is drawn inside: the shell installs the error panel's boundary (a widget) at start-up. */
+let ScreenBoundary: ScreenBoundaryType = Fragment;
+
+/** Installs the boundary every screen is drawn inside; answers the one it replaced. */
+export function installScreenBoundary(boundary: ScreenBoundaryType): ScreenBoundaryType {
+  const previous = ScreenBoundary;
+  ScreenBoundary = boundary;
+  return previous;
+}
+
 /** The stack of every opened screen, in layers, and the operations on it. */
 class NavigatorCore {
   layers: Layer[] = [];
@@ -186,7 +198,7 @@ class NavigatorCore {
       // A screen that fails to render shows the error panel in its place; the others go on.
       render: () => (
         <EntryContext.Provider value={entry}>
-          <ErrorPanelBoundary>{element}</ErrorPanelBoundary>
+          <ScreenBoundary>{element}</ScreenBoundary>
         </EntryContext.Provider>
       ),
       layer: layer as Layer,

@@ -5,16 +5,23 @@ import { AppColors } from '../../theme/AppColors';
 import { IconText } from '../IconText';
 import { MdiIcon } from '../MdiIcon';
 import { getIconFromString } from './layoutIcons';
-import { YQLayoutBuilder } from './YQLayoutBuilder';
+import type { YQLayoutBuilder } from './YQLayoutBuilder';
 
 const UNSELECTED = 'rgba(0, 0, 0, 0.87)';
 
 /**
  * A tab per child section above the selected child's views. Bodies are drawn by a builder of its own,
- * so items inside a tab always open with the checkout flag off.
+ * so items inside a tab always open with the checkout flag off (`newBuilder` makes it: the builder draws
+ * this view in turn).
  */
-export function TabLayoutBuilder({ section }: { section: YQLayoutSection }) {
-  const [builder] = useState(() => new YQLayoutBuilder());
+export function TabLayoutBuilder({
+  section,
+  newBuilder,
+}: {
+  section: YQLayoutSection;
+  newBuilder: () => YQLayoutBuilder;
+}) {
+  const [builder] = useState(newBuilder);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tabs = section.sections ?? [];
   const tabHeight = section.get('tabHeight') ?? 50;

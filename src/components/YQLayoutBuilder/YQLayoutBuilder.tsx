@@ -166,7 +166,10 @@ export class YQLayoutBuilder {
   }
 
   tabSection(section: YQLayoutSection): ReactElement {
-    return this.layout(<TabLayoutBuilder section={section} />, section);
+    return this.layout(
+      <TabLayoutBuilder section={section} newBuilder={() => new YQLayoutBuilder()} />,
+      section,
+    );
   }
 
   /** What a section of an unknown type shows; not framed. */

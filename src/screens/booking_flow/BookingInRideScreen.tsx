@@ -22,7 +22,6 @@ import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { isConnectionFailure } from '../../components/dialogs/errorUI';
 import { showError } from '../../components/dialogs/showError';
-import { FoodOrderInfoView } from '../../components/FoodOrderInfoView';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
 import { RideMap, type RideMapHandle } from '../../components/maps/RideMap';
@@ -41,6 +40,7 @@ import { connectivity } from '../../platform/connectivity';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { showCallOptions } from './CallOptionsMenu';
+import { FoodOrderInfoView } from './FoodOrderInfoView';
 import {
   cancelQuestion,
   deliveryStepper,

@@ -11,12 +11,12 @@ import { FoodOrderItemGroup, JQFoodCartService } from '../../APISDK/Services/JQF
 import { BuyableViewModel } from '../../APISDK/ViewModels/BuyableViewModel';
 import { DialogHost } from '../../components/dialogs/DialogHost';
 import { closeAllDialogs } from '../../components/dialogs/DialogService';
-import { FoodOrderInfoView, orderSheetHeight, orderStripTexts } from '../../components/FoodOrderInfoView';
 import { AppNavigator } from '../../Helpers/navigation/AppNavigator';
 import { installBackButton } from '../../platform/backButton';
 import { installLauncher } from '../../platform/launcher';
 import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
+import { FoodOrderInfoView, orderSheetHeight, orderStripTexts } from './FoodOrderInfoView';
 import { canShowCallButton, FoodOrderWidget, type FoodOrderWidgetProps } from './FoodOrderWidget';
 
 setupIonicReact({ mode: 'md', animated: false });

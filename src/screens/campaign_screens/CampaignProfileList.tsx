@@ -6,7 +6,7 @@ import { AvatarImage } from '../../components/AvatarImage';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { errorWidget } from '../../components/dialogs/errorWidget';
-import { useScrolledPages } from '../../Helpers/useScrolledPages';
+import { useScrolledPages } from '../../components/useScrolledPages';
 import './CampaignScreens.css';
 
 export const PROFILES_PAGE_SIZE = 50;

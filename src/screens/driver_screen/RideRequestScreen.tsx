@@ -9,7 +9,6 @@ import { DashedBorder } from '../../components/DashedBorder';
 import { DashedLine } from '../../components/DashedLine';
 import { DistanceDurationView } from '../../components/DistanceDurationView';
 import { showError } from '../../components/dialogs/showError';
-import { FoodOrderInfoView } from '../../components/FoodOrderInfoView';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
 import { LottieView } from '../../components/LottieView';
@@ -23,6 +22,7 @@ import { rideRequestPresence } from '../../Helpers/rideRequestPresence';
 import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { sounds } from '../../platform/sounds';
+import { FoodOrderInfoView } from '../booking_flow/FoodOrderInfoView';
 
 /** The ride can no longer be taken: the sheet closes once its error has been read. */
 const RIDE_NOT_AVAILABLE = 9002;

@@ -10,7 +10,6 @@ import { BackButton } from '../../components/BackButton';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
-import { FoodOrderInfoView } from '../../components/FoodOrderInfoView';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { RouteMapView } from '../../components/maps/RouteMapView';
@@ -24,6 +23,7 @@ import { useNavigator } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
+import { FoodOrderInfoView } from '../booking_flow/FoodOrderInfoView';
 import {
   ACTION_TITLES,
   CONFIRMATIONS,

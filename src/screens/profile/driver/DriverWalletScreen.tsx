@@ -13,7 +13,6 @@ import { showDateRangePicker } from '../../../components/DateRangePicker';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
-import { showOrderDetails } from '../../../components/FoodOrderInfoView';
 import { LottieView } from '../../../components/LottieView';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { toLocaleCurrency } from '../../../extensions/CurrencyExtension';
@@ -25,6 +24,7 @@ import { useStartEffect } from '../../../Helpers/useDidMount';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { AppColors } from '../../../theme/AppColors';
+import { showOrderDetails } from '../../booking_flow/FoodOrderInfoView';
 import { PeriodNavigator } from './revenue_screen/PeriodArrowButton';
 import {
   adjacentPeriod,

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IncomingCallLayer } from './IncomingCallLayer';
 import {
   type IncomingCallEvent,
   type IncomingCallParams,
   inAppIncomingCall,
   installRingtone,
   ringingCall,
-} from './incomingCall';
-import { installLocalNotifications, type LocalNotificationRequest } from './localNotifications';
+} from '../platform/incomingCall';
+import { installLocalNotifications, type LocalNotificationRequest } from '../platform/localNotifications';
+import { IncomingCallLayer } from './IncomingCallLayer';
 
 const call = (id: string): IncomingCallParams => ({
   id,

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import { type JQNews, JQNewsExtension as JQNewsRecordExtension } from '../APISDK/Models/JQNews';
-import { IconText } from '../components/IconText';
-import { ImageAsset } from '../components/ImageAsset';
-import { MdiIcon } from '../components/MdiIcon';
 import { sp } from '../Helpers/designSize';
+import { IconText } from './IconText';
+import { ImageAsset } from './ImageAsset';
+import { MdiIcon } from './MdiIcon';
 
 const RED = '#f44336';
 const GREY = 'rgba(0, 0, 0, 0.45)';

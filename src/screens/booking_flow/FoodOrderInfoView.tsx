@@ -1,14 +1,14 @@
 import { mdiReceiptTextOutline } from '@mdi/js';
-import type { JQFoodOrder } from '../APISDK/Models/JQFoodOrder';
-import { toLocaleCurrency } from '../extensions/CurrencyExtension';
-import { r, sp } from '../Helpers/designSize';
-import { appNavigator } from '../Helpers/navigation/navigator';
-import { haptics } from '../platform/haptics';
-import { AppColors } from '../theme/AppColors';
-import { AttributedText } from './AttributedText';
-import { ContentSheet } from './ContentSheet';
-import { DragBarSheet } from './DragBarSheet';
-import { MdiIcon } from './MdiIcon';
+import type { JQFoodOrder } from '../../APISDK/Models/JQFoodOrder';
+import { AttributedText } from '../../components/AttributedText';
+import { ContentSheet } from '../../components/ContentSheet';
+import { DragBarSheet } from '../../components/DragBarSheet';
+import { MdiIcon } from '../../components/MdiIcon';
+import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
+import { r, sp } from '../../Helpers/designSize';
+import { appNavigator } from '../../Helpers/navigation/navigator';
+import { haptics } from '../../platform/haptics';
+import { AppColors } from '../../theme/AppColors';
 
 /** The strip's two texts; "b" marks the green bold parts. */
 export function orderStripTexts(order: JQFoodOrder | undefined): { left: string; right: string } {
@@ -34,7 +34,7 @@ export async function showOrderDetails(
   { canCallStore = false }: { canCallStore?: boolean } = {},
 ): Promise<void> {
   void haptics.impact('light');
-  const { FoodOrderWidget } = await import('../screens/booking_flow/FoodOrderWidget');
+  const { FoodOrderWidget } = await import('./FoodOrderWidget');
   await appNavigator.presentAsBottomSheet(
     <ContentSheet testId="food_order_sheet" height={r(orderSheetHeight(order))}>
       <DragBarSheet>

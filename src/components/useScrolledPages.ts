@@ -1,7 +1,7 @@
 import { type UIEvent, useCallback, useEffect, useState } from 'react';
-import { type ErrorUI, errorUI } from '../components/dialogs/errorUI';
-import { logger } from './logger';
-import { usePagedList } from './usePagedList';
+import { logger } from '../Helpers/logger';
+import { usePagedList } from '../Helpers/usePagedList';
+import { type ErrorUI, errorUI } from './dialogs/errorUI';
 
 /**
  * A list asked page by page as its box is scrolled to the end. The first page is asked once, when the

@@ -1,8 +1,8 @@
 import { mdiPhone, mdiPhoneHangup } from '@mdi/js';
 import { createPortal } from 'react-dom';
-import { MdiIcon } from '../components/MdiIcon';
 import { useObservable } from '../Helpers/Observable';
-import { answerRingingCall, ringingCall } from './incomingCall';
+import { answerRingingCall, ringingCall } from '../platform/incomingCall';
+import { MdiIcon } from './MdiIcon';
 import './IncomingCallLayer.css';
 
 // Above pages, sheets and dialogs: a ringing call covers everything.

@@ -60,9 +60,12 @@ export class BannerViewPage {
 
   /**
    * Waits for the video's own "ended", however slowly a loaded machine plays it; fails only when the video's
-   * clock stops moving short of its end.
+   * clock stops moving short of its end. With `come`, a carousel that moved on before the video held it
+   * (the video then waits off screen, paused) is moved round to it again.
    */
-  async waitUntilVideoEnds(): Promise<void> {
+  async waitUntilVideoEnds(
+    come: { onAdvancedPast: () => Promise<void>; firstTitle: string } | undefined = undefined,
+  ): Promise<void> {
     const ended = this.video.evaluate(
       (element: HTMLVideoElement) =>
         element.ended ||
@@ -77,6 +80,10 @@ export class BannerViewPage {
       const time = await this.video.evaluate((element: HTMLVideoElement) => element.currentTime);
       still = time > last ? 0 : still + 1;
       last = Math.max(last, time);
+      if (still > 0 && come && (await this.title.textContent()) !== come.firstTitle) {
+        await come.onAdvancedPast();
+        still = 0;
+      }
     }
     throw new Error(`the banner video stopped at ${last} s, short of its end`);
   }

@@ -55,7 +55,11 @@ export function BannerVideoPlayer({ videoUrl, onPlay, onEnd }: BannerVideoPlayer
 
   const pauseVideo = useCallback(() => {
     const controller = controllerRef.current;
-    if (controller?.state.initialized && controller.state.playing) controller.pause();
+    if (controller?.state.initialized && controller.state.playing) {
+      controller.pause();
+      // The advance holds only while the video plays: one moved out of view lets the carousel go on.
+      callbacks.current.onEnd();
+    }
   }, []);
 
   const applyVisibility = useCallback(() => {

@@ -157,6 +157,19 @@ describe('BannerView advance', () => {
     await advance(5000);
     expect(pagers.moves).toEqual([1]);
   });
+
+  it('goes on advancing when a playing video is moved out of view', async () => {
+    await renderFetched([banner('V', { videoUrl: 'http://v.test/a.webm' }), banner('B')]);
+    const [clip] = fakeVideo.videos;
+    act(() => clip?.load());
+    act(() => clip?.show(0.8));
+    expect(clip?.state.playing).toBe(true);
+    // A swipe (or an advance that came first) takes the playing video off screen.
+    act(() => clip?.show(0));
+    expect(clip?.state.playing).toBe(false);
+    await advance(5000);
+    expect(pagers.moves).toEqual([1]);
+  });
 });
 
 describe('BannerView caption', () => {

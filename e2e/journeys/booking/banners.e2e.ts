@@ -17,10 +17,11 @@ describe('contract banners', () => {
     await expect.poll(() => banners.title.textContent()).toBe('Xe sạch, tài xế tận tâm');
     // The 5 s advance starts when the list arrives and stops once the video plays. On a loaded machine the
     // advance can come first (the video then waits off screen): the carousel is moved round to it again.
-    await banners.waitUntilVideoPlays({
+    const roundToVideo = {
       onAdvancedPast: () => page.clock.fastForward(5000),
       firstTitle: 'Xe sạch, tài xế tận tâm',
-    });
+    };
+    await banners.waitUntilVideoPlays(roundToVideo);
     expect(await banners.message.textContent()).toBe('Xem video giới thiệu');
     expect(await banners.dots().count()).toBe(4);
     expect(await banners.videoState()).toMatchObject({ playing: true, muted: true });
@@ -31,7 +32,7 @@ describe('contract banners', () => {
     expect(await banners.muteButton.getAttribute('data-muted')).toBe('false');
 
     // Once the video has played to its end, the carousel moves on every 5 s.
-    await banners.waitUntilVideoEnds();
+    await banners.waitUntilVideoEnds(roundToVideo);
     await page.clock.fastForward(5000);
     await expect.poll(() => banners.title.textContent(), { timeout: 10_000 }).toBe('Bảng giá thuê xe');
     await banners.waitUntilPageInPlace(1);

@@ -46,17 +46,7 @@ export function encodePng(width, height, pixel) {
       raw[at + 2] = b;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 2, raw);
 }
 
 /**
@@ -72,11 +62,22 @@ export function encodeRgbaPng(width, height, pixel) {
     raw[y * stride] = 0; // filter: none
     for (let x = 0; x < width; x++) raw.set(pixel(x, y), y * stride + 1 + x * 4);
   }
+  return pngFile(width, height, 6, raw);
+}
+
+/**
+ * A PNG file of 8-bit samples from its filtered scanlines.
+ * @param {number} width
+ * @param {number} height
+ * @param {2 | 6} colourType RGB or RGBA
+ * @param {Buffer} raw
+ */
+function pngFile(width, height, colourType, raw) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
+  header[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -5,6 +5,7 @@ import { callCloudFunctionForResult } from '../../src/APISDK/Services/JQCloudFun
 import { ParseClient } from '../../src/APISDK/Services/ParseClient';
 import { AES256Helper } from '../../src/Helpers/AES256Helper';
 import { freshInstall, signInWithNewPhone } from './appClient';
+import { LEASE_TIMEOUT_MS, leaseDemoAccounts } from './demoLease';
 import { aesDecrypt, call, DEMO, ok, origin, signIn } from './protocolClient';
 
 // The app loads its cipher with the set-up; these tests decrypt as the app does.
@@ -123,7 +124,11 @@ describe('menus, layout and banners', () => {
 });
 
 describe('session restore', () => {
-  it('answers the signed-in user’s state with the encrypted configuration, as the app reads it', async () => {
+  it('answers the signed-in user’s state with the encrypted configuration, as the app reads it', {
+    // The demo road walks rider@ through a ride and a spin of the wheel meanwhile.
+    timeout: LEASE_TIMEOUT_MS,
+  }, async () => {
+    await leaseDemoAccounts();
     await freshInstall();
     const user = await signIn(DEMO.rider);
     const answer = await ok('RestoreSession', {}, { sessionToken: String(user.accessToken) });

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { r, sp } from '../Helpers/designSize';
@@ -8,6 +8,7 @@ import { removeDiacritics } from '../Helpers/removeDiacritics';
 import { haptics } from '../platform/haptics';
 import { ClearableTextField } from './ClearableTextField';
 import { type ErrorUI, errorUI } from './dialogs/errorUI';
+import { LoadingSpinner } from './LoadingSpinner';
 import { MdiIcon } from './MdiIcon';
 import { useTextController } from './TextController';
 import './BankListWidget.css';
@@ -118,7 +119,7 @@ export function BankListWidget<B extends BankListItem>({
       <div className="bank-list__body">
         {isLoading ? (
           <div className="bank-list__loading">
-            <IonSpinner name="circular" style={{ width: 32, height: 32 }} aria-label="Loading" />
+            <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} />
           </div>
         ) : failure ? (
           <div className="bank-list__loading bank-list__failed" data-testid="bank_list.error">

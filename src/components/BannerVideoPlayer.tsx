@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiPlay, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { type CSSProperties, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { localized } from '../Helpers/LocalizationService';
@@ -10,6 +9,7 @@ import {
   type VideoState,
   video,
 } from '../platform/video';
+import { LoadingSpinner } from './LoadingSpinner';
 import { MdiIcon } from './MdiIcon';
 
 export interface BannerVideoPlayerProps {
@@ -144,7 +144,7 @@ export function BannerVideoPlayer({ videoUrl, onPlay, onEnd }: BannerVideoPlayer
       />
       {!ready && (
         <div style={centeredLayer}>
-          <IonSpinner name="circular" color="light" aria-label="Loading" />
+          <LoadingSpinner name="circular" color="light" />
         </div>
       )}
       {ready && !isPlaying && (

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiCamera, mdiCameraFlipOutline, mdiCheck, mdiReplay } from '@mdi/js';
 import type { RefObject } from 'react';
 import { localized } from '../Helpers/LocalizationService';
 import { CameraButton } from './CameraButton';
+import { LoadingSpinner } from './LoadingSpinner';
 import { MdiIcon } from './MdiIcon';
 
 export interface CameraControlsProps {
@@ -56,7 +56,7 @@ export function CameraControls({
           </CameraButton>
           <CameraButton round testId={`${prefix}.shutter`} label="Take picture" onPress={onShutter}>
             {isCapturing ? (
-              <IonSpinner name="circular" data-testid={`${prefix}.capturing`} />
+              <LoadingSpinner name="circular" data-testid={`${prefix}.capturing`} />
             ) : (
               <MdiIcon path={mdiCamera} size={40} color="#000000" />
             )}

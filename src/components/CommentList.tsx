@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   mdiAlertOctagonOutline,
   mdiCheckCircleOutline,
@@ -45,6 +44,7 @@ import { showError } from './dialogs/showError';
 import { LikeButton } from './LikeButton';
 import { LikeCountButton } from './LikeCountButton';
 import { openLikeList } from './LikeList';
+import { LoadingSpinner } from './LoadingSpinner';
 import { MdiIcon } from './MdiIcon';
 import { PickedPicture, usePickedPicture } from './PickedPicture';
 import { useLongPress } from './useLongPress';
@@ -250,7 +250,7 @@ export function CommentList({ item }: { item: BackendRecord }) {
   if (thread.loading) {
     return (
       <div data-testid="comment_list" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner name="circular" style={{ width: 24, height: 24 }} aria-label="Loading" />
+        <LoadingSpinner name="circular" style={{ width: 24, height: 24 }} />
       </div>
     );
   }

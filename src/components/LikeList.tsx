@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { JQUser } from '../APISDK/Models/JQUser';
 import { type BackendRecord, JQReactionService } from '../APISDK/Services/JQReactionService';
@@ -13,6 +12,7 @@ import { appBar } from './appBar';
 import { DragBarSheet } from './DragBarSheet';
 import { type ErrorUI, errorUI } from './dialogs/errorUI';
 import { errorWidget } from './dialogs/errorWidget';
+import { LoadingSpinner } from './LoadingSpinner';
 
 interface LikeListState {
   users: JQUser[];
@@ -54,7 +54,7 @@ export function LikeList({ item }: { item: BackendRecord }) {
       >
         {state.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <IonSpinner name="circular" style={{ width: 24, height: 24 }} aria-label="Loading" />
+            <LoadingSpinner name="circular" style={{ width: 24, height: 24 }} />
           </div>
         ) : state.error ? (
           errorWidget(state.error, { textColor: '#000000' })

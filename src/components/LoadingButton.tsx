@@ -1,5 +1,6 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export interface LoadingButtonProps {
   onPressed: () => void;
@@ -40,7 +41,8 @@ export function LoadingButton({
       style={style}
       expand={expand}
       disabled={!pressable}
-      aria-busy={isLoading}
+      // Spelled out: Ionic's element would write a bare attribute, which reads as not busy.
+      aria-busy={isLoading ? 'true' : 'false'}
       aria-label={label}
       data-testid={testId}
       onClick={() => {
@@ -50,9 +52,8 @@ export function LoadingButton({
     >
       <span style={{ display: 'inline-flex', alignItems: 'center' }}>
         {isLoading ? (
-          <IonSpinner
+          <LoadingSpinner
             name="circular"
-            aria-label="Loading"
             data-testid={`${testId}.spinner`}
             style={
               {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { LoadingSpinner } from './LoadingSpinner';
 import './LogoView.css';
 
 /** The start view shown while the one-time set-up runs. */
@@ -6,7 +6,7 @@ export function LogoView() {
   return (
     <div className="logo-view" data-testid="logo_view">
       <img className="logo-view__logo" src="/assets/images/logo.svg" alt="Vellom" width={128} height={128} />
-      <IonSpinner className="logo-view__spinner" name="circular" aria-label="Loading" />
+      <LoadingSpinner className="logo-view__spinner" name="circular" />
     </div>
   );
 }

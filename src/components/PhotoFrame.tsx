@@ -1,7 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { localized } from '../Helpers/LocalizationService';
 import { assetUrl } from './assetUrl';
+import { LoadingSpinner } from './LoadingSpinner';
 
 export interface PhotoFrameProps {
   imageUrl: string;
@@ -39,7 +38,7 @@ export function PhotoFrame({ imageUrl, angle = 0, fit = 'cover', testId = 'photo
         data-testid={`${testId}.loading`}
         style={{ display: 'flex', justifyContent: 'center', padding: 12 }}
       >
-        <IonSpinner name="circular" style={{ width: 24, height: 24 }} aria-label={localized('Loading')} />
+        <LoadingSpinner name="circular" style={{ width: 24, height: 24 }} />
       </div>
     );
 

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
 import {
   Component,
@@ -9,11 +9,11 @@ import {
   Suspense,
 } from 'react';
 import { h, sp, w } from '../Helpers/designSize';
-import { localized } from '../Helpers/LocalizationService';
 import { logger } from '../Helpers/logger';
 import { useNavigator } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
 import { ErrorPanelBox } from './ErrorPanel';
+import { LoadingSpinner } from './LoadingSpinner';
 import { MdiIcon } from './MdiIcon';
 import { useIsTabRoot } from './tabRoot';
 import './lazyScreen.css';
@@ -85,7 +85,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }>
         <Suspense
           fallback={
             <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-              <IonSpinner name="circular" aria-label={localized('Loading')} />
+              <LoadingSpinner name="circular" />
             </div>
           }
         >

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiCog, mdiCreditCard, mdiEmail, mdiHistory, mdiLogout, mdiMapMarker } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { iconData } from '../APISDK/Models/IconData';
@@ -15,6 +14,7 @@ import { IconText } from '../components/IconText';
 import { ImageAsset } from '../components/ImageAsset';
 import { JQMembershipCardView } from '../components/JQMembershipCardView';
 import { driverProfileRoute } from '../components/LinkHandler';
+import { LoadingSpinner } from '../components/LoadingSpinner';
 import { MdiIcon } from '../components/MdiIcon';
 import { afterPaintAndIdle } from '../Helpers/afterPaint';
 import { h, sp, w } from '../Helpers/designSize';
@@ -319,7 +319,7 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
       <div className="side-menu__body">
         {loading ? (
           <div className="side-menu__spinner">
-            <IonSpinner aria-label={localized('Loading')} name="circular" data-testid="side_menu.loading" />
+            <LoadingSpinner name="circular" data-testid="side_menu.loading" />
           </div>
         ) : (
           groups.map(menuGroup)

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   mdiCartPlus,
   mdiCheckboxBlankOutline,
@@ -28,6 +27,7 @@ import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { AppColors } from '../../theme/AppColors';
 import { ContentSheet } from '../ContentSheet';
+import { LoadingSpinner } from '../LoadingSpinner';
 import { LottieView } from '../LottieView';
 import { MdiIcon } from '../MdiIcon';
 import { showError } from './showError';
@@ -300,7 +300,7 @@ export function ToppingSelectionDialog({
           gap: r(12),
         }}
       >
-        <IonSpinner name="circular" aria-label={localized('Loading')} />
+        <LoadingSpinner name="circular" />
         <span>{localized('Loading options...')}</span>
       </div>
     );
@@ -527,7 +527,7 @@ export function ToppingSelectionDialog({
             }}
           >
             {submitting ? (
-              <IonSpinner name="circular" style={{ width: r(18), height: r(18), color: 'white' }} />
+              <LoadingSpinner name="circular" style={{ width: r(18), height: r(18), color: 'white' }} />
             ) : (
               <MdiIcon path={mdiCartPlus} size={r(18)} color="white" />
             )}

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   mdiCancel,
   mdiCheckCircle,
@@ -18,6 +17,7 @@ import {
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQAdminService } from '../../APISDK/Services/JQAdminService';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
@@ -180,7 +180,7 @@ function CoverBand({ url }: { url: string }) {
         />
       )}
       {state === 'loading' &&
-        (picture.progress !== undefined ? <ProgressRing share={picture.progress} /> : <IonSpinner />)}
+        (picture.progress !== undefined ? <ProgressRing share={picture.progress} /> : <LoadingSpinner />)}
       {state === 'failed' && <MdiIcon path={mdiImageBrokenVariant} size={40} color="#9E9E9E" />}
     </div>
   );

@@ -1,8 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiPhoneHangup } from '@mdi/js';
 import { type CSSProperties, useReducer, useState } from 'react';
 import type { JQUser } from '../../APISDK/Models/JQUser';
 import { AvatarImage } from '../../components/AvatarImage';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useBlockBack, useNavigator } from '../../Helpers/navigation/hooks';
 import { useDidMount } from '../../Helpers/useDidMount';
@@ -89,7 +90,7 @@ export function AdminVoiceCallScreen({ user }: AdminVoiceCallScreenProps) {
             }}
           >
             {call.ending ? (
-              <IonSpinner data-testid="admin_call.ending" style={{ color: '#ffffff' }} />
+              <LoadingSpinner data-testid="admin_call.ending" style={{ color: '#ffffff' }} />
             ) : (
               <MdiIcon path={mdiPhoneHangup} size={30} color="#ffffff" />
             )}

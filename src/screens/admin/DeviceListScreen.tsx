@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiAndroid, mdiApple, mdiCellphoneRemove } from '@mdi/js';
 import { useState } from 'react';
 import type { JQDevice } from '../../APISDK/Models/JQDevice';
@@ -8,6 +8,7 @@ import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { setupTimeAgo, timeAgo } from '../../extensions/DateTimeExtensions';
 import { useDidMount } from '../../Helpers/useDidMount';
@@ -52,7 +53,7 @@ export function DeviceListScreen({ user, devices: given }: DeviceListScreenProps
     errorWidget(error)
   ) : loading ? (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <IonSpinner data-testid="devices.loading" style={{ width: 24, height: 24 }} />
+      <LoadingSpinner data-testid="devices.loading" style={{ width: 24, height: 24 }} />
     </div>
   ) : devices.length === 0 ? (
     <div

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiFileDocumentRemoveOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { JQDocument } from '../../APISDK/Models/JQDocument';
@@ -10,6 +10,7 @@ import { BackButton } from '../../components/BackButton';
 import { DateGroupedList, relativeTimeGroup } from '../../components/DateGroupedList';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
@@ -107,7 +108,7 @@ export function UserDocumentsScreen({ user, now }: UserDocumentsScreenProps) {
     <div data-testid="user_documents.error">{errorWidget(error)}</div>
   ) : list.loading ? (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner data-testid="user_documents.loading" style={{ width: 32, height: 32 }} />
+      <LoadingSpinner data-testid="user_documents.loading" style={{ width: 32, height: 32 }} />
     </div>
   ) : documents.length === 0 ? (
     <div

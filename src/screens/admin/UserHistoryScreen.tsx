@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import type { JQUser } from '../../APISDK/Models/JQUser';
@@ -9,6 +9,7 @@ import { DateGroupedList, relativeTimeGroup } from '../../components/DateGrouped
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
@@ -78,7 +79,7 @@ export function UserHistoryScreen({ user, now }: UserHistoryScreenProps) {
 
   const body = list.loading ? (
     <div className="user-history__state" data-testid="user_history.loading">
-      <IonSpinner name="crescent" style={{ width: 24, height: 24 }} />
+      <LoadingSpinner name="crescent" style={{ width: 24, height: 24 }} />
     </div>
   ) : error ? (
     <div className="user-history__state" data-testid="user_history.error">

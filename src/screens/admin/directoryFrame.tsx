@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { mdiAlertCircle, mdiCheck, mdiFilterVariant, mdiMagnify } from '@mdi/js';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { ClearableTextField } from '../../components/ClearableTextField';
 import { errorUI } from '../../components/dialogs/errorUI';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { type TextController, useControllerText, useTextController } from '../../components/TextController';
@@ -238,7 +239,7 @@ export function DirectoryFrame<T>({
           >
             {loading && items.length === 0 ? (
               <Centered>
-                <IonSpinner data-testid={`${prefix}.spinner`} />
+                <LoadingSpinner data-testid={`${prefix}.spinner`} />
               </Centered>
             ) : error !== undefined && items.length === 0 ? (
               <Centered testId={`${prefix}.error`}>
@@ -273,7 +274,7 @@ export function DirectoryFrame<T>({
                       data-testid={`${prefix}.more_spinner`}
                       style={{ display: 'flex', justifyContent: 'center' }}
                     >
-                      <IonSpinner />
+                      <LoadingSpinner />
                     </div>
                   )}
                 </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mdiArrowLeft, mdiMapMarker } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { JQLocation, JQLocationAddType } from '../../APISDK/Models/JQLocation';
@@ -11,6 +11,7 @@ import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
 import { sp } from '../../Helpers/designSize';
@@ -289,7 +290,7 @@ export function AIChatScreen() {
               errorWidget(error)
             ) : loading ? (
               <div className="ai-chat__loading">
-                <IonSpinner data-testid="ai_chat.loading" />
+                <LoadingSpinner data-testid="ai_chat.loading" />
               </div>
             ) : (
               <ChatList

@@ -1,9 +1,10 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { JQRide } from '../../APISDK/Models/JQRide';
 import type { JQTask } from '../../APISDK/Models/JQTask';
 import { JQCustomerService } from '../../APISDK/Services/JQCustomerService';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { sp } from '../../Helpers/designSize';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
@@ -88,7 +89,7 @@ export function TaskRequestingView({ task }: TaskRequestingViewProps) {
         data-testid="task_requesting.cancel"
         onClick={() => void cancelTask()}
       >
-        {cancelling ? <IonSpinner name="crescent" /> : localized('Cancel')}
+        {cancelling ? <LoadingSpinner name="crescent" /> : localized('Cancel')}
       </IonButton>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiHistory, mdiMapMarker, mdiStar } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
@@ -8,6 +8,7 @@ import { JQTimeoutError } from '../../APISDK/Services/JQError';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
 import { BackButton } from '../../components/BackButton';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
@@ -214,7 +215,7 @@ export function BookingHomeScreen({ menu }: BookingHomeScreenProps) {
           <div className="booking-home__list" data-testid="booking_home.list">
             {loading ? (
               <div className="booking-home__spinner">
-                <IonSpinner />
+                <LoadingSpinner />
               </div>
             ) : rows.length === 0 ? (
               <p className="booking-home__empty" data-testid="booking_home.empty">

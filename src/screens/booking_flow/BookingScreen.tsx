@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiMinusCircle, mdiPlusCircle, mdiSwapVertical } from '@mdi/js';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { JQGeoPoint } from '../../APISDK/Models/JQGeoPoint';
@@ -17,6 +17,7 @@ import { showError } from '../../components/dialogs/showError';
 import { FocusNode, useFocusNode } from '../../components/FocusNode';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import type { MapAdapter } from '../../components/maps/MapAdapter';
 import { MapView } from '../../components/maps/MapView';
@@ -464,7 +465,7 @@ export function BookingScreen({ service, vehicleType, location, ride }: BookingS
         >
           {picking.mapStart === undefined ? (
             <div className="map-screen__spinner">
-              <IonSpinner />
+              <LoadingSpinner />
             </div>
           ) : (
             <MapView

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   mdiArrowLeft,
   mdiCar,
@@ -38,6 +38,7 @@ import { HtmlText } from '../../components/HtmlText';
 import { IconText } from '../../components/IconText';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import type { MapMarkerSpec } from '../../components/maps/MapAdapter';
@@ -488,7 +489,7 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
       return (
         <div className="fare-screen__placeholder" data-testid="booking_vehicle.loading">
           <MdiIcon path={mdiCar} size={28} color="#9E9E9E" />
-          <IonSpinner name="circular" style={{ width: 16, height: 16 }} />
+          <LoadingSpinner name="circular" style={{ width: 16, height: 16 }} />
           <span>{localized('Loading')}</span>
         </div>
       );
@@ -709,7 +710,7 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
               </button>
               <div style={{ height: 5 }} />
               <div className="fare-screen__order">
-                <Suspense fallback={<IonSpinner name="circular" />}>
+                <Suspense fallback={<LoadingSpinner name="circular" />}>
                   <FoodOrderWidget
                     foodOrderGroup={foodOrderGroup}
                     promoCode={promo}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiArrowUp } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import type { JQLocation } from '../../APISDK/Models/JQLocation';
@@ -13,6 +13,7 @@ import { showError } from '../../components/dialogs/showError';
 import { useFocusNode } from '../../components/FocusNode';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { buildFloatingMapButton } from '../../components/maps/FloatingMapButton';
 import { MapView } from '../../components/maps/MapView';
 import { useTextController } from '../../components/TextController';
@@ -172,7 +173,7 @@ export function OnDemandBookingScreen({ service, subService }: OnDemandBookingSc
         <div className="map-screen" onClick={dropKeyboardOutsideControls}>
           {picking.mapStart === undefined ? (
             <div className="map-screen__spinner">
-              <IonSpinner />
+              <LoadingSpinner />
             </div>
           ) : (
             <MapView

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiCheck } from '@mdi/js';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
@@ -6,6 +5,7 @@ import { JQPaymentService } from '../../APISDK/Services/JQPaymentService';
 import type { ErrorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { usePop } from '../../Helpers/navigation/hooks';
@@ -83,7 +83,7 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
   else if (loading)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner name="circular" data-testid="payment_list.loading" />
+        <LoadingSpinner name="circular" data-testid="payment_list.loading" />
       </div>
     );
   else

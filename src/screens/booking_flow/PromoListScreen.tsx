@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiTicketPercent } from '@mdi/js';
 import { type CSSProperties, useRef, useState } from 'react';
 import { DescriptionType, type JQPromoCode } from '../../APISDK/Models/JQPromoCode';
@@ -9,6 +8,7 @@ import type { ErrorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useTextController } from '../../components/TextController';
 import { setupTimeAgo } from '../../extensions/DateTimeExtensions';
@@ -130,7 +130,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
   else if (loading)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner name="circular" data-testid="promo_list.loading" />
+        <LoadingSpinner name="circular" data-testid="promo_list.loading" />
       </div>
     );
   else if (shown.length === 0)

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   mdiMicrophone,
   mdiMicrophoneOff,
@@ -12,6 +12,7 @@ import { useReducer, useState } from 'react';
 import type { JQCallChannel } from '../../APISDK/Models/JQCallChannel';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import { AvatarImage } from '../../components/AvatarImage';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
@@ -167,7 +168,7 @@ function ControlButton({
       }}
     >
       {loading ? (
-        <IonSpinner name="crescent" color="light" data-testid={`${testId}.spinner`} />
+        <LoadingSpinner name="crescent" color="light" data-testid={`${testId}.spinner`} />
       ) : (
         <MdiIcon path={icon} size={size / 2} color="#ffffff" />
       )}

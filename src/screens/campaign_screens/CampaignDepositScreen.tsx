@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { mdiContentCopy, mdiPhone } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
 import type { JQCampaign } from '../../APISDK/Models/JQCampaign';
@@ -10,6 +10,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { HtmlText } from '../../components/HtmlText';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { QrCodeView } from '../../components/QrCodeView';
@@ -80,7 +81,7 @@ export function CampaignDepositScreen({ campaign }: CampaignDepositScreenProps) 
     errorWidget(panel)
   ) : !info ? (
     <div className="campaign-centre">
-      <IonSpinner style={{ width: 32, height: 32 }} data-testid="campaign_deposit.spinner" />
+      <LoadingSpinner style={{ width: 32, height: 32 }} data-testid="campaign_deposit.spinner" />
     </div>
   ) : (
     <div className="campaign-deposit" data-testid="campaign_deposit.content">

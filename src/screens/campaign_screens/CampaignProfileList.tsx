@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { JQCampaign } from '../../APISDK/Models/JQCampaign';
 import type { JQProfile } from '../../APISDK/Models/JQProfile';
 import { JQCampaignService } from '../../APISDK/Services/JQCampaignService';
@@ -6,6 +6,7 @@ import { AvatarImage } from '../../components/AvatarImage';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useScrolledPages } from '../../components/useScrolledPages';
 import './CampaignScreens.css';
 
@@ -28,7 +29,7 @@ export function CampaignProfileList({ campaign }: CampaignProfileListProps) {
     errorWidget(panel)
   ) : list.loading ? (
     <div className="campaign-centre">
-      <IonSpinner style={{ width: 24, height: 24 }} data-testid="campaign_profiles.spinner" />
+      <LoadingSpinner style={{ width: 24, height: 24 }} data-testid="campaign_profiles.spinner" />
     </div>
   ) : (
     <div className="campaign-profiles" data-testid="campaign_profiles.list" onScroll={list.onScroll}>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiFlash } from '@mdi/js';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQPhoto } from '../../APISDK/Models/JQPhoto';
@@ -9,6 +9,7 @@ import { BackButton } from '../../components/BackButton';
 import { CameraCannotStart, CameraControls, CameraFrame } from '../../components/CameraControls';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { sp } from '../../Helpers/designSize';
 import { type AppEvent, AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
@@ -125,7 +126,7 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
     if (uploading)
       return (
         <div data-testid="vehicle_camera.uploading" style={{ ...centred, flexDirection: 'column' }}>
-          <IonSpinner name="circular" style={{ width: 32, height: 32, color: '#ffffff' }} />
+          <LoadingSpinner name="circular" style={{ width: 32, height: 32, color: '#ffffff' }} />
           <div style={{ height: 10 }} />
           <div
             data-testid="vehicle_camera.step_bar"
@@ -164,7 +165,7 @@ function CameraForVehicleView({ ride }: CameraForVehicleScreenProps) {
         />
         {!ready ? (
           <div style={{ ...centred, flex: 1 }}>
-            <IonSpinner
+            <LoadingSpinner
               name="circular"
               data-testid="vehicle_camera.loading"
               style={{ width: 32, height: 32, color: '#ffffff' }}

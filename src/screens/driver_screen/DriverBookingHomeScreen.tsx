@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   mdiArchiveOutline,
   mdiChevronRight,
@@ -21,6 +21,7 @@ import { AvatarImage } from '../../components/AvatarImage';
 import { DefaultDialog } from '../../components/dialogs/DefaultDialog';
 import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import type { MapAdapter } from '../../components/maps/MapAdapter';
 import { useMapAdapter } from '../../components/maps/useMapAdapter';
@@ -392,7 +393,7 @@ export function DriverBookingHomeScreen() {
                 justifyContent: 'center',
               }}
             >
-              <IonSpinner data-testid="driver_home.spinner" style={{ width: 32, height: 32 }} />
+              <LoadingSpinner data-testid="driver_home.spinner" style={{ width: 32, height: 32 }} />
             </div>
           )}
           <button

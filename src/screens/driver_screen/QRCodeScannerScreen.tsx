@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JQRide } from '../../APISDK/Models/JQRide';
 import { JQDriverService } from '../../APISDK/Services/JQDriverService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LottieView } from '../../components/LottieView';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
@@ -117,7 +118,7 @@ export function QRCodeScannerScreen() {
               }}
             >
               {loading ? (
-                <IonSpinner data-testid="qr_scanner.spinner" />
+                <LoadingSpinner data-testid="qr_scanner.spinner" />
               ) : (
                 <div ref={camera} data-testid="qr_scanner.camera" style={{ width: '100%', height: '100%' }} />
               )}

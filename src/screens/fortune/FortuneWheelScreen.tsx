@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiClose } from '@mdi/js';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { JQGift } from '../../APISDK/Models/JQGift';
@@ -8,6 +8,7 @@ import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import type { Fortune, Wheel } from '../../components/FortuneWheel/Fortune';
 import { FortuneWheel } from '../../components/FortuneWheel/FortuneWheel';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { sp } from '../../Helpers/designSize';
 import { useNavigator } from '../../Helpers/navigation/hooks';
@@ -175,7 +176,7 @@ export function FortuneWheelScreen() {
       rotationCount: ROTATION_COUNT,
       titleSpinButton: 'QUAY!',
       childSpinButton: busy ? (
-        <IonSpinner className="fortune-screen__busy" name="circular" data-testid="fortune.busy" />
+        <LoadingSpinner className="fortune-screen__busy" name="circular" data-testid="fortune.busy" />
       ) : undefined,
     }),
     [gifts, wonIndex, busy],
@@ -202,7 +203,11 @@ export function FortuneWheelScreen() {
           </p>
           <div className="fortune-screen__wheel">
             {gifts.length === 0 ? (
-              <IonSpinner className="fortune-screen__loading" name="circular" data-testid="fortune.loading" />
+              <LoadingSpinner
+                className="fortune-screen__loading"
+                name="circular"
+                data-testid="fortune.loading"
+              />
             ) : (
               <FortuneWheel wheel={wheel} onSpin={spinAction} onRotated={onRotated} />
             )}

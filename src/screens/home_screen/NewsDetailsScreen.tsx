@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiArrowLeft, mdiCommentOutline } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
@@ -9,6 +9,7 @@ import { HtmlText } from '../../components/HtmlText';
 import { JQNewsExtension } from '../../components/JQNewsExtension';
 import { LikeButton } from '../../components/LikeButton';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { launchURL } from '../../extensions/launchURL';
@@ -85,7 +86,7 @@ export function NewsDetailsScreen({ news }: NewsDetailsScreenProps) {
     errorWidget(panel)
   ) : loading ? (
     <div className="news-centre news-centre--inline">
-      <IonSpinner data-testid="news_details.spinner" />
+      <LoadingSpinner data-testid="news_details.spinner" />
     </div>
   ) : (
     <div className="news-details__content">

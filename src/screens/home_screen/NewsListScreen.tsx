@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiVideo } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
@@ -9,6 +9,7 @@ import { BackButton } from '../../components/BackButton';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { JQNewsExtension } from '../../components/JQNewsExtension';
 import { LikeButton } from '../../components/LikeButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LottieView } from '../../components/LottieView';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -20,7 +21,6 @@ import { AppColors } from '../../theme/AppColors';
 import { NewsCover } from './NewsCover';
 import { distanceKm, isBlank } from './newsPost';
 import './NewsScreens.css';
-import { localized } from '../../Helpers/LocalizationService';
 
 const NewsDetailsScreen = lazyScreen(() => import('./NewsDetailsScreen').then((m) => m.NewsDetailsScreen));
 const VideoPlayerScreen = lazyScreen(() => import('./VideoPlayerScreen').then((m) => m.VideoPlayerScreen));
@@ -52,11 +52,7 @@ export function NewsListScreen({ topic }: NewsListScreenProps) {
     errorWidget(panel)
   ) : list.loading ? (
     <div className="news-centre">
-      <IonSpinner
-        aria-label={localized('Loading')}
-        data-testid="news_list.spinner"
-        style={{ width: 32, height: 32 }}
-      />
+      <LoadingSpinner data-testid="news_list.spinner" style={{ width: 32, height: 32 }} />
     </div>
   ) : posts.length === 0 ? (
     <div className="news-centre" data-testid="news_list.empty">

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiCommentOutline, mdiNewspaperVariantOutline } from '@mdi/js';
 import {
   type CSSProperties,
@@ -16,6 +16,7 @@ import { errorWidget } from '../../components/dialogs/errorWidget';
 import { JQNewsExtension } from '../../components/JQNewsExtension';
 import { LikeButton } from '../../components/LikeButton';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { SanitizedHtml } from '../../components/SanitizedHtml';
@@ -141,7 +142,7 @@ function VideoNews({ news }: VideoPlayerScreenProps) {
     <div className="video-news__panel">{errorWidget(panel, { textColor: '#ffffff' })}</div>
   ) : loading ? (
     <div className="video-news__centre">
-      <IonSpinner color="light" data-testid="video_news.loading" />
+      <LoadingSpinner color="light" data-testid="video_news.loading" />
     </div>
   ) : (
     <>
@@ -252,7 +253,11 @@ function VideoNews({ news }: VideoPlayerScreenProps) {
           />
           {!initialized && (
             <div className="video-news__centre video-news__centre--passive">
-              <IonSpinner color="light" style={{ width: 32, height: 32 }} data-testid="video_news.spinner" />
+              <LoadingSpinner
+                color="light"
+                style={{ width: 32, height: 32 }}
+                data-testid="video_news.spinner"
+              />
             </div>
           )}
           {overlay}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type JQLocation, JQLocationAddType, JQLocationType } from '../../APISDK/Models/JQLocation';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
@@ -8,6 +8,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { SwipeToDelete } from '../../components/SwipeToDelete';
 import { useIsTabRoot } from '../../components/tabRoot';
@@ -131,7 +132,7 @@ export function LocationEditorScreen() {
   else if (loading)
     body = (
       <div className="location-editor__spinner">
-        <IonSpinner style={{ width: 32, height: 32 }} />
+        <LoadingSpinner style={{ width: 32, height: 32 }} />
       </div>
     );
   else

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiArrowUp } from '@mdi/js';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { JQLocation, JQLocationAddType } from '../../APISDK/Models/JQLocation';
@@ -9,6 +9,7 @@ import { DraggableSheet } from '../../components/DraggableSheet';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { buildFloatingMapButton } from '../../components/maps/FloatingMapButton';
 import { MapView } from '../../components/maps/MapView';
 import { useTextController } from '../../components/TextController';
@@ -116,7 +117,7 @@ export function LocationPickerScreen({ location, addType, onLocationPicked }: Lo
         <div className="location-picker">
           {mapStart === undefined ? (
             <div className="location-picker__spinner">
-              <IonSpinner style={{ width: 32, height: 32 }} />
+              <LoadingSpinner style={{ width: 32, height: 32 }} />
             </div>
           ) : (
             <>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiTranslate } from '@mdi/js';
 import { type CSSProperties, type RefObject, useReducer, useRef, useState } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
@@ -10,6 +9,7 @@ import { showDialog } from '../../components/dialogs/DialogService';
 import { showError } from '../../components/dialogs/showError';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PasswordTextField } from '../../components/PasswordTextField';
 import { type TextController, useTextController } from '../../components/TextController';
@@ -358,7 +358,7 @@ function EmailView({
         onClick={onGoogle}
       >
         {googleLoading ? (
-          <IonSpinner name="circular" aria-label="Loading" style={{ width: r(20), height: r(20) }} />
+          <LoadingSpinner name="circular" style={{ width: r(20), height: r(20) }} />
         ) : (
           <>
             <span className="auth-google-button__g">G</span>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { JQNotification } from '../../APISDK/Models/JQNotification';
 import { JQNotificationService } from '../../APISDK/Services/JQNotificationService';
@@ -6,6 +6,7 @@ import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { showError } from '../../components/dialogs/showError';
 import { HtmlText } from '../../components/HtmlText';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { notificationHtml } from './notificationHtml';
 import './NotificationScreen.css';
@@ -44,7 +45,7 @@ export function NotificationDetailsScreen({ notification: given }: NotificationD
       <IonContent>
         {loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <IonSpinner data-testid="notification_details.spinner" style={{ width: 32, height: 32 }} />
+            <LoadingSpinner data-testid="notification_details.spinner" style={{ width: 32, height: 32 }} />
           </div>
         ) : (
           <div style={{ padding: 15 }}>

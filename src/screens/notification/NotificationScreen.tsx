@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { JQNotification } from '../../APISDK/Models/JQNotification';
 import { JQNotificationService } from '../../APISDK/Services/JQNotificationService';
@@ -10,6 +10,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LottieView } from '../../components/LottieView';
 import { lazyScreen } from '../../components/lazyScreen';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -99,7 +100,7 @@ export function NotificationScreen({ now }: NotificationScreenProps = {}) {
     errorWidget(panel)
   ) : list.loading ? (
     <div className="inbox-centre">
-      <IonSpinner data-testid="inbox.spinner" style={{ width: 32, height: 32 }} />
+      <LoadingSpinner data-testid="inbox.spinner" style={{ width: 32, height: 32 }} />
     </div>
   ) : notifications.length === 0 ? (
     <div className="inbox-centre" data-testid="inbox.empty">

@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { JQPaymentService } from '../../APISDK/Services/JQPaymentService';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
@@ -47,7 +48,7 @@ export function AddCardScreen({ service }: { service: string }) {
   else if (!url)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="add_card.loading" />
+        <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="add_card.loading" />
       </div>
     );
   else body = <PaymentPage url={url} title={title} prefixes={prefixes} onResult={onResult} />;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiCarSide, mdiChevronRight, mdiCreditCardPlus, mdiInformation, mdiShopping } from '@mdi/js';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { JQPaymentMethod } from '../../APISDK/Models/JQPaymentMethod';
@@ -9,6 +9,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useIsTabRoot } from '../../components/tabRoot';
 import { showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
@@ -124,7 +125,11 @@ export function PaymentMethodsEditorScreen() {
   else if (loading)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="circular" style={{ width: 40, height: 40 }} data-testid="payment_methods.loading" />
+        <LoadingSpinner
+          name="circular"
+          style={{ width: 40, height: 40 }}
+          data-testid="payment_methods.loading"
+        />
       </div>
     );
   else

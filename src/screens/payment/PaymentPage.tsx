@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
+import { localized } from '../../Helpers/LocalizationService';
 import { useEntered } from '../../Helpers/navigation/useEntered';
 import { paymentWebView } from '../../platform/paymentWebView';
 import { paymentResult } from './paymentResult';
@@ -59,6 +60,7 @@ export function PaymentPage({ url, title, prefixes, onResult }: PaymentPageProps
       {loading && (
         <div
           role="progressbar"
+          aria-label={localized('Loading')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { mdiFood, mdiMapMarker, mdiShopping, mdiStore, mdiViewList } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import type { FoodOrderItemGroup } from '../../APISDK/Services/JQFoodCartService';
@@ -11,6 +11,7 @@ import { showDialog } from '../../components/dialogs/DialogService';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LottieView } from '../../components/LottieView';
 import { MdiIcon } from '../../components/MdiIcon';
 import { SwipeToDelete } from '../../components/SwipeToDelete';
@@ -118,7 +119,7 @@ export function CartListView({ service }: CartListViewProps) {
               paddingTop: 120,
             }}
           >
-            <IonSpinner name="circular" style={{ width: 36, height: 36 }} />
+            <LoadingSpinner name="circular" style={{ width: 36, height: 36 }} />
             <span>{localized('Loading')}</span>
           </div>
         ) : error ? (

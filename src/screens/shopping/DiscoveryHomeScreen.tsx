@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiImageOutline, mdiStorefrontOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JQFood } from '../../APISDK/Models/JQFood';
@@ -11,6 +11,7 @@ import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { BannerPager, type PagerHandle } from '../../components/BannerPager';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import type { MapAdapter, MapMarkerSpec } from '../../components/maps/MapAdapter';
@@ -194,7 +195,7 @@ export function DiscoveryHomeScreen({ section }: DiscoveryHomeScreenProps) {
                 style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
                 data-testid="discovery.map_spinner"
               >
-                <IonSpinner name="circular" />
+                <LoadingSpinner name="circular" />
               </div>
             )}
             <div

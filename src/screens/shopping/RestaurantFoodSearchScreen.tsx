@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   mdiAlertCircleOutline,
   mdiArrowDownThin,
@@ -20,6 +20,7 @@ import { JQFoodService } from '../../APISDK/Services/JQFoodService';
 import { ClearableTextField } from '../../components/ClearableTextField';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { useFocusNode } from '../../components/FocusNode';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { ModernCard } from '../../components/ModernCard';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -346,7 +347,7 @@ function SuggestionsView({
 function LoadingView() {
   return (
     <div style={centred} data-testid="store_search.loading">
-      <IonSpinner name="circular" style={{ color: AppColors.primaryColor.toCss() }} />
+      <LoadingSpinner name="circular" style={{ color: AppColors.primaryColor.toCss() }} />
       <div style={{ fontWeight: 600, color: '#424242' }}>{text('Searching...')}</div>
       <div>{text('Please wait a moment')}</div>
     </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiArrowLeft, mdiCartOutline, mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { JQLocationAddType } from '../../APISDK/Models/JQLocation';
@@ -9,6 +9,7 @@ import { JQLocationService } from '../../APISDK/Services/JQLocationService';
 import { JQPlaceService } from '../../APISDK/Services/JQPlaceService';
 import { BuyableViewModel } from '../../APISDK/ViewModels/BuyableViewModel';
 import { showError } from '../../components/dialogs/showError';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -144,7 +145,7 @@ export function ShoppingHomeScreen({ service, showBackButton }: ShoppingHomeScre
           <div data-testid="shopping_home.content">
             {loading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-                <IonSpinner name="circular" data-testid="shopping_home.spinner" />
+                <LoadingSpinner name="circular" data-testid="shopping_home.spinner" />
               </div>
             ) : (
               layout && builder.buildLayout(layout)

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiArrowLeft, mdiMagnify, mdiMagnifyClose } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
@@ -7,6 +7,7 @@ import { ClearableTextField } from '../../components/ClearableTextField';
 import { showError } from '../../components/dialogs/showError';
 import { dropFocus } from '../../components/dropFocus';
 import { useFocusNode } from '../../components/FocusNode';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useTextController } from '../../components/TextController';
@@ -302,7 +303,7 @@ function LoadingState({ keyword }: { keyword: string }) {
       data-testid="shopping_search.loading"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 40 }}
     >
-      <IonSpinner name="circular" />
+      <LoadingSpinner name="circular" />
       <span data-testid="shopping_search.loading_text" style={{ color: '#757575' }}>
         {keyword !== '' ? `Đang tìm kiếm "${keyword}"...` : 'Đang tải...'}
       </span>

@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ErrorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 
 /** A page body that loads: the held error, else the 32 spinner while loading, else the content. */
 export function loadedBody(
@@ -13,7 +13,7 @@ export function loadedBody(
   if (state.loading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid={spinnerTestId} />
+        <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} data-testid={spinnerTestId} />
       </div>
     );
   }

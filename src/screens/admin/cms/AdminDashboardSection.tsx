@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiAccountGroup, mdiReceipt, mdiStore, mdiTaxi, mdiViewDashboard } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AnalyticsChange, JQAnalytics } from '../../../APISDK/Models/JQAnalytics';
 import { JQCMSService } from '../../../APISDK/Services/JQCMSService';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { getDefaultDateLocale, setDefaultDateLocale } from '../../../extensions/DateTimeExtensions';
 import { LocalizationService, localized } from '../../../Helpers/LocalizationService';
@@ -181,7 +181,7 @@ export function AdminDashboardSection({ onDataChanged, onValueKeyChanged }: Admi
               justifyContent: 'center',
             }}
           >
-            <IonSpinner style={{ width: 24, height: 24, color: '#ffffff' }} />
+            <LoadingSpinner style={{ width: 24, height: 24, color: '#ffffff' }} />
           </div>
         )}
       </div>

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiChartPie } from '@mdi/js';
 import { ArcElement, Chart } from 'chart.js';
 import { type CSSProperties, useRef, useState } from 'react';
 import { Doughnut } from 'react-chartjs-2';
 import type { JQAnalytics } from '../../../APISDK/Models/JQAnalytics';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { AppColors } from '../../../theme/AppColors';
 import { countText } from './dashboard';
@@ -35,7 +35,7 @@ export function AdminPieChartSection({ analytics, isLoading, valueKey }: AdminPi
   if (isLoading) {
     return (
       <div data-testid="admin_pie.loading" style={{ ...CARD, display: 'flex', justifyContent: 'center' }}>
-        <IonSpinner />
+        <LoadingSpinner />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiChevronDown, mdiMagnify } from '@mdi/js';
 import { type CSSProperties, type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { Bank } from '../../../APISDK/Models/Bank';
@@ -16,6 +16,7 @@ import { showError } from '../../../components/dialogs/showError';
 import { Form, type FormHandle } from '../../../components/Form';
 import type { InputDecoration } from '../../../components/InputDecoration';
 import { LoadingButton } from '../../../components/LoadingButton';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { LottieView } from '../../../components/LottieView';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { type TextController, useTextController } from '../../../components/TextController';
@@ -207,7 +208,7 @@ export function BankInfoScreen({ user }: BankInfoScreenProps) {
           >
             {loading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-                <IonSpinner data-testid="bank_info.spinner" style={{ width: 24, height: 24 }} />
+                <LoadingSpinner data-testid="bank_info.spinner" style={{ width: 24, height: 24 }} />
               </div>
             ) : noDetails ? (
               <div data-testid="bank_info.empty" style={{ textAlign: 'center' }}>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiImage } from '@mdi/js';
 import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import type { JQDocument } from '../../../APISDK/Models/JQDocument';
@@ -11,6 +11,7 @@ import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import { CameraCannotStart, CameraControls, CameraFrame } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { sp } from '../../../Helpers/designSize';
 import { localized } from '../../../Helpers/LocalizationService';
 import { usePop } from '../../../Helpers/navigation/hooks';
@@ -132,7 +133,11 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
         />
         {!ready ? (
           <div style={{ ...centred, flex: 1 }}>
-            <IonSpinner name="circular" data-testid="document_camera.loading" style={{ color: '#ffffff' }} />
+            <LoadingSpinner
+              name="circular"
+              data-testid="document_camera.loading"
+              style={{ color: '#ffffff' }}
+            />
           </div>
         ) : (
           <>
@@ -149,7 +154,7 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
             <div style={{ flex: 1 }} />
             {uploading ? (
               <div data-testid="document_camera.uploading" style={{ ...centred, flexDirection: 'column' }}>
-                <IonSpinner name="circular" style={{ color: '#ffffff' }} />
+                <LoadingSpinner name="circular" style={{ color: '#ffffff' }} />
                 <div
                   data-testid="document_camera.upload_text"
                   style={{

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   mdiAccountOutline,
   mdiBank,
@@ -17,6 +17,7 @@ import { BackButton } from '../../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { HtmlText } from '../../../components/HtmlText';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { ModernCard } from '../../../components/ModernCard';
 import { ModernGradientCard } from '../../../components/ModernGradientCard';
@@ -100,7 +101,7 @@ export function DepositScreen() {
                 gap: 16,
               }}
             >
-              <IonSpinner name="circular" style={{ width: r(40), height: r(40), color: PRIMARY }} />
+              <LoadingSpinner name="circular" style={{ width: r(40), height: r(40), color: PRIMARY }} />
               <span style={{ fontSize: sp(14), color: TEXT }}>{localized('Loading information...')}</span>
             </div>
           ) : (

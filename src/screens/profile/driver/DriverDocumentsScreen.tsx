@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiCameraPlusOutline } from '@mdi/js';
 import { type CSSProperties, useEffect, useMemo } from 'react';
 import type { DocumentStatusUI, JQDocument } from '../../../APISDK/Models/JQDocument';
@@ -8,6 +8,7 @@ import { BackButton } from '../../../components/BackButton';
 import { DashedBorder } from '../../../components/DashedBorder';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { LoadingButton } from '../../../components/LoadingButton';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { LottieView } from '../../../components/LottieView';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { MdiIcon } from '../../../components/MdiIcon';
@@ -283,7 +284,7 @@ export function DriverDocumentsScreen({ service }: DriverDocumentsScreenProps) {
     if (loading)
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" data-testid="documents.loading" />
+          <LoadingSpinner name="circular" data-testid="documents.loading" />
         </div>
       );
     return listView();

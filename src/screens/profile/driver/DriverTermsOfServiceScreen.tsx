@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 import { JQAppConfig } from '../../../APISDK/Models/JQAppConfig';
 import { appBar } from '../../../components/appBar';
@@ -6,6 +6,7 @@ import { BackButton } from '../../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { HtmlText } from '../../../components/HtmlText';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { LottieView } from '../../../components/LottieView';
 import { launchURL } from '../../../extensions/launchURL';
 import { PreferenceKey, setBoolPreference } from '../../../Helpers/devicePreferences';
@@ -123,7 +124,7 @@ export function DriverTermsOfServiceScreen() {
             {error && <div data-testid="driver_terms.error">{errorWidget(error)}</div>}
             {!error && loading && (
               <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-                <IonSpinner name="circular" style={{ width: 32, height: 32 }} />
+                <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} />
               </div>
             )}
             <div

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiPlusCircleOutline } from '@mdi/js';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import type { JQTransaction } from '../../../APISDK/Models/JQTransaction';
@@ -13,6 +13,7 @@ import { showDateRangePicker } from '../../../components/DateRangePicker';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { LottieView } from '../../../components/LottieView';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { toLocaleCurrency } from '../../../extensions/CurrencyExtension';
@@ -226,7 +227,7 @@ export function DriverWalletScreen({ user }: DriverWalletScreenProps) {
               style={{ minHeight: r(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               {balanceLoading ? (
-                <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#ffffff' }} />
+                <LoadingSpinner name="circular" style={{ width: 20, height: 20, color: '#ffffff' }} />
               ) : (
                 <span
                   data-testid="wallet.balance"
@@ -316,7 +317,7 @@ export function DriverWalletScreen({ user }: DriverWalletScreenProps) {
           <div data-testid="wallet.list" style={{ flex: 1, minHeight: 0, background: '#f7f7f7' }}>
             {listLoading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-                <IonSpinner data-testid="wallet.spinner" style={{ width: 24, height: 24 }} />
+                <LoadingSpinner data-testid="wallet.spinner" style={{ width: 24, height: 24 }} />
               </div>
             ) : error ? (
               errorWidget(error)

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { mdiArrowLeft, mdiArrowRight, mdiInformationOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JQPayment } from '../../../APISDK/Models/JQPayment';
 import { JQBillingService } from '../../../APISDK/Services/JQBillingService';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { LottieContainer } from '../../../components/LottieContainer';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { toLocaleCurrency } from '../../../extensions/CurrencyExtension';
@@ -115,7 +116,7 @@ export function PaymentHistoryScreen() {
                 {error ? (
                   errorWidget(error, { textColor: '#ffffff' })
                 ) : loading ? (
-                  <IonSpinner
+                  <LoadingSpinner
                     data-testid="payment_history.spinner"
                     color="light"
                     style={{ width: 32, height: 32, alignSelf: 'center', margin: 'auto' }}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiChevronRight, mdiImageOutline } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQService, JQServiceState } from '../../../APISDK/Models/JQService';
@@ -8,6 +8,7 @@ import { BackButton } from '../../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { PullToRefresh } from '../../../components/PullToRefresh';
@@ -203,7 +204,7 @@ export function ServiceRegistrationScreen() {
     if (loading)
       return (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 32 }}>
-          <IonSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="services.loading" />
+          <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="services.loading" />
         </div>
       );
     if (error) return <div data-testid="services.error">{errorWidget(error)}</div>;

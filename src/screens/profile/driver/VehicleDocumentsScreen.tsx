@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiImagePlus } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQDocument } from '../../../APISDK/Models/JQDocument';
@@ -9,6 +9,7 @@ import { appBar } from '../../../components/appBar';
 import { BackButton } from '../../../components/BackButton';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { PhotoFrame } from '../../../components/PhotoFrame';
@@ -93,7 +94,7 @@ export function VehicleDocumentsScreen({ vehicle: given, vehicleKind }: VehicleD
     if (loading)
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" data-testid="vehicle_documents.loading" />
+          <LoadingSpinner name="circular" data-testid="vehicle_documents.loading" />
         </div>
       );
     return (

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiCheckCircleOutline, mdiChevronRight, mdiTimerSand } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JQVehicle, JQVehicleImage } from '../../../APISDK/Models/JQVehicle';
@@ -8,6 +8,7 @@ import { BackButton } from '../../../components/BackButton';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { VehicleIcon } from '../../../components/VehicleIcon';
@@ -90,7 +91,7 @@ export function VehicleManagementScreen() {
     if (loading)
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" data-testid="vehicles.loading" />
+          <LoadingSpinner name="circular" data-testid="vehicles.loading" />
         </div>
       );
     return (

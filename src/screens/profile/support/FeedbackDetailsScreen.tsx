@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { JQComment } from '../../../APISDK/Models/JQComment';
 import type { JQFeedback } from '../../../APISDK/Models/JQFeedback';
@@ -14,6 +14,7 @@ import {
 } from '../../../components/CommentList';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { PickedPicture, usePickedPicture } from '../../../components/PickedPicture';
 import { sp } from '../../../Helpers/designSize';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
@@ -80,7 +81,7 @@ export function FeedbackDetailsScreen({ ticket }: FeedbackDetailsScreenProps) {
   if (thread.loading) {
     body = (
       <div className="support-centre">
-        <IonSpinner data-testid="feedback_thread.spinner" style={{ width: 24, height: 24 }} />
+        <LoadingSpinner data-testid="feedback_thread.spinner" style={{ width: 24, height: 24 }} />
       </div>
     );
   } else if (thread.error) {

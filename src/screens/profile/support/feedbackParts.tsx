@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiCheckCircleOutline, mdiDeleteOutline, mdiImagePlusOutline } from '@mdi/js';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { JQFeedback } from '../../../APISDK/Models/JQFeedback';
@@ -12,6 +11,7 @@ import { showDialog } from '../../../components/dialogs/DialogService';
 import { type ErrorUI, errorUI } from '../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../components/dialogs/errorWidget';
 import { showError } from '../../../components/dialogs/showError';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { RideDetailsWidget } from '../../../components/RideDetailsWidget';
 import { DateTimeExtensions, setupTimeAgo } from '../../../extensions/DateTimeExtensions';
@@ -232,7 +232,7 @@ export function listBody(
   if (list.loading) {
     return (
       <div className="support-centre">
-        <IonSpinner data-testid={spinnerTestId} style={{ width: 24, height: 24 }} />
+        <LoadingSpinner data-testid={spinnerTestId} style={{ width: 24, height: 24 }} />
       </div>
     );
   }

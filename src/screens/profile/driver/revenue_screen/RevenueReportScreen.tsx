@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { JQTransaction } from '../../../../APISDK/Models/JQTransaction';
@@ -9,6 +9,7 @@ import { showDateRangePicker } from '../../../../components/DateRangePicker';
 import { type ErrorUI, errorUI } from '../../../../components/dialogs/errorUI';
 import { errorWidget } from '../../../../components/dialogs/errorWidget';
 import { ImageAsset } from '../../../../components/ImageAsset';
+import { LoadingSpinner } from '../../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../../components/MdiIcon';
 import { toLocaleCurrency } from '../../../../extensions/CurrencyExtension';
 import { prepareDateFormatting } from '../../../../extensions/DateTimeExtensions';
@@ -182,7 +183,7 @@ export function RevenueReportScreen({ user }: RevenueReportScreenProps) {
             {error ? (
               <div style={{ alignSelf: 'center' }}>{errorWidget(error)}</div>
             ) : loading ? (
-              <IonSpinner
+              <LoadingSpinner
                 data-testid="revenue_report.spinner"
                 style={{ width: 32, height: 32, alignSelf: 'center' }}
               />

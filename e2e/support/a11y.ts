@@ -17,6 +17,43 @@ interface AxeViolation {
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['critical', 'serious']);
+/**
+ * Structure rules (best practice, of moderate impact) that fail the check all the same: one top-level
+ * main, banner and content info, no content outside a landmark, a first-level heading, named dialogs.
+ */
+const STRUCTURE = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-banner-is-top-level',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-contentinfo-is-top-level',
+  'landmark-unique',
+  'region',
+  'page-has-heading-one',
+  'aria-dialog-name',
+];
+// Every page of the app is a full-screen absolute box, which the checker takes for an open modal and so
+// passes its page-level main and heading checks unlooked: they pass here only while a dialog is open.
+const pageLevelChecks = (dialogOpen: boolean) => [
+  { id: 'page-has-main', options: { selector: "main:not([role]), [role='main']", passForModal: dialogOpen } },
+  {
+    id: 'page-has-heading-one',
+    options: {
+      selector:
+        'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
+      passForModal: dialogOpen,
+    },
+  },
+];
+
+export interface AccessibilityCheck {
+  /** Only what lies under this selector. */
+  within?: string;
+  /** False for a screen still without a first-level heading. */
+  heading?: boolean;
+}
 
 /**
  * Texts whose colours the design fixes, kept as drawn though some fall below 4.5:1: the side menu's group
@@ -41,15 +78,40 @@ const FIXED_COLOURS = [
   '[data-testid="store.status_time"]',
 ];
 
-/** The critical and serious WCAG 2.1 AA violations on the page as it is now (under `within` if given). */
-export async function accessibilityViolations(page: Page, within?: string): Promise<AxeViolation[]> {
+/**
+ * The critical and serious WCAG 2.1 AA violations and the structure ones on the page as it is now (under
+ * `within` if given).
+ */
+export async function accessibilityViolations(
+  page: Page,
+  { within, heading = true }: AccessibilityCheck = {},
+): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
+  // A page sliding in over another shows both until the move ends; then the one under it is hidden.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-nav')].every(
+      (nav) =>
+        [...nav.children].filter(
+          (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+        ).length <= 1,
+    ),
+  );
+  const dialogOpen = await page.evaluate(() =>
+    [...document.querySelectorAll('ion-modal, [role="dialog"], [role="alertdialog"], dialog[open]')].some(
+      (element) => element.getClientRects().length > 0 && element.getAttribute('aria-hidden') !== 'true',
+    ),
+  );
+  await page.evaluate((checks) => {
+    (window as unknown as { axe: { configure: (spec: unknown) => void } }).axe.configure({ checks });
+  }, pageLevelChecks(dialogOpen));
+  const structure = heading ? STRUCTURE : STRUCTURE.filter((id) => id !== 'page-has-heading-one');
   const violations = await page.evaluate(
-    async ({ tags, within, fixed }) => {
+    async ({ tags, structure, within, fixed }) => {
       const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
       const result = (await axe.run(within ? { include: [within] } : document, {
         runOnly: { type: 'tag', values: tags },
+        rules: Object.fromEntries(structure.map((id) => [id, { enabled: true }])),
         resultTypes: ['violations'],
       })) as { violations: AxeViolation[] };
       const isFixed = (node: AxeNode) =>
@@ -62,14 +124,20 @@ export async function accessibilityViolations(page: Page, within?: string): Prom
         )
         .filter((violation) => violation.nodes.length > 0);
     },
-    { tags: WCAG_21_AA, within, fixed: FIXED_COLOURS },
+    { tags: WCAG_21_AA, structure, within, fixed: FIXED_COLOURS },
   );
-  return violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  return violations.filter(
+    (violation) => BLOCKING.has(violation.impact ?? '') || structure.includes(violation.id),
+  );
 }
 
-/** Fails with a readable list when the screen shown has critical or serious WCAG 2.1 AA violations. */
-export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
-  const violations = await accessibilityViolations(page, within);
+/** Fails with a readable list when the screen shown has critical, serious or structure violations. */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  check?: AccessibilityCheck,
+): Promise<void> {
+  const violations = await accessibilityViolations(page, check);
   if (violations.length === 0) return;
   const lines = violations.flatMap((violation) => [
     `  ${violation.id} (${violation.impact}): ${violation.help}`,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { localized } from '../Helpers/LocalizationService';
 
 export interface CountDownProgressProps {
   /** The time to count down, in milliseconds. */
@@ -8,6 +9,8 @@ export interface CountDownProgressProps {
   backgroundColor?: string;
   progressColor?: string;
   testId?: string;
+  /** What is read out with the share left; "Time left" in the active language unless given. */
+  label?: string;
 }
 
 /** A ring that empties over `duration`, its end running back to 12 o'clock; it starts once, when shown. */
@@ -18,6 +21,7 @@ export function CountDownProgress({
   backgroundColor = '#9E9E9E',
   progressColor = '#F44336',
   testId = 'count_down_progress',
+  label,
 }: CountDownProgressProps) {
   // Fixed at the first draw: a new duration given later does not restart the count.
   const [timing] = useState(() => ({ start: Date.now(), total: duration }));
@@ -45,6 +49,7 @@ export function CountDownProgress({
       data-testid={testId}
       data-value={value}
       role="progressbar"
+      aria-label={label ?? localized('Time left', { category: 'accessibility' })}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}

@@ -9,6 +9,8 @@ export interface AppBarOptions {
   start?: ReactNode;
   /** Buttons after the title. */
   end?: ReactNode;
+  /** Drawn under the bar, part of the page's header (a row of segments). */
+  bottom?: ReactNode;
 }
 
 // The gradient's middle stop is translucent; the primary colour under it keeps the page from showing through.
@@ -20,7 +22,7 @@ export function appBar(title: string, options: AppBarOptions = {}) {
   return <AppBar title={title} {...options} />;
 }
 
-function AppBar({ title, centerTitle, start, end }: { title: string } & AppBarOptions) {
+function AppBar({ title, centerTitle, start, end, bottom }: { title: string } & AppBarOptions) {
   return (
     <IonHeader className="ion-no-border" data-testid="app_bar">
       <IonToolbar
@@ -38,6 +40,7 @@ function AppBar({ title, centerTitle, start, end }: { title: string } & AppBarOp
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {bottom}
     </IonHeader>
   );
 }

@@ -182,7 +182,8 @@ function TooltipWidget({ anchor, onHide }: { anchor: Anchor; onHide: () => void 
         data-testid="main_tabs.tooltip.layer"
         onClick={onHide}
       />
-      <div className="main-tabs__tooltip-bubble" style={{ left, top, width }}>
+      {/* A live region: read out when it shows, and not page content outside a landmark. */}
+      <div className="main-tabs__tooltip-bubble" role="status" style={{ left, top, width }}>
         <div
           style={{
             background: PRIMARY,
@@ -310,7 +311,8 @@ export function MainTabsScreen() {
 
   return (
     <IonPage className="main-tabs" data-testid="main_tabs" data-home-mode={mode}>
-      <IonContent scrollY={false}>
+      {/* The shown tab's own page is the screen's main landmark; this frame around it and the bar is none. */}
+      <IonContent scrollY={false} role="none">
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {/* Only the current tab's screen exists; a tab shown again starts afresh. */}
           <div
@@ -320,35 +322,37 @@ export function MainTabsScreen() {
           >
             <TabRootContext.Provider value={true}>{views[tab]}</TabRootContext.Provider>
           </div>
-          <div ref={bar} className="main-tabs__bar" role="tablist">
-            {TABS.map((item, index) => {
-              const selected = index === tab;
-              const color = selected ? PRIMARY : GREY;
-              return (
-                <button
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  key={item.id}
-                  className="main-tabs__item"
-                  data-testid={`main_tabs.tab.${item.id}`}
-                  onClick={() => onItemTapped(index)}
-                >
-                  <span className="main-tabs__icon" ref={index === 0 ? homeIcon : undefined}>
-                    {index === 0 && selected && (
-                      <span className="main-tabs__up">
-                        <MdiIcon path={mdiChevronUp} size={sp(16)} color={PRIMARY} />
-                      </span>
-                    )}
-                    <MdiIcon path={item.icon} color={color} />
-                  </span>
-                  <span style={{ color, fontSize: sp(12), fontWeight: selected ? 700 : 500 }}>
-                    {item.label()}
-                  </span>
-                </button>
-              );
-            })}
-          </div>
+          <nav aria-label={localized('Main navigation', { category: 'accessibility' })}>
+            <div ref={bar} className="main-tabs__bar" role="tablist">
+              {TABS.map((item, index) => {
+                const selected = index === tab;
+                const color = selected ? PRIMARY : GREY;
+                return (
+                  <button
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    key={item.id}
+                    className="main-tabs__item"
+                    data-testid={`main_tabs.tab.${item.id}`}
+                    onClick={() => onItemTapped(index)}
+                  >
+                    <span className="main-tabs__icon" ref={index === 0 ? homeIcon : undefined}>
+                      {index === 0 && selected && (
+                        <span className="main-tabs__up">
+                          <MdiIcon path={mdiChevronUp} size={sp(16)} color={PRIMARY} />
+                        </span>
+                      )}
+                      <MdiIcon path={item.icon} color={color} />
+                    </span>
+                    <span style={{ color, fontSize: sp(12), fontWeight: selected ? 700 : 500 }}>
+                      {item.label()}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          </nav>
         </div>
       </IonContent>
       {tooltip && <TooltipWidget anchor={tooltip} onHide={hideTooltip} />}

@@ -1,16 +1,18 @@
 import { IonModal, IonNav } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Layer, navigatorCore } from './navigator';
 import { dialogEnter, dialogLeave, pageLayerEnter, pageLayerLeave, pageTransition } from './transitions';
 
 /**
  * A layer is read out by its screen's title (Ionic's modal is a dialog without a name of its own); a
- * screen still loading gets it once its heading is drawn.
+ * screen still loading gets it once its heading is drawn. The dialog role sits on the modal's inner
+ * wrapper, which takes the name: on the modal element itself it would name nothing.
  */
 function nameAfterHeading(modal: HTMLElement): void {
   const name = () => {
     const title = modal.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
-    if (title) modal.setAttribute('aria-label', title);
+    if (title)
+      (modal.shadowRoot?.querySelector('[role="dialog"]') ?? modal).setAttribute('aria-label', title);
     return Boolean(title);
   };
   if (name()) return;
@@ -18,6 +20,22 @@ function nameAfterHeading(modal: HTMLElement): void {
     if (name()) watch.disconnect();
   });
   watch.observe(modal, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * What a shown layer covers (the root navigator or the layer under it) is inert: a screen reader and the
+ * keyboard stay in the layer, and only its screen shows a main landmark. Ionic's modal does this only for
+ * a router outlet, which this app has none of. Answers how to give it back.
+ */
+function coverBelow(layer: Layer): () => void {
+  const layers = navigatorCore.layers;
+  const under = layers[layers.indexOf(layer) - 1];
+  const element = under?.kind === 'root' ? under.nav : under?.modal;
+  if (!element || element.inert) return () => undefined;
+  element.inert = true;
+  return () => {
+    element.inert = false;
+  };
 }
 
 /** One layer over the root navigator: a dialog, a bottom sheet or a stack of pages, in Ionic's modal. */
@@ -41,15 +59,28 @@ export function LayerView({ layer }: { layer: Layer }) {
     [layer],
   );
   const [first] = useState(() => layer.entries[0]);
+  // Covered once shown, so the focus Ionic keeps to give back on closing is taken first; given back as
+  // the layer starts leaving, before that focus returns.
+  const uncover = useRef<() => void>(undefined);
+  const giveBack = useCallback(() => {
+    uncover.current?.();
+    uncover.current = undefined;
+  }, []);
+  useEffect(() => giveBack, [giveBack]);
   const common = {
     ref: attachModal,
     isOpen: true,
     canDismiss,
     onDidPresent: () => {
       if (layer.modal) nameAfterHeading(layer.modal);
+      uncover.current ??= coverBelow(layer);
       navigatorCore.layerPresented(layer);
     },
-    onDidDismiss: () => navigatorCore.layerDismissed(layer),
+    onWillDismiss: giveBack,
+    onDidDismiss: () => {
+      giveBack();
+      navigatorCore.layerDismissed(layer);
+    },
     'data-testid': `navigator.${layer.kind}`,
   };
 

@@ -226,6 +226,23 @@ describe('the navigator', () => {
     expect(await settle(result)).toBeUndefined();
   });
 
+  it('keeps what a shown layer covers inert, each layer the one under it, until that layer leaves', async () => {
+    const rootNav = navigatorCore.layers[0].nav as HTMLElement;
+    const { closed: sheet } = await open(() => ways.presentAsBottomSheet('sheet'), 'sheet');
+    await waitFor(() => expect(rootNav.inert).toBe(true));
+    const { closed: dialog } = await open(() => ways.present('dialog'), 'dialog');
+    const sheetModal = navigatorCore.layers[1].modal as HTMLElement;
+    await waitFor(() => expect(sheetModal.inert).toBe(true));
+
+    await user.click(screen.getByRole('button', { name: 'close dialog' }));
+    await settle(dialog);
+    expect(sheetModal.inert).toBe(false);
+    expect(rootNav.inert).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'close sheet' }));
+    await settle(sheet);
+    expect(rootNav.inert).toBe(false);
+  });
+
   it('names a presented dialog after its heading and closes it on Escape, unless its screen holds back', async () => {
     const { closed: result } = await open(
       () =>
@@ -238,7 +255,10 @@ describe('the navigator', () => {
       'wheel',
     );
     const dialog = screen.getByTestId('navigator.dialog');
-    await waitFor(() => expect(dialog.getAttribute('aria-label')).toBe('Lucky wheel'));
+    // The name goes on the element that has the dialog role (the modal's inner wrapper, when drawn).
+    const named = () => dialog.shadowRoot?.querySelector('[role="dialog"]') ?? dialog;
+    await waitFor(() => expect(named().getAttribute('aria-label')).toBe('Lucky wheel'));
+    expect(named().getAttribute('role') ?? 'dialog').toBe('dialog');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(await settle(result)).toBeUndefined();
 

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   mdiArrowRightCircle,
   mdiCheck,
@@ -23,6 +23,7 @@ import { showDialog } from '../../components/dialogs/DialogService';
 import { isConnectionFailure } from '../../components/dialogs/errorUI';
 import { showError } from '../../components/dialogs/showError';
 import { LoadingButton } from '../../components/LoadingButton';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { RideMap, type RideMapHandle } from '../../components/maps/RideMap';
 import { PackageInfoView } from '../../components/PackageInfoView';
@@ -251,7 +252,10 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
   };
 
   return (
-    <IonPage data-testid="screen.BookingInRideScreen" className="in-ride">
+    <IonPage data-testid="screen.BookingInRideScreen" className="in-ride" role="main">
+      <h1 className="visually-hidden" data-testid="in_ride.heading">
+        {localized('Current ride', { category: 'accessibility' })}
+      </h1>
       <RideMap
         ref={map}
         ride={currentRide}
@@ -270,7 +274,7 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
             <DirectBookingView ride={currentRide} />
           ) : status === JQRideStatus.waiting || status === JQRideStatus.assigned ? (
             <div className="in-ride__waiting" data-testid="in_ride.waiting">
-              <IonSpinner
+              <LoadingSpinner
                 name="crescent"
                 aria-hidden="true"
                 style={{ width: 16, height: 16, color: '#FFB300' }}
@@ -384,7 +388,17 @@ function InRideStatusView({ ride, fraction, hasTrip, unread, onChat, onCall }: I
       {isDeliveryService(ride) ? (
         <DeliveryStepperView ride={ride} />
       ) : (
-        <div className="in-ride__progress" data-testid="in_ride.progress">
+        <div
+          className="in-ride__progress"
+          data-testid="in_ride.progress"
+          {...(hasTrip && {
+            role: 'progressbar',
+            'aria-label': localized('Trip progress', { category: 'accessibility' }),
+            'aria-valuemin': 0,
+            'aria-valuemax': 100,
+            'aria-valuenow': Math.round(fraction * 100),
+          })}
+        >
           {hasTrip && (
             <>
               <div

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mdiArrowLeft, mdiPhone } from '@mdi/js';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { JQMessage } from '../../APISDK/Models/JQMessage';
@@ -8,6 +8,7 @@ import { JQChatService } from '../../APISDK/Services/JQChatService';
 import { AvatarImage } from '../../components/AvatarImage';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { chatScreenPresence } from '../../Helpers/chatScreenPresence';
 import { sp } from '../../Helpers/designSize';
@@ -236,9 +237,9 @@ function ChatScreenView({ ride }: ChatScreenProps) {
             <div style={{ width: 40, height: 40, display: 'grid', placeItems: 'center' }}>
               <AvatarImage user={other} size={40} borderColor="#6E5092" borderWidth={1} />
             </div>
-            <div style={{ fontSize: sp(14), fontWeight: 600 }} data-testid="chat_screen.name">
+            <h1 style={{ margin: 0, fontSize: sp(14), fontWeight: 600 }} data-testid="chat_screen.name">
               {other?.fullName ?? ''}
-            </div>
+            </h1>
           </div>
           <IonButtons slot="end">
             <IonButton
@@ -257,7 +258,7 @@ function ChatScreenView({ ride }: ChatScreenProps) {
           errorWidget(error)
         ) : loading ? (
           <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <IonSpinner data-testid="chat_screen.loading" />
+            <LoadingSpinner data-testid="chat_screen.loading" />
           </div>
         ) : (
           <ChatList

@@ -424,7 +424,7 @@ export function DriverInRideScreen({ ride }: DriverInRideScreenProps) {
   const transportation = isTransportationService(currentRide);
 
   return (
-    <IonPage data-testid="screen.DriverInRideScreen" className="driver-ride">
+    <IonPage data-testid="screen.DriverInRideScreen" className="driver-ride" role="main">
       <div className="driver-ride__body">
         <div className="driver-ride__stage">
           <DriverMap

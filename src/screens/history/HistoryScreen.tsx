@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiAlertCircle, mdiClockOutline, mdiReceiptText } from '@mdi/js';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { JQRide, JQRideStatus } from '../../APISDK/Models/JQRide';
@@ -10,6 +10,7 @@ import { CardAction } from '../../components/CardAction';
 import { barGroupHeader, DateGroupedList, relativeTimeGroup } from '../../components/DateGroupedList';
 import { showError } from '../../components/dialogs/showError';
 import { ImageAsset } from '../../components/ImageAsset';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -135,7 +136,7 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
 
   const body = list.loading ? (
     <StateCard testId="history.loading">
-      <IonSpinner name="crescent" style={{ width: 20, height: 20 }} />
+      <LoadingSpinner name="crescent" style={{ width: 20, height: 20 }} />
       <div>{localized('Loading data...')}</div>
     </StateCard>
   ) : !failed && rides.length > 0 ? undefined : !failed ? (
@@ -158,22 +159,25 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
       {appBar(localized(selectForSupport ? 'Select trip for support' : 'Activity History'), {
         centerTitle: true,
         start: tabRoot ? undefined : <BackButton />,
+        // In the page's header, so no content lies between the landmarks.
+        bottom: (
+          <div className="history-segments" role="tablist" data-testid="history.segments">
+            {HISTORY_SEGMENTS.map((segment) => (
+              <button
+                key={segment}
+                type="button"
+                role="tab"
+                aria-selected={segment === status}
+                data-testid={`history.segment.${segment}`}
+                className={`history-segments__item touch-target${segment === status ? ' history-segments__item--selected' : ''}`}
+                onClick={() => chooseSegment(segment)}
+              >
+                {segmentLabel(segment)}
+              </button>
+            ))}
+          </div>
+        ),
       })}
-      <div className="history-segments" role="tablist" data-testid="history.segments">
-        {HISTORY_SEGMENTS.map((segment) => (
-          <button
-            key={segment}
-            type="button"
-            role="tab"
-            aria-selected={segment === status}
-            data-testid={`history.segment.${segment}`}
-            className={`history-segments__item touch-target${segment === status ? ' history-segments__item--selected' : ''}`}
-            onClick={() => chooseSegment(segment)}
-          >
-            {segmentLabel(segment)}
-          </button>
-        ))}
-      </div>
       <IonContent scrollY={false}>
         {body ? (
           <div className="history-scroll">

@@ -115,7 +115,7 @@ function LoadedBookingScreen({ store, now }: { store: JQRestaurant; now: () => D
   };
 
   return (
-    <IonPage data-testid="screen.BookingScreen">
+    <IonPage data-testid="screen.BookingScreen" role="main">
       <div style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
         <div ref={scroller} data-testid="store.scroll" style={{ height: '100%', overflowY: 'auto' }}>
           <BookingCover store={store} offset={offset} />

@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { mdiApps, mdiBellOutline, mdiCartOutline, mdiGift } from '@mdi/js';
 import { useCallback, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import { ActiveRideListView } from '../../components/active_rides/ActiveRideListView';
 import { BannerView } from '../../components/BannerView';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -35,14 +36,9 @@ export function MainHomeScreen() {
 
   if (home.restoring) {
     return (
-      <IonPage data-testid="screen.MainHomeScreen">
+      <IonPage data-testid="screen.MainHomeScreen" role="main">
         <div className="main-home__restoring">
-          <IonSpinner
-            aria-label={localized('Loading')}
-            name="circular"
-            style={{ width: 32, height: 32 }}
-            data-testid="home.restoring"
-          />
+          <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
         </div>
       </IonPage>
     );
@@ -73,8 +69,7 @@ export function MainHomeScreen() {
               <div style={{ height: 16 }} />
               {home.loading ? (
                 <div className="main-home__spinner">
-                  <IonSpinner
-                    aria-label={localized('Loading')}
+                  <LoadingSpinner
                     name="circular"
                     style={{ width: 32, height: 32 }}
                     data-testid="home.menu_spinner"

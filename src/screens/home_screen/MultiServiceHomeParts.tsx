@@ -1,8 +1,9 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { mdiArrowRight, mdiChevronRight, mdiRoomService } from '@mdi/js';
 import { type CSSProperties, useCallback, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import { BannerPager } from '../../components/BannerPager';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { SideDrawer } from '../../components/SideDrawer';
@@ -171,14 +172,9 @@ export const ForwardArrow = ({ color = 'currentColor' }: { color?: string }) => 
 /** The page while the session restore runs: a spinner in the middle. */
 export function HomeRestoringPage({ name }: { name: string }) {
   return (
-    <IonPage data-testid={`screen.${name}`}>
+    <IonPage data-testid={`screen.${name}`} role="main">
       <div className="ms-home__restoring">
-        <IonSpinner
-          aria-label={localized('Loading')}
-          name="circular"
-          style={{ width: 32, height: 32 }}
-          data-testid="home.restoring"
-        />
+        <LoadingSpinner name="circular" style={{ width: 32, height: 32 }} data-testid="home.restoring" />
       </div>
     </IonPage>
   );

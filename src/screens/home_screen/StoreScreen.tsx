@@ -1,9 +1,9 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { JQRestaurant } from '../../APISDK/Models/JQRestaurant';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
-import { localized } from '../../Helpers/LocalizationService';
 import { haptics } from '../../platform/haptics';
 import { openStoreCheckout } from '../shopping/storeCheckout';
 import {
@@ -25,9 +25,9 @@ export interface StoreScreenProps {
 /** The home's spinner while its store loads. */
 export function HomeSpinner({ name }: { name: string }) {
   return (
-    <IonPage data-testid={`screen.${name}`}>
+    <IonPage data-testid={`screen.${name}`} role="main">
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <IonSpinner aria-label={localized('Loading')} name="circular" data-testid="home_store.spinner" />
+        <LoadingSpinner name="circular" data-testid="home_store.spinner" />
       </div>
     </IonPage>
   );
@@ -57,7 +57,7 @@ function LoadedStoreScreen({
   const scroller = useRef<HTMLDivElement>(null);
   const offset = useParallaxOffset(scroller);
   return (
-    <IonPage data-testid="screen.StoreScreen">
+    <IonPage data-testid="screen.StoreScreen" role="main">
       <div style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
         <div ref={scroller} data-testid="store.scroll" style={{ height: '100%', overflowY: 'auto' }}>
           <StoreCover store={store} offset={offset} />

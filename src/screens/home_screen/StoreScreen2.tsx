@@ -65,7 +65,7 @@ export function StoreScreen2({ storeId }: StoreScreen2Props) {
 function LoadedStoreScreen2({ store, sections }: { store: JQRestaurant; sections: Sections }) {
   const [selected, setSelected] = useState(0);
   return (
-    <IonPage data-testid="screen.StoreScreen2">
+    <IonPage data-testid="screen.StoreScreen2" role="main">
       <div style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
         <CollapsingImageHeader
           imageUrl={imageLink(store.coverUrl)}

@@ -26,7 +26,7 @@ export function AuthLayout({ children, testId }: { children: ReactNode; testId: 
     return () => element.removeEventListener('click', onClick);
   }, []);
   return (
-    <IonPage data-testid={testId}>
+    <IonPage data-testid={testId} role="main">
       {/* A plain scrolling box: Ionic's content element would add 5 kB to the first screen for nothing it uses. */}
       <div className="auth-layout">
         <div className="auth-layout__background" aria-hidden="true">
@@ -57,7 +57,8 @@ export function AuthHeader({
   children?: ReactNode;
 }) {
   return (
-    <header className="auth-header" data-testid={testId}>
+    // Not a header element: the page is all one main landmark, which a banner inside would break.
+    <div className="auth-header" data-testid={testId}>
       <img
         className="auth-header__logo"
         src="/assets/images/logo.svg"
@@ -68,7 +69,7 @@ export function AuthHeader({
       <h1 className="auth-header__title">{title}</h1>
       <p className="auth-header__subtitle">{subtitle}</p>
       {children}
-    </header>
+    </div>
   );
 }
 

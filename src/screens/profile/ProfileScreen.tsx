@@ -203,6 +203,7 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
   return (
     <IonPage data-testid="screen.ProfileScreen">
       <IonContent>
+        <h1 className="visually-hidden">{localized('Account')}</h1>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only drops their focus */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to leave a field */}
         <div

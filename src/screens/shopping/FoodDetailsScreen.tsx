@@ -188,7 +188,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
   // Taking the item out asks for no choice; adding it needs one in every required group.
   const canAdd = quantity === 0 || unchosenRequiredGroups(shown.options ?? [], chosen).length === 0;
   return (
-    <IonPage data-testid="screen.FoodDetailsScreen">
+    <IonPage data-testid="screen.FoodDetailsScreen" role="main">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only puts the keyboard away */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to put away here */}
       <div
@@ -219,7 +219,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             ))}
           </CollapsingImageHeader>
         </div>
-        <footer
+        <div
           style={{
             flex: 'none',
             padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))',
@@ -269,7 +269,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
               style={{ '--background': AppColors.primaryColor.toCss(), minWidth: 160 } as CSSProperties}
             />
           </div>
-        </footer>
+        </div>
       </div>
     </IonPage>
   );

@@ -58,7 +58,7 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
   }, [group, mounted]);
 
   return (
-    <IonPage data-testid="screen.FoodGroupScreen">
+    <IonPage data-testid="screen.FoodGroupScreen" role="main">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page only puts the keyboard away */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to put away here */}
       <div style={{ height: '100%', background: '#ffffff' }} onClick={hideKeyboardOnTapBeside}>

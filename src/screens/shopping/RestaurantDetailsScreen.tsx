@@ -87,7 +87,7 @@ export function RestaurantDetailsScreen({ restaurant, fromOrder }: RestaurantDet
   };
 
   return (
-    <IonPage data-testid="screen.RestaurantDetailsScreen">
+    <IonPage data-testid="screen.RestaurantDetailsScreen" role="main">
       <div style={{ position: 'relative', height: '100%', background: '#F5F5F5' }}>
         <div
           ref={scroller}

@@ -48,13 +48,6 @@ const pageLevelChecks = (dialogOpen: boolean) => [
   },
 ];
 
-export interface AccessibilityCheck {
-  /** Only what lies under this selector. */
-  within?: string;
-  /** False for a screen still without a first-level heading. */
-  heading?: boolean;
-}
-
 /**
  * Texts whose colours the design fixes, kept as drawn though some fall below 4.5:1: the side menu's group
  * titles (black at 54 %) and version (black at 45 %), the tab bar's grey labels, Home's grey "Hello", the
@@ -82,10 +75,7 @@ const FIXED_COLOURS = [
  * The critical and serious WCAG 2.1 AA violations and the structure ones on the page as it is now (under
  * `within` if given).
  */
-export async function accessibilityViolations(
-  page: Page,
-  { within, heading = true }: AccessibilityCheck = {},
-): Promise<AxeViolation[]> {
+export async function accessibilityViolations(page: Page, within?: string): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   // A page sliding in over another shows both until the move ends; then the one under it is hidden.
@@ -105,7 +95,6 @@ export async function accessibilityViolations(
   await page.evaluate((checks) => {
     (window as unknown as { axe: { configure: (spec: unknown) => void } }).axe.configure({ checks });
   }, pageLevelChecks(dialogOpen));
-  const structure = heading ? STRUCTURE : STRUCTURE.filter((id) => id !== 'page-has-heading-one');
   const violations = await page.evaluate(
     async ({ tags, structure, within, fixed }) => {
       const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
@@ -124,20 +113,16 @@ export async function accessibilityViolations(
         )
         .filter((violation) => violation.nodes.length > 0);
     },
-    { tags: WCAG_21_AA, structure, within, fixed: FIXED_COLOURS },
+    { tags: WCAG_21_AA, structure: STRUCTURE, within, fixed: FIXED_COLOURS },
   );
   return violations.filter(
-    (violation) => BLOCKING.has(violation.impact ?? '') || structure.includes(violation.id),
+    (violation) => BLOCKING.has(violation.impact ?? '') || STRUCTURE.includes(violation.id),
   );
 }
 
 /** Fails with a readable list when the screen shown has critical, serious or structure violations. */
-export async function expectAccessible(
-  page: Page,
-  screen: string,
-  check?: AccessibilityCheck,
-): Promise<void> {
-  const violations = await accessibilityViolations(page, check);
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  const violations = await accessibilityViolations(page, within);
   if (violations.length === 0) return;
   const lines = violations.flatMap((violation) => [
     `  ${violation.id} (${violation.impact}): ${violation.help}`,

@@ -65,8 +65,7 @@ describe('the fare screen', () => {
       destination: map.locator('[data-marker-id="end_point"]'),
     });
     const withInsurance = await fares.price('car4').innerText();
-    // The fare screen draws no title yet.
-    await expectAccessible(page, 'the fare screen', { heading: false });
+    await expectAccessible(page, 'the fare screen');
 
     // The insurance: its information, then switched off after the question.
     await fares.insurance.click();

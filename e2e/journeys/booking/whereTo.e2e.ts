@@ -51,8 +51,7 @@ describe('where to', () => {
     expect(await home.tiles().allInnerTexts()).toEqual(['Add home', 'Add work', 'Add favorite place']);
     await home.recentHeading().waitFor();
     expect(await home.rows().count()).toBe(2);
-    // The where-to screen draws no title yet.
-    await expectAccessible(page, 'where-to', { heading: false });
+    await expectAccessible(page, 'where-to');
 
     const route = await openRouteEntry(home);
     expect(await route.title()).toBe('Drop-off Point');

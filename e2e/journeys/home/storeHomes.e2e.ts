@@ -6,6 +6,7 @@ import { CommentListPage } from '../../pages/CommentListPage';
 import { FoodDetailsPage } from '../../pages/FoodDetailsPage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { StoreChainPage, StorePage, StoreProfilePage } from '../../pages/StorePage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 
@@ -49,6 +50,7 @@ describe('the store homes', () => {
     const store = new StorePage(page, 0, 'StoreScreen');
     await store.waitUntilLoaded();
     const name = await store.storeName();
+    await expectAccessible(page, 'the Store Mode 1 home');
     expect(name).not.toBe('');
     expect(await store.root.getByTestId('app_bar.back').count()).toBe(0);
     expect(await store.part('search').count()).toBe(0);

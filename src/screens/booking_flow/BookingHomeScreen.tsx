@@ -170,9 +170,9 @@ export function BookingHomeScreen({ menu }: BookingHomeScreenProps) {
           >
             <div className="booking-home__bar">
               <BackButton />
-              <span className="booking-home__title" data-testid="booking_home.title">
+              <h1 className="booking-home__title" data-testid="booking_home.title">
                 {title}
-              </span>
+              </h1>
             </div>
           </div>
           <button

@@ -731,6 +731,8 @@ export function BookingVehicleScreen(props: BookingVehicleScreenProps) {
   return (
     <IonPage data-testid="screen.BookingVehicleScreen">
       <IonContent scrollY={false}>
+        {/* The map and its sheet draw no title; one is read out. */}
+        <h1 className="visually-hidden">{localized('Fares', { category: 'accessibility' })}</h1>
         <div className="fare-screen">
           <div className="fare-screen__background">
             {start && (

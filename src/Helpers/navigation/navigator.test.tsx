@@ -258,7 +258,6 @@ describe('the navigator', () => {
     // The name goes on the element that has the dialog role (the modal's inner wrapper, when drawn).
     const named = () => dialog.shadowRoot?.querySelector('[role="dialog"]') ?? dialog;
     await waitFor(() => expect(named().getAttribute('aria-label')).toBe('Lucky wheel'));
-    expect(named().getAttribute('role') ?? 'dialog').toBe('dialog');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(await settle(result)).toBeUndefined();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainHomePage } from '../../pages/MainHomePage';
 import { MembershipHomePage } from '../../pages/MembershipHomePage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { closeTopmost, PHONE, startBrowser } from '../../support/app';
 import { setHomeState } from '../../support/backend';
@@ -19,6 +20,7 @@ describe('the Membership home', () => {
     await home.choose();
 
     await expect.poll(() => home.walletBalance().textContent()).toBe('150.000đ');
+    await expectAccessible(page, 'the Membership home');
     expect(await home.root.getByTestId('home.tier').textContent()).toBe('Gold Member');
 
     await home.wallet().click();

@@ -167,7 +167,9 @@ function ProfileCard({
             testId="home.side_menu_button"
           />
         </span>
-        <div className="ms-home__greeting">
+        {/* The page's heading, as on the other homes: this one has no app bar to give one. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a heading element would bring its own margins and sizes */}
+        <div className="ms-home__greeting" role="heading" aria-level={1}>
           <span className="ms-home__hello">{localized('Hello')}</span>
           <span className="ms-home__name" data-testid="home.user_name">
             {user?.fullName ?? ''}

@@ -49,13 +49,6 @@ describe('with the text size at 200 %', () => {
     await home.card(2, 'DemoStore1').click();
     const store = new StorePage(page);
     await store.waitUntilLoaded('Cơm Tấm Sài Gòn');
-    // The store's own parts; the cards of its server-made layout keep the frames the server gives them.
-    expect(
-      await textLayoutProblems(
-        page,
-        '[data-testid="screen.RestaurantDetailsScreen"]',
-        '[data-testid^="layout."]',
-      ),
-    ).toEqual([]);
+    expect(await textLayoutProblems(page, '[data-testid="screen.RestaurantDetailsScreen"]')).toEqual([]);
   });
 });

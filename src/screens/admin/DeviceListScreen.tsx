@@ -10,6 +10,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { MdiIcon } from '../../components/MdiIcon';
 import { setupTimeAgo, timeAgo } from '../../extensions/DateTimeExtensions';
+import { rem } from '../../Helpers/designSize';
 import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { isIos, platformWord, profileText as t } from './profileDetails';
@@ -114,7 +115,7 @@ function DeviceRow({ device }: { device: JQDevice }) {
         >
           {device.deviceModel ?? '---'}
         </div>
-        <div data-testid="devices.row.lines" style={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+        <div data-testid="devices.row.lines" style={{ fontSize: rem(13), color: 'rgba(255,255,255,0.7)' }}>
           <div>
             {platformWord(device)} {device.osVersion ?? '---'}
           </div>

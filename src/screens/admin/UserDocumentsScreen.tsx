@@ -12,6 +12,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { errorWidget } from '../../components/dialogs/errorWidget';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
+import { rem } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
@@ -214,7 +215,7 @@ function FilterBox({
         border: 'none',
         background: '#263238',
         color: '#ffffff',
-        fontSize: 14,
+        fontSize: rem(14),
       }}
     >
       {options.map((option) => (

@@ -8,6 +8,7 @@ import { errorWidget } from '../../components/dialogs/errorWidget';
 import { ImageAsset } from '../../components/ImageAsset';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
+import { rem } from '../../Helpers/designSize';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useDidMount } from '../../Helpers/useDidMount';
@@ -121,7 +122,7 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
                   style={{
                     flex: 1,
                     fontWeight: 700,
-                    fontSize: 15,
+                    fontSize: rem(15),
                     color: '#000000',
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',

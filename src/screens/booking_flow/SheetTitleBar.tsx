@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rem } from '../../Helpers/designSize';
 
 /** The white 46-point title bar of the fare screen's sheets: a centred black title, an optional action. */
 export function SheetTitleBar({ title, end }: { title: string; end?: ReactNode }) {
@@ -14,7 +15,7 @@ export function SheetTitleBar({ title, end }: { title: string; end?: ReactNode }
         justifyContent: 'center',
         background: '#ffffff',
         color: '#000000',
-        fontSize: 17,
+        fontSize: rem(17),
         fontWeight: 600,
       }}
     >

@@ -1,16 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openUserPage } from '../../pages/AdminUserPage';
+import { BookingHomePage } from '../../pages/BookingHomePage';
+import { CartPage } from '../../pages/CartPage';
 import { LoginPage } from '../../pages/LoginPage';
+import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { StorePage } from '../../pages/StorePage';
 import { setTextSize, textLayoutProblems } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
+import { callFunction, DRIVER, signInElsewhere } from '../../support/backend';
 import { openFoodMode } from '../shopping/foodMode';
 
 const app = startBrowser();
 
-const doubled = () => app.open('/', PHONE, { beforeLoad: (page) => setTextSize(page, 200) });
+const doubled = (options: Parameters<typeof app.open>[2] = {}) =>
+  app.open('/', PHONE, { ...options, beforeLoad: (page) => setTextSize(page, 200) });
 
 /** A text's drawn size in CSS pixels. */
 const grows = (page: Page, testId: string) =>
@@ -50,5 +56,57 @@ describe('with the text size at 200 %', () => {
     const store = new StorePage(page);
     await store.waitUntilLoaded('Cơm Tấm Sài Gòn');
     expect(await textLayoutProblems(page, '[data-testid="screen.RestaurantDetailsScreen"]')).toEqual([]);
+  });
+
+  it('the where-to screen keeps every text whole', async () => {
+    const page = await doubled({
+      context: { geolocation: { latitude: 10.7671, longitude: 106.6905 }, permissions: ['geolocation'] },
+    });
+    await signInAsNewAccount(page, 'large-where-to');
+    await new MainTabsPage(page).dismissFirstTooltip().catch(() => undefined);
+    const superApp = new MainHomePage(page);
+    await superApp.waitUntilLoaded();
+    await superApp.entry('Ô tô').click();
+    const whereTo = new BookingHomePage(page);
+    await whereTo.waitUntilLoaded();
+    // The saved places' names and the recent places' addresses are one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.BookingHomeScreen"]',
+        '.booking-home__tile-name, .booking-home__row-address',
+      ),
+    ).toEqual([]);
+  });
+
+  it('the cart keeps every text whole', async () => {
+    const { page, home, rider } = await openFoodMode(app, 'large-cart', (p) => setTextSize(p, 200));
+    const session = await signInElsewhere(rider);
+    await callFunction(
+      'AddToCart',
+      { foodId: 'DemoFood1', quantity: 2, options: [{ title: 'Phần thường' }], note: null },
+      session.accessToken,
+    );
+    await home.waitUntilLoaded();
+    await home.cartButton.click();
+    const cart = new CartPage(page);
+    await cart.list.waitFor();
+    await cart.store('DemoStore1').waitFor();
+    expect(await textLayoutProblems(page, '[data-testid="screen.CartListView"]')).toEqual([]);
+  });
+
+  it('a console user’s page keeps every text whole', async () => {
+    const driver = await signInElsewhere(DRIVER);
+    const page = await doubled();
+    const user = await openUserPage(page, 'Trần Văn Bình', driver.objectId);
+    await user.root.getByTestId('profile.menu').waitFor();
+    // The rows' values and the vehicles' names are one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.ProfileDetails"]',
+        '[data-testid$=".value"], [data-testid="profile.vehicle.name"]',
+      ),
+    ).toEqual([]);
   });
 });

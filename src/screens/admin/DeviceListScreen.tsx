@@ -97,7 +97,7 @@ function DeviceRow({ device }: { device: JQDevice }) {
         display: 'flex',
         alignItems: 'center',
         gap: 16,
-        height: 100,
+        minHeight: 100,
         width: '100%',
         padding: '0 16px',
         border: 'none',

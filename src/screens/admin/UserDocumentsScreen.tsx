@@ -208,7 +208,7 @@ function FilterBox({
       value={value}
       onChange={(event) => onChoose(event.currentTarget.value)}
       style={{
-        height: 36,
+        minHeight: 36,
         flex: 'none',
         padding: '0 12px',
         borderRadius: 10,

@@ -104,7 +104,7 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
                   display: 'flex',
                   alignItems: 'center',
                   width: '100%',
-                  height: 60,
+                  minHeight: 60,
                   padding: '0 8px 0 0',
                   border: 0,
                   background: '#ffffff',

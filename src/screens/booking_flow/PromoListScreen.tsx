@@ -190,7 +190,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
 
 const fieldCard: CSSProperties = {
   margin: '10px 10px 0',
-  height: 44,
+  minHeight: 44,
   display: 'flex',
   alignItems: 'center',
   background: '#ffffff',
@@ -216,7 +216,7 @@ function PromoRow({ code, onTap }: { code: JQPromoCode; onTap: () => void }) {
         display: 'flex',
         alignItems: 'stretch',
         width: 'calc(100% - 20px)',
-        height: 95,
+        minHeight: 95,
         margin: 10,
         padding: 0,
         border: 0,

@@ -9,7 +9,7 @@ export function SheetTitleBar({ title, end }: { title: string; end?: ReactNode }
       style={{
         position: 'relative',
         flex: '0 0 auto',
-        height: 46,
+        minHeight: 46,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

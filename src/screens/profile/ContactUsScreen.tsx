@@ -134,7 +134,7 @@ export function ContactUsScreen() {
                   display: 'flex',
                   alignItems: 'center',
                   gap: 12,
-                  height: 56,
+                  minHeight: 56,
                   padding: '0 16px',
                   border: 'none',
                   background: '#ffffff',

@@ -234,7 +234,7 @@ function GroupCell({
             top: -6,
             right: -6,
             minWidth: 22,
-            height: 22,
+            minHeight: 22,
             padding: '0 5px',
             boxSizing: 'border-box',
             borderRadius: 11,

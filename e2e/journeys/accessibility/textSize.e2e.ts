@@ -49,9 +49,17 @@ describe('with the text size at 200 %', () => {
     expect(await textLayoutProblems(page, '[data-testid="main_tabs.account"]')).toEqual([]);
   });
 
-  it('a store page keeps every text of its own whole', async () => {
-    const { page, home } = await openFoodMode(app, 'large-store', (p) => setTextSize(p, 200));
+  it('the food home and a store page keep every text whole, their layout cards’ too', async () => {
+    const { page, home } = await openFoodMode(app, 'large-food', (p) => setTextSize(p, 200));
     await home.waitUntilLoaded();
+    // The delivery place is one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.ShoppingHomeScreen"]',
+        '[data-testid="shopping_home.place_name"]',
+      ),
+    ).toEqual([]);
     await home.card(2, 'DemoStore1').click();
     const store = new StorePage(page);
     await store.waitUntilLoaded('Cơm Tấm Sài Gòn');

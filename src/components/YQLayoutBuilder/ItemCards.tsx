@@ -207,7 +207,7 @@ function LocationLine({ text, color, fontSize }: { text: string; color: string; 
       spacing={2}
       text={text}
       testId="layout.card_distance"
-      textStyle={{ fontSize: sp(fontSize) }}
+      textStyle={{ fontSize: sp(fontSize), ...textClamp(1) }}
     />
   );
 }
@@ -219,7 +219,7 @@ function RatingLine({ text, fontSize, spacing }: { text: string; fontSize: numbe
       spacing={spacing}
       text={text}
       testId="layout.card_rating"
-      textStyle={{ fontSize: sp(fontSize) }}
+      textStyle={{ fontSize: sp(fontSize), ...textClamp(1) }}
     />
   );
 }
@@ -234,7 +234,15 @@ function DistanceAndRating({
 }) {
   if (!first && !second) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 0,
+        flexWrap: textGrows() ? 'wrap' : undefined,
+      }}
+    >
       {first}
       {first && second && <span data-testid="layout.card_dot">•</span>}
       {second}
@@ -363,7 +371,7 @@ export function DefaultCard({
             icon={<MdiIcon path={mdiMapMarker} size={16} color={GREEN} />}
             text={distance}
             testId="layout.card_distance"
-            textStyle={{ color: GREY, fontWeight: 700, fontSize: sp(12) }}
+            textStyle={{ color: GREY, fontWeight: 700, fontSize: sp(12), ...textClamp(1) }}
           />
         </div>
       )}
@@ -516,7 +524,9 @@ export function CardLayout3({ builder, item }: { builder: YQLayoutBuilder; item:
             <div style={{ height: 6 }} />
             {!isBlank(address) && <div style={addressStyle(addressLines(item, 1))}>{address}</div>}
             <div style={{ height: 6 }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div
+              style={{ display: 'flex', alignItems: 'center', flexWrap: textGrows() ? 'wrap' : undefined }}
+            >
               {rating !== undefined && <RatingLine text={rating} fontSize={14} spacing={4} />}
               <span style={{ flex: '1 1 auto' }} />
               {distance !== undefined && (
@@ -525,7 +535,7 @@ export function CardLayout3({ builder, item }: { builder: YQLayoutBuilder; item:
                   spacing={4}
                   text={distance}
                   testId="layout.card_distance"
-                  textStyle={{ fontSize: sp(14) }}
+                  textStyle={{ fontSize: sp(14), ...textClamp(1) }}
                 />
               )}
             </div>
@@ -787,7 +797,7 @@ export function TagLabel({ item }: { item: YQLayoutSection }) {
         icon={<TagIcon item={item} />}
         spacing={5}
         text={item.get('tagString')}
-        textStyle={{ color: textColor, fontSize: sp(12) }}
+        textStyle={{ color: textColor, fontSize: sp(12), ...textClamp(1) }}
       />
     </span>
   );

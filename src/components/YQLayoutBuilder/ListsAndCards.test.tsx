@@ -110,7 +110,7 @@ describe('the user’s text size', () => {
 
   it.each([
     ['the default size keeps every height the server gives', 16, 'height', 'nowrap'],
-    ['twice the size makes them minimums, so texts grow their boxes', 32, 'minHeight', ''],
+    ['twice the size makes them minimums, so texts grow their boxes', 32, 'minHeight', 'normal'],
   ])('%s', (_, rootPx, kind, titleWrap) => {
     atTextSize(rootPx);
     const other = kind === 'height' ? 'minHeight' : 'height';

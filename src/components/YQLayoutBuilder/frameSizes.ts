@@ -72,7 +72,7 @@ export const textBoxHeight = (height: number | undefined): CSSProperties =>
  * needs, since a narrow card fits far fewer words to a line.
  */
 export function textClamp(lines: number): CSSProperties {
-  if (textGrows()) return { overflowWrap: 'anywhere' };
+  if (textGrows()) return { whiteSpace: 'normal', overflowWrap: 'anywhere' };
   return lines <= 1
     ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
     : {

@@ -253,7 +253,7 @@ function HeaderWidget({
           alignItems: 'center',
           gap: 8,
           width: '100%',
-          height: 44,
+          minHeight: 44,
           padding: '0 12px',
           borderRadius: 10,
           background: '#ffffff',

@@ -40,6 +40,7 @@ describe('with the text size at 200 %', () => {
     const tabs = new MainTabsPage(page);
     await tabs.dismissFirstTooltip().catch(() => undefined);
     expect(await textLayoutProblems(page, '[data-testid="main_tabs.home"]')).toEqual([]);
+    expect(await textLayoutProblems(page, '.main-tabs__bar')).toEqual([]);
     const menu = await tabs.openSideMenu();
     expect(await grows(page, 'side_menu.item.0')).toBeGreaterThan(20);
     expect(await textLayoutProblems(page, '[data-testid="side_menu"]')).toEqual([]);

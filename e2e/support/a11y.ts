@@ -200,12 +200,19 @@ export async function textLayoutProblems(page: Page, root: string, skip?: string
           }))
           .filter((rect) => rect.right - rect.left > 0 && rect.bottom - rect.top > 0);
       };
-      const boxes = texts.map((element) => ({ element, rects: seen(element) }));
+      // A bar that sticks over a scrolling list covers what scrolls beneath it, which scrolls out again.
+      const stuckTo = (element: HTMLElement) => {
+        for (let up: HTMLElement | null = element; up; up = up.parentElement)
+          if (['sticky', 'fixed'].includes(getComputedStyle(up).position)) return up;
+        return undefined;
+      };
+      const boxes = texts.map((element) => ({ element, rects: seen(element), bar: stuckTo(element) }));
       for (let i = 0; i < boxes.length; i++) {
         for (let j = i + 1; j < boxes.length; j++) {
           const a = boxes[i];
           const b = boxes[j];
           if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          if (a.bar !== b.bar) continue;
           const overlaps = a.rects.some((one) =>
             b.rects.some(
               (other) =>

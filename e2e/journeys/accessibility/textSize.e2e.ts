@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openUserPage } from '../../pages/AdminUserPage';
 import { BookingHomePage } from '../../pages/BookingHomePage';
+import { BookingRoutePage } from '../../pages/BookingRoutePage';
+import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { CartPage } from '../../pages/CartPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainHomePage } from '../../pages/MainHomePage';
@@ -67,7 +69,7 @@ describe('with the text size at 200 %', () => {
     expect(await textLayoutProblems(page, '[data-testid="screen.RestaurantDetailsScreen"]')).toEqual([]);
   });
 
-  it('the where-to screen keeps every text whole', async () => {
+  it('the where-to and fare screens keep every text whole', async () => {
     const page = await doubled({
       context: { geolocation: { latitude: 10.7671, longitude: 106.6905 }, permissions: ['geolocation'] },
     });
@@ -84,6 +86,22 @@ describe('with the text size at 200 %', () => {
         page,
         '[data-testid="screen.BookingHomeScreen"]',
         '.booking-home__tile-name, .booking-home__row-address',
+      ),
+    ).toEqual([]);
+    await whereTo.whereTo().click();
+    const route = new BookingRoutePage(page);
+    await route.waitUntilShown();
+    await expect.poll(() => route.field('pickup').inputValue()).toMatch(/\S/);
+    await route.search('destination', 'ben thanh');
+    await route.rows().filter({ hasText: 'Chợ Bến Thành' }).first().click();
+    const fares = new BookingVehiclePage(page);
+    await expect.poll(() => fares.fareVehicleTypes()).toEqual(['motobike2', 'car4', 'car7']);
+    // The fares' titles and the choices' values are one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.BookingVehicleScreen"]',
+        '.fare-screen__fare-title, .fare-screen__choice-value',
       ),
     ).toEqual([]);
   });

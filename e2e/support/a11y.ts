@@ -147,7 +147,8 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 
 /**
  * The texts under `root` (less those under `skip`) that are cut (their text is wider or taller than their box while the box hides
- * the rest) or that overlap another text; each as a short description.
+ * the rest, or a box around them that hides what overflows it, short of one that scrolls, shows only part of them) or that
+ * overlap another text; each as a short description.
  */
 export async function textLayoutProblems(page: Page, root: string, skip?: string): Promise<string[]> {
   return page.evaluate(
@@ -167,7 +168,60 @@ export async function textLayoutProblems(page: Page, root: string, skip?: string
         return box.width > 1 && box.height > 1 && getComputedStyle(element).visibility !== 'hidden';
       });
       const problems: string[] = [];
+      // The line boxes of an element's own text.
+      const lines = (element: HTMLElement) =>
+        [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
+          .flatMap((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()];
+          })
+          .filter((rect) => rect.width > 0 && rect.height > 0);
+      // A box that clips without scrolling and shows part of the text: the rest is lost. One that shows none of it (a
+      // slide out of view) is not counted, nor are the boxes beyond one that scrolls that way (a sideways list, the
+      // page), nor a text that is moving (a digit sliding in).
+      const moving = (from: Element) => {
+        for (let up: Element | null = from; up; up = up.parentElement)
+          if (up.getAnimations().some((animation) => animation.playState === 'running')) return true;
+        return false;
+      };
+      const cutByABoxAround = (element: HTMLElement) => {
+        if (moving(element)) return false;
+        // A line's glyph box may stand a little beyond its line's height.
+        const slack = Math.max(1, Number.parseFloat(getComputedStyle(element).fontSize) * 0.15);
+        const clips = (value: string) => value === 'hidden' || value === 'clip';
+        const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+        let scrollsX = false;
+        let scrollsY = false;
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          const clipsX = !scrollsX && clips(style.overflowX);
+          const clipsY = !scrollsY && clips(style.overflowY);
+          scrollsX ||= scrolls(style.overflowX);
+          // The page's own scroller lies in the shadow of its content element.
+          scrollsY ||= scrolls(style.overflowY) || up.tagName === 'ION-CONTENT';
+          if (!clipsX && !clipsY) continue;
+          const box = up.getBoundingClientRect();
+          const lost = lines(element)
+            .filter(
+              (rect) =>
+                rect.right > box.left &&
+                rect.left < box.right &&
+                rect.bottom > box.top &&
+                rect.top < box.bottom,
+            )
+            .some(
+              (rect) =>
+                (clipsX && (rect.left < box.left - 1 || rect.right > box.right + 1)) ||
+                (clipsY && (rect.top < box.top - slack || rect.bottom > box.bottom + slack)),
+            );
+          if (lost) return true;
+        }
+        return false;
+      };
       for (const element of texts) {
+        if (cutByABoxAround(element)) problems.push(`cut by a box around: ${describe(element)}`);
         const style = getComputedStyle(element);
         const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
         if (hides && element.scrollWidth > element.clientWidth + 1)
@@ -199,12 +253,19 @@ export async function textLayoutProblems(page: Page, root: string, skip?: string
           }))
           .filter((rect) => rect.right - rect.left > 0 && rect.bottom - rect.top > 0);
       };
-      const boxes = texts.map((element) => ({ element, rects: seen(element) }));
+      // A bar that sticks over a scrolling list covers what scrolls beneath it, which scrolls out again.
+      const stuckTo = (element: HTMLElement) => {
+        for (let up: HTMLElement | null = element; up; up = up.parentElement)
+          if (['sticky', 'fixed'].includes(getComputedStyle(up).position)) return up;
+        return undefined;
+      };
+      const boxes = texts.map((element) => ({ element, rects: seen(element), bar: stuckTo(element) }));
       for (let i = 0; i < boxes.length; i++) {
         for (let j = i + 1; j < boxes.length; j++) {
           const a = boxes[i];
           const b = boxes[j];
           if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          if (a.bar !== b.bar) continue;
           const overlaps = a.rects.some((one) =>
             b.rects.some(
               (other) =>

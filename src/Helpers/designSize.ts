@@ -56,6 +56,11 @@ export const w = (n: number) => `calc(${n}px * var(--dw, 1))`;
 export const h = (n: number) => `calc(${n}px * var(--dh, 1))`;
 export const r = (n: number) => `calc(${n}px * var(--dr, 1))`;
 export const sp = (n: number) => `calc(${n / 16}rem * var(--dr, 1))`;
+/** A font size of `n` CSS pixels at the default text size, not scaled to the screen; it follows the user's text size. */
+export const rem = (n: number) => `${n / 16}rem`;
+
+/** The user's text size against the default (1 at a root font of 16 px), as read when the scaling was last applied. */
+export const userTextScale = (): number => textScale;
 
 /** The same scaling as numbers of CSS pixels, for layout arithmetic in code. */
 export const scaled = {

@@ -1,3 +1,4 @@
+import { rem } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { HtmlBox } from './HtmlBox';
 
@@ -6,7 +7,7 @@ export interface FooterHtmlTextProps {
   privacyPolicyUrl: string;
   termsOfServiceUrl: string;
   color?: string;
-  /** In CSS pixels, or a CSS length (a design-size scaled one). */
+  /** In CSS pixels at the default text size, or a CSS length (a design-size scaled one). */
   fontSize?: number | string;
   testId?: string;
 }
@@ -25,7 +26,12 @@ export function FooterHtmlText({
 }: FooterHtmlTextProps) {
   return (
     <HtmlBox
-      style={{ color, fontSize, textAlign: 'center', textDecoration: 'none' }}
+      style={{
+        color,
+        fontSize: typeof fontSize === 'number' ? rem(fontSize) : fontSize,
+        textAlign: 'center',
+        textDecoration: 'none',
+      }}
       linkStyle={{ color, underline: false }}
       testId={testId}
     >

@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
+import { rem } from '../Helpers/designSize';
 import { SanitizedHtml } from './SanitizedHtml';
 
 export interface HtmlTextProps {
   html: string;
   textColor?: string;
   linkColor?: string;
-  /** In CSS pixels. */
+  /** In CSS pixels at the default text size; it follows the user's text size. */
   fontSize?: number;
   textAlign?: CSSProperties['textAlign'];
   /** Links are underlined unless told otherwise. */
@@ -26,7 +27,12 @@ export function HtmlText({
   return (
     <SanitizedHtml
       html={html.replace(/\r?\n/g, '<br>')}
-      style={{ color: textColor, fontSize, textAlign, textDecoration: 'none' }}
+      style={{
+        color: textColor,
+        fontSize: fontSize === undefined ? undefined : rem(fontSize),
+        textAlign,
+        textDecoration: 'none',
+      }}
       linkStyle={{ color: linkColor, underline: linkUnderline }}
       testId={testId}
     />

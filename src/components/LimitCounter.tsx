@@ -1,3 +1,4 @@
+import { rem } from '../Helpers/designSize';
 import { limitCounter } from '../Helpers/textLimits';
 
 /** The typed length against a field's limit, under the field, once the text is near the limit. */
@@ -7,7 +8,7 @@ export function LimitCounter({ length, limit, testId }: { length: number; limit:
   return (
     <div
       data-testid={testId}
-      style={{ fontSize: 12, textAlign: 'end', color: 'rgba(0, 0, 0, 0.54)', marginTop: 4 }}
+      style={{ fontSize: rem(12), textAlign: 'end', color: 'rgba(0, 0, 0, 0.54)', marginTop: 4 }}
     >
       {counter}
     </div>

@@ -1,6 +1,6 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { useState } from 'react';
-import { r } from '../Helpers/designSize';
+import { r, rem } from '../Helpers/designSize';
 import { localized } from '../Helpers/LocalizationService';
 import { ControllerField } from './ControllerField';
 import type { Validator } from './Form';
@@ -25,8 +25,8 @@ export interface PasswordTextFieldProps {
 function defaultDecoration(label: string): InputDecoration {
   return {
     label,
-    labelStyle: { color: '#000000', fontSize: 16 },
-    floatingLabelStyle: { color: '#9E9E9E', fontSize: 16 },
+    labelStyle: { color: '#000000', fontSize: rem(16) },
+    floatingLabelStyle: { color: '#9E9E9E', fontSize: rem(16) },
     border: { kind: 'underline', color: '#338cf0', width: 1 },
     focusedBorder: { kind: 'underline', color: 'var(--ion-color-primary, #0c2442)', width: 2 },
   };

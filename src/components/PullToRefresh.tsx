@@ -1,4 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { rem } from '../Helpers/designSize';
 
 export interface PullToRefreshProps {
   /** Started by a pull and not awaited: the indicator ends at once, the list changes when the load answers. */
@@ -127,7 +128,7 @@ export function PullToRefresh({ onRefresh, children, testId = 'pull_to_refresh',
           alignItems: 'center',
           justifyContent: 'center',
           color: '#8E8E93',
-          fontSize: 20,
+          fontSize: rem(20),
           transform: `rotate(${(pull / PULL_THRESHOLD) * 180}deg)`,
         }}
       >

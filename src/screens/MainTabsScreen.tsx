@@ -12,6 +12,7 @@ import { type ReactElement, type RefObject, useCallback, useLayoutEffect, useRef
 import { lazyScreen } from '../components/lazyScreen';
 import { MdiIcon } from '../components/MdiIcon';
 import { TabRootContext } from '../components/tabRoot';
+import { useShrinkToFit } from '../components/useShrinkToFit';
 import { showAsSnackbar } from '../extensions/CopyToClipboardExtension';
 import { h, r, scaled, sp, w } from '../Helpers/designSize';
 import {
@@ -345,9 +346,7 @@ export function MainTabsScreen() {
                       )}
                       <MdiIcon path={item.icon} color={color} />
                     </span>
-                    <span style={{ color, fontSize: sp(12), fontWeight: selected ? 700 : 500 }}>
-                      {item.label()}
-                    </span>
+                    <TabLabel text={item.label()} color={color} selected={selected} />
                   </button>
                 );
               })}
@@ -357,5 +356,20 @@ export function MainTabsScreen() {
       </IonContent>
       {tooltip && <TooltipWidget anchor={tooltip} onHide={hideTooltip} />}
     </IonPage>
+  );
+}
+
+/** A tab's label on one line, made smaller when a large text size makes it wider than its tab. */
+function TabLabel({ text, color, selected }: { text: string; color: string; selected: boolean }) {
+  const fontSize = sp(12);
+  const label = useShrinkToFit<HTMLSpanElement>(fontSize, text);
+  return (
+    <span
+      ref={label}
+      className="main-tabs__label"
+      style={{ color, fontSize, fontWeight: selected ? 700 : 500 }}
+    >
+      {text}
+    </span>
   );
 }

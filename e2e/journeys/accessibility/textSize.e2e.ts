@@ -1,16 +1,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openUserPage } from '../../pages/AdminUserPage';
+import { BookingHomePage } from '../../pages/BookingHomePage';
+import { BookingRoutePage } from '../../pages/BookingRoutePage';
+import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
+import { CartPage } from '../../pages/CartPage';
 import { LoginPage } from '../../pages/LoginPage';
+import { MainHomePage } from '../../pages/MainHomePage';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { StorePage } from '../../pages/StorePage';
 import { setTextSize, textLayoutProblems } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
+import { callFunction, DRIVER, signInElsewhere } from '../../support/backend';
 import { openFoodMode } from '../shopping/foodMode';
 
 const app = startBrowser();
 
-const doubled = () => app.open('/', PHONE, { beforeLoad: (page) => setTextSize(page, 200) });
+const doubled = (options: Parameters<typeof app.open>[2] = {}) =>
+  app.open('/', PHONE, { ...options, beforeLoad: (page) => setTextSize(page, 200) });
 
 /** A text's drawn size in CSS pixels. */
 const grows = (page: Page, testId: string) =>
@@ -34,6 +42,7 @@ describe('with the text size at 200 %', () => {
     const tabs = new MainTabsPage(page);
     await tabs.dismissFirstTooltip().catch(() => undefined);
     expect(await textLayoutProblems(page, '[data-testid="main_tabs.home"]')).toEqual([]);
+    expect(await textLayoutProblems(page, '.main-tabs__bar')).toEqual([]);
     const menu = await tabs.openSideMenu();
     expect(await grows(page, 'side_menu.item.0')).toBeGreaterThan(20);
     expect(await textLayoutProblems(page, '[data-testid="side_menu"]')).toEqual([]);
@@ -43,18 +52,87 @@ describe('with the text size at 200 %', () => {
     expect(await textLayoutProblems(page, '[data-testid="main_tabs.account"]')).toEqual([]);
   });
 
-  it('a store page keeps every text of its own whole', async () => {
-    const { page, home } = await openFoodMode(app, 'large-store', (p) => setTextSize(p, 200));
+  it('the food home and a store page keep every text whole, their layout cards’ too', async () => {
+    const { page, home } = await openFoodMode(app, 'large-food', (p) => setTextSize(p, 200));
     await home.waitUntilLoaded();
-    await home.card(2, 'DemoStore1').click();
-    const store = new StorePage(page);
-    await store.waitUntilLoaded('Cơm Tấm Sài Gòn');
-    // The store's own parts; the cards of its server-made layout keep the frames the server gives them.
+    // The delivery place is one line with an ellipsis by design.
     expect(
       await textLayoutProblems(
         page,
-        '[data-testid="screen.RestaurantDetailsScreen"]',
-        '[data-testid^="layout."]',
+        '[data-testid="screen.ShoppingHomeScreen"]',
+        '[data-testid="shopping_home.place_name"]',
+      ),
+    ).toEqual([]);
+    await home.card(2, 'DemoStore1').click();
+    const store = new StorePage(page);
+    await store.waitUntilLoaded('Cơm Tấm Sài Gòn');
+    expect(await textLayoutProblems(page, '[data-testid="screen.RestaurantDetailsScreen"]')).toEqual([]);
+  });
+
+  it('the where-to and fare screens keep every text whole', async () => {
+    const page = await doubled({
+      context: { geolocation: { latitude: 10.7671, longitude: 106.6905 }, permissions: ['geolocation'] },
+    });
+    await signInAsNewAccount(page, 'large-where-to');
+    await new MainTabsPage(page).dismissFirstTooltip().catch(() => undefined);
+    const superApp = new MainHomePage(page);
+    await superApp.waitUntilLoaded();
+    await superApp.entry('Ô tô').click();
+    const whereTo = new BookingHomePage(page);
+    await whereTo.waitUntilLoaded();
+    // The saved places' names and the recent places' addresses are one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.BookingHomeScreen"]',
+        '.booking-home__tile-name, .booking-home__row-address',
+      ),
+    ).toEqual([]);
+    await whereTo.whereTo().click();
+    const route = new BookingRoutePage(page);
+    await route.waitUntilShown();
+    await expect.poll(() => route.field('pickup').inputValue()).toMatch(/\S/);
+    await route.search('destination', 'ben thanh');
+    await route.rows().filter({ hasText: 'Chợ Bến Thành' }).first().click();
+    const fares = new BookingVehiclePage(page);
+    await expect.poll(() => fares.fareVehicleTypes()).toEqual(['motobike2', 'car4', 'car7']);
+    // The fares' titles and the choices' values are one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.BookingVehicleScreen"]',
+        '.fare-screen__fare-title, .fare-screen__choice-value',
+      ),
+    ).toEqual([]);
+  });
+
+  it('the cart keeps every text whole', async () => {
+    const { page, home, rider } = await openFoodMode(app, 'large-cart', (p) => setTextSize(p, 200));
+    const session = await signInElsewhere(rider);
+    await callFunction(
+      'AddToCart',
+      { foodId: 'DemoFood1', quantity: 2, options: [{ title: 'Phần thường' }], note: null },
+      session.accessToken,
+    );
+    await home.waitUntilLoaded();
+    await home.cartButton.click();
+    const cart = new CartPage(page);
+    await cart.list.waitFor();
+    await cart.store('DemoStore1').waitFor();
+    expect(await textLayoutProblems(page, '[data-testid="screen.CartListView"]')).toEqual([]);
+  });
+
+  it('a console user’s page keeps every text whole', async () => {
+    const driver = await signInElsewhere(DRIVER);
+    const page = await doubled();
+    const user = await openUserPage(page, 'Trần Văn Bình', driver.objectId);
+    await user.root.getByTestId('profile.menu').waitFor();
+    // The rows' values and the vehicles' names are one line with an ellipsis by design.
+    expect(
+      await textLayoutProblems(
+        page,
+        '[data-testid="screen.ProfileDetails"]',
+        '[data-testid$=".value"], [data-testid="profile.vehicle.name"]',
       ),
     ).toEqual([]);
   });

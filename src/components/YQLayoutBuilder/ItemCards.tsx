@@ -11,7 +11,7 @@ import { JQFood } from '../../APISDK/Models/JQFood';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { imageLink } from '../../extensions/imageLink';
-import { sp } from '../../Helpers/designSize';
+import { rem, sp } from '../../Helpers/designSize';
 import { AppColors } from '../../theme/AppColors';
 import { HexColor } from '../../theme/HexColor';
 import { AddToCartButton } from '../AddToCartButton';
@@ -31,7 +31,7 @@ import {
   soldBar,
   soldTextPlace,
 } from './cardValues';
-import { isBlank } from './frameSizes';
+import { isBlank, textBoxHeight, textClamp, textGrows } from './frameSizes';
 import { type BorderRadius, borderRadiusCss } from './layoutCodes';
 import { getIconFromString } from './layoutIcons';
 import { NetworkImage } from './NetworkImage';
@@ -45,26 +45,16 @@ const AMBER = '#ffc107';
 const SQUARE: BorderRadius = { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 };
 const SOFT_SHADOW = '0 1px 3px rgba(0, 0, 0, 0.05)';
 const DEFAULT_CHAIN_TITLE = 'Xem tất cả cửa hàng >';
+/** The narrowest text column card 2 keeps beside its picture while texts grow. */
+const TEXT_COLUMN_WIDTH = 120;
 
 /** The static address style of cards 2, 3 and 4. */
 const addressStyle = (lines: number): CSSProperties => ({
   color: AppColors.textColor.toCss(),
   fontSize: sp(12),
   fontWeight: 400,
-  ...clamp(lines),
+  ...textClamp(lines),
 });
-
-function clamp(lines: number): CSSProperties {
-  return lines <= 1
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: lines,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      };
-}
 
 const titleLines = (item: YQLayoutSection) => item.get('titleNumberOfLines') ?? 1;
 const addressLines = (item: YQLayoutSection, fallback: number) =>
@@ -107,7 +97,7 @@ function CardTitle({
         fontWeight: weight,
         fontSize: size,
         color: titleColor(item, blankColorIsAbsent),
-        ...clamp(titleLines(item)),
+        ...textClamp(titleLines(item)),
         ...style,
       }}
     >
@@ -217,7 +207,7 @@ function LocationLine({ text, color, fontSize }: { text: string; color: string; 
       spacing={2}
       text={text}
       testId="layout.card_distance"
-      textStyle={{ fontSize: sp(fontSize) }}
+      textStyle={{ fontSize: sp(fontSize), ...textClamp(1) }}
     />
   );
 }
@@ -229,7 +219,7 @@ function RatingLine({ text, fontSize, spacing }: { text: string; fontSize: numbe
       spacing={spacing}
       text={text}
       testId="layout.card_rating"
-      textStyle={{ fontSize: sp(fontSize) }}
+      textStyle={{ fontSize: sp(fontSize), ...textClamp(1) }}
     />
   );
 }
@@ -244,7 +234,15 @@ function DistanceAndRating({
 }) {
   if (!first && !second) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 0,
+        flexWrap: textGrows() ? 'wrap' : undefined,
+      }}
+    >
       {first}
       {first && second && <span data-testid="layout.card_dot">•</span>}
       {second}
@@ -330,8 +328,16 @@ export function DefaultCard({
         )}
       </div>
       <div style={{ height: 8, flex: 'none' }} />
-      <CardTitle item={item} weight={700} size={15 * scale} blankColorIsAbsent />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 4 }}>
+      <CardTitle item={item} weight={700} size={rem(15 * scale)} blankColorIsAbsent />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 4,
+          flexWrap: textGrows() ? 'wrap' : undefined,
+        }}
+      >
         {price !== undefined && (
           <span
             data-testid="layout.card_price"
@@ -339,7 +345,7 @@ export function DefaultCard({
               fontWeight: 700,
               fontSize: sp(15),
               color: AppColors.keyTextColor.toCss(),
-              whiteSpace: 'nowrap',
+              ...(textGrows() ? { minWidth: 0, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
             }}
           >
             {toLocaleCurrency(price)}
@@ -348,14 +354,14 @@ export function DefaultCard({
         {place === 'besidePrice' && (
           <span
             data-testid="layout.card_sold_text"
-            style={{ color: GREY, fontWeight: 600, fontSize: sp(10), ...clamp(1) }}
+            style={{ color: GREY, fontWeight: 600, fontSize: sp(10), ...textClamp(1) }}
           >
             {soldText}
           </span>
         )}
       </div>
       {place === 'alone' && (
-        <div data-testid="layout.card_sold_text" style={{ fontSize: sp(10), color: GREY, ...clamp(1) }}>
+        <div data-testid="layout.card_sold_text" style={{ fontSize: sp(10), color: GREY, ...textClamp(1) }}>
           {soldText}
         </div>
       )}
@@ -365,7 +371,7 @@ export function DefaultCard({
             icon={<MdiIcon path={mdiMapMarker} size={16} color={GREEN} />}
             text={distance}
             testId="layout.card_distance"
-            textStyle={{ color: GREY, fontWeight: 700, fontSize: sp(12) }}
+            textStyle={{ color: GREY, fontWeight: 700, fontSize: sp(12), ...textClamp(1) }}
           />
         </div>
       )}
@@ -416,6 +422,8 @@ export function CardLayout2({
         boxShadow: `0 0 ${parent.get('bgShadowRadius') ?? 3}px ${hexOr(shadowColor, 'transparent')}`,
         display: 'flex',
         alignItems: 'stretch',
+        // Larger texts leave a sliver beside the picture: they go below it, as wide as the card.
+        flexWrap: textGrows() ? 'wrap' : undefined,
       }}
     >
       <div
@@ -441,7 +449,7 @@ export function CardLayout2({
       </div>
       <div
         style={{
-          flex: '1 1 auto',
+          flex: textGrows() ? `1 1 ${TEXT_COLUMN_WIDTH}px` : '1 1 auto',
           minWidth: 0,
           padding: paddingCss(item, 'contentPadding', 4),
           display: 'flex',
@@ -516,7 +524,9 @@ export function CardLayout3({ builder, item }: { builder: YQLayoutBuilder; item:
             <div style={{ height: 6 }} />
             {!isBlank(address) && <div style={addressStyle(addressLines(item, 1))}>{address}</div>}
             <div style={{ height: 6 }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div
+              style={{ display: 'flex', alignItems: 'center', flexWrap: textGrows() ? 'wrap' : undefined }}
+            >
               {rating !== undefined && <RatingLine text={rating} fontSize={14} spacing={4} />}
               <span style={{ flex: '1 1 auto' }} />
               {distance !== undefined && (
@@ -525,7 +535,7 @@ export function CardLayout3({ builder, item }: { builder: YQLayoutBuilder; item:
                   spacing={4}
                   text={distance}
                   testId="layout.card_distance"
-                  textStyle={{ fontSize: sp(14) }}
+                  textStyle={{ fontSize: sp(14), ...textClamp(1) }}
                 />
               )}
             </div>
@@ -568,7 +578,7 @@ export function CardLayout4({ builder, item }: { builder: YQLayoutBuilder; item:
           }}
         >
           {!isBlank(tag) && (
-            <div style={{ color: GREY, fontSize: sp(12), marginBottom: 2, ...clamp(1) }}>{tag}</div>
+            <div style={{ color: GREY, fontSize: sp(12), marginBottom: 2, ...textClamp(1) }}>{tag}</div>
           )}
           <CardTitle item={item} weight={700} size={sp(15)} />
           <div style={{ height: 4 }} />
@@ -607,14 +617,20 @@ export function RowCard({
     <CardTap
       builder={builder}
       item={item}
-      style={{ height, padding: 4, background: '#ffffff', display: 'flex', alignItems: 'stretch' }}
+      style={{
+        ...textBoxHeight(height),
+        padding: 4,
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'stretch',
+      }}
     >
       <CardImage item={item} corners={cornersOf(10)} size={{ width: side, height: side }} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <CardTitle item={item} weight={600} size={sp(15)} />
         {!isBlank(address) && (
-          <div style={{ fontSize: sp(13), ...clamp(addressLines(item, 2)) }}>{address}</div>
+          <div style={{ fontSize: sp(13), ...textClamp(addressLines(item, 2)) }}>{address}</div>
         )}
         {distance !== undefined && (
           <div data-testid="layout.card_distance" style={{ fontSize: sp(13) }}>
@@ -683,7 +699,7 @@ export function NewsCard({
       <div style={{ height: 8 }} />
       <CardTitle item={item} weight={600} size={sp(15)} />
       {!isBlank(address) && (
-        <div style={{ marginTop: 4, fontSize: sp(12), ...clamp(addressLines(item, 2)) }}>{address}</div>
+        <div style={{ marginTop: 4, fontSize: sp(12), ...textClamp(addressLines(item, 2)) }}>{address}</div>
       )}
       {distance !== undefined && (
         <div data-testid="layout.card_distance" style={{ marginTop: 4, fontSize: sp(13) }}>
@@ -781,7 +797,7 @@ export function TagLabel({ item }: { item: YQLayoutSection }) {
         icon={<TagIcon item={item} />}
         spacing={5}
         text={item.get('tagString')}
-        textStyle={{ color: textColor, fontSize: sp(12) }}
+        textStyle={{ color: textColor, fontSize: sp(12), ...textClamp(1) }}
       />
     </span>
   );

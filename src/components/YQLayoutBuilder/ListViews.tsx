@@ -9,7 +9,7 @@ import {
   listInsets,
   verticalCellSize,
 } from './cardValues';
-import { frameSizes } from './frameSizes';
+import { frameSizes, textBoxHeight, textGrows } from './frameSizes';
 import { BoundedHeight } from './sectionContext';
 import { useScreenWidth } from './useScreenWidth';
 import type { YQLayoutBuilder } from './YQLayoutBuilder';
@@ -60,7 +60,7 @@ export function HorizontalList({ builder, section }: { builder: YQLayoutBuilder;
       onScroll={onScroll}
       style={{
         boxSizing: 'border-box',
-        height: bounded ? '100%' : size.height + insets.top + insets.bottom,
+        ...(bounded ? { height: '100%' } : textBoxHeight(size.height + insets.top + insets.bottom)),
         padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
         display: 'flex',
         gap: HORIZONTAL_GAP,
@@ -82,7 +82,7 @@ export function HorizontalList({ builder, section }: { builder: YQLayoutBuilder;
 
 function Cell({ size, children }: { size: CellSize; children: ReactNode }) {
   return (
-    <div data-testid="layout.cell" style={{ width: size.width, height: size.height, flex: 'none' }}>
+    <div data-testid="layout.cell" style={{ width: size.width, ...textBoxHeight(size.height), flex: 'none' }}>
       {children}
     </div>
   );
@@ -98,8 +98,12 @@ export function VerticalList({ builder, section }: { builder: YQLayoutBuilder; s
     return (
       <div data-testid="layout.vlist">
         {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are their items' places
-          <div key={index} data-testid="layout.cell" style={{ height: size.height, overflow: 'hidden' }}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are their items' places
+            key={index}
+            data-testid="layout.cell"
+            style={{ ...textBoxHeight(size.height), overflow: 'hidden' }}
+          >
             {builder.horizontalItemWidget(item, size.height)}
           </div>
         ))}
@@ -112,7 +116,7 @@ export function VerticalList({ builder, section }: { builder: YQLayoutBuilder; s
       style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, ${size.width}px)`,
-        gridAutoRows: `${size.height}px`,
+        gridAutoRows: textGrows() ? `minmax(${size.height}px, auto)` : `${size.height}px`,
         rowGap: 10,
         columnGap: 5,
         padding: 5,
@@ -154,7 +158,7 @@ export function GridList({
       style={{
         height: '100%',
         display: 'grid',
-        gridTemplateRows: `repeat(${rows}, ${side}px)`,
+        gridTemplateRows: `repeat(${rows}, ${textGrows() ? `minmax(${side}px, auto)` : `${side}px`})`,
         gridAutoFlow: 'column',
         gridAutoColumns: `${side}px`,
         overflowX: 'auto',
@@ -166,7 +170,7 @@ export function GridList({
         const column = Math.floor(index / rows);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are their items' places
-          <div key={index} data-testid="layout.cell" style={{ width: side, height: side }}>
+          <div key={index} data-testid="layout.cell" style={{ width: side, ...textBoxHeight(side) }}>
             {column >= range.first && column <= range.last && builder.gridCell(item)}
           </div>
         );

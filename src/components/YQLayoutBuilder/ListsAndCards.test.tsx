@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { JQFoodCartService } from '../../APISDK/Services/JQFoodCartService';
+import { applyDesignScaling } from '../../Helpers/designSize';
 import type { JsonMap } from '../../Helpers/parseHelpers';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { recordingLayoutTargets } from '../../test/recordingLayoutTargets';
@@ -81,6 +82,50 @@ describe('list cells', () => {
     expect(within(card('N1')).getByTestId('layout.card_distance').textContent).toBe('📍1.23 km');
     expect(within(card('N1')).getByTestId('layout.card_play')).toBeTruthy();
     expect(screen.getAllByTestId('layout.cell').map((cell) => cell.style.height)).toEqual(['100px', '100px']);
+  });
+});
+
+describe('the user’s text size', () => {
+  afterEach(() => {
+    document.documentElement.style.removeProperty('font-size');
+    applyDesignScaling();
+  });
+
+  const atTextSize = (rootPx: number) => {
+    document.documentElement.style.setProperty('font-size', `${rootPx}px`);
+    applyDesignScaling();
+    draw([
+      list('hlist', [{ objectId: 'A', title: 'Cơm tấm sườn bì chả', price: 45000 }], {
+        title: 'Bán chạy',
+        height: 150,
+        itemHeight: 120,
+      }),
+      list('vlist', [{ objectId: 'B', title: 'Bánh mì thịt nướng' }], { columns: 2, itemHeight: 100 }),
+    ]);
+  };
+  const heightOf = (element: HTMLElement) => ({
+    height: element.style.height,
+    minHeight: element.style.minHeight,
+  });
+
+  it.each([
+    ['the default size keeps every height the server gives', 16, 'height', 'nowrap'],
+    ['twice the size makes them minimums, so texts grow their boxes', 32, 'minHeight', 'normal'],
+  ])('%s', (_, rootPx, kind, titleWrap) => {
+    atTextSize(rootPx);
+    const other = kind === 'height' ? 'minHeight' : 'height';
+    const frame = screen.getByTestId('layout.section.0');
+    // 150 high, title row 8 + 22 + 8 within it.
+    expect(heightOf(frame)).toMatchObject({ [kind]: '150px', [other]: '' });
+    expect(heightOf(within(frame).getByTestId('layout.content'))).toMatchObject({
+      [kind]: '112px',
+      [other]: '',
+    });
+    const [cell, vlistCell] = screen.getAllByTestId('layout.cell');
+    expect(heightOf(cell)).toMatchObject({ [kind]: '120px', [other]: '' });
+    expect(heightOf(vlistCell)).toMatchObject({ [kind]: '100px', [other]: '' });
+    expect(within(card('A')).getByTestId('layout.card_title').style.whiteSpace).toBe(titleWrap);
+    expect(within(frame).getByTestId('layout.title_row').style.minHeight).toBe('calc(16px + 1.375rem)');
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { sp } from '../../Helpers/designSize';
 import type { SoldBar } from './cardValues';
+import { textBoxHeight } from './frameSizes';
 
 const FILL_MS = 500;
 
@@ -18,7 +19,8 @@ export function SoldProgressBar({ bar, color }: { bar: SoldBar; color: string })
       data-percent={bar.percent}
       style={{
         position: 'relative',
-        height: 16,
+        // Its labels make it higher while texts grow.
+        ...textBoxHeight(16),
         borderRadius: 8,
         overflow: 'hidden',
         background: 'rgba(0, 0, 0, 0.12)',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
+import { rem } from '../../Helpers/designSize';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { IconText } from '../IconText';
@@ -70,7 +71,7 @@ export function TabLayoutBuilder({
                 }
                 spacing={5}
                 text={tab.title ?? tab.get('name') ?? ''}
-                textStyle={{ fontWeight: 700, fontSize: 15 }}
+                textStyle={{ fontWeight: 700, fontSize: rem(15) }}
               />
             </button>
           );

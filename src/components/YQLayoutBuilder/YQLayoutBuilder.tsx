@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useContext, useS
 import { JQBannerAsset } from '../../APISDK/Models/JQBannerAsset';
 import type { YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
 import { imageLink } from '../../extensions/imageLink';
-import { sp } from '../../Helpers/designSize';
+import { rem, sp } from '../../Helpers/designSize';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { HexColor } from '../../theme/HexColor';
@@ -13,7 +13,15 @@ import { LottieView } from '../LottieView';
 import { MdiIcon } from '../MdiIcon';
 import type { CellSize } from './cardValues';
 import { cardKind } from './cardValues';
-import { type FrameSizes, frameSizes, isBlank, TITLE_LINE_HEIGHT } from './frameSizes';
+import {
+  type FrameSizes,
+  frameSizes,
+  isBlank,
+  TITLE_LINE_HEIGHT,
+  textBoxHeight,
+  textClamp,
+  textGrows,
+} from './frameSizes';
 import {
   BadgeLabel,
   CardLayout2,
@@ -103,10 +111,18 @@ export class YQLayoutBuilder {
     }
   }
 
-  /** The common frame around a section's view; `contentHeight` is used when the section gives none. */
-  layout(child: ReactNode, section: YQLayoutSection, contentHeight?: number): ReactElement {
+  /**
+   * The common frame around a section's view; `contentHeight` is used when the section gives none. A view
+   * that `holdsText` may grow its box past the server's height when texts are drawn larger.
+   */
+  layout(
+    child: ReactNode,
+    section: YQLayoutSection,
+    contentHeight?: number,
+    holdsText = false,
+  ): ReactElement {
     return (
-      <LayoutFrame builder={this} section={section} contentHeight={contentHeight}>
+      <LayoutFrame builder={this} section={section} contentHeight={contentHeight} holdsText={holdsText}>
         {child}
       </LayoutFrame>
     );
@@ -136,7 +152,7 @@ export class YQLayoutBuilder {
           data-testid="layout.text"
           style={{
             fontWeight: 400,
-            fontSize: fontSize === undefined ? sp(14) : `${fontSize}px`,
+            fontSize: fontSize === undefined ? sp(14) : rem(fontSize),
             color: color.toCss(),
             textAlign: textAlign(at),
             whiteSpace: 'pre-line',
@@ -146,6 +162,8 @@ export class YQLayoutBuilder {
         </span>
       </div>,
       section,
+      undefined,
+      true,
     );
   }
 
@@ -201,12 +219,12 @@ export class YQLayoutBuilder {
 
   /** A sideways row of cards; without a height of its own it is its cells and insets high. */
   horizontalListView(section: YQLayoutSection): ReactElement {
-    return this.layout(<HorizontalList builder={this} section={section} />, section);
+    return this.layout(<HorizontalList builder={this} section={section} />, section, undefined, true);
   }
 
   /** Cards in columns, or rows with one column; as high as its content. */
   verticalListView(section: YQLayoutSection): ReactElement {
-    return this.layout(<VerticalList builder={this} section={section} />, section);
+    return this.layout(<VerticalList builder={this} section={section} />, section, undefined, true);
   }
 
   /** Square cells in rows, scrolling sideways. */
@@ -215,6 +233,7 @@ export class YQLayoutBuilder {
       <GridList builder={this} section={section} defaultHeight={GRID_HEIGHT} />,
       section,
       GRID_HEIGHT,
+      true,
     );
   }
 
@@ -318,11 +337,13 @@ function LayoutFrame({
   builder,
   section,
   contentHeight,
+  holdsText,
   children,
 }: {
   builder: YQLayoutBuilder;
   section: YQLayoutSection;
   contentHeight?: number;
+  holdsText: boolean;
   children: ReactNode;
 }) {
   const testId = useContext(SectionTestId);
@@ -335,12 +356,15 @@ function LayoutFrame({
   const place = animationPlace(section.get('aniPlaceOrder'));
   const animation = place && <FrameAnimation section={section} />;
   const titleRow = sizes.showsTitle && <TitleRow builder={builder} section={section} sizes={sizes} />;
+  const content = sizes.contentHeight === undefined ? undefined : Math.max(0, sizes.contentHeight);
+  // Larger texts make the server's heights minimums: a title row or a list of cards grows its frame.
+  const bounded = content !== undefined && !(holdsText && textGrows());
   return (
     <div
       data-testid={testId}
       style={{
         position: 'relative',
-        height: sizes.outerHeight,
+        ...textBoxHeight(sizes.outerHeight),
         borderRadius: radius,
         overflow: 'hidden',
         isolation: 'isolate',
@@ -370,13 +394,11 @@ function LayoutFrame({
           data-testid="layout.content"
           style={{
             width: '100%',
-            height: sizes.contentHeight === undefined ? undefined : Math.max(0, sizes.contentHeight),
-            overflow: sizes.contentHeight === undefined ? undefined : 'hidden',
+            ...(bounded ? { height: content } : { minHeight: content, display: 'grid' }),
+            overflow: content === undefined ? undefined : 'hidden',
           }}
         >
-          <BoundedHeight.Provider value={sizes.contentHeight !== undefined}>
-            {children}
-          </BoundedHeight.Provider>
+          <BoundedHeight.Provider value={bounded}>{children}</BoundedHeight.Provider>
         </div>
       </div>
       {!isBlank(section.get('fgImageUrl')) && <ForegroundPicture section={section} width={width} />}
@@ -482,7 +504,7 @@ function TitleRow({
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        minHeight: padding.top + padding.bottom + TITLE_LINE_HEIGHT,
+        minHeight: `calc(${padding.top + padding.bottom}px + ${rem(TITLE_LINE_HEIGHT)})`,
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         cursor: 'pointer',
       }}
@@ -503,11 +525,9 @@ function TitleRow({
           minWidth: 0,
           fontWeight: 700,
           fontSize: sp(15),
-          lineHeight: `${TITLE_LINE_HEIGHT}px`,
+          lineHeight: rem(TITLE_LINE_HEIGHT),
           color: textColor.toCss(),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...textClamp(1),
         }}
       >
         {section.title}

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import type { EdgeInsets, YQLayoutSection } from '../../APISDK/Models/YQLayoutSection';
+import { userTextScale } from '../../Helpers/designSize';
 
 /** Height of the title row's own line, between the title padding's top and bottom. */
 export const TITLE_LINE_HEIGHT = 22;
@@ -52,4 +54,32 @@ export function frameSizes(section: YQLayoutSection, width: number, contentHeigh
     showsTitle,
     countdownSeconds: section.get('secondsToEnd') ?? section.get('secondsToStart'),
   };
+}
+
+/**
+ * Whether texts are drawn larger than the design's. The server's heights are then only minimums, so a
+ * frame, list or card that holds text grows with it instead of cutting it; at the default size (or a
+ * smaller one) every box keeps exactly the height the server gives.
+ */
+export const textGrows = (): boolean => userTextScale() > 1;
+
+/** A box `height` high that holds text: exactly that high, or at least that high while texts grow. */
+export const textBoxHeight = (height: number | undefined): CSSProperties =>
+  height === undefined ? {} : textGrows() ? { minHeight: height } : { height };
+
+/**
+ * A text clipped to `lines` lines with an ellipsis; while texts grow it wraps onto as many lines as it
+ * needs, since a narrow card fits far fewer words to a line.
+ */
+export function textClamp(lines: number): CSSProperties {
+  if (textGrows()) return { whiteSpace: 'normal', overflowWrap: 'anywhere' };
+  return lines <= 1
+    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    : {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lines,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      };
 }

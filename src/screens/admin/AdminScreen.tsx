@@ -7,6 +7,7 @@ import { BackButton } from '../../components/BackButton';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useIsTabRoot } from '../../components/tabRoot';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { AdminDashboardSection } from './cms/AdminDashboardSection';
@@ -38,7 +39,9 @@ export function AdminScreen() {
         <AdminDashboardSection onDataChanged={onDashboardDataChanged} onValueKeyChanged={setValueKey} />
         <AdminPieChartSection analytics={analytics} isLoading={loading} valueKey={valueKey} />
         <div style={{ padding: '8px 16px 24px' }}>
-          <div style={{ fontSize: 18, fontWeight: 700, margin: '8px 0 12px' }}>{localized('Management')}</div>
+          <div style={{ fontSize: rem(18), fontWeight: 700, margin: '8px 0 12px' }}>
+            {localized('Management')}
+          </div>
           <ManagementCard
             testId="admin.users"
             icon={mdiAccountGroup}
@@ -105,8 +108,10 @@ function ManagementCard({ testId, icon, tint, title, subtitle, onTap }: Manageme
         <MdiIcon path={icon} size={24} color={tint} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 700, fontSize: 16, color: '#212121' }}>{title}</span>
-        <span style={{ display: 'block', fontSize: 13, color: '#757575' }}>{subtitle}</span>
+        <span style={{ display: 'block', fontWeight: 700, fontSize: rem(16), color: '#212121' }}>
+          {title}
+        </span>
+        <span style={{ display: 'block', fontSize: rem(13), color: '#757575' }}>{subtitle}</span>
       </span>
       <MdiIcon path={mdiChevronRight} size={24} color="#9E9E9E" />
     </button>

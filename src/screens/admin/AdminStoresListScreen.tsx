@@ -20,7 +20,7 @@ import { JQAdminService } from '../../APISDK/Services/JQAdminService';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
-import { sp } from '../../Helpers/designSize';
+import { rem, sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { haptics } from '../../platform/haptics';
@@ -190,7 +190,7 @@ function StoreCard({ store, onTap }: { store: JQRestaurant; onTap: () => void })
   const line = (icon: string, text: string, testId: string) => (
     <div
       data-testid={testId}
-      style={{ display: 'flex', gap: 6, alignItems: 'flex-start', color: '#616161', fontSize: 13 }}
+      style={{ display: 'flex', gap: 6, alignItems: 'flex-start', color: '#616161', fontSize: rem(13) }}
     >
       <MdiIcon path={icon} size={16} color="#9E9E9E" />
       <span
@@ -231,7 +231,7 @@ function StoreCard({ store, onTap }: { store: JQRestaurant; onTap: () => void })
             data-testid="store_card.name"
             style={{
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: rem(16),
               color: '#212121',
               overflow: 'hidden',
               display: '-webkit-box',
@@ -246,7 +246,7 @@ function StoreCard({ store, onTap }: { store: JQRestaurant; onTap: () => void })
               data-testid="store_card.badge"
               style={{
                 flex: 'none',
-                fontSize: 11,
+                fontSize: rem(11),
                 fontWeight: 700,
                 color: '#ffffff',
                 padding: '2px 6px',

@@ -15,6 +15,7 @@ import { AvatarImage } from '../../components/AvatarImage';
 import { CardAction } from '../../components/CardAction';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
+import { rem } from '../../Helpers/designSize';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { haptics } from '../../platform/haptics';
 import {
@@ -91,7 +92,14 @@ function UserCard({ user, onTap }: { user: JQUser; onTap: () => void }) {
   const line = (icon: string, text: string, testId: string) => (
     <div
       data-testid={testId}
-      style={{ display: 'flex', gap: 6, alignItems: 'center', color: '#616161', fontSize: 13, minWidth: 0 }}
+      style={{
+        display: 'flex',
+        gap: 6,
+        alignItems: 'center',
+        color: '#616161',
+        fontSize: rem(13),
+        minWidth: 0,
+      }}
     >
       <MdiIcon path={icon} size={16} color="#9E9E9E" />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
@@ -129,7 +137,7 @@ function UserCard({ user, onTap }: { user: JQUser; onTap: () => void }) {
             data-testid="user_card.name"
             style={{
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: rem(16),
               color: '#212121',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -146,7 +154,7 @@ function UserCard({ user, onTap }: { user: JQUser; onTap: () => void }) {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 2,
-                fontSize: 11,
+                fontSize: rem(11),
                 color: '#ffffff',
                 background: '#1E88E5',
                 borderRadius: 6,

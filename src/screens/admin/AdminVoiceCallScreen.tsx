@@ -5,6 +5,7 @@ import type { JQUser } from '../../APISDK/Models/JQUser';
 import { AvatarImage } from '../../components/AvatarImage';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
+import { rem } from '../../Helpers/designSize';
 import { useBlockBack, useNavigator } from '../../Helpers/navigation/hooks';
 import { useDidMount } from '../../Helpers/useDidMount';
 import { AdminVoiceCall, formatElapsedTime } from './adminVoiceCall';
@@ -57,7 +58,7 @@ export function AdminVoiceCallScreen({ user }: AdminVoiceCallScreenProps) {
               data-testid="admin_call.name"
               style={{
                 fontWeight: 700,
-                fontSize: 20,
+                fontSize: rem(20),
                 maxWidth: '100%',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -68,7 +69,7 @@ export function AdminVoiceCallScreen({ user }: AdminVoiceCallScreenProps) {
             </div>
             <div
               data-testid="admin_call.status"
-              style={call.connected ? { fontWeight: 700, fontSize: 20 } : { fontSize: 14 }}
+              style={call.connected ? { fontWeight: 700, fontSize: rem(20) } : { fontSize: rem(14) }}
             >
               {showsTime ? formatElapsedTime(call.startedAt, Date.now()) : 'Đang gọi'}
             </div>

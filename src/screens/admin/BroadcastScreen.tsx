@@ -19,6 +19,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { BRIEF_MAX_LENGTH, ICON_TYPES, iosPreviewTitle, previewMode } from './broadcast';
 import './BroadcastScreen.css';
+import { rem } from '../../Helpers/designSize';
 import { limitCounter, TEXT_LIMITS } from '../../Helpers/textLimits';
 
 export interface BroadcastScreenProps {
@@ -103,7 +104,7 @@ export function BroadcastScreen({ user }: BroadcastScreenProps) {
   const field = (testId: string, error: string | undefined, input: ReactNode, counter?: string) => (
     <div>
       {input}
-      <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, minHeight: 16 }}>
+      <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: rem(12), minHeight: 16 }}>
         <span data-testid={`${testId}.error`} style={{ color: '#FF8A80' }}>
           {error ?? ''}
         </span>
@@ -118,7 +119,7 @@ export function BroadcastScreen({ user }: BroadcastScreenProps) {
     border: 'none',
     borderRadius: 12,
     background: '#ffffff',
-    fontSize: 15,
+    fontSize: rem(15),
     font: 'inherit',
   };
 
@@ -298,12 +299,14 @@ function IosPreview({ title, brief }: { title: string; brief: string }) {
           {iosPreviewTitle(title)}
         </div>
         {brief !== '' && (
-          <div data-testid="broadcast.ios.brief" style={{ fontSize: 13, ...clamp(4) }}>
+          <div data-testid="broadcast.ios.brief" style={{ fontSize: rem(13), ...clamp(4) }}>
             {brief}
           </div>
         )}
       </div>
-      <span style={{ position: 'absolute', top: 8, right: 12, fontSize: 11, color: 'rgba(255,255,255,0.5)' }}>
+      <span
+        style={{ position: 'absolute', top: 8, right: 12, fontSize: rem(11), color: 'rgba(255,255,255,0.5)' }}
+      >
         now
       </span>
     </div>
@@ -333,7 +336,7 @@ function AndroidPreview({ brief }: { brief: string }) {
             data-testid="broadcast.android.brief"
             style={{
               color: '#757575',
-              fontSize: 13,
+              fontSize: rem(13),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

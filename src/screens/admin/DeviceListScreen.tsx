@@ -11,6 +11,7 @@ import { errorWidget } from '../../components/dialogs/errorWidget';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { setupTimeAgo, timeAgo } from '../../extensions/DateTimeExtensions';
+import { rem } from '../../Helpers/designSize';
 import { useDidMount } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { isIos, platformWord, profileText as t } from './profileDetails';
@@ -97,7 +98,7 @@ function DeviceRow({ device }: { device: JQDevice }) {
         display: 'flex',
         alignItems: 'center',
         gap: 16,
-        height: 100,
+        minHeight: 100,
         width: '100%',
         padding: '0 16px',
         border: 'none',
@@ -115,7 +116,7 @@ function DeviceRow({ device }: { device: JQDevice }) {
         >
           {device.deviceModel ?? '---'}
         </div>
-        <div data-testid="devices.row.lines" style={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+        <div data-testid="devices.row.lines" style={{ fontSize: rem(13), color: 'rgba(255,255,255,0.7)' }}>
           <div>
             {platformWord(device)} {device.osVersion ?? '---'}
           </div>

@@ -67,6 +67,7 @@ import {
   vehicleKindLabel,
 } from './profileDetails';
 import './ProfileDetails.css';
+import { rem } from '../../Helpers/designSize';
 
 const UserHistoryScreen = lazyScreen(() => import('./UserHistoryScreen').then((m) => m.UserHistoryScreen));
 const UserDocumentsScreen = lazyScreen(() =>
@@ -236,7 +237,7 @@ export function ProfileDetails({ user }: ProfileDetailsProps) {
               background: '#F5F5F7',
               textAlign: 'center',
               fontWeight: 700,
-              fontSize: 20,
+              fontSize: rem(20),
               padding: '8px 48px',
             }}
           >
@@ -250,7 +251,7 @@ export function ProfileDetails({ user }: ProfileDetailsProps) {
                 background: shown.emailVerified === true ? '#1E88E5' : '#FB8C00',
                 borderRadius: 12,
                 padding: '3px 12px',
-                fontSize: 13,
+                fontSize: rem(13),
               }}
             >
               {t(shown.emailVerified === true ? 'Verified' : 'Not Verified')}
@@ -278,7 +279,7 @@ function Card({ children, testId, title }: { children: ReactNode; testId: string
         boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
       }}
     >
-      {title && <h3 style={{ margin: '8px 0', fontSize: 16, fontWeight: 700 }}>{title}</h3>}
+      {title && <h3 style={{ margin: '8px 0', fontSize: rem(16), fontWeight: 700 }}>{title}</h3>}
       {children}
     </section>
   );
@@ -341,7 +342,7 @@ function InfoRow({
         <MdiIcon path={icon} size={18} color={primary} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 12, color: '#757575' }}>{label}</div>
+        <div style={{ fontSize: rem(12), color: '#757575' }}>{label}</div>
         <div
           data-testid={`${testId}.value`}
           style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -409,7 +410,7 @@ function InfoRow({
                   textAlign: 'start',
                   background: 'none',
                   border: 'none',
-                  fontSize: 15,
+                  fontSize: rem(15),
                 }}
               >
                 {entry.label}
@@ -506,10 +507,10 @@ function RatingIndicator({
 }) {
   return (
     <div data-testid={testId} style={{ flex: 1, textAlign: 'center', padding: '8px 0' }}>
-      <div data-testid={`${testId}.value`} style={{ fontSize: 24, fontWeight: 700, color }}>
+      <div data-testid={`${testId}.value`} style={{ fontSize: rem(24), fontWeight: 700, color }}>
         {value}
       </div>
-      <div style={{ fontSize: 12, color: '#757575' }}>{label}</div>
+      <div style={{ fontSize: rem(12), color: '#757575' }}>{label}</div>
     </div>
   );
 }
@@ -518,7 +519,13 @@ function StatusAndRating({ user }: { user: JQUser }) {
   const chip = (text: string, color: string, testId: string) => (
     <span
       data-testid={testId}
-      style={{ color: '#ffffff', background: color, borderRadius: 12, padding: '3px 10px', fontSize: 13 }}
+      style={{
+        color: '#ffffff',
+        background: color,
+        borderRadius: 12,
+        padding: '3px 10px',
+        fontSize: rem(13),
+      }}
     >
       {text}
     </span>
@@ -645,7 +652,7 @@ function QuickActions({
           <DeviceTile key={item} devices={devices} onTap={() => open(item)} />
         ) : (
           <Tile key={item} testId={`profile.menu.${item}`} icon={MENU_ICONS[item]} onTap={() => open(item)}>
-            <span style={{ flex: 1, fontSize: 15 }}>{menuItemTitle(item)}</span>
+            <span style={{ flex: 1, fontSize: rem(15) }}>{menuItemTitle(item)}</span>
             <MdiIcon path={mdiChevronRight} size={20} color="#9E9E9E" />
           </Tile>
         ),
@@ -719,7 +726,7 @@ export function DeviceTile({ devices, onTap }: { devices: JQDevice[]; onTap: () 
         <div data-testid="profile.device.model" style={{ fontWeight: 700 }}>
           {first.deviceModel ?? '---'}
         </div>
-        <div style={{ fontSize: 12, color: '#616161' }} data-testid="profile.device.lines">
+        <div style={{ fontSize: rem(12), color: '#616161' }} data-testid="profile.device.lines">
           <div>
             {platformWord(first)} {first.osVersion ?? '---'}
           </div>
@@ -795,7 +802,7 @@ function VehicleTile({ vehicle }: { vehicle: JQVehicle }) {
         >
           {vehicle.displayName()}
         </div>
-        <div data-testid="profile.vehicle.plate" style={{ fontSize: 13, color: '#616161' }}>
+        <div data-testid="profile.vehicle.plate" style={{ fontSize: rem(13), color: '#616161' }}>
           {vehicle.plateNumber ?? '---'}
         </div>
         <span
@@ -803,7 +810,7 @@ function VehicleTile({ vehicle }: { vehicle: JQVehicle }) {
           style={{
             display: 'inline-block',
             marginTop: 4,
-            fontSize: 12,
+            fontSize: rem(12),
             padding: '2px 8px',
             borderRadius: 10,
             background: '#EEEEEE',

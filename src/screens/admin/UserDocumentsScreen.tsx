@@ -13,6 +13,7 @@ import { errorWidget } from '../../components/dialogs/errorWidget';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
+import { rem } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
@@ -208,14 +209,14 @@ function FilterBox({
       value={value}
       onChange={(event) => onChoose(event.currentTarget.value)}
       style={{
-        height: 36,
+        minHeight: 36,
         flex: 'none',
         padding: '0 12px',
         borderRadius: 10,
         border: 'none',
         background: '#263238',
         color: '#ffffff',
-        fontSize: 14,
+        fontSize: rem(14),
       }}
     >
       {options.map((option) => (

@@ -9,7 +9,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { type TextController, useControllerText, useTextController } from '../../components/TextController';
-import { sp } from '../../Helpers/designSize';
+import { rem, sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { TEXT_LIMITS } from '../../Helpers/textLimits';
@@ -221,7 +221,7 @@ export function DirectoryFrame<T>({
               <span
                 data-testid={`${prefix}.filtered`}
                 style={{
-                  fontSize: 12,
+                  fontSize: rem(12),
                   color: '#ffffff',
                   background: AppColors.primaryColor.toCss(),
                   borderRadius: 10,
@@ -244,7 +244,7 @@ export function DirectoryFrame<T>({
             ) : error !== undefined && items.length === 0 ? (
               <Centered testId={`${prefix}.error`}>
                 <MdiIcon path={mdiAlertCircle} size={56} color="#E53935" />
-                <div style={{ fontWeight: 700, fontSize: 16, marginTop: 12 }}>{errorTitle}</div>
+                <div style={{ fontWeight: 700, fontSize: rem(16), marginTop: 12 }}>{errorTitle}</div>
                 <div
                   data-testid={`${prefix}.error_text`}
                   style={{
@@ -352,7 +352,7 @@ export function InfoChip({
         gap: 4,
         padding: '3px 8px',
         borderRadius: 12,
-        fontSize: 12,
+        fontSize: rem(12),
         color,
         background: `color-mix(in srgb, ${color} 12%, transparent)`,
         border: bordered ? `1px solid ${color}` : undefined,
@@ -401,7 +401,7 @@ export function FilterSheetFrame({
       <div
         style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '4px auto 12px' }}
       />
-      <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 8 }}>{title}</div>
+      <div style={{ fontSize: rem(18), fontWeight: 700, marginBottom: 8 }}>{title}</div>
       {children}
       <IonButton expand="block" data-testid={applyTestId} onClick={() => void appNavigator.pop(true)}>
         {localized('Apply')}

@@ -55,6 +55,7 @@ import {
 } from './inRide';
 import { PaymentInfoView, ServiceInfoView } from './RideInfoViews';
 import './BookingInRideScreen.css';
+import { rem } from '../../Helpers/designSize';
 
 export interface BookingInRideScreenProps {
   ride: JQRide;
@@ -327,7 +328,7 @@ export function BookingInRideScreen({ ride }: BookingInRideScreenProps) {
               isLoading={cancelling}
               enabled={!cancelDisabled}
               expand="block"
-              title={<span style={{ fontSize: 16 }}>{currentRide.cancelButtonTitleString}</span>}
+              title={<span style={{ fontSize: rem(16) }}>{currentRide.cancelButtonTitleString}</span>}
               style={
                 {
                   height: 50,

@@ -66,6 +66,7 @@ import {
 } from './fareSelection';
 import { checkForLocationPermission } from './locationAccess';
 import './BookingVehicleScreen.css';
+import { rem } from '../../Helpers/designSize';
 import { useDidMount } from '../../Helpers/useDidMount';
 
 const BookingInRideScreen = lazyScreen(() =>
@@ -808,7 +809,7 @@ function InsuranceInfoSheet({ title, info, link }: { title?: string; info?: stri
       <IconText
         icon={<MdiIcon path={mdiShieldCheck} color={GREEN} size={24} />}
         text={title ?? ''}
-        textStyle={{ fontWeight: 700, fontSize: 16 }}
+        textStyle={{ fontWeight: 700, fontSize: rem(16) }}
       />
       <div style={{ marginTop: 12 }}>
         <HtmlText

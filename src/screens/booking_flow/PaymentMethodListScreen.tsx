@@ -8,6 +8,7 @@ import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
+import { rem } from '../../Helpers/designSize';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useDidMount } from '../../Helpers/useDidMount';
@@ -103,7 +104,7 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
                   display: 'flex',
                   alignItems: 'center',
                   width: '100%',
-                  height: 60,
+                  minHeight: 60,
                   padding: '0 8px 0 0',
                   border: 0,
                   background: '#ffffff',
@@ -121,7 +122,7 @@ export function PaymentMethodListScreen({ service }: { service: string }) {
                   style={{
                     flex: 1,
                     fontWeight: 700,
-                    fontSize: 15,
+                    fontSize: rem(15),
                     color: '#000000',
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',

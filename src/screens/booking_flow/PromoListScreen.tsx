@@ -12,6 +12,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useTextController } from '../../components/TextController';
 import { setupTimeAgo } from '../../extensions/DateTimeExtensions';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { TEXT_LIMITS } from '../../Helpers/textLimits';
@@ -189,7 +190,7 @@ export function PromoListScreen(props: PromoListScreenProps) {
 
 const fieldCard: CSSProperties = {
   margin: '10px 10px 0',
-  height: 44,
+  minHeight: 44,
   display: 'flex',
   alignItems: 'center',
   background: '#ffffff',
@@ -215,7 +216,7 @@ function PromoRow({ code, onTap }: { code: JQPromoCode; onTap: () => void }) {
         display: 'flex',
         alignItems: 'stretch',
         width: 'calc(100% - 20px)',
-        height: 95,
+        minHeight: 95,
         margin: 10,
         padding: 0,
         border: 0,
@@ -237,14 +238,14 @@ function PromoRow({ code, onTap }: { code: JQPromoCode; onTap: () => void }) {
       <span
         style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 16, gap: 2 }}
       >
-        <strong style={{ fontSize: 13, color: '#000000' }}>{headline}</strong>
+        <strong style={{ fontSize: rem(13), color: '#000000' }}>{headline}</strong>
         <span
-          style={{ fontSize: 12, color: '#616161', whiteSpace: 'pre-line' }}
+          style={{ fontSize: rem(12), color: '#616161', whiteSpace: 'pre-line' }}
           data-testid="promo_list.details"
         >
           {details}
         </span>
-        <span style={{ fontSize: 12, color: '#000000' }}>
+        <span style={{ fontSize: rem(12), color: '#000000' }}>
           {'Mã: '}
           <strong data-testid="promo_list.code">{code.code ?? ''}</strong>
         </span>

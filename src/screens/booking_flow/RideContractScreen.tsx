@@ -6,6 +6,7 @@ import { BackButton } from '../../components/BackButton';
 import { BannerView } from '../../components/BannerView';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { displayString } from '../../extensions/DateTimeExtensions';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { AppColors } from '../../theme/AppColors';
@@ -74,8 +75,8 @@ export function buildContractSections(ride: JQRide): TableSection[] {
       ride.paymentMethodType === 'cash' ? 'Amount due' : 'Paid',
       base + orderTotal + insurance + toll - discount,
       {
-        titleStyle: { fontWeight: 700, fontSize: 16 },
-        valueStyle: { fontWeight: 700, fontSize: 17 },
+        titleStyle: { fontWeight: 700, fontSize: rem(16) },
+        valueStyle: { fontWeight: 700, fontSize: rem(17) },
       },
     ),
   );
@@ -110,7 +111,7 @@ export function buildContractSections(ride: JQRide): TableSection[] {
   ];
 }
 
-const CELL_TEXT: CSSProperties = { fontSize: 15, color: '#212121' };
+const CELL_TEXT: CSSProperties = { fontSize: rem(15), color: '#212121' };
 const VALUE_TEXT: CSSProperties = { ...CELL_TEXT, fontWeight: 500 };
 
 function ItemCell({ item }: { item: TableItem }) {
@@ -161,7 +162,7 @@ export function RideContractScreen({ ride }: { ride: JQRide }) {
             <section key={section.title} data-testid="contract.section">
               <h3
                 data-testid="contract.section_title"
-                style={{ fontWeight: 700, fontSize: 15, color: '#212121', margin: '24px 16px 8px' }}
+                style={{ fontWeight: 700, fontSize: rem(15), color: '#212121', margin: '24px 16px 8px' }}
               >
                 {section.title}
               </h3>

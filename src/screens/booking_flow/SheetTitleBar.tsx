@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rem } from '../../Helpers/designSize';
 
 /** The white 46-point title bar of the fare screen's sheets: a centred black title, an optional action. */
 export function SheetTitleBar({ title, end }: { title: string; end?: ReactNode }) {
@@ -8,13 +9,13 @@ export function SheetTitleBar({ title, end }: { title: string; end?: ReactNode }
       style={{
         position: 'relative',
         flex: '0 0 auto',
-        height: 46,
+        minHeight: 46,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         background: '#ffffff',
         color: '#000000',
-        fontSize: 17,
+        fontSize: rem(17),
         fontWeight: 600,
       }}
     >

@@ -19,6 +19,7 @@ import { hideKeyboardOnTapBeside } from '../../platform/keyboard';
 import { photoPicker } from '../../platform/photoPicker';
 import { canSubmit, type PhotoFrameName, type PickedPhotos, photosToSend } from './campaignCheckin';
 import './CampaignScreens.css';
+import { rem } from '../../Helpers/designSize';
 import { useStartEffect } from '../../Helpers/useDidMount';
 
 export interface CampaignCheckinScreenProps {
@@ -142,8 +143,8 @@ export function CampaignCheckinScreen({ campaign }: CampaignCheckinScreenProps) 
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only hides the keyboard */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard needs no key to hide itself */}
         <div className="campaign-checkin" onClick={hideKeyboardOnTapBeside}>
-          <div style={{ fontWeight: 'bold', fontSize: 16 }}>{campaign.checkinTitle ?? ''}</div>
-          <div style={{ fontSize: 14 }}>{campaign.checkinMessage ?? ''}</div>
+          <div style={{ fontWeight: 'bold', fontSize: rem(16) }}>{campaign.checkinTitle ?? ''}</div>
+          <div style={{ fontSize: rem(14) }}>{campaign.checkinMessage ?? ''}</div>
           <div className="campaign-checkin__portrait">
             {frame('photo', 'Ảnh chân dung', profile?.photoUrl, { width: 250, height: 320 })}
           </div>
@@ -151,8 +152,8 @@ export function CampaignCheckinScreen({ campaign }: CampaignCheckinScreenProps) 
             {frame('front', 'CCCD mặt trước', profile?.file1Url, { flex: '1 1 0', height: 100 })}
             {frame('back', 'CCCD mặt sau', profile?.file2Url, { flex: '1 1 0', height: 100 })}
           </div>
-          <div style={{ fontWeight: 'bold', fontSize: 14 }}>{campaign.checkinInfoTitle ?? ''}</div>
-          <div style={{ fontSize: 14 }}>{campaign.checkinInfoMessage ?? ''}</div>
+          <div style={{ fontWeight: 'bold', fontSize: rem(14) }}>{campaign.checkinInfoTitle ?? ''}</div>
+          <div style={{ fontSize: rem(14) }}>{campaign.checkinInfoMessage ?? ''}</div>
           <DynamicForm
             // A loaded profile fills the fields anew.
             key={profile?.objectId ?? 'new'}

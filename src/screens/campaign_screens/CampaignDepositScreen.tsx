@@ -23,6 +23,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { clipboard } from '../../platform/clipboard';
 import { haptics } from '../../platform/haptics';
 import './CampaignScreens.css';
+import { rem } from '../../Helpers/designSize';
 
 const CampaignCheckinScreen = lazyScreen(() =>
   import('./CampaignCheckinScreen').then((m) => m.CampaignCheckinScreen),
@@ -86,8 +87,8 @@ export function CampaignDepositScreen({ campaign }: CampaignDepositScreenProps) 
   ) : (
     <div className="campaign-deposit" data-testid="campaign_deposit.content">
       <div className="campaign-deposit__header">
-        <div style={{ fontSize: 18 }}>{campaign.depositTitle ?? ''}</div>
-        <div style={{ fontSize: 24, fontWeight: 'bold' }} data-testid="campaign_deposit.price">
+        <div style={{ fontSize: rem(18) }}>{campaign.depositTitle ?? ''}</div>
+        <div style={{ fontSize: rem(24), fontWeight: 'bold' }} data-testid="campaign_deposit.price">
           {price === undefined ? '---' : toLocaleCurrency(price)}
         </div>
       </div>
@@ -125,7 +126,7 @@ export function CampaignDepositScreen({ campaign }: CampaignDepositScreenProps) 
       </div>
       <div className="campaign-deposit__divider" />
       <div className="campaign-deposit__support">
-        <div style={{ fontWeight: 'bold', fontSize: 18 }}>Hỗ trợ</div>
+        <div style={{ fontWeight: 'bold', fontSize: rem(18) }}>Hỗ trợ</div>
         <button
           type="button"
           className="campaign-deposit__call"

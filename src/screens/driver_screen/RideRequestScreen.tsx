@@ -14,6 +14,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { LottieView } from '../../components/LottieView';
 import { RideRouteView } from '../../components/RideRouteView';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
+import { rem } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
@@ -137,7 +138,10 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
         style={{ height: 100 }}
         testId="ride_request.animation"
       />
-      <div data-testid="ride_request.title" style={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+      <div
+        data-testid="ride_request.title"
+        style={{ textAlign: 'center', fontWeight: 700, fontSize: rem(18) }}
+      >
         {title}
       </div>
       <div
@@ -179,8 +183,8 @@ export function RideRequestScreen({ ride }: RideRequestScreenProps) {
             padding: '10px 16px',
           }}
         >
-          <span style={{ fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' }}>{localized('Total Fee')}</span>
-          <span data-testid="ride_request.fare.value" style={{ fontSize: 18, fontWeight: 800 }}>
+          <span style={{ fontSize: rem(13), color: 'rgba(0, 0, 0, 0.6)' }}>{localized('Total Fee')}</span>
+          <span data-testid="ride_request.fare.value" style={{ fontSize: rem(18), fontWeight: 800 }}>
             {toLocaleCurrency(ride.estimatedFare ?? 0)}
           </span>
         </div>

@@ -9,7 +9,7 @@ import { ImageAsset } from '../../components/ImageAsset';
 import { MdiIcon } from '../../components/MdiIcon';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { displayString } from '../../extensions/DateTimeExtensions';
-import { sp } from '../../Helpers/designSize';
+import { rem, sp } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { pictureOf, share } from '../../platform/share';
@@ -89,7 +89,10 @@ export function OrderPrintInfoScreen({ ride }: OrderPrintInfoScreenProps) {
             <div style={{ fontSize: sp(22), fontWeight: 700, textAlign: 'center', margin: '8px 0' }}>
               {localized('Delivery Receipt')}
             </div>
-            <div data-testid="receipt.date" style={{ textAlign: 'center', color: '#616161', fontSize: 14 }}>
+            <div
+              data-testid="receipt.date"
+              style={{ textAlign: 'center', color: '#616161', fontSize: rem(14) }}
+            >
               {localized('Order Date:')}{' '}
               {ride.createdAt ? displayString(ride.createdAt, 'dd/MM/yyyy HH:mm') : '---'}
             </div>

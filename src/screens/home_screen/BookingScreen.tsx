@@ -22,6 +22,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
 import { showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
+import { rem } from '../../Helpers/designSize';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
@@ -188,7 +189,7 @@ function LoadedBookingScreen({ store, now }: { store: JQRestaurant; now: () => D
                         style={{
                           padding: '3px 10px',
                           borderRadius: 12,
-                          fontSize: 12,
+                          fontSize: rem(12),
                           fontWeight: 600,
                           color: '#ffffff',
                           background: confirmed ? '#4CAF50' : '#FF9800',
@@ -305,14 +306,14 @@ function BookingCover({
           {hasBadge(store) && <BadgeChip text={store.badge ?? ''} />}
           {store.rating !== undefined && <RatingChip rating={store.rating} />}
         </div>
-        <h1 data-testid="store.name" style={{ margin: '8px 0 4px', fontSize: 26, fontWeight: 700 }}>
+        <h1 data-testid="store.name" style={{ margin: '8px 0 4px', fontSize: rem(26), fontWeight: 700 }}>
           {store.name ?? ''}
         </h1>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <MdiIcon path={mdiMapMarker} size={16} color="#ffffff" />
           <span
             data-testid="store.place"
-            style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}
+            style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: rem(14) }}
           >
             {storePlaceText(store, JQLocationService.lastKnownPosition)}
           </span>
@@ -336,7 +337,7 @@ function ActionBar({ store }: { store: JQRestaurant }) {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 4,
-        fontSize: 13,
+        fontSize: rem(13),
         color: '#424242',
       }}
     >
@@ -362,7 +363,7 @@ function ActionBar({ store }: { store: JQRestaurant }) {
 
 function SectionTitle({ icon, title }: { icon: string; title: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700, fontSize: 17 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700, fontSize: rem(17) }}>
       <MdiIcon path={icon} size={22} color={PRIMARY} />
       {title}
     </div>
@@ -405,7 +406,7 @@ function ServiceCard({
       </span>
       <span style={{ flex: '1 1 auto' }}>
         <strong style={{ display: 'block' }}>{service.name}</strong>
-        <span style={{ fontSize: 13, color: '#757575' }}>{service.duration}</span>
+        <span style={{ fontSize: rem(13), color: '#757575' }}>{service.duration}</span>
       </span>
       <span style={{ textAlign: 'right' }}>
         <strong style={{ color: service.color }}>{toLocaleCurrency(service.price)}</strong>
@@ -416,7 +417,7 @@ function ServiceCard({
               marginTop: 4,
               padding: '2px 8px',
               borderRadius: 8,
-              fontSize: 11,
+              fontSize: rem(11),
               color: '#ffffff',
               background: service.color,
             }}
@@ -457,7 +458,7 @@ function ChoiceRow({
     >
       <MdiIcon path={icon} size={22} color={PRIMARY} />
       <span>
-        <span style={{ display: 'block', fontSize: 12, color: '#9E9E9E' }}>{label}</span>
+        <span style={{ display: 'block', fontSize: rem(12), color: '#9E9E9E' }}>{label}</span>
         <strong data-testid={`${testId}.value`}>{value ?? empty}</strong>
       </span>
     </button>
@@ -536,7 +537,7 @@ function TimePickerSheet({ start }: { start: TimeOfDay }) {
   );
   return (
     <SheetFrame testId="booking_home.time_picker">
-      <div style={{ textAlign: 'center', fontSize: 28, fontWeight: 700, padding: 12 }}>
+      <div style={{ textAlign: 'center', fontSize: rem(28), fontWeight: 700, padding: 12 }}>
         {timeText({ hour, minute })}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '0 16px' }}>

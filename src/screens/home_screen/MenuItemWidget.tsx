@@ -2,6 +2,8 @@ import { mdiApps } from '@mdi/js';
 import { useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import { MdiIcon } from '../../components/MdiIcon';
+import { useShrinkToFit } from '../../components/useShrinkToFit';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { AppColors } from '../../theme/AppColors';
 import './MenuItemWidget.css';
@@ -18,6 +20,9 @@ export function MenuItemWidget({ menu, onTap, favorite }: MenuItemWidgetProps) {
   const comingSoon = menu.service === 'coming_soon';
   const badge = menu.badge?.trim() ? menu.badge : undefined;
   const primary = AppColors.primaryColor.toCss();
+  const titleSize = rem(favorite ? 11 : 12);
+  // Two lines at most, made smaller when they do not fit the tile.
+  const title = useShrinkToFit<HTMLSpanElement>(titleSize, menu.title ?? '');
   const tile = comingSoon
     ? { background: 'linear-gradient(#eeeeee, #e0e0e0)', border: '1px solid #bdbdbd', boxShadow: 'none' }
     : {
@@ -36,9 +41,10 @@ export function MenuItemWidget({ menu, onTap, favorite }: MenuItemWidgetProps) {
     >
       <MenuIcon url={menu.iconUrl ?? ''} grey={comingSoon} />
       <span
+        ref={title}
         className="menu-item__title"
         style={{
-          fontSize: favorite ? 11 : 12,
+          fontSize: titleSize,
           color: comingSoon ? '#9e9e9e' : AppColors.textColor.toCss(),
         }}
       >

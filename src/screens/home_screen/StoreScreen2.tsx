@@ -16,6 +16,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { roundHalfAway } from '../../extensions/doubleText';
 import { imageLink } from '../../extensions/imageLink';
+import { rem } from '../../Helpers/designSize';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import {
@@ -140,7 +141,7 @@ function StoreHeader({ store }: { store: JQRestaurant }) {
         {level !== undefined && <ScoreAnimation level={level} size={32} />}
         <h1
           data-testid="store.name"
-          style={{ flex: '1 1 auto', margin: 0, fontSize: 22, fontWeight: 700, color: '#212121' }}
+          style={{ flex: '1 1 auto', margin: 0, fontSize: rem(22), fontWeight: 700, color: '#212121' }}
         >
           {store.name ?? ''}
         </h1>
@@ -161,7 +162,7 @@ function StoreHeader({ store }: { store: JQRestaurant }) {
               <MdiIcon path={mdiStar} size={14} color="#ffffff" />
               {ratingText(store.rating)}
             </div>
-            <div style={{ fontSize: 11, fontWeight: 400 }}>{`(${store.ratingCount ?? 0})`}</div>
+            <div style={{ fontSize: rem(11), fontWeight: 400 }}>{`(${store.ratingCount ?? 0})`}</div>
           </div>
         )}
       </div>
@@ -203,7 +204,7 @@ function ActionButton({
         color,
         background: `color-mix(in srgb, ${color} 10%, transparent)`,
         border: `1px solid color-mix(in srgb, ${color} 30%, transparent)`,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 600,
       }}
     >
@@ -291,7 +292,7 @@ function IconRow({ icon, label, children }: { icon: string; label: string; child
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <MdiIcon path={icon} size={24} color={AppColors.primaryColor.toCss()} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 12, color: '#9E9E9E' }}>{label}</div>
+        <div style={{ fontSize: rem(12), color: '#9E9E9E' }}>{label}</div>
         <div style={{ fontWeight: 600, color: '#212121' }}>{children}</div>
       </div>
     </div>
@@ -328,7 +329,7 @@ function ReviewsTab({ store }: { store: JQRestaurant }) {
     <div data-testid="store2.reviews_tab">
       {rating !== undefined && (
         <div style={{ ...whiteCard, textAlign: 'center' }} data-testid="store2.rating_card">
-          <div data-testid="store2.rating" style={{ fontSize: 40, fontWeight: 700, color: ORANGE }}>
+          <div data-testid="store2.rating" style={{ fontSize: rem(40), fontWeight: 700, color: ORANGE }}>
             {ratingText(rating)}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 2 }}>

@@ -19,6 +19,7 @@ import { useMountedRef } from '../../Helpers/useMountedRef';
 import { usePlacePicking } from '../booking_flow/usePlacePicking';
 import './LocationPickerScreen.css';
 import { BackButton } from '../../components/BackButton';
+import { rem } from '../../Helpers/designSize';
 import { TEXT_LIMITS } from '../../Helpers/textLimits';
 
 export interface LocationPickerScreenProps {
@@ -165,7 +166,7 @@ export function LocationPickerScreen({ location, addType, onLocationPicked }: Lo
                 controller={search}
                 hintText=""
                 maxLines={1}
-                style={{ fontSize: 14, fontWeight: 500, color: '#000000' }}
+                style={{ fontSize: rem(14), fontWeight: 500, color: '#000000' }}
                 onSearch={(text) => void picking.startSearch(text)}
                 onSubmitted={(text) => void picking.startSearch(text)}
                 testId="location_picker.search"

@@ -12,6 +12,7 @@ import { ImageAsset } from '../../components/ImageAsset';
 import { LoadingButton } from '../../components/LoadingButton';
 import { MdiIcon } from '../../components/MdiIcon';
 import { showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
@@ -117,7 +118,7 @@ export function PaymentMethodDetailsScreen({ card }: { card: JQPaymentMethod }) 
                 right: 20,
                 top: 96,
                 fontFamily: '"Courier New", monospace',
-                fontSize: 22,
+                fontSize: rem(22),
                 fontWeight: 700,
                 letterSpacing: 2,
               }}
@@ -125,7 +126,7 @@ export function PaymentMethodDetailsScreen({ card }: { card: JQPaymentMethod }) 
               {card.cardNumber ?? ''}
             </div>
             <div style={{ position: 'absolute', left: 20, bottom: 18, maxWidth: '60%' }}>
-              <div style={{ fontSize: 11, opacity: 0.7 }}>{text('Card Holder')}</div>
+              <div style={{ fontSize: rem(11), opacity: 0.7 }}>{text('Card Holder')}</div>
               <div
                 data-testid="card_details.holder"
                 style={{
@@ -139,7 +140,7 @@ export function PaymentMethodDetailsScreen({ card }: { card: JQPaymentMethod }) 
               </div>
             </div>
             <div style={{ position: 'absolute', right: 20, bottom: 18, textAlign: 'end' }}>
-              <div style={{ fontSize: 11, opacity: 0.7 }}>{text('Expires')}</div>
+              <div style={{ fontSize: rem(11), opacity: 0.7 }}>{text('Expires')}</div>
               <div data-testid="card_details.expiry" style={{ fontWeight: 600 }}>
                 {card.expireDate ?? '--/--'}
               </div>

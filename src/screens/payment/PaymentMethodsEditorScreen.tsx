@@ -13,6 +13,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { MdiIcon } from '../../components/MdiIcon';
 import { useIsTabRoot } from '../../components/tabRoot';
 import { showAsSnackbar } from '../../extensions/CopyToClipboardExtension';
+import { rem } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
@@ -214,7 +215,7 @@ function MethodRow({ method, onTap }: { method: JQPaymentMethod; onTap: () => vo
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              fontSize: 15,
+              fontSize: rem(15),
               color: '#000000',
             }}
           >
@@ -228,7 +229,7 @@ function MethodRow({ method, onTap }: { method: JQPaymentMethod; onTap: () => vo
                 borderRadius: 10,
                 background: '#4CAF50',
                 color: '#ffffff',
-                fontSize: 11,
+                fontSize: rem(11),
               }}
             >
               {text('Default')}
@@ -247,7 +248,7 @@ function MethodRow({ method, onTap }: { method: JQPaymentMethod; onTap: () => vo
               borderRadius: 10,
               background: `${chip.color}1f`,
               color: chip.color,
-              fontSize: 12,
+              fontSize: rem(12),
             }}
           >
             <MdiIcon path={chip.icon} size={14} color={chip.color} />
@@ -286,7 +287,7 @@ function AddCardOptionsSheet() {
       <div style={{ width: 40, height: 4, borderRadius: 2, background: '#E0E0E0', margin: '0 auto 16px' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <MdiIcon path={mdiCreditCardPlus} size={24} color="var(--ion-color-primary, #0c2442)" />
-        <strong style={{ fontSize: 17 }}>{text('Add payment card for:')}</strong>
+        <strong style={{ fontSize: rem(17) }}>{text('Add payment card for:')}</strong>
       </div>
       {CARD_OPTIONS.map((option) => (
         <button
@@ -310,8 +311,8 @@ function AddCardOptionsSheet() {
         >
           <MdiIcon path={option.icon} size={26} color={option.color} />
           <span style={{ flex: 1 }}>
-            <strong style={{ display: 'block', fontSize: 15 }}>{text(option.title)}</strong>
-            <span style={{ fontSize: 13, color: '#757575' }}>{text(option.subtitle)}</span>
+            <strong style={{ display: 'block', fontSize: rem(15) }}>{text(option.title)}</strong>
+            <span style={{ fontSize: rem(13), color: '#757575' }}>{text(option.subtitle)}</span>
           </span>
           <MdiIcon path={mdiChevronRight} size={20} color="#9E9E9E" />
         </button>
@@ -323,7 +324,7 @@ function AddCardOptionsSheet() {
           padding: 12,
           borderRadius: 12,
           background: 'rgba(25, 118, 210, 0.08)',
-          fontSize: 13,
+          fontSize: rem(13),
         }}
       >
         <MdiIcon path={mdiInformation} size={18} color="#1976D2" />

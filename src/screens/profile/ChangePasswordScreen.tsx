@@ -10,6 +10,7 @@ import { LoadingButton } from '../../components/LoadingButton';
 import { PasswordTextField } from '../../components/PasswordTextField';
 import { useTextController } from '../../components/TextController';
 import { showTitledSnackbar } from '../../components/TitledSnackbar';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { usePop } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
@@ -99,7 +100,7 @@ export function ChangePasswordScreen() {
                 testId="change_password.confirm"
               />
             </Form>
-            <p style={{ margin: '8px 0', fontSize: 14, color: '#000000' }}>
+            <p style={{ margin: '8px 0', fontSize: rem(14), color: '#000000' }}>
               {localized('After changing password, sessions on other devices will be logged out.')}
             </p>
             <LoadingButton

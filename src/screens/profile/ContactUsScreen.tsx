@@ -5,6 +5,7 @@ import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import { showError } from '../../components/dialogs/showError';
 import { MdiIcon } from '../../components/MdiIcon';
 import { launchURL, makePhoneCall } from '../../extensions/launchURL';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useObservable } from '../../Helpers/Observable';
@@ -111,7 +112,7 @@ export function ContactUsScreen() {
         >
           <MdiIcon path={mdiArrowLeft} color="#000000" />
         </button>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: '#000000' }}>
+        <h1 style={{ margin: 0, fontSize: rem(20), fontWeight: 500, color: '#000000' }}>
           {localized('Contact Us')}
         </h1>
       </div>
@@ -133,7 +134,7 @@ export function ContactUsScreen() {
                   display: 'flex',
                   alignItems: 'center',
                   gap: 12,
-                  height: 56,
+                  minHeight: 56,
                   padding: '0 16px',
                   border: 'none',
                   background: '#ffffff',
@@ -149,7 +150,7 @@ export function ContactUsScreen() {
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    fontSize: 15,
+                    fontSize: rem(15),
                     fontWeight: 700,
                     color: '#000000',
                     textAlign: 'start',

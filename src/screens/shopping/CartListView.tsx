@@ -19,6 +19,7 @@ import { NetworkImage } from '../../components/YQLayoutBuilder/NetworkImage';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { imageLink } from '../../extensions/imageLink';
 import type { Coordinate } from '../../extensions/LatLngExtension';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../Helpers/useMountedRef';
@@ -159,7 +160,7 @@ function EmptyWidget() {
       >
         <LottieView path="assets/animations/empty_box.json" loop style={{ width: 200, height: 200 }} />
       </div>
-      <h2 style={{ fontSize: 20, margin: '20px 0 8px' }}>{localized('Giỏ hàng trống')}</h2>
+      <h2 style={{ fontSize: rem(20), margin: '20px 0 8px' }}>{localized('Giỏ hàng trống')}</h2>
       <p style={{ margin: 0, color: '#757575', textAlign: 'center' }}>
         {localized('Hãy thêm món yêu thích vào giỏ hàng!')}
       </p>
@@ -234,13 +235,13 @@ function GroupCell({
             top: -6,
             right: -6,
             minWidth: 22,
-            height: 22,
+            minHeight: 22,
             padding: '0 5px',
             boxSizing: 'border-box',
             borderRadius: 11,
             background: '#e53935',
             color: '#ffffff',
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
             display: 'grid',
             placeItems: 'center',
@@ -263,7 +264,7 @@ function GroupCell({
         >
           {store.name ?? ''}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#757575', fontSize: 13 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#757575', fontSize: rem(13) }}>
           <MdiIcon path={mdiMapMarker} size={14} color="#757575" />
           <span data-testid="cart.card.distance">{distanceText(values.distance)}</span>
         </span>
@@ -276,7 +277,7 @@ function GroupCell({
             padding: '2px 10px',
             borderRadius: 12,
             background: '#fff3e0',
-            fontSize: 13,
+            fontSize: rem(13),
           }}
         >
           <span data-testid="cart.card.total" style={{ fontWeight: 700 }}>
@@ -288,7 +289,7 @@ function GroupCell({
         {values.photos.length > 0 && (
           <>
             <div style={{ height: 1, background: '#eeeeee' }} />
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: rem(13) }}>
               <MdiIcon path={mdiViewList} size={14} color="#757575" />
               Món trong giỏ:
             </span>

@@ -20,6 +20,7 @@ import { useMapAdapter } from '../../components/maps/useMapAdapter';
 import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { imageLink } from '../../extensions/imageLink';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
@@ -294,7 +295,13 @@ function StoreCell({ store, onTap }: { store: JQRestaurant; onTap: (store: JQRes
 }
 
 function UpperCell({ store }: { store: JQRestaurant }) {
-  const chip = { background: '#EEEEEE', color: '#616161', fontSize: 11, padding: '2px 6px', borderRadius: 6 };
+  const chip = {
+    background: '#EEEEEE',
+    color: '#616161',
+    fontSize: rem(11),
+    padding: '2px 6px',
+    borderRadius: 6,
+  };
   return (
     <div style={{ display: 'flex', gap: 10, flex: 'none' }}>
       <div
@@ -342,7 +349,7 @@ function UpperCell({ store }: { store: JQRestaurant }) {
               alignSelf: 'flex-start',
               padding: '2px 6px',
               borderRadius: 4,
-              fontSize: 11,
+              fontSize: rem(11),
               color: '#ffffff',
               background:
                 'linear-gradient(to right, var(--ion-color-primary, #0c2442), var(--ion-color-secondary, #0163aa))',
@@ -354,7 +361,7 @@ function UpperCell({ store }: { store: JQRestaurant }) {
         <span data-testid="discovery.name" style={{ fontWeight: 700, color: '#212121', ...lines(2) }}>
           {store.name ?? ''}
         </span>
-        <span style={{ color: '#616161', fontSize: 13, ...lines(2) }}>{`📍${store.address ?? ''}`}</span>
+        <span style={{ color: '#616161', fontSize: rem(13), ...lines(2) }}>{`📍${store.address ?? ''}`}</span>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
           {store.distanceToUser !== undefined && (
             <span data-testid="discovery.distance" style={chip}>
@@ -396,9 +403,9 @@ function FoodCell({ food, width }: { food: JQFood; width: number }) {
           />
         )}
       </div>
-      <span style={{ fontSize: 11, color: '#212121', ...lines(2) }}>{food.name ?? '---'}</span>
+      <span style={{ fontSize: rem(11), color: '#212121', ...lines(2) }}>{food.name ?? '---'}</span>
       {food.price !== undefined && (
-        <span style={{ marginTop: 'auto', fontSize: 11, fontWeight: 700, color: '#2E7D32' }}>
+        <span style={{ marginTop: 'auto', fontSize: rem(11), fontWeight: 700, color: '#2E7D32' }}>
           {toLocaleCurrency(food.price)}
         </span>
       )}

@@ -22,6 +22,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
@@ -227,7 +228,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
             background: '#ffffff',
           }}
         >
-          <label style={{ display: 'block', fontSize: 12, color: '#757575' }}>
+          <label style={{ display: 'block', fontSize: rem(12), color: '#757575' }}>
             {localized('Note')}
             <input
               data-testid="food_details.note"
@@ -246,7 +247,7 @@ export function FoodDetailsScreen({ food, checkoutAfterAdd }: FoodDetailsScreenP
                 padding: '0 10px',
                 border: '1px solid #e0e0e0',
                 borderRadius: 8,
-                fontSize: 15,
+                fontSize: rem(15),
               }}
             />
           </label>
@@ -279,7 +280,7 @@ function DetailsWidget({ item, width }: { item: JQFood; width: number }) {
   const sold = soldText(item.soldCount);
   return (
     <div style={{ padding: '12px 16px 0' }}>
-      <h1 data-testid="food_details.name" style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>
+      <h1 data-testid="food_details.name" style={{ margin: 0, fontSize: rem(20), fontWeight: 700 }}>
         {item.name}
       </h1>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 6 }}>
@@ -309,8 +310,8 @@ function OptionGroupWidget({
   const title = group.title ?? '';
   return (
     <section data-testid={`food_details.group.${title}`} style={{ padding: '12px 16px 0' }}>
-      <div style={{ fontWeight: 700, fontSize: 16 }}>{title}</div>
-      <div style={{ fontSize: 13, color: '#757575', marginTop: 2 }}>
+      <div style={{ fontWeight: 700, fontSize: rem(16) }}>{title}</div>
+      <div style={{ fontSize: rem(13), color: '#757575', marginTop: 2 }}>
         {group.isRequired && (
           <>
             <span style={{ color: '#d32f2f' }}>*Bắt buộc</span>

@@ -7,6 +7,7 @@ import { CollapsingImageHeader } from '../../components/CollapsingImageHeader';
 import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { useScreenWidth } from '../../components/YQLayoutBuilder/useScreenWidth';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
@@ -73,7 +74,13 @@ export function FoodGroupScreen({ group }: FoodGroupScreenProps) {
               <div style={{ padding: 10 }}>
                 <h1
                   data-testid="food_group.name"
-                  style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000000', textAlign: 'left' }}
+                  style={{
+                    margin: 0,
+                    fontSize: rem(17),
+                    fontWeight: 700,
+                    color: '#000000',
+                    textAlign: 'left',
+                  }}
                 >
                   {current.name}
                 </h1>

@@ -26,6 +26,7 @@ import { ModernCard } from '../../components/ModernCard';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useTextController } from '../../components/TextController';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
+import { rem } from '../../Helpers/designSize';
 import { localized } from '../../Helpers/LocalizationService';
 import { LatestRequest } from '../../Helpers/latestRequest';
 import { logger } from '../../Helpers/logger';
@@ -381,7 +382,7 @@ function FilterBar({ sort, onChange }: { sort: SortOption; onChange: (option: So
                 gap: 4,
                 padding: '6px 12px',
                 borderRadius: 18,
-                fontSize: 13,
+                fontSize: rem(13),
                 transition: 'background 200ms, color 200ms, box-shadow 200ms',
                 background: selected ? primary : '#ffffff',
                 color: selected ? '#ffffff' : '#3A3A3C',

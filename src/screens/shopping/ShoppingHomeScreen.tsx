@@ -23,6 +23,7 @@ import { haptics } from '../../platform/haptics';
 import { statusBar } from '../../platform/statusBar';
 import { AppColors } from '../../theme/AppColors';
 import './ShoppingHomeScreen.css';
+import { rem } from '../../Helpers/designSize';
 
 const ShoppingSearchScreen = lazyScreen(() =>
   import('./ShoppingSearchScreen').then((m) => m.ShoppingSearchScreen),
@@ -202,7 +203,7 @@ function HeaderWidget({
           </HeaderButton>
         )}
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: 13 }}>{localized('Deliver to')}</span>
+          <span style={{ fontSize: rem(13) }}>{localized('Deliver to')}</span>
           {locating ? (
             <span className="shopping-home__dots" data-testid="shopping_home.locating">
               <span />
@@ -253,7 +254,7 @@ function HeaderWidget({
           alignItems: 'center',
           gap: 8,
           width: '100%',
-          height: 44,
+          minHeight: 44,
           padding: '0 12px',
           borderRadius: 10,
           background: '#ffffff',
@@ -293,7 +294,7 @@ function CartButton({ service }: { service: string }) {
             background: '#ffffff',
             color: '#000000',
             fontWeight: 700,
-            fontSize: 11,
+            fontSize: rem(11),
             display: 'grid',
             placeItems: 'center',
           }}

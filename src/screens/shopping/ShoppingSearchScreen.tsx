@@ -12,6 +12,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useTextController } from '../../components/TextController';
 import { YQLayoutBuilder } from '../../components/YQLayoutBuilder/YQLayoutBuilder';
+import { rem } from '../../Helpers/designSize';
 import { LatestRequest } from '../../Helpers/latestRequest';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { TEXT_LIMITS } from '../../Helpers/textLimits';
@@ -357,7 +358,7 @@ function SearchSuggestions({
                 cursor: 'pointer',
                 padding: '8px 0 8px 12px',
                 color: AppColors.primaryColor.toCss(),
-                fontSize: 14,
+                fontSize: rem(14),
               }}
             >
               Xóa tất cả
@@ -375,7 +376,7 @@ function SearchSuggestions({
 }
 
 function SuggestionTitle({ text }: { text: string }) {
-  return <h2 style={{ margin: '0 0 10px', fontSize: 16, fontWeight: 700, color: '#212121' }}>{text}</h2>;
+  return <h2 style={{ margin: '0 0 10px', fontSize: rem(16), fontWeight: 700, color: '#212121' }}>{text}</h2>;
 }
 
 function KeywordChips({
@@ -402,7 +403,7 @@ function KeywordChips({
             borderRadius: 999,
             background: '#EEEEEE',
             color: '#212121',
-            fontSize: 14,
+            fontSize: rem(14),
           }}
         >
           {entry}

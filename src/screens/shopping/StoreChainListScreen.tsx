@@ -9,6 +9,7 @@ import { type ErrorUI, errorUI } from '../../components/dialogs/errorUI';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { imageLink } from '../../extensions/imageLink';
+import { rem } from '../../Helpers/designSize';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useStartEffect } from '../../Helpers/useDidMount';
 import { useMountedRef } from '../../Helpers/useMountedRef';
@@ -152,7 +153,7 @@ function StoreRow({ store, onTap }: { store: JQRestaurant; onTap: () => void }) 
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            fontSize: 13,
+            fontSize: rem(13),
             color: '#616161',
           }}
         >

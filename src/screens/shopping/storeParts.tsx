@@ -24,6 +24,7 @@ import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { toLocaleCurrency } from '../../extensions/CurrencyExtension';
 import { imageLink } from '../../extensions/imageLink';
+import { rem } from '../../Helpers/designSize';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { Observable, useObservable } from '../../Helpers/Observable';
 import { haptics } from '../../platform/haptics';
@@ -173,7 +174,7 @@ export function ChainLink({ chain, testId = 'store.chain_link' }: { chain: JQSto
         borderRadius: 8,
         background: 'rgba(76, 175, 80, 0.12)',
         color: '#2E7D32',
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 600,
       }}
     >
@@ -193,7 +194,7 @@ export function PlaceLine({ store, color = '#424242' }: { store: JQRestaurant; c
         data-testid="store.place"
         style={{
           flex: '1 1 auto',
-          fontSize: 13,
+          fontSize: rem(13),
           color,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -221,7 +222,7 @@ export function RatingChip({ rating }: { rating: number }) {
         borderRadius: 8,
         background: ORANGE,
         color: '#ffffff',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
       }}
     >
@@ -241,7 +242,7 @@ export function BadgeChip({ text, style }: { text: string; style?: CSSProperties
         borderRadius: 10,
         background: BRAND_GRADIENT,
         color: '#ffffff',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         whiteSpace: 'nowrap',
         ...style,
@@ -332,7 +333,7 @@ export function StoreCover({ store, offset, buttons }: StoreCoverProps) {
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <h1
               data-testid="store.name"
-              style={{ flex: '1 1 auto', margin: 0, fontSize: 20, fontWeight: 700, color: '#212121' }}
+              style={{ flex: '1 1 auto', margin: 0, fontSize: rem(20), fontWeight: 700, color: '#212121' }}
             >
               {store.name ?? ''}
             </h1>
@@ -381,7 +382,7 @@ export function StoreActionBar({ store, align }: { store: JQRestaurant; align: '
         alignItems: 'center',
         justifyContent: align === 'right' ? 'flex-end' : 'flex-start',
         gap: 4,
-        height: 50,
+        minHeight: 50,
         margin: '12px 12px 0',
         padding: '0 8px 0 12px',
         borderRadius: 12,
@@ -397,11 +398,8 @@ export function StoreActionBar({ store, align }: { store: JQRestaurant; align: '
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: 14,
+            fontSize: rem(14),
             color: '#424242',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
           }}
         >
           <MdiIcon
@@ -473,11 +471,11 @@ export function WorkingStatusCard({
     >
       {icon ? icon(css) : <MdiIcon path={mdiClockOutline} size={22} color={css} />}
       <div style={{ minWidth: 0 }}>
-        <div data-testid="store.status_text" style={{ color: css, fontWeight: 700, fontSize: 14 }}>
+        <div data-testid="store.status_text" style={{ color: css, fontWeight: 700, fontSize: rem(14) }}>
           {status?.string ?? ''}
         </div>
         {status?.workingTime !== undefined && (
-          <div data-testid="store.status_time" style={{ color: '#757575', fontSize: 13, marginTop: 2 }}>
+          <div data-testid="store.status_time" style={{ color: '#757575', fontSize: rem(13), marginTop: 2 }}>
             {status.workingTime}
           </div>
         )}
@@ -517,7 +515,7 @@ export function StoreCartBar({ store, onNext }: { store: JQRestaurant; onNext: (
       <MdiIcon path={mdiBasketOutline} size={26} color="#ffffff" />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div data-testid="store.cart_count" style={{ fontWeight: 700 }}>{`${count} món`}</div>
-        <div data-testid="store.cart_total" style={{ fontSize: 13 }}>
+        <div data-testid="store.cart_total" style={{ fontSize: rem(13) }}>
           {toLocaleCurrency(total)}
         </div>
       </div>

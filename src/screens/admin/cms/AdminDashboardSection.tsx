@@ -6,6 +6,7 @@ import { showError } from '../../../components/dialogs/showError';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { getDefaultDateLocale, setDefaultDateLocale } from '../../../extensions/DateTimeExtensions';
+import { rem } from '../../../Helpers/designSize';
 import { LocalizationService, localized } from '../../../Helpers/LocalizationService';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
 import { vibrate } from '../../../platform/vibration';
@@ -147,7 +148,7 @@ export function AdminDashboardSection({ onDataChanged, onValueKeyChanged }: Admi
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' }}>
         <MdiIcon path={mdiViewDashboard} size={22} color="#ffffff" />
-        <span style={{ fontSize: 18, fontWeight: 700 }}>{localized('Dashboard')}</span>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}>{localized('Dashboard')}</span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
         {COUNTER_CARDS.map((card) => (
@@ -193,7 +194,7 @@ export function AdminDashboardSection({ onDataChanged, onValueKeyChanged }: Admi
       >
         <span
           data-testid="admin_dashboard.title"
-          style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}
+          style={{ fontSize: rem(16), fontWeight: 700, whiteSpace: 'pre' }}
         >
           {periodTitle(period ?? {})}
         </span>

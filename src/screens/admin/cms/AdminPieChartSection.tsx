@@ -5,6 +5,7 @@ import { Doughnut } from 'react-chartjs-2';
 import type { JQAnalytics } from '../../../APISDK/Models/JQAnalytics';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { MdiIcon } from '../../../components/MdiIcon';
+import { rem } from '../../../Helpers/designSize';
 import { AppColors } from '../../../theme/AppColors';
 import { countText } from './dashboard';
 import { pieChartConfig, slicePlugin } from './pieChartConfig';
@@ -50,14 +51,14 @@ export function AdminPieChartSection({ analytics, isLoading, valueKey }: AdminPi
     <div data-testid="admin_pie" style={CARD}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <MdiIcon path={mdiChartPie} size={24} color={AppColors.primaryColor.toCss()} />
-        <span data-testid="admin_pie.title" style={{ fontWeight: 700, fontSize: 20 }}>
+        <span data-testid="admin_pie.title" style={{ fontWeight: 700, fontSize: rem(20) }}>
           {content.title}
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: '33%', display: 'flex', flexDirection: 'column', gap: 12 }}>
           {content.legendText !== undefined ? (
-            <div data-testid="admin_pie.legend" style={{ fontSize: 14 }}>
+            <div data-testid="admin_pie.legend" style={{ fontSize: rem(14) }}>
               {content.legendText}
             </div>
           ) : (
@@ -72,7 +73,7 @@ export function AdminPieChartSection({ analytics, isLoading, valueKey }: AdminPi
                 />
                 <span
                   style={{
-                    fontSize: 12,
+                    fontSize: rem(12),
                     flex: 1,
                     minWidth: 0,
                     overflow: 'hidden',
@@ -82,12 +83,12 @@ export function AdminPieChartSection({ analytics, isLoading, valueKey }: AdminPi
                 >
                   {slice.label}
                 </span>
-                <span style={{ fontSize: 13, fontWeight: 700 }}>{countText(slice.value)}</span>
+                <span style={{ fontSize: rem(13), fontWeight: 700 }}>{countText(slice.value)}</span>
               </div>
             ))
           )}
           <div style={{ height: 1, background: '#E0E0E0' }} />
-          <div data-testid="admin_pie.total" style={{ fontSize: 14, fontWeight: 700 }}>
+          <div data-testid="admin_pie.total" style={{ fontSize: rem(14), fontWeight: 700 }}>
             {content.totalLine}
           </div>
         </div>

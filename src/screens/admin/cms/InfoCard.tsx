@@ -1,6 +1,7 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { MdiIcon } from '../../../components/MdiIcon';
+import { rem } from '../../../Helpers/designSize';
 import { AppColors } from '../../../theme/AppColors';
 import type { HexColor } from '../../../theme/HexColor';
 import { changeBadge, clampCount, countText } from './dashboard';
@@ -140,7 +141,7 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
               borderRadius: 12,
               background: badge.up ? '#43A047' : '#E53935',
               color: '#ffffff',
-              fontSize: 12,
+              fontSize: rem(12),
               fontWeight: 600,
             }}
           >
@@ -153,7 +154,7 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
       <div
         data-testid="info_card.value"
         style={{
-          fontSize: 24,
+          fontSize: rem(24),
           fontWeight: 700,
           letterSpacing: -0.5,
           color: 'rgba(255,255,255,0.9)',
@@ -168,7 +169,7 @@ export function InfoCard({ icon, value, change, title, valueKey, selectedKey, on
           data-testid="info_card.title"
           style={{
             marginTop: 8,
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 500,
             color: 'rgba(255,255,255,0.7)',
             whiteSpace: 'nowrap',

@@ -12,7 +12,7 @@ import { BackButton } from '../../../components/BackButton';
 import { CameraCannotStart, CameraControls, CameraFrame } from '../../../components/CameraControls';
 import { showError } from '../../../components/dialogs/showError';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
-import { sp } from '../../../Helpers/designSize';
+import { rem, sp } from '../../../Helpers/designSize';
 import { localized } from '../../../Helpers/LocalizationService';
 import { usePop } from '../../../Helpers/navigation/hooks';
 import { useGuidedCamera } from '../../../Helpers/useGuidedCamera';
@@ -144,7 +144,7 @@ export function CameraForDocumentScreen({ document, vehicle }: CameraForDocument
             <div style={{ height: 24 }} />
             <div
               data-testid="document_camera.title"
-              style={{ color: '#ffffff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}
+              style={{ color: '#ffffff', fontSize: rem(18), fontWeight: 700, textAlign: 'center' }}
             >
               {title}
             </div>

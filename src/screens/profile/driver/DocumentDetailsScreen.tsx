@@ -14,7 +14,7 @@ import { MdiIcon } from '../../../components/MdiIcon';
 import { PhotoFrame } from '../../../components/PhotoFrame';
 import { showAsSnackbar } from '../../../extensions/CopyToClipboardExtension';
 import { DateTimeExtensions, setupTimeAgo } from '../../../extensions/DateTimeExtensions';
-import { sp } from '../../../Helpers/designSize';
+import { rem, sp } from '../../../Helpers/designSize';
 import { localized } from '../../../Helpers/LocalizationService';
 import { usePop } from '../../../Helpers/navigation/hooks';
 import { useMountedRef } from '../../../Helpers/useMountedRef';
@@ -81,7 +81,7 @@ function LabelTag({ label }: { label: DocumentStatusUI }) {
         background: label.color,
         color: label.textColor,
         borderEndStartRadius: 12,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
       }}
     >
@@ -231,7 +231,7 @@ export function DocumentDetailsScreen({ document }: DocumentDetailsScreenProps) 
                       style={
                         {
                           margin: 0,
-                          fontSize: 16,
+                          fontSize: rem(16),
                           fontWeight: 700,
                           '--padding-top': '16px',
                           '--padding-bottom': '16px',

@@ -14,7 +14,7 @@ import { lazyScreen } from '../../../components/lazyScreen';
 import { MdiIcon } from '../../../components/MdiIcon';
 import { PhotoFrame } from '../../../components/PhotoFrame';
 import { PullToRefresh } from '../../../components/PullToRefresh';
-import { sp } from '../../../Helpers/designSize';
+import { rem, sp } from '../../../Helpers/designSize';
 import { localized } from '../../../Helpers/LocalizationService';
 import { appNavigator } from '../../../Helpers/navigation/navigator';
 import { haptics } from '../../../platform/haptics';
@@ -128,7 +128,7 @@ function CornerRibbon({ label }: { label: DocumentStatusUI }) {
           transform: 'rotate(45deg)',
           background: label.color,
           color: label.textColor,
-          fontSize: 10,
+          fontSize: rem(10),
           fontWeight: 700,
           textAlign: 'center',
           lineHeight: '16px',

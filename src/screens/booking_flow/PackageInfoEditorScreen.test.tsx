@@ -142,6 +142,7 @@ describe('opening', () => {
       screen.getByTestId('screen.PackageInfoEditorScreen').querySelector('[data-progress]'),
     ).toHaveAttribute('data-progress', '0.2');
     expect(stepStates()).toEqual(['1', '2', '3', 'done']);
+    expect(screen.getAllByRole('main')).toContain(screen.getByTestId('screen.PackageInfoEditorScreen'));
   });
 
   it('with a complete package: confirming at once gives its six values trimmed and nothing else', async () => {

@@ -241,7 +241,7 @@ export function PackageInfoEditorScreen({ package: startPackage }: { package?: J
   const phoneMessage = touched.phone ? phoneError(form.phone) : undefined;
 
   return (
-    <IonPage data-testid="screen.PackageInfoEditorScreen">
+    <IonPage data-testid="screen.PackageInfoEditorScreen" role="main">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the same */}
       <div

@@ -264,6 +264,7 @@ describe('the chain’s store list', () => {
     expect(first.textContent).toBe('Chi nhánh 1📍(2.50 km) 1 Lê Lợi');
     expect(text('store_chain.row.S2')).toBe('Chi nhánh 2📍--');
     expect(text('app_bar')).toBe('Cơm Tấm');
+    expect(screen.getAllByRole('main')).toContain(screen.getByTestId('screen.StoreChainListScreen'));
     expect(gateway.calls).toEqual([
       expect.objectContaining({
         name: 'GetStoresFromStoreChain',

@@ -65,7 +65,7 @@ export function StoreChainListScreen({ chain }: StoreChainListScreenProps) {
 
   const title = chain.name?.trim() ? chain.name : 'Danh sách cửa hàng';
   return (
-    <IonPage data-testid="screen.StoreChainListScreen">
+    <IonPage data-testid="screen.StoreChainListScreen" role="main">
       {appBar(title)}
       <div
         style={{

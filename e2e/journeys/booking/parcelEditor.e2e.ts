@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginPage } from '../../pages/LoginPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
+import { expectAccessible } from '../../support/a11y';
 import { startBrowser } from '../../support/app';
 import { openTestEntry } from '../../support/testEntry';
 
@@ -15,6 +16,7 @@ describe('parcel editor', () => {
     const editor = new PackageInfoEditorPage(page);
     await editor.waitUntilShown();
     expect(await editor.submit.isDisabled()).toBe(true);
+    await expectAccessible(page, 'the parcel editor');
 
     // The development address book: the contact without a number is not offered.
     await editor.contactsButton.click();

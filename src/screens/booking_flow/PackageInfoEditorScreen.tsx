@@ -252,7 +252,8 @@ export function PackageInfoEditorScreen({ package: startPackage }: { package?: J
         }}
       >
         <div ref={insetProbe} className="package-editor__inset-probe" />
-        <header className="package-editor__header" data-testid="package_editor.header">
+        {/* The editor's own title band, inside its main landmark: not the app's banner. */}
+        <div className="package-editor__header" data-testid="package_editor.header">
           <div className="package-editor__title-row">
             <button
               type="button"
@@ -290,7 +291,7 @@ export function PackageInfoEditorScreen({ package: startPackage }: { package?: J
               </li>
             ))}
           </ol>
-        </header>
+        </div>
 
         <div
           ref={scroller}

@@ -405,7 +405,7 @@ function ServiceCard({
       </span>
       <span style={{ flex: '1 1 auto' }}>
         <strong style={{ display: 'block' }}>{service.name}</strong>
-        <span style={{ fontSize: 13, color: '#757575' }}>{service.duration}</span>
+        <span style={{ fontSize: 13, color: '#737373' }}>{service.duration}</span>
       </span>
       <span style={{ textAlign: 'right' }}>
         <strong style={{ color: service.color }}>{toLocaleCurrency(service.price)}</strong>
@@ -457,7 +457,7 @@ function ChoiceRow({
     >
       <MdiIcon path={icon} size={22} color={PRIMARY} />
       <span>
-        <span style={{ display: 'block', fontSize: 12, color: '#9E9E9E' }}>{label}</span>
+        <span style={{ display: 'block', fontSize: 12, color: '#757575' }}>{label}</span>
         <strong data-testid={`${testId}.value`}>{value ?? empty}</strong>
       </span>
     </button>

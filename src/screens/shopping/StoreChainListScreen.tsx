@@ -65,9 +65,10 @@ export function StoreChainListScreen({ chain }: StoreChainListScreenProps) {
 
   const title = chain.name?.trim() ? chain.name : 'Danh sách cửa hàng';
   return (
-    <IonPage data-testid="screen.StoreChainListScreen" role="main">
+    <IonPage data-testid="screen.StoreChainListScreen">
       {appBar(title)}
-      <div
+      {/* Beside the app bar's banner, not around it. */}
+      <main
         style={{
           flex: '1 1 auto',
           overflowY: 'auto',
@@ -90,7 +91,7 @@ export function StoreChainListScreen({ chain }: StoreChainListScreenProps) {
             </ul>
           ),
         )}
-      </div>
+      </main>
     </IonPage>
   );
 }

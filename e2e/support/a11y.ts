@@ -54,10 +54,10 @@ const pageLevelChecks = (dialogOpen: boolean) => [
  * green or red ride status badges, the ride details' grey date, the console's green and red change pills
  * and the directory's blue driver badge and orange, green and blue chips, the store's white-on-orange
  * rating chip and its opening state in the server's colour over grey hours; the appointment home's prices
- * in their service's colour and its light grey "Confirm Booking" at half opacity until all is chosen; the
- * second store home's quick actions in blue, green and orange on their tints, its white-on-orange rating
- * box and large orange rating, its grey tabs and grey row labels; the food home's grey search hint, and the layout's countdown title and digits in the colours of
- * the server's layout.
+ * in their service's colour, its green or orange appointment states and snack bars, and its light grey
+ * "Confirm Booking" at half opacity until all is chosen; the second store home's quick actions in blue, green and orange on
+ * their tints, its white-on-orange rating box and large orange rating, its grey tabs and grey row labels;
+ * the food home's grey search hint; the layout's countdown title and digits in the server's colours.
  */
 const FIXED_COLOURS = [
   '.side-menu__group-title',
@@ -74,7 +74,10 @@ const FIXED_COLOURS = [
   '[data-testid="store.status_text"]',
   '[data-testid="store.status_time"]',
   '[data-testid^="booking_home.service."] strong',
+  '[data-testid^="booking_home.appointment."][data-color]',
   '[data-testid="booking_home.confirm"]',
+  '.vellom-snackbar--orange',
+  '.vellom-snackbar--green',
   '[data-testid="store2.directions"]',
   '[data-testid="store2.reviews"]',
   '[data-testid="store2.share"]',

@@ -28,6 +28,7 @@ describe('the appointment home', () => {
 
     await home.pickTime(9, 5);
     expect(await home.rowValue('time')).toBe('09:05');
+    await expectAccessible(page, 'the appointment home with its choices made');
     await home.confirm.click();
     await expect
       .poll(() => home.snackbar.textContent())

@@ -405,7 +405,7 @@ function ServiceCard({
       </span>
       <span style={{ flex: '1 1 auto' }}>
         <strong style={{ display: 'block' }}>{service.name}</strong>
-        <span style={{ fontSize: 13, color: '#737373' }}>{service.duration}</span>
+        <span style={{ fontSize: 13, color: '#6B6B6B' }}>{service.duration}</span>
       </span>
       <span style={{ textAlign: 'right' }}>
         <strong style={{ color: service.color }}>{toLocaleCurrency(service.price)}</strong>
@@ -418,7 +418,8 @@ function ServiceCard({
               borderRadius: 8,
               fontSize: 11,
               color: '#ffffff',
-              background: service.color,
+              // The service's colour, deepened so its white text reads.
+              background: `color-mix(in srgb, ${service.color} 80%, #000000)`,
             }}
           >
             {bookingText('Selected')}

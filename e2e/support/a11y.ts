@@ -57,7 +57,9 @@ const pageLevelChecks = (dialogOpen: boolean) => [
  * in their service's colour, its green or orange appointment states and snack bars, and its light grey
  * "Confirm Booking" at half opacity until all is chosen; the second store home's quick actions in blue, green and orange on
  * their tints, its white-on-orange rating box and large orange rating, its grey tabs and grey row labels;
- * the food home's grey search hint; the layout's countdown title and digits in the server's colours.
+ * the food home's grey search hint; the layout's countdown title and digits in the server's colours and
+ * the grey tag line over a floating card's title (the one text drawn right before a card title); the
+ * parcel editor's chosen goods type, filled with the type's colour under white.
  */
 const FIXED_COLOURS = [
   '.side-menu__group-title',
@@ -87,6 +89,8 @@ const FIXED_COLOURS = [
   '[data-testid="store2.info_row"] > div > div:first-child',
   '[data-testid="shopping_home.search"]',
   'span:has(> [data-testid="layout.countdown"])',
+  '[data-testid^="layout.item."] div:has(+ [data-testid="layout.card_title"])',
+  '.package-editor__type[aria-pressed="true"]',
 ];
 
 /**

@@ -21,6 +21,9 @@ describe('parcel editor', () => {
     // The development address book: the contact without a number is not offered.
     await editor.contactsButton.click();
     await editor.contactPicker.waitFor();
+    // The sheet takes its title as its name once it has slid in.
+    await page.getByRole('dialog', { name: 'Select from Contacts' }).waitFor();
+    await expectAccessible(page, "the parcel editor's contact picker");
     const names = await editor.contactRows().allTextContents();
     expect(names).toContain('Trần Thị Mai');
     expect(names).toContain('No Name');
@@ -41,6 +44,7 @@ describe('parcel editor', () => {
     await editor.openCard('options');
     await editor.lockBox.waitFor();
     expect(await editor.logTag.isChecked()).toBe(true);
+    await expectAccessible(page, 'the parcel editor filled in');
 
     await editor.submit.click();
     await editor.root.waitFor({ state: 'detached' });

@@ -60,6 +60,7 @@ describe('the food home', () => {
     await tabs.scrollIntoViewIfNeeded();
     await home.layout.tab(TABS, 'Tin & video').click();
     await tabs.getByText('Vellom ra mắt dịch vụ giao hàng 2 giờ').waitFor();
+    await expectAccessible(page, 'the food home on its news tab');
     await opensAndReturns(
       page,
       home,

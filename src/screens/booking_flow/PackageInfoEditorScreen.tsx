@@ -668,7 +668,7 @@ function ContactPickerSheet({ contacts: list }: { contacts: DeviceContact[] }) {
     <div className="contact-picker" data-testid="contact_picker">
       <div className="contact-picker__header">
         <MdiIcon path={mdiContacts} />
-        <span className="contact-picker__title">{localized('Select from Contacts')}</span>
+        <h2 className="contact-picker__title">{localized('Select from Contacts')}</h2>
         <button
           type="button"
           className="contact-picker__close"

@@ -53,7 +53,13 @@ const pageLevelChecks = (dialogOpen: boolean) => [
  * titles (black at 54 %) and version (black at 45 %), the tab bar's grey labels, Home's grey "Hello", the
  * green or red ride status badges, the ride details' grey date, the console's green and red change pills
  * and the directory's blue driver badge and orange, green and blue chips, the store's white-on-orange
- * rating chip and its opening state in the server's colour over grey hours.
+ * rating chip and its opening state in the server's colour over grey hours; the appointment home's prices
+ * in their service's colour, its green or orange appointment states and snack bars, and its light grey
+ * "Confirm Booking" at half opacity until all is chosen; the second store home's quick actions in blue, green and orange on
+ * their tints, its white-on-orange rating box and large orange rating, its grey tabs and grey row labels;
+ * the food home's grey search hint; the layout's countdown title and digits in the server's colours and
+ * the grey tag line over a floating card's title (the one text drawn right before a card title); the
+ * parcel editor's chosen goods type, filled with the type's colour under white.
  */
 const FIXED_COLOURS = [
   '.side-menu__group-title',
@@ -69,6 +75,22 @@ const FIXED_COLOURS = [
   '[data-testid="store.rating_chip"]',
   '[data-testid="store.status_text"]',
   '[data-testid="store.status_time"]',
+  '[data-testid^="booking_home.service."] strong',
+  '[data-testid^="booking_home.appointment."][data-color]',
+  '[data-testid="booking_home.confirm"]',
+  '.vellom-snackbar--orange',
+  '.vellom-snackbar--green',
+  '[data-testid="store2.directions"]',
+  '[data-testid="store2.reviews"]',
+  '[data-testid="store2.share"]',
+  '[data-testid="store2.rating_box"]',
+  '[data-testid="store2.rating"]',
+  '[data-testid^="store2.tab."]',
+  '[data-testid="store2.info_row"] > div > div:first-child',
+  '[data-testid="shopping_home.search"]',
+  'span:has(> [data-testid="layout.countdown"])',
+  '[data-testid^="layout.item."] div:has(+ [data-testid="layout.card_title"])',
+  '.package-editor__type[aria-pressed="true"]',
 ];
 
 /**

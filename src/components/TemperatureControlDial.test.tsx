@@ -45,6 +45,12 @@ const at = (degrees: number, radius = 80) => {
 };
 
 describe('TemperatureControlDial', () => {
+  it('is a slider read out as the temperature, with its degrees', () => {
+    renderDial(10);
+    const slider = screen.getByRole('slider', { name: 'Temperature' });
+    expect(slider).toHaveAttribute('aria-valuetext', '10°C');
+  });
+
   it.each([
     ['just below 3 o’clock (clockwise of it)', -20, at(1)],
     ['just above 3 o’clock (towards 12)', 30, at(-1)],

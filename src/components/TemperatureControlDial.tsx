@@ -109,6 +109,7 @@ export function TemperatureControlDial({
       data-testid={testId}
       data-temperature={currentTemperature}
       role="slider"
+      aria-label={localized('Temperature')}
       aria-valuemin={minTemperature}
       aria-valuemax={maxTemperature}
       aria-valuenow={currentTemperature}

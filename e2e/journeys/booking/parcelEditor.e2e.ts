@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginPage } from '../../pages/LoginPage';
 import { PackageInfoEditorPage } from '../../pages/PackageInfoEditorPage';
+import { expectAccessible } from '../../support/a11y';
 import { startBrowser } from '../../support/app';
 import { openTestEntry } from '../../support/testEntry';
 
@@ -15,10 +16,14 @@ describe('parcel editor', () => {
     const editor = new PackageInfoEditorPage(page);
     await editor.waitUntilShown();
     expect(await editor.submit.isDisabled()).toBe(true);
+    await expectAccessible(page, 'the parcel editor');
 
     // The development address book: the contact without a number is not offered.
     await editor.contactsButton.click();
     await editor.contactPicker.waitFor();
+    // The sheet takes its title as its name once it has slid in.
+    await page.getByRole('dialog', { name: 'Select from Contacts' }).waitFor();
+    await expectAccessible(page, "the parcel editor's contact picker");
     const names = await editor.contactRows().allTextContents();
     expect(names).toContain('Trần Thị Mai');
     expect(names).toContain('No Name');
@@ -39,6 +44,7 @@ describe('parcel editor', () => {
     await editor.openCard('options');
     await editor.lockBox.waitFor();
     expect(await editor.logTag.isChecked()).toBe(true);
+    await expectAccessible(page, 'the parcel editor filled in');
 
     await editor.submit.click();
     await editor.root.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainTabsPage } from '../../pages/MainTabsPage';
 import { AppointmentHomePage } from '../../pages/StorePage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 
@@ -17,6 +18,7 @@ describe('the appointment home', () => {
     const home = new AppointmentHomePage(page);
     await home.confirm.waitFor();
     expect(await home.root.getByTestId('store.name').textContent()).toBe('Cơm Tấm Sài Gòn');
+    await expectAccessible(page, 'the appointment home');
 
     await home.part('service.2').click();
     await home.pickDay(2);
@@ -26,6 +28,7 @@ describe('the appointment home', () => {
 
     await home.pickTime(9, 5);
     expect(await home.rowValue('time')).toBe('09:05');
+    await expectAccessible(page, 'the appointment home with its choices made');
     await home.confirm.click();
     await expect
       .poll(() => home.snackbar.textContent())

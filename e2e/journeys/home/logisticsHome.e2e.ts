@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LogisticsHomePage } from '../../pages/LogisticsHomePage';
+import { expectAccessible } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { closeTopmost, PHONE, startBrowser } from '../../support/app';
 
@@ -30,6 +31,8 @@ describe('the Logistics home', () => {
 
     expect(await home.userName().textContent()).toBe(account.name);
     expect(await home.root.getByText('Hello', { exact: true }).first().isVisible()).toBe(true);
+    await home.newsCard('DemoNearby1').waitFor();
+    await expectAccessible(page, 'the Logistics home');
     expect(
       await home
         .carousel()

@@ -77,12 +77,15 @@ describe('the store homes', () => {
     const name = await profile.store.storeName();
     await profile.part('store_header').waitFor();
     expect(await profile.selectedTab()).toBe('Thực đơn');
+    await expectAccessible(page, 'the Store Mode 2 home');
 
     await profile.tab(1).click();
     expect(await profile.selectedTab()).toBe('Giới thiệu');
     await profile.part('contact').getByText('Thông tin liên hệ').waitFor();
+    await expectAccessible(page, 'the Store Mode 2 about tab');
     await profile.tab(2).click();
     expect(await profile.selectedTab()).toBe('Đánh giá');
+    await expectAccessible(page, 'the Store Mode 2 reviews tab');
     await profile.part('all_reviews').click();
     const comments = new CommentListPage(page);
     await comments.root.getByText(/^(Món ngon, giá hợp lý\.|Quán sạch sẽ, phục vụ nhanh\.)$/).waitFor();
@@ -94,6 +97,7 @@ describe('the store homes', () => {
     const chain = new StoreChainPage(page);
     await chain.row('DemoStore1').waitFor();
     expect(await chain.rows.count()).toBe(10);
+    await expectAccessible(page, 'the store chain list');
     await page.goBack();
     await chain.root.waitFor({ state: 'detached' });
 

@@ -81,6 +81,7 @@ describe('the Account tab', () => {
     const buffer = encodePng(400, 300, (x, y) => [x % 256, y % 256, 128]);
     await profile.pickPicture({ name: 'me.png', mimeType: 'image/png', buffer });
     expect(await page.getByTestId('image_crop').getByText('Crop Image').count()).toBe(1);
+    await expectAccessible(page, 'the crop view');
     const updated = page.waitForResponse('**/api/functions/UpdateAvatar');
     await profile.cropAs('square');
     expect((await updated).status()).toBe(200);

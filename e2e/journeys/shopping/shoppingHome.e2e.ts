@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ShoppingHomePage } from '../../pages/ShoppingHomePage';
 import { ToppingDialogPage } from '../../pages/ToppingDialogPage';
+import { expectAccessible } from '../../support/a11y';
 import { startBrowser } from '../../support/app';
 import { openFoodMode } from './foodMode';
 
@@ -42,6 +43,7 @@ describe('the food home', () => {
     await expect.poll(() => home.placeName.textContent()).not.toBe('---');
     expect(await home.search.textContent()).toBe('Search for food or restaurants');
     await home.waitUntilLoaded();
+    await expectAccessible(page, 'the food home');
 
     const saleCard = home.layout.section(FLASH_SALE).getByTestId('layout.cell').first();
     const sale = await saleCard.boundingBox();
@@ -58,6 +60,7 @@ describe('the food home', () => {
     await tabs.scrollIntoViewIfNeeded();
     await home.layout.tab(TABS, 'Tin & video').click();
     await tabs.getByText('Vellom ra mắt dịch vụ giao hàng 2 giờ').waitFor();
+    await expectAccessible(page, 'the food home on its news tab');
     await opensAndReturns(
       page,
       home,

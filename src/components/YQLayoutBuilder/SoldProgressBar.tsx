@@ -23,7 +23,8 @@ export function SoldProgressBar({ bar, color }: { bar: SoldBar; color: string })
         ...textBoxHeight(16),
         borderRadius: 8,
         overflow: 'hidden',
-        background: 'rgba(0, 0, 0, 0.12)',
+        // Dark enough behind the white quantity label.
+        background: 'rgba(0, 0, 0, 0.54)',
         flex: 'none',
       }}
     >

@@ -142,6 +142,9 @@ describe('opening', () => {
       screen.getByTestId('screen.PackageInfoEditorScreen').querySelector('[data-progress]'),
     ).toHaveAttribute('data-progress', '0.2');
     expect(stepStates()).toEqual(['1', '2', '3', 'done']);
+    // The editor is its own main landmark, its title band inside it and no banner.
+    expect(screen.getAllByRole('main')).toContain(screen.getByTestId('screen.PackageInfoEditorScreen'));
+    expect(screen.queryByRole('banner')).toBeNull();
   });
 
   it('with a complete package: confirming at once gives its six values trimmed and nothing else', async () => {

@@ -241,7 +241,7 @@ export function PackageInfoEditorScreen({ package: startPackage }: { package?: J
   const phoneMessage = touched.phone ? phoneError(form.phone) : undefined;
 
   return (
-    <IonPage data-testid="screen.PackageInfoEditorScreen">
+    <IonPage data-testid="screen.PackageInfoEditorScreen" role="main">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the same */}
       <div
@@ -252,7 +252,8 @@ export function PackageInfoEditorScreen({ package: startPackage }: { package?: J
         }}
       >
         <div ref={insetProbe} className="package-editor__inset-probe" />
-        <header className="package-editor__header" data-testid="package_editor.header">
+        {/* The editor's own title band, inside its main landmark: not the app's banner. */}
+        <div className="package-editor__header" data-testid="package_editor.header">
           <div className="package-editor__title-row">
             <button
               type="button"
@@ -290,7 +291,7 @@ export function PackageInfoEditorScreen({ package: startPackage }: { package?: J
               </li>
             ))}
           </ol>
-        </header>
+        </div>
 
         <div
           ref={scroller}
@@ -667,7 +668,7 @@ function ContactPickerSheet({ contacts: list }: { contacts: DeviceContact[] }) {
     <div className="contact-picker" data-testid="contact_picker">
       <div className="contact-picker__header">
         <MdiIcon path={mdiContacts} />
-        <span className="contact-picker__title">{localized('Select from Contacts')}</span>
+        <h2 className="contact-picker__title">{localized('Select from Contacts')}</h2>
         <button
           type="button"
           className="contact-picker__close"

@@ -406,7 +406,7 @@ function ServiceCard({
       </span>
       <span style={{ flex: '1 1 auto' }}>
         <strong style={{ display: 'block' }}>{service.name}</strong>
-        <span style={{ fontSize: rem(13), color: '#757575' }}>{service.duration}</span>
+        <span style={{ fontSize: rem(13), color: '#6B6B6B' }}>{service.duration}</span>
       </span>
       <span style={{ textAlign: 'right' }}>
         <strong style={{ color: service.color }}>{toLocaleCurrency(service.price)}</strong>
@@ -419,7 +419,8 @@ function ServiceCard({
               borderRadius: 8,
               fontSize: rem(11),
               color: '#ffffff',
-              background: service.color,
+              // The service's colour, deepened so its white text reads.
+              background: `color-mix(in srgb, ${service.color} 80%, #000000)`,
             }}
           >
             {bookingText('Selected')}
@@ -458,7 +459,7 @@ function ChoiceRow({
     >
       <MdiIcon path={icon} size={22} color={PRIMARY} />
       <span>
-        <span style={{ display: 'block', fontSize: rem(12), color: '#9E9E9E' }}>{label}</span>
+        <span style={{ display: 'block', fontSize: rem(12), color: '#757575' }}>{label}</span>
         <strong data-testid={`${testId}.value`}>{value ?? empty}</strong>
       </span>
     </button>

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { JQNews } from '../../APISDK/Models/JQNews';
 import type { JQNewsTopic } from '../../APISDK/Models/JQNewsTopic';
 import { BannerPager } from '../../components/BannerPager';
+import { CardAction } from '../../components/CardAction';
 import { LikeButton } from '../../components/LikeButton';
 import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
@@ -78,17 +79,11 @@ function NewsCell({ news }: { news: JQNews }) {
   const chip = newsDateChip(news.createdAt, LocalizationService.currentLocale);
   const open = () => showNewsDetails(news);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the like button, which a button cannot.
-    <div
-      role="button"
-      tabIndex={0}
-      className="ms-home__news-card"
-      data-testid={`home.news_card.${news.objectId}`}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
-    >
+    // Keys reach the tap through the card's own button (CardAction), beside the like button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div className="ms-home__news-card" data-testid={`home.news_card.${news.objectId}`} onClick={open}>
+      <CardAction label={news.title?.trim() || localized('View Details')} />
       <div className="ms-home__news-picture">
         {coverFailed || isBlank(news.coverUrl) ? (
           <div className="ms-home__news-missing" data-testid="home.news_cover_missing">

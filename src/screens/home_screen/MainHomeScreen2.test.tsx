@@ -10,7 +10,7 @@ import { fakeTimersWithUser, restoreTimers } from '../../test/fakeTimers';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { MainHomeScreen2 } from './MainHomeScreen2';
 
-installPageHarness();
+installPageHarness({ closeScreens: true });
 const gateway = installFakeGateway();
 installFakeLocation();
 installFakePager();
@@ -38,8 +38,10 @@ const TOPICS = [
 
 installFakeCrashReporter();
 
+let user: ReturnType<typeof fakeTimersWithUser>;
+
 beforeEach(() => {
-  fakeTimersWithUser();
+  user = fakeTimersWithUser();
   JQUser.currentUser.set(JQUser.fromJson({ objectId: 'me', fullName: 'Lan Anh' }));
   gateway.answer('RestoreSession', { unseenNotification: 0, fortuneChances: 0 });
   gateway.answer('GetAllNews', TOPICS);
@@ -131,6 +133,22 @@ describe('the Logistics home', () => {
     await advance();
     expect(gateway.calls.some((call) => call.name === 'LikeObject')).toBe(true);
     expect(screen.queryByTestId('screen.VideoPlayerScreen')).toBeNull();
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('opens a post from its card’s own button, beside the heart, with %s', async (_key, keys) => {
+    await open();
+    const card = screen.getByTestId('home.news_card.N2');
+    const own = within(card).getByRole('button', { name: 'Không video' });
+    // No control inside another: the card is no button and its own button holds nothing.
+    expect(card.getAttribute('role')).toBeNull();
+    expect(card.querySelector('button button, [role="button"] button')).toBeNull();
+    expect(own.parentElement).toBe(card);
+    own.focus();
+    await user.keyboard(keys);
+    expect(await screen.findByTestId('screen.NewsDetailsScreen', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('opens the drawer from the avatar', async () => {

@@ -289,7 +289,7 @@ function MenuTab({ sections }: { sections: Sections }) {
 
 function IconRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid="store2.info_row" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <MdiIcon path={icon} size={24} color={AppColors.primaryColor.toCss()} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: rem(12), color: '#9E9E9E' }}>{label}</div>

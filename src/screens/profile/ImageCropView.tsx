@@ -109,7 +109,7 @@ export function ImageCropView({ image, width, height }: ImageCropViewProps) {
   };
 
   return (
-    <IonPage data-testid="image_crop">
+    <IonPage data-testid="image_crop" role="main">
       <div className="image-crop__bar" style={{ background: AppColors.primaryColor.toCss() }}>
         <button
           type="button"

@@ -222,6 +222,8 @@ describe('the picture', () => {
     expect(screen.getByTestId('profile.avatar.placeholder')).toBeInTheDocument();
     await user.click(screen.getByTestId('profile.avatar.edit'));
     expect(await screen.findByText('Crop Image')).toBeInTheDocument();
+    // Drawn without the toolkit's content element, the crop view is its own main landmark.
+    expect(screen.getAllByRole('main')).toContain(screen.getByTestId('image_crop'));
     await user.click(screen.getByTestId('image_crop.preset.square'));
     await user.click(screen.getByTestId('image_crop.confirm'));
     await vi.waitFor(() =>

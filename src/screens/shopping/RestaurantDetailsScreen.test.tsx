@@ -264,6 +264,10 @@ describe('the chain’s store list', () => {
     expect(first.textContent).toBe('Chi nhánh 1📍(2.50 km) 1 Lê Lợi');
     expect(text('store_chain.row.S2')).toBe('Chi nhánh 2📍--');
     expect(text('app_bar')).toBe('Cơm Tấm');
+    // The list is the page's main landmark; the app bar's banner stands beside it, not inside.
+    const main = within(screen.getByTestId('screen.StoreChainListScreen')).getByRole('main');
+    expect(main).toContainElement(first);
+    expect(main).not.toContainElement(screen.getByTestId('app_bar'));
     expect(gateway.calls).toEqual([
       expect.objectContaining({
         name: 'GetStoresFromStoreChain',

@@ -110,6 +110,20 @@ describe('the shopping home', () => {
   });
 
   it.each([
+    ['food', 'Food'],
+    ['flowers', 'Shopping'],
+  ])(
+    'heads the %s home with "%s" in its header landmark, over the place and the search',
+    async (service, name) => {
+      await open(service);
+      const header = screen.getByRole('banner');
+      expect(within(header).getByRole('heading', { level: 1 }).textContent).toBe(name);
+      expect(within(header).getByTestId('shopping_home.place_name')).toBeTruthy();
+      expect(within(header).getByTestId('shopping_home.search')).toBeTruthy();
+    },
+  );
+
+  it.each([
     [true, 1],
     [false, 0],
   ])('shows the back arrow when pushed with one: %s', async (showBackButton, arrows) => {

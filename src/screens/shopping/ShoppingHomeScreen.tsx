@@ -133,14 +133,17 @@ export function ShoppingHomeScreen({ service, showBackButton }: ShoppingHomeScre
 
   return (
     <IonPage data-testid="screen.ShoppingHomeScreen">
-      <div
+      <header
         className="shopping-home__header"
         style={{
           background: `linear-gradient(to bottom right, ${AppColors.primaryColor.toCss()}, ${AppColors.secondaryColor.toCss()})`,
         }}
       >
+        <h1 className="visually-hidden" data-testid="shopping_home.heading">
+          {localized(service === 'food' ? 'Food' : 'Shopping', { category: 'accessibility' })}
+        </h1>
         <HeaderWidget service={service} showBackButton={showBackButton} locating={locating} />
-      </div>
+      </header>
       <IonContent scrollY>
         <PullToRefresh onRefresh={onRefresh} testId="shopping_home.refresh" fill>
           <div data-testid="shopping_home.content">

@@ -68,7 +68,8 @@ export function StoreChainListScreen({ chain }: StoreChainListScreenProps) {
   return (
     <IonPage data-testid="screen.StoreChainListScreen">
       {appBar(title)}
-      <div
+      {/* Beside the app bar's banner, not around it. */}
+      <main
         style={{
           flex: '1 1 auto',
           overflowY: 'auto',
@@ -91,7 +92,7 @@ export function StoreChainListScreen({ chain }: StoreChainListScreenProps) {
             </ul>
           ),
         )}
-      </div>
+      </main>
     </IonPage>
   );
 }

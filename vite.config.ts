@@ -6,6 +6,7 @@ import { backendDataIgnores } from './scripts/vite/backendData.mjs';
 import { eagerEntryCompile } from './scripts/vite/eagerEntryCompile.mjs';
 import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
 import { ionicComponents, mdiIcons } from './scripts/vite/ionicComponents.mjs';
+import { mergeChunks } from './scripts/vite/mergeChunks.mjs';
 import { appEnv } from './server/config.mjs';
 
 // Which modules went into which chunk, so scripts/check-bundle.mjs can name what the first screen carries.
@@ -23,17 +24,25 @@ function chunkReport(): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    generateBundle(_options, bundle) {
-      const chunks: Record<string, Record<string, number>> = {};
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk') continue;
-        const modules: Record<string, number> = {};
-        for (const [id, info] of Object.entries(item.modules)) {
-          if (info.renderedLength > 0) modules[name(id)] = info.renderedLength;
+    // After the chunks are joined (mergeChunks), so the report names the files as they are written.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks: Record<string, Record<string, number>> = {};
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          const modules: Record<string, number> = {};
+          for (const [id, info] of Object.entries(item.modules)) {
+            if (info.renderedLength > 0) modules[name(id)] = info.renderedLength;
+          }
+          chunks[item.fileName] = modules;
         }
-        chunks[item.fileName] = modules;
-      }
-      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
+        this.emitFile({
+          type: 'asset',
+          fileName: '.vite/chunk-modules.json',
+          source: JSON.stringify(chunks),
+        });
+      },
     },
   };
 }
@@ -64,6 +73,29 @@ const config = {
       ),
     }),
     eagerEntryCompile(),
+    // What a start loads after its first screen (push handling, the ringing view, the layer view), then
+    // what a signed-in start loads for Home (the tabs, the chosen home, its widgets): a file each.
+    mergeChunks({
+      groups: [
+        {
+          name: 'after-first-screen',
+          roots: [
+            /[\\/]src[\\/]appPush\.ts$/,
+            /[\\/]src[\\/]components[\\/]IncomingCallLayer\.tsx$/,
+            /[\\/]src[\\/]Helpers[\\/]navigation[\\/]LayerView\.tsx$/,
+            /[\\/]src[\\/]theme[\\/]CustomMarkers\.ts$/,
+          ],
+        },
+        {
+          name: 'home',
+          roots: [
+            /[\\/]src[\\/]screens[\\/]MainTabsScreen\.tsx$/,
+            /[\\/]src[\\/]screens[\\/]home_screen[\\/]MainHomeScreen\.tsx$/,
+            /[\\/]src[\\/]services[\\/]homeStart\.ts$/,
+          ],
+        },
+      ],
+    }),
     chunkReport(),
   ],
   server: {

@@ -24,25 +24,17 @@ function chunkReport(): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    // After the chunks are joined (mergeChunks), so the report names the files as they are written.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const chunks: Record<string, Record<string, number>> = {};
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk') continue;
-          const modules: Record<string, number> = {};
-          for (const [id, info] of Object.entries(item.modules)) {
-            if (info.renderedLength > 0) modules[name(id)] = info.renderedLength;
-          }
-          chunks[item.fileName] = modules;
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        for (const [id, info] of Object.entries(item.modules)) {
+          if (info.renderedLength > 0) modules[name(id)] = info.renderedLength;
         }
-        this.emitFile({
-          type: 'asset',
-          fileName: '.vite/chunk-modules.json',
-          source: JSON.stringify(chunks),
-        });
-      },
+        chunks[item.fileName] = modules;
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
     },
   };
 }

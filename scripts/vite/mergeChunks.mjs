@@ -8,8 +8,7 @@ import { parseAst } from 'rolldown/parseAst';
 
 /**
  * @typedef {{ type: 'chunk', fileName: string, code: string, moduleIds: string[], imports: string[],
- *   dynamicImports: string[], exports: string[], isEntry: boolean, facadeModuleId: string | null,
- *   modules?: Record<string, unknown> }} Chunk
+ *   dynamicImports: string[], exports: string[], isEntry: boolean, facadeModuleId: string | null }} Chunk
  * @typedef {{ type: 'asset', fileName: string, source: string | Uint8Array }} Asset
  * @typedef {{ name: string, roots: RegExp[] }} MergeGroup
  * @typedef {{ name: string, roots: string[], members: string[] }} MergePlan
@@ -224,60 +223,74 @@ export async function mergeBundle(bundle, groups) {
     const joined = plan.roots[0] ?? plan.members[plan.members.length - 1];
     const names = exportNames(plan, chunks, joined);
     // Preload lists (`"assets/x.js"`) name the joined file instead of any of its members; in the
-    // members before they are joined too (their lists are written again, in any quotes).
+    // members before they are joined too (their lists are written again, in other quotes).
     const relist = (/** @type {string} */ text) => renameQuoted(text, plan.members, joined);
     const codes = new Map(plan.members.map((member) => [member, relist(chunks.get(member)?.code ?? '')]));
     const code = await joinMembers(plan, codes, names, joined);
     const members = new Set(plan.members);
-    const outside = [...new Set(plan.members.flatMap((member) => chunks.get(member)?.imports ?? []))].filter(
-      (file) => !members.has(file),
-    );
-    for (const member of plan.members) {
-      const chunk = /** @type {Chunk} */ (chunks.get(member));
-      if (member === joined) {
-        chunk.code = code;
-        chunk.exports = [...plan.members.flatMap((file) => [...(names.get(file)?.values() ?? [])])];
-        continue;
-      }
-      const exported = [...(names.get(member) ?? [])].map(([name, renamed]) => `${renamed} as ${name}`);
-      const from = JSON.stringify(specifierFor(member, joined));
-      chunk.code = exported.length > 0 ? `export{${exported.join(',')}}from${from};\n` : `import${from};\n`;
-      chunk.imports = [joined];
-    }
     for (const chunk of chunks.values()) {
-      if (members.has(chunk.fileName) && chunk.fileName !== joined) continue;
-      let text =
-        chunk.fileName === joined ? chunk.code : redirectImports(chunk.code, chunk.fileName, names, joined);
-      // Preload lists (`"assets/x.js"`): the joined file instead of any of its members.
-      for (const member of plan.members)
-        if (member !== joined) text = text.replaceAll(JSON.stringify(member), JSON.stringify(joined));
-      chunk.code = text;
-      // What it still names directly: a namespace import keeps its member.
-      {
-        const imports = chunk.imports.flatMap((file) =>
-          members.has(file) && !text.includes(JSON.stringify(specifierFor(chunk.fileName, file)))
-            ? [joined]
-            : [file],
+      if (chunk.fileName === joined) {
+        chunk.code = code;
+      } else if (members.has(chunk.fileName)) {
+        const exported = [...(names.get(chunk.fileName) ?? [])].map(
+          ([name, renamed]) => `${renamed} as ${name}`,
         );
-        chunk.imports = [...new Set(imports)];
+        const from = JSON.stringify(specifierFor(chunk.fileName, joined));
+        chunk.code = exported.length > 0 ? `export{${exported.join(',')}}from${from};\n` : `import${from};\n`;
+      } else {
+        chunk.code = relist(redirectImports(chunk.code, chunk.fileName, names, joined));
       }
     }
-    const joinedChunk = /** @type {Chunk} */ (chunks.get(joined));
-    if (joinedChunk.modules) {
-      for (const member of plan.members) {
-        const chunk = /** @type {Chunk} */ (chunks.get(member));
-        if (member === joined || !chunk.modules) continue;
-        Object.assign(joinedChunk.modules, chunk.modules);
-        chunk.modules = {};
-      }
-    }
-    joinedChunk.moduleIds = plan.members.flatMap((member) => chunks.get(member)?.moduleIds ?? []);
-    for (const member of plan.members)
-      if (member !== joined) /** @type {Chunk} */ (chunks.get(member)).moduleIds = [];
-    joinedChunk.imports = outside;
+    rewriteReports(bundle, plan.members, joined);
     results.push({ name: plan.name, file: joined, members: plan.members });
   }
   return results;
+}
+
+/** @param {Asset | Chunk | undefined} item */
+const jsonOf = (item) => (item?.type === 'asset' ? JSON.parse(String(item.source)) : undefined);
+
+/**
+ * The build's own records of the chunks, written before this step, told where the members went: the
+ * chunk report (which modules each file holds) and Vite's manifest (what each file imports).
+ * @param {Record<string, Chunk | Asset>} bundle @param {string[]} members @param {string} joined
+ */
+export function rewriteReports(bundle, members, joined) {
+  const reportItem = bundle['.vite/chunk-modules.json'];
+  const report = jsonOf(reportItem);
+  if (report && reportItem?.type === 'asset') {
+    report[joined] = Object.assign({}, ...members.map((member) => report[member] ?? {}));
+    for (const member of members) if (member !== joined) report[member] = {};
+    reportItem.source = JSON.stringify(report);
+  }
+  const manifestItem = bundle['.vite/manifest.json'];
+  /** @type {Record<string, { file: string, imports?: string[], dynamicImports?: string[], css?: string[] }> | undefined} */
+  const manifest = jsonOf(manifestItem);
+  if (!manifest || manifestItem?.type !== 'asset') return;
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const memberKeys = new Set(members.map((member) => keyOf.get(member)));
+  const joinedKey = keyOf.get(joined);
+  if (!joinedKey) return;
+  const gather = (/** @type {'imports' | 'dynamicImports' | 'css'} */ field) => [
+    ...new Set(members.flatMap((member) => manifest[keyOf.get(member) ?? '']?.[field] ?? [])),
+  ];
+  const joinedChunk = manifest[joinedKey];
+  joinedChunk.imports = gather('imports').filter((key) => !memberKeys.has(key));
+  joinedChunk.dynamicImports = gather('dynamicImports').filter((key) => !memberKeys.has(key));
+  joinedChunk.css = gather('css');
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (key === joinedKey) continue;
+    if (memberKeys.has(key)) {
+      chunk.imports = [joinedKey];
+      delete chunk.dynamicImports;
+      delete chunk.css;
+    } else if (chunk.imports?.some((imported) => memberKeys.has(imported))) {
+      chunk.imports = [
+        ...new Set(chunk.imports.map((imported) => (memberKeys.has(imported) ? joinedKey : imported))),
+      ];
+    }
+  }
+  manifestItem.source = JSON.stringify(manifest, null, 2);
 }
 
 /**

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
 import { afterAll, describe, expect, it } from 'vitest';
-import { mergeBundle, planMerge, redirectImports, renameQuoted } from './mergeChunks.mjs';
+import { mergeBundle, planMerge, redirectImports, renameQuoted, rewriteReports } from './mergeChunks.mjs';
 
 /** A bundle as the build hands it over: only the fields the plan reads. */
 function bundleOf(
@@ -122,6 +122,49 @@ it.each([
   ['m.f=["assets/a.jsx","xassets/a.js","assets/c.js"]', 'm.f=["assets/a.jsx","xassets/a.js","assets/c.js"]'],
 ])('renameQuoted %s', (code, expected) => {
   expect(renameQuoted(code, ['assets/a.js', 'assets/b.js', 'assets/j.js'], 'assets/j.js')).toBe(expected);
+});
+
+it('tells the chunk report and the manifest where the members went', () => {
+  const asset = (/** @type {string} */ fileName, /** @type {unknown} */ data) => ({
+    type: 'asset',
+    fileName,
+    source: JSON.stringify(data),
+  });
+  const bundle = {
+    '.vite/chunk-modules.json': asset('.vite/chunk-modules.json', {
+      'assets/tabs.js': { 'src/tabs.ts': 10 },
+      'assets/record.js': { 'src/record.ts': 5 },
+      'assets/food.js': { 'src/food.ts': 7 },
+    }),
+    '.vite/manifest.json': asset('.vite/manifest.json', {
+      'src/tabs.ts': {
+        file: 'assets/tabs.js',
+        imports: ['_record.js', '_runtime.js'],
+        css: ['assets/tabs.css'],
+      },
+      '_record.js': { file: 'assets/record.js', imports: ['_runtime.js'], css: ['assets/record.css'] },
+      'src/food.ts': { file: 'assets/food.js', imports: ['_record.js', '_runtime.js'] },
+      '_runtime.js': { file: 'assets/runtime.js' },
+    }),
+  };
+  rewriteReports(/** @type {any} */ (bundle), ['assets/record.js', 'assets/tabs.js'], 'assets/tabs.js');
+  const read = (/** @type {string} */ name) => JSON.parse(String(/** @type {any} */ (bundle)[name].source));
+  expect(read('.vite/chunk-modules.json')).toEqual({
+    'assets/tabs.js': { 'src/tabs.ts': 10, 'src/record.ts': 5 },
+    'assets/record.js': {},
+    'assets/food.js': { 'src/food.ts': 7 },
+  });
+  expect(read('.vite/manifest.json')).toEqual({
+    'src/tabs.ts': {
+      file: 'assets/tabs.js',
+      imports: ['_runtime.js'],
+      dynamicImports: [],
+      css: ['assets/record.css', 'assets/tabs.css'],
+    },
+    '_record.js': { file: 'assets/record.js', imports: ['src/tabs.ts'] },
+    'src/food.ts': { file: 'assets/food.js', imports: ['src/tabs.ts', '_runtime.js'] },
+    '_runtime.js': { file: 'assets/runtime.js' },
+  });
 });
 
 describe('a joined build runs as the plain one', () => {

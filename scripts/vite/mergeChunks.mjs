@@ -82,6 +82,65 @@ export function renameQuoted(text, files, to) {
 
 const escapeRegExp = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// The preload table Vite writes at the top of a chunk that imports others lazily, and its uses.
+const PRELOAD_TABLE =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
+const PRELOAD_USE = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * The preload lists of a chunk's lazy imports: a list that named a member names the joined file and what
+ * it imports (`targets`) instead, so the browser fetches them all at once rather than finding the joined
+ * file's own imports only once it has parsed it, on a main thread busy with the start. The table keeps
+ * its old entries (every list points into it by position); without Vite's table, the names are renamed.
+ * @param {string} code @param {string[]} members @param {string[]} targets the joined file first
+ */
+export function rewritePreloads(code, members, targets) {
+  const match = PRELOAD_TABLE.exec(code);
+  /** @type {unknown} */
+  let table;
+  try {
+    table = match ? JSON.parse(match[1]) : undefined;
+  } catch {
+    table = undefined;
+  }
+  if (!match || !Array.isArray(table)) return renameQuoted(code, [...members, targets[0]], targets[0]);
+  const memberSet = new Set(members);
+  const memberSlots = new Set(table.flatMap((file, index) => (memberSet.has(file) ? [index] : [])));
+  if (memberSlots.size === 0) return code;
+  const extended = [...table];
+  const targetSlots = targets.map((file) => {
+    const found = extended.indexOf(file);
+    if (found >= 0 && !memberSlots.has(found)) return found;
+    extended.push(file);
+    return extended.length - 1;
+  });
+  const head = match[0].replace(match[1], JSON.stringify(extended));
+  const rest = code.slice(match.index + match[0].length).replace(PRELOAD_USE, (use, list) => {
+    const slots = list ? list.split(',').map(Number) : [];
+    if (!slots.some((slot) => memberSlots.has(slot))) return use;
+    const kept = slots.filter((slot) => !memberSlots.has(slot));
+    return `__vite__mapDeps([${[...new Set([...kept, ...targetSlots])].join(',')}])`;
+  });
+  return code.slice(0, match.index) + head + rest;
+}
+
+/**
+ * The files `code` (a chunk at `from`) imports statically.
+ * @param {string} code @param {string} from
+ */
+function staticImports(code, from) {
+  return parseAst(code).body.flatMap((node) =>
+    (node.type === 'ImportDeclaration' ||
+      node.type === 'ExportAllDeclaration' ||
+      node.type === 'ExportNamedDeclaration') &&
+    node.source &&
+    typeof node.source.value === 'string' &&
+    node.source.value.startsWith('.')
+      ? [resolveFrom(from, node.source.value)]
+      : [],
+  );
+}
+
 /** `./x.js` written in `from` → the bundle's file name. */
 const resolveFrom = (/** @type {string} */ from, /** @type {string} */ specifier) =>
   posix.join(posix.dirname(from), specifier);
@@ -217,17 +276,34 @@ export async function joinMembers(plan, codes, names, joined) {
  */
 export async function mergeBundle(bundle, groups) {
   const chunks = chunksOf(bundle);
+  /** @type {Set<string>} */
+  const eager = new Set();
+  const load = (/** @type {string} */ file) => {
+    if (eager.has(file)) return;
+    eager.add(file);
+    for (const imported of chunks.get(file)?.imports ?? []) load(imported);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) load(chunk.fileName);
   const results = [];
   for (const plan of planMerge(bundle, groups)) {
     if (plan.members.length < 2) continue;
     const joined = plan.roots[0] ?? plan.members[plan.members.length - 1];
     const names = exportNames(plan, chunks, joined);
-    // Preload lists (`"assets/x.js"`) name the joined file instead of any of its members; in the
-    // members before they are joined too (their lists are written again, in other quotes).
-    const relist = (/** @type {string} */ text) => renameQuoted(text, plan.members, joined);
+    const members = new Set(plan.members);
+    // Preload lists name the joined file and what it will import (with what those import) instead of
+    // any member; in the members before they are joined too (the join renames Vite's table).
+    const targets = [joined];
+    const visit = (/** @type {string} */ file) => {
+      if (targets.includes(file) || eager.has(file) || !chunks.has(file)) return;
+      targets.push(file);
+      for (const imported of staticImports(chunks.get(file)?.code ?? '', file)) visit(imported);
+    };
+    for (const member of plan.members)
+      for (const imported of staticImports(chunks.get(member)?.code ?? '', member))
+        if (!members.has(imported)) visit(imported);
+    const relist = (/** @type {string} */ text) => rewritePreloads(text, plan.members, targets);
     const codes = new Map(plan.members.map((member) => [member, relist(chunks.get(member)?.code ?? '')]));
     const code = await joinMembers(plan, codes, names, joined);
-    const members = new Set(plan.members);
     for (const chunk of chunks.values()) {
       if (chunk.fileName === joined) {
         chunk.code = code;

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
 import { afterAll, describe, expect, it } from 'vitest';
-import { mergeBundle, planMerge, redirectImports, renameQuoted, rewriteReports } from './mergeChunks.mjs';
+import {
+  mergeBundle,
+  planMerge,
+  redirectImports,
+  renameQuoted,
+  rewritePreloads,
+  rewriteReports,
+} from './mergeChunks.mjs';
 
 /** A bundle as the build hands it over: only the fields the plan reads. */
 function bundleOf(
@@ -122,6 +129,44 @@ it.each([
   ['m.f=["assets/a.jsx","xassets/a.js","assets/c.js"]', 'm.f=["assets/a.jsx","xassets/a.js","assets/c.js"]'],
 ])('renameQuoted %s', (code, expected) => {
   expect(renameQuoted(code, ['assets/a.js', 'assets/b.js', 'assets/j.js'], 'assets/j.js')).toBe(expected);
+});
+
+describe('rewritePreloads', () => {
+  // Vite's table and two lazy imports: one that needs a member, one that does not.
+  const chunk = (/** @type {string[]} */ table) =>
+    `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(table)})))=>i.map(i=>d[i]);` +
+    'a=()=>p(()=>import("./food.js"),__vite__mapDeps([0,1,2]));b=()=>p(()=>import("./map.js"),__vite__mapDeps([3]));';
+  const members = ['assets/record.js', 'assets/widget.js', 'assets/tabs.js'];
+  const targets = ['assets/tabs.js', 'assets/push.js', 'assets/ionic.js'];
+
+  it('lists the joined file and what it imports where a member was listed, and leaves other lists', () => {
+    const code = rewritePreloads(
+      chunk(['assets/record.js', 'assets/food.css', 'assets/widget.js', 'assets/map.js']),
+      members,
+      targets,
+    );
+    expect(code).toContain(
+      'm.f=["assets/record.js","assets/food.css","assets/widget.js","assets/map.js","assets/tabs.js","assets/push.js","assets/ionic.js"]',
+    );
+    // Every other entry keeps its place, the style sheet its order.
+    expect(code).toContain('import("./food.js"),__vite__mapDeps([1,4,5,6])');
+    expect(code).toContain('import("./map.js"),__vite__mapDeps([3])');
+  });
+
+  it('reuses an entry that already names a target', () => {
+    const code = rewritePreloads(
+      chunk(['assets/record.js', 'assets/push.js', 'assets/x.js', 'assets/y.js']),
+      members,
+      targets,
+    );
+    expect(code).toContain('__vite__mapDeps([1,2,4,5])');
+  });
+
+  it('renames the members where there is no table of Vite’s form', () => {
+    expect(rewritePreloads('f(["assets/record.js","assets/x.js"])', members, targets)).toBe(
+      'f(["assets/tabs.js","assets/x.js"])',
+    );
+  });
 });
 
 it('tells the chunk report and the manifest where the members went', () => {

@@ -107,7 +107,8 @@ export function rewritePreloads(code, members, targets) {
   const memberSet = new Set(members);
   const memberSlots = new Set(table.flatMap((file, index) => (memberSet.has(file) ? [index] : [])));
   if (memberSlots.size === 0) return code;
-  const extended = [...table];
+  // A member's own entry is used no more; naming the joined file there too keeps the table small in gzip.
+  const extended = table.map((file, index) => (memberSlots.has(index) ? targets[0] : file));
   const targetSlots = targets.map((file) => {
     const found = extended.indexOf(file);
     if (found >= 0 && !memberSlots.has(found)) return found;

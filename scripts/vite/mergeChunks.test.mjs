@@ -146,9 +146,9 @@ describe('rewritePreloads', () => {
       targets,
     );
     expect(code).toContain(
-      'm.f=["assets/record.js","assets/food.css","assets/widget.js","assets/map.js","assets/tabs.js","assets/push.js","assets/ionic.js"]',
+      'm.f=["assets/tabs.js","assets/food.css","assets/tabs.js","assets/map.js","assets/tabs.js","assets/push.js","assets/ionic.js"]',
     );
-    // Every other entry keeps its place, the style sheet its order.
+    // Every other entry keeps its place, the style sheet its order; the members' own are used no more.
     expect(code).toContain('import("./food.js"),__vite__mapDeps([1,4,5,6])');
     expect(code).toContain('import("./map.js"),__vite__mapDeps([3])');
   });

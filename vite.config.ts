@@ -66,7 +66,7 @@ const config = {
     }),
     eagerEntryCompile(),
     // What a start loads after its first screen (push handling, the ringing view, the layer view), then
-    // what a signed-in start loads for Home (the tabs, the chosen home, its widgets): a file each.
+    // what a signed-in start loads for Home (its early calls; the tabs, the chosen home, its widgets).
     mergeChunks({
       groups: [
         {
@@ -78,12 +78,13 @@ const config = {
             /[\\/]src[\\/]theme[\\/]CustomMarkers\.ts$/,
           ],
         },
+        // Home's early calls, which the set-up makes before the tabs' code has arrived.
+        { name: 'home-start', roots: [/[\\/]src[\\/]services[\\/]homeStart\.ts$/] },
         {
           name: 'home',
           roots: [
             /[\\/]src[\\/]screens[\\/]MainTabsScreen\.tsx$/,
             /[\\/]src[\\/]screens[\\/]home_screen[\\/]MainHomeScreen\.tsx$/,
-            /[\\/]src[\\/]services[\\/]homeStart\.ts$/,
           ],
         },
       ],

@@ -6,6 +6,7 @@ import { backendDataIgnores } from './scripts/vite/backendData.mjs';
 import { eagerEntryCompile } from './scripts/vite/eagerEntryCompile.mjs';
 import { firstScreenPreloads } from './scripts/vite/firstScreenPreloads.mjs';
 import { ionicComponents, mdiIcons } from './scripts/vite/ionicComponents.mjs';
+import { mergeChunks } from './scripts/vite/mergeChunks.mjs';
 import { appEnv } from './server/config.mjs';
 
 // Which modules went into which chunk, so scripts/check-bundle.mjs can name what the first screen carries.
@@ -64,6 +65,30 @@ const config = {
       ),
     }),
     eagerEntryCompile(),
+    // What a start loads after its first screen (push handling, the ringing view, the layer view), then
+    // what a signed-in start loads for Home (its early calls; the tabs, the chosen home, its widgets).
+    mergeChunks({
+      groups: [
+        {
+          name: 'after-first-screen',
+          roots: [
+            /[\\/]src[\\/]appPush\.ts$/,
+            /[\\/]src[\\/]components[\\/]IncomingCallLayer\.tsx$/,
+            /[\\/]src[\\/]Helpers[\\/]navigation[\\/]LayerView\.tsx$/,
+            /[\\/]src[\\/]theme[\\/]CustomMarkers\.ts$/,
+          ],
+        },
+        // Home's early calls, which the set-up makes before the tabs' code has arrived.
+        { name: 'home-start', roots: [/[\\/]src[\\/]services[\\/]homeStart\.ts$/] },
+        {
+          name: 'home',
+          roots: [
+            /[\\/]src[\\/]screens[\\/]MainTabsScreen\.tsx$/,
+            /[\\/]src[\\/]screens[\\/]home_screen[\\/]MainHomeScreen\.tsx$/,
+          ],
+        },
+      ],
+    }),
     chunkReport(),
   ],
   server: {

@@ -548,7 +548,11 @@ async function timedRun(appUrl, probe, account, gzipOf, sample) {
     ({ page, cdp } = await profile.newPage());
     await page.goto(appUrl);
     const restored = await waitInteractive(page, TARGETS.homeDrawn, timeout);
-    if (restored) sample.coldStartStoredSession = restored.interactive;
+    if (restored) {
+      sample.coldStartStoredSession = restored.interactive;
+      // Each file costs its own fetch, compilation and linking on a phone, whatever its size.
+      sample.storedSessionFiles = (await bench(page).codeLoadedBy(restored.interactive)).length;
+    }
   } finally {
     await profile.close();
   }
@@ -669,6 +673,12 @@ async function flingRun(appUrl, account, sample) {
 }
 
 // ---- figures, table and budgets ----
+
+/** @param {number[]} counts */
+const homeFiles = (counts) =>
+  counts.length > 0
+    ? `${summary(counts).median} JS + CSS files loaded before Home was drawn (median)`
+    : undefined;
 
 /**
  * @typedef {{ key: string, label: string, unit: 'ms' | 'kB' | 'MB' | '%', samples?: number[], budget?: number,
@@ -849,6 +859,7 @@ async function main() {
       samples: collect('coldStartStoredSession'),
       budget: budgets.coldStartStoredSessionMs,
       notMeasurable: noSignIn,
+      detail: homeFiles(collect('storedSessionFiles')),
     },
     {
       key: 'firstScreenBundle',
@@ -961,6 +972,8 @@ async function main() {
     say(`  ${`${(length / KB).toFixed(1)} kB`.padStart(9)}  ${module}`);
   }
   say(`gateway: ${gateway.source}`);
+  const homeFileCount = homeFiles(collect('storedSessionFiles'));
+  if (homeFileCount) say(`stored session: ${homeFileCount}`);
 
   const results = {
     generatedAt: new Date().toISOString(),

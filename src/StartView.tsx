@@ -36,8 +36,9 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
   // with a new "/", so switching here on the way would show a second sign-in screen, or open the tabs
   // (and their home's loads and first-run tooltip) in a screen about to go.
   const chosen = useRef<'login' | 'tabs' | undefined>(undefined);
-  // Tabs whose code is already there show at once, without the logo in between.
-  const [Tabs] = useState(loadedMainTabs);
+  // Tabs whose code is already there when they are chosen are drawn in that pass, without the logo in
+  // between and without a suspended render that any store change would start over; the choice stays.
+  const tabs = useRef<ReturnType<typeof loadedMainTabs> | false>(undefined);
 
   useEffect(() => {
     void setup.setupApp();
@@ -74,6 +75,8 @@ export function StartView({ setup = appSetup }: { setup?: AppSetup }) {
   if (status.phase !== 'done') return logo;
   chosen.current ??= user ? 'tabs' : 'login';
   if (chosen.current === 'login') return <LoginScreen />;
+  tabs.current ??= loadedMainTabs() ?? false;
+  const Tabs = tabs.current;
   if (Tabs) return <Tabs />;
   return (
     <Suspense fallback={logo}>

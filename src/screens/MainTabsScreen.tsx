@@ -28,10 +28,11 @@ import { usePop } from '../Helpers/navigation/hooks';
 import { appNavigator } from '../Helpers/navigation/navigator';
 import { useDidMount } from '../Helpers/useDidMount';
 import { CustomMarkers } from '../theme/CustomMarkers';
+import { MainHomeScreen } from './home_screen/MainHomeScreen';
 import './MainTabsScreen.css';
 
-// The tabs' screens load with their first showing, so the first screen stays light.
-const MainHomeScreen = lazyScreen(() => import('./home_screen/MainHomeScreen').then((m) => m.MainHomeScreen));
+// The default home comes with the tabs, drawn in their first pass; the other tabs' screens and homes load
+// with their first showing.
 const MainHomeScreen2 = lazyScreen(() =>
   import('./home_screen/MainHomeScreen2').then((m) => m.MainHomeScreen2),
 );

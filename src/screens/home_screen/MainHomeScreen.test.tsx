@@ -35,6 +35,10 @@ vi.mock('../booking_flow/BookingInRideScreen', async () => {
   return { BookingInRideScreen: () => <IonPage data-testid="screen.BookingInRideScreen" /> };
 });
 
+// The frames after Home's first one: at once, unless a test holds them.
+const frames = vi.hoisted(() => ({ held: undefined as Promise<void> | undefined }));
+vi.mock('../../Helpers/afterPaint', () => ({ afterPaintAndIdle: () => frames.held ?? Promise.resolve() }));
+
 installPageHarness();
 const gateway = installFakeGateway();
 installFakeLocation();
@@ -188,6 +192,26 @@ describe('the SuperApp home’s rides and listeners', () => {
     expect(names.map((name) => lists.get(name))).toEqual([[other], [other]]);
     expect(resume).toBeUndefined();
     for (const stop of stops) stop();
+  });
+});
+
+describe('the banner carousel', () => {
+  afterEach(() => {
+    frames.held = undefined;
+  });
+
+  it('comes after the menu has been drawn, in the place kept for it', async () => {
+    let drawn: () => void = () => undefined;
+    frames.held = new Promise<void>((resolve) => (drawn = resolve));
+    await open();
+    expect(screen.getAllByTestId('home.favorites_row')).not.toHaveLength(0);
+    expect(screen.queryByTestId('banner_view')).toBeNull();
+    expect(document.querySelector('.main-home__banner')).not.toBeNull();
+    expect(calls('GetBannerAssets')).toBe(0);
+    await act(async () => drawn());
+    await advance();
+    expect(screen.getByTestId('banner_view')).toBeTruthy();
+    expect(calls('GetBannerAssets')).toBe(1);
   });
 });
 

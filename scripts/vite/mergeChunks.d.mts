@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function mergeChunks(options: { groups: { name: string; roots: RegExp[] }[] }): Plugin;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAfterPaintAndIdle } from './afterPaint';
+import { useAfterPaintAndIdle } from './useAfterPaintAndIdle';
 
 function Probe() {
   return <p data-testid="probe">{useAfterPaintAndIdle() ? 'after' : 'first'}</p>;

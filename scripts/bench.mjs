@@ -62,9 +62,14 @@ export const TARGETS = {
     /** How long the frames are counted from the finger's first move. */
     windowMs: 1500,
   },
-  /** A list → details push: Activity's first ride, opened twice (the second time its code is loaded). */
+  /**
+   * A list → details push: the first ride of Activity's finished rides, opened twice (the second time its
+   * code is loaded). The first segment lists rides under way, whose cards open the live screen instead.
+   */
   details: {
     tab: '[data-testid="main_tabs.tab.activity"]',
+    segment: '[data-testid="history.segment.finished"]',
+    loading: '[data-testid="history.loading"]',
     item: '[data-testid="history.ride"]',
     /** The live screen a start opens for a ride under way. */
     restoredRide: '[data-testid="screen.BookingInRideScreen"]',
@@ -598,6 +603,10 @@ async function detailsRun(appUrl, account, sample) {
       .catch(() => undefined);
     await dismissLayers(page);
     await page.locator(TARGETS.details.tab).first().tap({ timeout: TARGETS.timeoutMs.step });
+    await page.locator(TARGETS.details.segment).first().tap({ timeout: TARGETS.timeoutMs.step });
+    // The segment's own list, not the cards of the one before it.
+    await page.locator(`${TARGETS.details.segment}[aria-selected="true"]`).waitFor({ timeout });
+    await page.locator(TARGETS.details.loading).first().waitFor({ state: 'hidden', timeout });
     const item = page.locator(TARGETS.details.item).first();
     await item.waitFor({ state: 'visible', timeout });
     await bench(page).settle();

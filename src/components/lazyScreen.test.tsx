@@ -6,7 +6,7 @@ import { AppNavigator } from '../Helpers/navigation/AppNavigator';
 import { appNavigator } from '../Helpers/navigation/navigator';
 import { installBackButton } from '../platform/backButton';
 import { ErrorPanelBoundary } from './ErrorPanel';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, READY_WAIT_MS } from './lazyScreen';
 import { TabRootContext } from './tabRoot';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -95,5 +95,86 @@ describe('lazyScreen whose code cannot be loaded', () => {
     );
     expect(await screen.findByTestId('error_panel')).toBeInTheDocument();
     expect(screen.queryByTestId('lazy_screen.failure')).toBeNull();
+  });
+});
+
+describe('lazyScreen whose code is fetched ahead (a finger on its item, an idle moment)', () => {
+  /** Notes whether the loading spinner was ever in the document while a push ran. */
+  function watchSpinner() {
+    const seen = { spinner: false };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('ion-spinner')) seen.spinner = true;
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    return { seen, stop: () => observer.disconnect() };
+  }
+
+  /** A loader whose one fetch ends when the test says. */
+  function heldLoader() {
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = vi.fn(async () => {
+      await arrived;
+      return Loaded;
+    });
+    return { load, release: () => release() };
+  }
+
+  it('draws code already here with the page, no loading frame, fetched once', async () => {
+    const load = vi.fn(async () => Loaded);
+    const Screen = lazyScreen(load);
+    await Screen.load();
+    await mountFirstScreen();
+    const watch = watchSpinner();
+    act(() => void appNavigator.push(<Screen />));
+    expect(await screen.findByTestId('loaded')).toBeInTheDocument();
+    watch.stop();
+    expect(watch.seen.spinner).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => appNavigator.pop());
+  });
+
+  it('holds the push for code on its way and then draws it whole', async () => {
+    const { load, release } = heldLoader();
+    const Screen = lazyScreen(load);
+    void Screen.load();
+    await mountFirstScreen();
+    const watch = watchSpinner();
+    act(() => void appNavigator.push(<Screen />));
+    await act(() => new Promise((resolve) => setTimeout(resolve, READY_WAIT_MS / 3)));
+    expect(screen.queryByTestId('loaded')).toBeNull();
+    release();
+    expect(await screen.findByTestId('loaded')).toBeInTheDocument();
+    watch.stop();
+    expect(watch.seen.spinner).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => appNavigator.pop());
+  });
+
+  it('pushes the empty page when the code is slow, and fills it once it comes', async () => {
+    const { load, release } = heldLoader();
+    const Screen = lazyScreen(load);
+    void Screen.load();
+    await mountFirstScreen();
+    act(() => void appNavigator.push(<Screen />));
+    expect(await screen.findByLabelText('Loading', {}, { timeout: READY_WAIT_MS * 3 })).toBeInTheDocument();
+    release();
+    expect(await screen.findByTestId('loaded')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => appNavigator.pop());
+  });
+
+  it('fetches again at the push when the fetch ahead failed', async () => {
+    const load = flakyLoader(1);
+    const Screen = lazyScreen(load);
+    await expect(Screen.load()).rejects.toThrow(TypeError);
+    await mountFirstScreen();
+    act(() => void appNavigator.push(<Screen />));
+    expect(await screen.findByTestId('loaded')).toBeInTheDocument();
+    expect(screen.queryByTestId('lazy_screen.failure')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(() => appNavigator.pop());
   });
 });

@@ -7,6 +7,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from 'react';
 import { h, sp, w } from '../Helpers/designSize';
 import { logger } from '../Helpers/logger';
@@ -27,17 +28,41 @@ class ScreenLoadError extends Error {
 }
 
 /**
+ * How long a push waits for a screen's code already on its way (a finger on the item, an idle preload)
+ * before it shows the empty page: code that arrives in time is drawn with the page's first frame.
+ */
+export const READY_WAIT_MS = 300;
+
+/**
  * A screen whose code loads on first use. The navigator gets a page at once (so its transition has
  * something to move); the screen's own page fills it once loaded. When the code cannot be fetched, the
  * page shows the error panel with a way back and "Thử lại", which fetches it again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { load: () => Promise<ComponentType<P>> } {
+): ComponentType<P> & { load: () => Promise<ComponentType<P>>; ready: () => Promise<unknown> | undefined } {
+  // One fetch at a time, shared by preloads and the page; a failed one is forgotten so the next try fetches.
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    if (loading) return loading;
+    const attempt = load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (failure: unknown) => {
+        if (loading === attempt) loading = undefined;
+        throw failure;
+      },
+    );
+    loading = attempt;
+    return attempt;
+  };
   const fresh = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await fetchCode() };
       } catch (failure) {
         throw new ScreenLoadError(failure);
       }
@@ -50,14 +75,34 @@ export function lazyScreen<P extends object>(
   // Made once per screen when its module loads, never while rendering.
   // biome-ignore lint/correctness/noComponentHookFactories: a module-level factory, like React.lazy itself
   function LazyScreen(props: P) {
+    // Code already here is drawn at once: no fallback frame, no wait for React to reveal it. Chosen once,
+    // so a page never swaps one tree for the other.
+    const [Direct] = useState(() => loaded);
     return (
       <IonPage>
-        <LoadFailureBoundary onRetry={retry} render={() => <Screen {...props} />} />
+        {Direct ? (
+          <Direct {...props} />
+        ) : (
+          <LoadFailureBoundary onRetry={retry} render={() => <Screen {...props} />} />
+        )}
       </IonPage>
     );
   }
+  /** The navigator waits a moment for code already on its way; none is started here. */
+  const ready = () => {
+    if (loaded || !loading) return undefined;
+    const wait = loading;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, READY_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      wait.then(done, done);
+    });
+  };
   // The loader stays reachable, so the route table can be checked against the screens it opens.
-  return Object.assign(LazyScreen, { load });
+  return Object.assign(LazyScreen, { load: fetchCode, ready });
 }
 
 interface BoundaryProps {

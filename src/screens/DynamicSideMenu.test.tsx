@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../components/dialogs/DialogHost';
@@ -68,16 +68,20 @@ describe('DynamicSideMenu', () => {
     expect(within(items()[2]).getByText('Đăng xuất')).toHaveStyle({ color: 'rgb(196, 0, 43)' });
   });
 
-  it('fetches the code of the shown items’ screens while the drawer is open, each once', async () => {
+  /** Lazy screens on the given routes; gives the links whose code was fetched, in order. */
+  function lazyRoutes(links: string[]) {
     const loads: string[] = [];
     const lazyScreen = (link: string) =>
       Object.assign(() => null, { load: async () => void loads.push(link) });
-    const screens = Object.fromEntries(
-      ['/profile', '/driver_profile'].map((link) => [link, lazyScreen(link)] as const),
-    );
+    const screens = Object.fromEntries(links.map((link) => [link, lazyScreen(link)] as const));
     registerRoutes(
       Object.fromEntries(Object.entries(screens).map(([link, Screen]) => [link, () => <Screen />])),
     );
+    return loads;
+  }
+
+  it('fetches the code of the shown items’ screens while the drawer is open, each once', async () => {
+    const loads = lazyRoutes(['/profile', '/driver_profile']);
     try {
       gateway.answer('GetSideMenu', {
         menu_groups: [
@@ -90,6 +94,21 @@ describe('DynamicSideMenu', () => {
       // Items without a lazy screen ("/logout") are left alone; a link listed twice is fetched once.
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(loads).toHaveLength(2);
+    } finally {
+      clearRoutes();
+    }
+  });
+
+  it('fetches only the touched item’s code once a finger is on it: the rest would slow its opening', async () => {
+    const loads = lazyRoutes(['/profile', '/driver_profile']);
+    try {
+      gateway.answer('GetSideMenu', SERVER_MENU);
+      mount();
+      await waitFor(() => expect(items()).toHaveLength(3));
+      fireEvent.pointerDown(items()[1]);
+      expect(loads).toEqual(['/driver_profile']);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(loads).toEqual(['/driver_profile']);
     } finally {
       clearRoutes();
     }

@@ -136,7 +136,9 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
   });
 
   // While the drawer is looked at, its screens' code is fetched one at a time in idle moments, so a tap
-  // opens a screen that is already there (a finger on an item still fetches its own at once).
+  // opens a screen that is already there (a finger on an item still fetches its own at once). Once an item
+  // is touched the rest wait for the next opening: they would only slow the screen being opened.
+  const chosen = useRef(false);
   useEffect(() => {
     if (loading) return;
     const links = [...new Set(groups.flatMap((group) => group.items.map((item) => item.link)))];
@@ -144,7 +146,7 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
     void (async () => {
       for (const link of links) {
         await afterPaintAndIdle();
-        if (cancelled) return;
+        if (cancelled || chosen.current) return;
         preloadRoute(link);
       }
     })();
@@ -271,8 +273,14 @@ export function DynamicSideMenu({ onSelect }: DynamicSideMenuProps) {
         className="side-menu__item"
         data-testid={`side_menu.item.${position}`}
         data-link={item.link}
-        onPointerDown={() => preloadRoute(item.link)}
-        onClick={() => void handleMenuItemTap(item)}
+        onPointerDown={() => {
+          chosen.current = true;
+          preloadRoute(item.link);
+        }}
+        onClick={() => {
+          chosen.current = true;
+          void handleMenuItemTap(item);
+        }}
       >
         {icon.imageUrl ? (
           <img

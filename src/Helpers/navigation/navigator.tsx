@@ -284,6 +284,7 @@ class NavigatorCore {
     return new Promise<T | undefined>((resolve, reject) => {
       this.run(async () => {
         this.requireRoot();
+        await whenReady(element);
         const top = this.topLayer as Layer;
         if (kind === 'page' && (top.kind === 'root' || top.kind === 'pages')) {
           const entry = this.makeEntry(element, options.name, top);

@@ -232,9 +232,11 @@ export function DirectoryFrame<T>({
               </span>
             )}
           </div>
+          {/* Scrolled by the compositor: otherwise a screen at one device pixel per CSS pixel repaints the
+              list on the main thread every frame of a fling. */}
           <div
             data-testid={`${prefix}.list`}
-            style={{ flex: 1, overflowY: 'auto' }}
+            style={{ flex: 1, overflowY: 'auto', willChange: 'scroll-position' }}
             onScroll={(event) => directory.onScroll(event.currentTarget)}
           >
             {loading && items.length === 0 ? (

@@ -18,6 +18,7 @@ import { RideRouteView } from '../../components/RideRouteView';
 import { useIsTabRoot } from '../../components/tabRoot';
 import { displayString } from '../../extensions/DateTimeExtensions';
 import { formatNumber } from '../../extensions/DoubleFormatter';
+import { afterPaintAndIdle } from '../../Helpers/afterPaint';
 import { sp } from '../../Helpers/designSize';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { localized } from '../../Helpers/LocalizationService';
@@ -115,6 +116,25 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
     [current, loadRides, setItems],
   );
 
+  // The details' code is fetched once the list is drawn and idle, so a tap draws them with its first frame;
+  // a finger on a card fetches what that card opens at once.
+  const opensDetails = !selectForSupport && rides.some((ride) => !isLiveRide(ride));
+  useEffect(() => {
+    if (!opensDetails) return;
+    let cancelled = false;
+    void afterPaintAndIdle().then(() => {
+      if (!cancelled) RideDetailsScreen.load().catch(() => undefined);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [opensDetails]);
+
+  const onRidePressed = (ride: JQRide) => {
+    if (selectForSupport) return;
+    (isLiveRide(ride) ? BookingInRideScreen : RideDetailsScreen).load().catch(() => undefined);
+  };
+
   const onRideSelected = (ride: JQRide) => {
     void haptics.impact('light');
     if (selectForSupport) void navigator.pop(ride);
@@ -192,7 +212,9 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
             onEndReached={() => void loadNext()}
             renderHeader={barGroupHeader}
             wrap={(groups) => <PullToRefresh onRefresh={onRefresh}>{groups}</PullToRefresh>}
-            renderItem={(ride) => <RideCard ride={ride} onTap={() => onRideSelected(ride)} />}
+            renderItem={(ride) => (
+              <RideCard ride={ride} onPress={() => onRidePressed(ride)} onTap={() => onRideSelected(ride)} />
+            )}
             style={{ padding: '0 0 16px' }}
             testId="history.list"
           />
@@ -213,7 +235,16 @@ function StateCard({ children, testId }: { children: ReactNode; testId: string }
 }
 
 /** A ride of a history list: who, when, status, number, route and fare. */
-export function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
+export function RideCard({
+  ride,
+  onTap,
+  onPress,
+}: {
+  ride: JQRide;
+  onTap: () => void;
+  /** A finger or pointer went down on the card: a tap may follow. */
+  onPress?: () => void;
+}) {
   const owner = ride.owner;
   const badge = ride.rideStatusUI();
   // What the rider pays: the booked fare with its discounts and insurance fee, the charge once finished.
@@ -227,6 +258,7 @@ export function RideCard({ ride, onTap }: { ride: JQRide; onTap: () => void }) {
       data-testid="history.ride"
       data-ride-id={ride.objectId}
       data-service={ride.service}
+      onPointerDown={onPress}
       onClick={onTap}
     >
       <CardAction label={`${owner?.fullName ?? ''} #${ride.rideNo ?? '---'} ${badge.text}`.trim()} />

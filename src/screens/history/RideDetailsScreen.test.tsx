@@ -1,13 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JQRide } from '../../APISDK/Models/JQRide';
+import { LatLng } from '../../APISDK/Models/LatLng';
 import { JQDriverService } from '../../APISDK/Services/JQDriverService';
+import { createFakeMapAdapter } from '../../components/maps/FakeMapAdapter';
+import { installMapAdapterFactory } from '../../components/maps/MapAdapter';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
+import { installImageDecoder } from '../../platform/imageSize';
 import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
 import { installFakeGateway } from '../../test/fakeGateway';
 import { useFakeHaptics } from '../../test/fakeHaptics';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
+import { CustomMarkers } from '../../theme/CustomMarkers';
 import { RideDetailsScreen } from './RideDetailsScreen';
 
 // What the booking is opened with, shown as text.
@@ -170,5 +175,36 @@ describe('RideDetailsScreen', () => {
     await open({ status: 'finished', service: undefined });
     await userEvent.click(await screen.findByTestId('ride_details.action.reorder'));
     expect(await screen.findByTestId('screen.BookingScreen')).toHaveTextContent('transportation unknown r1');
+  });
+
+  it('makes the route map once the page is drawn, fitted to the pickup and the drop-off', async () => {
+    const map = createFakeMapAdapter();
+    const previous = installMapAdapterFactory(() => map);
+    const previousDecoder = installImageDecoder({
+      size: async () => ({ width: 144, height: 144 }),
+      toPng: async () => '',
+    });
+    try {
+      const points = {
+        status: 'finished',
+        fromPoint: { __type: 'GeoPoint', latitude: 10.77, longitude: 106.7 },
+        toCoordinate: '10.79,106.72',
+      };
+      gateway.answer('GetRideDetails', { ...RIDE, ...points });
+      await open(points);
+      // Its place is there from the first frame; the map itself comes after it.
+      expect(document.querySelector('.ride-details__map')).not.toBeNull();
+      expect(await screen.findByTestId('route_map_view')).toBeInTheDocument();
+      act(() => map.fire('ready'));
+      await waitFor(() =>
+        expect(map.callsOf('fitBounds')).toEqual([
+          [{ southwest: new LatLng(10.77, 106.7), northeast: new LatLng(10.79, 106.72) }, 50],
+        ]),
+      );
+    } finally {
+      installMapAdapterFactory(previous);
+      installImageDecoder(previousDecoder);
+      CustomMarkers.reset();
+    }
   });
 });

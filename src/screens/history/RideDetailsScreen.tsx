@@ -21,6 +21,7 @@ import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useAfterPaintAndIdle } from '../../Helpers/useAfterPaintAndIdle';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { FoodOrderInfoView } from '../booking_flow/FoodOrderInfoView';
@@ -68,6 +69,8 @@ export function RideDetailsScreen({ ride, asDriver, readOnly = false }: RideDeta
   const [currentRide, setCurrentRide] = useState(ride);
   // The parcel editor changes the shown copy in place.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // The map lies below the first screenful: made once the page is drawn, its place kept meanwhile.
+  const mapShown = useAfterPaintAndIdle();
 
   const getRideDetails = useCallback(async () => {
     const rideId = ride.objectId;
@@ -199,7 +202,7 @@ export function RideDetailsScreen({ ride, asDriver, readOnly = false }: RideDeta
           <RideFareView ride={currentRide} backgroundColor="white" />
           {photos.length > 0 && <VehiclePhotosView backgroundColor="white" photoUrls={photos} />}
           <div className="ride-details__map">
-            <RouteMapView ride={currentRide} padding={50} />
+            {mapShown && <RouteMapView ride={currentRide} padding={50} />}
           </div>
           {!readOnly && currentRide.isTransactionFailed && (
             <button

@@ -87,7 +87,6 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
   const config = useObservable(JQAppConfig.current);
   const user = JQUser.currentUser.value;
   const [membership, setMembership] = useState<JQMembership>();
-  const t = useCounterProgress();
   const form = useRef<FormHandle>(null);
   const edited = useRef<ProfileField>(ProfileField.name);
   const name = useTextController(user?.fullName ?? '');
@@ -255,34 +254,11 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
             </BlurredCard>
 
             <ModernGradientCard padding={16} margin="16px 0 0">
-              <div className="profile__counters">
-                <Counter
-                  label={localized('Orders')}
-                  icon={mdiRoutes}
-                  color={AppColors.primaryColor.toCss()}
-                  value={String(user?.ridesMade ?? 0)}
-                  t={t}
-                  testId="profile.counter.orders"
-                />
-                <div className="profile__divider" />
-                <Counter
-                  label={localized('Rating')}
-                  icon={mdiStar}
-                  color="#FFC107"
-                  value={(user?.rating ?? 0).toFixed(1)}
-                  t={t}
-                  testId="profile.counter.rating"
-                />
-                <div className="profile__divider" />
-                <Counter
-                  label={localized('Points')}
-                  icon={mdiWallet}
-                  color="#4CAF50"
-                  value={String(membership?.loyalty?.points ?? 0)}
-                  t={t}
-                  testId="profile.counter.points"
-                />
-              </div>
+              <Counters
+                orders={String(user?.ridesMade ?? 0)}
+                rating={(user?.rating ?? 0).toFixed(1)}
+                points={String(membership?.loyalty?.points ?? 0)}
+              />
             </ModernGradientCard>
 
             <ModernGradientCard padding={16} margin="16px 0 0" testId="profile.form">
@@ -387,6 +363,41 @@ async function showPhotoEditor(file: Blob, width?: number, height?: number): Pro
 async function pictureSize(file: Blob) {
   const { imageDecoder } = await import('../../platform/imageSize');
   return imageDecoder.size(file);
+}
+
+/** The three counters; their count-up redraws them alone, frame by frame, not the whole screen. */
+function Counters({ orders, rating, points }: { orders: string; rating: string; points: string }) {
+  const t = useCounterProgress();
+  return (
+    <div className="profile__counters">
+      <Counter
+        label={localized('Orders')}
+        icon={mdiRoutes}
+        color={AppColors.primaryColor.toCss()}
+        value={orders}
+        t={t}
+        testId="profile.counter.orders"
+      />
+      <div className="profile__divider" />
+      <Counter
+        label={localized('Rating')}
+        icon={mdiStar}
+        color="#FFC107"
+        value={rating}
+        t={t}
+        testId="profile.counter.rating"
+      />
+      <div className="profile__divider" />
+      <Counter
+        label={localized('Points')}
+        icon={mdiWallet}
+        color="#4CAF50"
+        value={points}
+        t={t}
+        testId="profile.counter.points"
+      />
+    </div>
+  );
 }
 
 function Counter({

@@ -100,6 +100,7 @@ describe('the cart', () => {
     await live.cancelDialog.getByRole('button').last().click();
     await live.root.waitFor({ state: 'detached' });
     await cart.list.waitFor();
-    expect(await checkout.root.count()).toBe(0);
+    // The checkout leaves right after the live screen, in a step of its own.
+    await expect.poll(() => checkout.root.count()).toBe(0);
   });
 });

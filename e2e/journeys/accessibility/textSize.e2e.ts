@@ -20,6 +20,24 @@ const app = startBrowser();
 const doubled = (options: Parameters<typeof app.open>[2] = {}) =>
   app.open('/', PHONE, { ...options, beforeLoad: (page) => setTextSize(page, 200) });
 
+/** The words of the matched elements' texts that are drawn over more than one line. */
+const wordsBrokenIn = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const text = element.firstChild;
+      if (!(text instanceof Text)) return [];
+      const broken: string[] = [];
+      for (const match of (text.data ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index ?? 0);
+        range.setEnd(text, (match.index ?? 0) + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+      return broken;
+    }),
+  );
+
 /** A text's drawn size in CSS pixels. */
 const grows = (page: Page, testId: string) =>
   page
@@ -50,6 +68,11 @@ describe('with the text size at 200 %', () => {
     await tabs.show('account');
     expect(await grows(page, 'profile.name')).toBeGreaterThan(40);
     expect(await textLayoutProblems(page, '[data-testid="main_tabs.account"]')).toEqual([]);
+    const history = await tabs.show('activity');
+    await history.getByTestId('history.segment.finished').waitFor();
+    await expect
+      .poll(() => wordsBrokenIn(page, '[data-testid="history.segments"] button > span'))
+      .toEqual([]);
   });
 
   it('the food home and a store page keep every text whole, their layout cards’ too', async () => {

@@ -16,6 +16,7 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { RideRouteView } from '../../components/RideRouteView';
 import { useIsTabRoot } from '../../components/tabRoot';
+import { useShrinkToFit } from '../../components/useShrinkToFit';
 import { displayString } from '../../extensions/DateTimeExtensions';
 import { formatNumber } from '../../extensions/DoubleFormatter';
 import { afterPaintAndIdle } from '../../Helpers/afterPaint';
@@ -183,17 +184,13 @@ export function HistoryScreen({ asDriver, selectForSupport, now }: HistoryScreen
         bottom: (
           <div className="history-segments" role="tablist" data-testid="history.segments">
             {HISTORY_SEGMENTS.map((segment) => (
-              <button
+              <SegmentButton
                 key={segment}
-                type="button"
-                role="tab"
-                aria-selected={segment === status}
-                data-testid={`history.segment.${segment}`}
-                className={`history-segments__item touch-target${segment === status ? ' history-segments__item--selected' : ''}`}
+                label={segmentLabel(segment)}
+                selected={segment === status}
+                testId={`history.segment.${segment}`}
                 onClick={() => chooseSegment(segment)}
-              >
-                {segmentLabel(segment)}
-              </button>
+              />
             ))}
           </div>
         ),
@@ -306,5 +303,27 @@ export function RideCard({
         </div>
       )}
     </div>
+  );
+}
+
+const SEGMENT_FONT = '0.8125rem';
+
+/** A segment's label wraps between words and is made smaller when a word is wider than its segment. */
+function SegmentButton(props: { label: string; selected: boolean; testId: string; onClick: () => void }) {
+  // Measured on the label: the button's enlarged hit area would always read as overflowing.
+  const label = useShrinkToFit<HTMLSpanElement>(SEGMENT_FONT, props.label);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={props.selected}
+      data-testid={props.testId}
+      className={`history-segments__item touch-target${props.selected ? ' history-segments__item--selected' : ''}`}
+      onClick={props.onClick}
+    >
+      <span ref={label} className="history-segments__label">
+        {props.label}
+      </span>
+    </button>
   );
 }

@@ -30,13 +30,18 @@ export async function openFareScreen(
   await superApp.entry(options.entry ?? 'Ô tô').click();
   const home = new BookingHomePage(page);
   await home.waitUntilLoaded();
+  const fares = await routeToBenThanh(page, home);
+  await fares.root.waitFor();
+  return { page, fares, account };
+}
+
+/** From the where-to page, a trip from the device's place to "Chợ Bến Thành": the fare screen it opens. */
+export async function routeToBenThanh(page: Page, home: BookingHomePage): Promise<BookingVehiclePage> {
   await home.whereTo().click();
   const route = new BookingRoutePage(page);
   await route.waitUntilShown();
   await expect.poll(() => route.field('pickup').inputValue()).toMatch(/\S/);
   await route.search('destination', 'ben thanh');
   await route.rows().filter({ hasText: 'Chợ Bến Thành' }).first().click();
-  const fares = new BookingVehiclePage(page);
-  await fares.root.waitFor();
-  return { page, fares, account };
+  return new BookingVehiclePage(page);
 }

@@ -2,8 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openUserPage } from '../../pages/AdminUserPage';
 import { BookingHomePage } from '../../pages/BookingHomePage';
-import { BookingRoutePage } from '../../pages/BookingRoutePage';
-import { BookingVehiclePage } from '../../pages/BookingVehiclePage';
 import { CartPage } from '../../pages/CartPage';
 import { LoginPage } from '../../pages/LoginPage';
 import { MainHomePage } from '../../pages/MainHomePage';
@@ -13,6 +11,7 @@ import { setTextSize, textLayoutProblems } from '../../support/a11y';
 import { signInAsNewAccount } from '../../support/accounts';
 import { PHONE, startBrowser } from '../../support/app';
 import { callFunction, DRIVER, signInElsewhere } from '../../support/backend';
+import { routeToBenThanh } from '../../support/booking';
 import { openFoodMode } from '../shopping/foodMode';
 
 const app = startBrowser();
@@ -111,13 +110,7 @@ describe('with the text size at 200 %', () => {
         '.booking-home__tile-name, .booking-home__row-address',
       ),
     ).toEqual([]);
-    await whereTo.whereTo().click();
-    const route = new BookingRoutePage(page);
-    await route.waitUntilShown();
-    await expect.poll(() => route.field('pickup').inputValue()).toMatch(/\S/);
-    await route.search('destination', 'ben thanh');
-    await route.rows().filter({ hasText: 'Chợ Bến Thành' }).first().click();
-    const fares = new BookingVehiclePage(page);
+    const fares = await routeToBenThanh(page, whereTo);
     await expect.poll(() => fares.fareVehicleTypes()).toEqual(['motobike2', 'car4', 'car7']);
     // The fares' titles and the choices' values are one line with an ellipsis by design.
     expect(

@@ -25,9 +25,11 @@ export function pageProbe(config) {
   /** Attached, laid out, not hidden, and not on an Ionic page that waits for its transition. */
   const shown = (/** @type {Element} */ element) => {
     if (!element.isConnected) return false;
+    // Classes first: a page still waiting for its transition is ruled out without a forced layout, which
+    // on every DOM change of a push would slow the push being timed.
+    if (element.closest('.ion-page-invisible, .ion-page-hidden, [hidden]')) return false;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    if (element.closest('.ion-page-invisible, .ion-page-hidden, [hidden]')) return false;
     return getComputedStyle(element).visibility !== 'hidden';
   };
 

@@ -50,11 +50,27 @@ function ShrinkToFit({ text }: { text: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each title
   useLayoutEffect(() => {
-    const available = box.current?.clientWidth ?? 0;
-    const needed = inner.current?.scrollWidth ?? 0;
-    setScale(available > 0 && needed > available ? available / needed : 1);
-  });
+    const outer = box.current;
+    const title = inner.current;
+    if (!outer || !title) return;
+    const measure = () => {
+      const available = outer.clientWidth;
+      const needed = title.scrollWidth;
+      setScale(available > 0 && needed > available ? available / needed : 1);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once the frame is laid out (before it is painted), not by a layout forced while the page is
+    // committed; again when the bar or the title changes size. A scale leaves the title's layout size alone.
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(title);
+    return () => observer.disconnect();
+  }, [text]);
   return (
     <span ref={box} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap' }}>
       <span

@@ -19,15 +19,19 @@ export function useShrinkToFit<T extends HTMLElement>(fontSize: string, text: st
       if (box.width === size.width && box.height === size.height) return;
       const overflows = () =>
         element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
-      element.style.fontSize = fontSize;
+      // Written only when it differs: a write between two reads would lay the page out again for each text.
+      if (element.style.fontSize !== fontSize) element.style.fontSize = fontSize;
       for (let factor = STEP; overflows() && factor >= floor; factor *= STEP) {
         element.style.fontSize = `calc(${fontSize} * ${factor.toFixed(3)})`;
       }
       size = { width: element.clientWidth, height: element.clientHeight };
     };
-    shrink();
-    if (typeof ResizeObserver === 'undefined') return;
-    // A page drawn before it is shown, or a tile laid out again, is measured once it has its size.
+    if (typeof ResizeObserver === 'undefined') {
+      shrink();
+      return;
+    }
+    // Measured when the frame has been laid out anyway (its first observation comes before that frame is
+    // painted), not by a layout forced in the middle of the commit; again whenever the box is resized.
     const observer = new ResizeObserver(shrink);
     observer.observe(element);
     return () => observer.disconnect();

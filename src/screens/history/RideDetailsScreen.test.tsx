@@ -6,6 +6,7 @@ import { LatLng } from '../../APISDK/Models/LatLng';
 import { JQDriverService } from '../../APISDK/Services/JQDriverService';
 import { createFakeMapAdapter } from '../../components/maps/FakeMapAdapter';
 import { installMapAdapterFactory } from '../../components/maps/MapAdapter';
+import { afterPaintAndIdle } from '../../Helpers/afterPaint';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { installImageDecoder } from '../../platform/imageSize';
 import { expectLogLines, failedCallLine } from '../../test/expectedLogs';
@@ -31,11 +32,20 @@ vi.mock('../driver_screen/DriverInRideScreen', () => ({
   ),
 }));
 
+// Lets a test hold the moment the page counts as drawn.
+vi.mock('../../Helpers/afterPaint', async (original) => {
+  const actual = await original<typeof import('../../Helpers/afterPaint')>();
+  return { ...actual, afterPaintAndIdle: vi.fn(actual.afterPaintAndIdle) };
+});
+
 const gateway = installFakeGateway();
 installPageHarness({ closeScreens: true });
 // biome-ignore lint/correctness/useHookAtTopLevel: installs a fake around each test, not a React hook
 useFakeHaptics();
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(afterPaintAndIdle).mockReset();
+});
 
 const RIDE = { objectId: 'r1', rideNo: 'VL1', service: 'delivery', status: 'waiting' };
 
@@ -61,6 +71,23 @@ describe('RideDetailsScreen', () => {
     expect(screen.getByTestId('app_bar')).toHaveTextContent('#VL1');
     await waitFor(() => expect(screen.getByTestId('app_bar')).toHaveTextContent('#VL1-fresh'));
     expect(gateway.calls[0]).toEqual({ name: 'GetRideDetails', params: { rideId: 'r1' } });
+  });
+
+  it('draws the fresher copy only once the page has been drawn, not during its push', async () => {
+    let drawn = () => {};
+    vi.mocked(afterPaintAndIdle).mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          drawn = resolve;
+        }),
+    );
+    gateway.answer('GetRideDetails', { ...RIDE, rideNo: 'VL1-fresh' });
+    await open();
+    await waitFor(() => expect(gateway.calls.map((call) => call.name)).toEqual(['GetRideDetails']));
+    await act(async () => {});
+    expect(screen.getByTestId('app_bar')).toHaveTextContent('#VL1');
+    await act(async () => drawn());
+    await waitFor(() => expect(screen.getByTestId('app_bar')).toHaveTextContent('#VL1-fresh'));
   });
 
   it('never asks for a ride without an id, titled "#---"', async () => {

@@ -17,6 +17,7 @@ import { PackageInfoView } from '../../components/PackageInfoView';
 import { RideDetailsWidget } from '../../components/RideDetailsWidget';
 import { RideFareView } from '../../components/RideFareView';
 import { VehiclePhotosView } from '../../components/VehiclePhotosView';
+import { afterPaintAndIdle } from '../../Helpers/afterPaint';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { useNavigator } from '../../Helpers/navigation/hooks';
@@ -72,19 +73,25 @@ export function RideDetailsScreen({ ride, asDriver, readOnly = false }: RideDeta
   // The map lies below the first screenful: made once the page is drawn, its place kept meanwhile.
   const mapShown = useAfterPaintAndIdle();
 
-  const getRideDetails = useCallback(async () => {
-    const rideId = ride.objectId;
-    if (!rideId) return;
-    try {
-      const fresh = await new JQCustomerService().getRideDetails(rideId);
-      if (mounted.current) setCurrentRide(fresh);
-    } catch (failure) {
-      logger.warning('The ride details could not be refreshed', failure);
-    }
-  }, [mounted, ride]);
+  /** `shownAfter`: the fresher copy waits for it, so an answer that comes during the push does not draw the
+   *  whole page again in the middle of its transition. */
+  const getRideDetails = useCallback(
+    async (shownAfter?: Promise<void>) => {
+      const rideId = ride.objectId;
+      if (!rideId) return;
+      try {
+        const fresh = await new JQCustomerService().getRideDetails(rideId);
+        await shownAfter;
+        if (mounted.current) setCurrentRide(fresh);
+      } catch (failure) {
+        logger.warning('The ride details could not be refreshed', failure);
+      }
+    },
+    [mounted, ride],
+  );
 
   useEffect(() => {
-    void getRideDetails();
+    void getRideDetails(afterPaintAndIdle());
   }, [getRideDetails]);
 
   const runConfirmed = async (action: ConfirmedAction, ask = true) => {

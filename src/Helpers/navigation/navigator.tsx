@@ -134,6 +134,13 @@ export function preloadRoute(name: string | undefined): void {
 }
 
 /**
+ * A page slides in from beyond the screen's edge, so the toolkit's wait for every component of both pages to
+ * have drawn itself (a frame) before the slide starts shows nothing the user could see: it is skipped. A new
+ * object each time: the toolkit writes into the options it is given.
+ */
+const pushOptions = () => ({ deepWait: false });
+
+/**
  * A screen's component may name what it needs before it is shown (`ready`, e.g. the code of what it will
  * show at once); a failure there is the screen's to show, so it is not waited on twice.
  */
@@ -291,7 +298,7 @@ class NavigatorCore {
           entry.waiters.push(resolve as (value: unknown) => void);
           top.entries.push(entry);
           this.changed();
-          await top.nav?.push(entry.render);
+          await top.nav?.push(entry.render, undefined, pushOptions());
         } else {
           const layer = this.makeLayer(kind === 'page' ? 'pages' : kind, {
             fullHeight: options.fullHeight,

@@ -71,6 +71,8 @@ describe('the ride chat and the voice call between a rider and a driver', () => 
     const driverChat = new ChatPage(driver.page);
     await driverChat.waitUntilShown();
     expect(await driverChat.texts()).toEqual(['Chào anh', 'Em đang tới điểm đón']);
+    // The rider's list shows the picture while it is still being stored: it reaches the driver a moment later.
+    await driverChat.root.getByTestId('chat_list.image').waitFor({ state: 'visible' });
     expect(await driverChat.root.getByTestId('chat_list.image').count()).toBe(1);
     await driverChat.sendText('Dạ em tới rồi');
     await rider.page.waitForFunction(

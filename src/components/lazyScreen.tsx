@@ -9,6 +9,7 @@ import {
   Suspense,
   useState,
 } from 'react';
+import { codeLoader } from '../Helpers/codeLoader';
 import { h, sp, w } from '../Helpers/designSize';
 import { logger } from '../Helpers/logger';
 import { useNavigator } from '../Helpers/navigation/hooks';
@@ -41,28 +42,12 @@ export const READY_WAIT_MS = 300;
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { load: () => Promise<ComponentType<P>>; ready: () => Promise<unknown> | undefined } {
-  // One fetch at a time, shared by preloads and the page; a failed one is forgotten so the next try fetches.
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchCode = () => {
-    if (loading) return loading;
-    const attempt = load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (failure: unknown) => {
-        if (loading === attempt) loading = undefined;
-        throw failure;
-      },
-    );
-    loading = attempt;
-    return attempt;
-  };
+  // One fetch at a time, shared by preloads and the page.
+  const code = codeLoader(load);
   const fresh = () =>
     lazy(async () => {
       try {
-        return { default: await fetchCode() };
+        return { default: await code.load() };
       } catch (failure) {
         throw new ScreenLoadError(failure);
       }
@@ -77,7 +62,7 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     // Code already here is drawn at once: no fallback frame, no wait for React to reveal it. Chosen once,
     // so a page never swaps one tree for the other.
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(code.loaded);
     return (
       <IonPage>
         {Direct ? (
@@ -90,8 +75,8 @@ export function lazyScreen<P extends object>(
   }
   /** The navigator waits a moment for code already on its way; none is started here. */
   const ready = () => {
-    if (loaded || !loading) return undefined;
-    const wait = loading;
+    const wait = code.pending();
+    if (!wait) return undefined;
     return new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, READY_WAIT_MS);
       const done = () => {
@@ -102,7 +87,7 @@ export function lazyScreen<P extends object>(
     });
   };
   // The loader stays reachable, so the route table can be checked against the screens it opens.
-  return Object.assign(LazyScreen, { load: fetchCode, ready });
+  return Object.assign(LazyScreen, { load: code.load, ready });
 }
 
 interface BoundaryProps {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { mdiApps, mdiBellOutline, mdiCartOutline, mdiGift } from '@mdi/js';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { JQAppMenu } from '../../APISDK/Models/JQAppMenu';
 import { ActiveRideListView } from '../../components/active_rides/ActiveRideListView';
 import { BannerView } from '../../components/BannerView';
@@ -9,10 +9,10 @@ import { lazyScreen } from '../../components/lazyScreen';
 import { MdiIcon } from '../../components/MdiIcon';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { SideDrawer } from '../../components/SideDrawer';
-import { afterPaintAndIdle } from '../../Helpers/afterPaint';
 import { localized } from '../../Helpers/LocalizationService';
 import { useBlockBack } from '../../Helpers/navigation/hooks';
 import { appNavigator } from '../../Helpers/navigation/navigator';
+import { useAfterPaintAndIdle } from '../../Helpers/useAfterPaintAndIdle';
 import { haptics } from '../../platform/haptics';
 import { AppColors } from '../../theme/AppColors';
 import { openRideScreen } from '../booking_flow/openRideScreen';
@@ -28,7 +28,9 @@ const CartListView = lazyScreen(() => import('../shopping/CartListView').then((m
 export function MainHomeScreen() {
   useBlockBack();
   const home = useMultiServiceHome('superApp');
-  const bannerShown = useAfterFirstFrame(!home.restoring);
+  // The carousel (its pager's set-up and layout, its pictures) comes after the menu's first frame, in the box
+  // that holds its place meanwhile.
+  const bannerShown = useAfterPaintAndIdle(!home.restoring);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openSidebar = useCallback(() => {
@@ -94,25 +96,6 @@ export function MainHomeScreen() {
       </SideDrawer>
     </IonPage>
   );
-}
-
-/**
- * True once the content has been drawn: the carousel (its pager's set-up and layout, its pictures) comes
- * after the menu's first frame, in the box that holds its place meanwhile.
- */
-function useAfterFirstFrame(contentShown: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (!contentShown || drawn) return;
-    let current = true;
-    void afterPaintAndIdle().then(() => {
-      if (current) setDrawn(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [contentShown, drawn]);
-  return drawn;
 }
 
 /** The entries in groups of `size`, in order: the rows of the favourites, the columns of the band. */

@@ -23,6 +23,19 @@ function chunksOf(bundle) {
 }
 
 /**
+ * Walks `file` and what it imports statically, at any depth, past what `seen` holds already. Each chunk
+ * reached joins `seen` and, imports before importers, `order`: the order in which loading `file` runs them.
+ * @param {Map<string, Chunk>} chunks @param {string} file @param {Set<string>} seen @param {string[]} [order]
+ */
+function walkImports(chunks, file, seen, order = []) {
+  if (seen.has(file)) return order;
+  seen.add(file);
+  for (const imported of chunks.get(file)?.imports ?? []) walkImports(chunks, imported, seen, order);
+  order.push(file);
+  return order;
+}
+
+/**
  * Which chunks each group joins, in the order the browser would run them. A group takes its roots'
  * chunks and everything they import statically, but nothing the entry loads anyway, nothing an earlier
  * group took (an earlier group's path, what the first screen loads after its first frame, then never
@@ -36,11 +49,7 @@ export function planMerge(bundle, groups) {
   const chunks = chunksOf(bundle);
   /** @type {Set<string>} */
   const taken = new Set();
-  const eager = (/** @type {string} */ file) => {
-    if (taken.has(file)) return;
-    taken.add(file);
-    for (const imported of chunks.get(file)?.imports ?? []) eager(imported);
-  };
+  const eager = (/** @type {string} */ file) => walkImports(chunks, file, taken);
   for (const chunk of chunks.values()) if (chunk.isEntry) eager(chunk.fileName);
   for (const chunk of chunks.values()) {
     for (const target of chunk.dynamicImports) {
@@ -56,14 +65,7 @@ export function planMerge(bundle, groups) {
     /** @type {string[]} */
     const members = [];
     const seen = new Set(taken);
-    // Imports before importers: the order in which loading the roots runs the chunks.
-    const visit = (/** @type {string} */ file) => {
-      if (seen.has(file)) return;
-      seen.add(file);
-      for (const imported of chunks.get(file)?.imports ?? []) visit(imported);
-      members.push(file);
-    };
-    for (const root of roots) visit(root);
+    for (const root of roots) walkImports(chunks, root, seen, members);
     for (const member of members) taken.add(member);
     return { name, roots: roots.filter((root) => members.includes(root)), members };
   });
@@ -279,12 +281,7 @@ export async function mergeBundle(bundle, groups) {
   const chunks = chunksOf(bundle);
   /** @type {Set<string>} */
   const eager = new Set();
-  const load = (/** @type {string} */ file) => {
-    if (eager.has(file)) return;
-    eager.add(file);
-    for (const imported of chunks.get(file)?.imports ?? []) load(imported);
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) load(chunk.fileName);
+  for (const chunk of chunks.values()) if (chunk.isEntry) walkImports(chunks, chunk.fileName, eager);
   const results = [];
   for (const plan of planMerge(bundle, groups)) {
     if (plan.members.length < 2) continue;

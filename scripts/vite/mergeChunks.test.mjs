@@ -219,7 +219,10 @@ describe('a joined build runs as the plain one', () => {
     'entry.js': `import { log } from './log.js';
       log('entry');
       export const open = async () => {
-        const [tabs, home] = await Promise.all([import('./tabs.js'), import('./home.js')]);
+        // One right after the other, as the group's file runs them: two imports in flight at once may run in
+        // either order in the plain build, whichever file is read first.
+        const tabs = await import('./tabs.js');
+        const home = await import('./home.js');
         const food = await import('./food.js');
         return { tabs, home, food };
       };`,

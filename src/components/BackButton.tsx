@@ -1,20 +1,18 @@
-import { IonButton } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
 import { localized } from '../Helpers/LocalizationService';
 import { useNavigator } from '../Helpers/navigation/hooks';
-import { MdiIcon } from './MdiIcon';
+import { AppBarButton } from './AppBarButton';
 
 /** The app bar's back button: closes the page it is on. */
 export function BackButton({ color = '#ffffff' }: { color?: string } = {}) {
   const navigator = useNavigator();
   return (
-    <IonButton
-      className="touch-target"
-      data-testid="app_bar.back"
-      aria-label={localized('Back', { category: 'accessibility' })}
+    <AppBarButton
+      icon={mdiArrowLeft}
+      color={color}
+      testId="app_bar.back"
+      label={localized('Back', { category: 'accessibility' })}
       onClick={() => void navigator.pop()}
-    >
-      <MdiIcon path={mdiArrowLeft} color={color} />
-    </IonButton>
+    />
   );
 }

@@ -1,6 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { sp } from '../Helpers/designSize';
+import './appBar.css';
 
 export interface AppBarOptions {
   /** Absent: the platform's placement (start on Android). */
@@ -24,24 +24,16 @@ export function appBar(title: string, options: AppBarOptions = {}) {
 
 function AppBar({ title, centerTitle, start, end, bottom }: { title: string } & AppBarOptions) {
   return (
-    <IonHeader className="ion-no-border" data-testid="app_bar">
-      <IonToolbar
-        style={
-          {
-            '--background': BRAND_GRADIENT,
-            '--color': '#ffffff',
-            '--border-width': '0',
-          } as CSSProperties
-        }
-      >
-        {start && <IonButtons slot="start">{start}</IonButtons>}
-        <IonTitle role="heading" aria-level={1} style={{ textAlign: centerTitle ? 'center' : 'start' }}>
+    <header className="app-bar" data-testid="app_bar">
+      <div className="app-bar__toolbar" style={{ background: BRAND_GRADIENT }}>
+        {start && <div className="app-bar__buttons">{start}</div>}
+        <h1 className="app-bar__title" style={{ textAlign: centerTitle ? 'center' : 'start' }}>
           <ShrinkToFit text={title} />
-        </IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
+        </h1>
+        {end && <div className="app-bar__buttons">{end}</div>}
+      </div>
       {bottom}
-    </IonHeader>
+    </header>
   );
 }
 

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { mdiAlertCircle, mdiCheck, mdiFilterVariant, mdiMagnify } from '@mdi/js';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppBarButton } from '../../components/AppBarButton';
 import { appBar } from '../../components/appBar';
 import { BackButton } from '../../components/BackButton';
 import { ClearableTextField } from '../../components/ClearableTextField';
@@ -187,9 +188,12 @@ export function DirectoryFrame<T>({
 }: DirectoryFrameProps<T>) {
   const { items, loading, loadingMore, error, loadFirst } = directory;
   const filterButton = (
-    <IonButton data-testid={`${prefix}.filter`} aria-label={filterLabel} onClick={onFilter}>
-      <MdiIcon path={mdiFilterVariant} color="#ffffff" />
-    </IonButton>
+    <AppBarButton
+      icon={mdiFilterVariant}
+      label={filterLabel}
+      testId={`${prefix}.filter`}
+      onClick={onFilter}
+    />
   );
   return (
     <IonPage data-testid={`screen.${screenName}`}>

@@ -40,9 +40,12 @@ export function AppNavigator({ root, rootName = '/' }: { root: ReactElement; roo
         onIonNavDidChange={() => navigatorCore.reconcile(layer)}
       />
       <LayerHost />
+      <div ref={attachShield} className="vellom-nav-shield" data-testid="navigator.shield" hidden />
     </>
   );
 }
+
+const attachShield = (shield: HTMLDivElement | null) => navigatorCore.attachShield(shield);
 
 const loadLayerView = () => import('./LayerView');
 // Dialogs, sheets and page layers (with Ionic's modal) load with the first one opened, or once the first

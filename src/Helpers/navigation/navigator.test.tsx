@@ -209,6 +209,33 @@ describe('the navigator', () => {
     expect(await screen.findByText('arrival in view')).toBeInTheDocument();
   });
 
+  it('holds taps back while a page slides in or out, and lets them through again, also after a failed push', async () => {
+    const shield = screen.getByTestId('navigator.shield');
+    expect(shield.hidden).toBe(true);
+    const held = holdNextPagePush();
+    let closed: Promise<unknown> | undefined;
+    await act(async () => {
+      closed = appNavigator.push(<Screen label="sliding" />);
+    });
+    await screen.findByText('sliding in the app theme');
+    expect(shield.hidden).toBe(false);
+    await held.release();
+    await waitFor(() => expect(shield.hidden).toBe(true));
+
+    await user.click(screen.getByRole('button', { name: 'close sliding' }));
+    await settle(closed as Promise<unknown>);
+    expect(shield.hidden).toBe(true);
+
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const push = nav.push.bind(nav);
+    nav.push = async () => {
+      nav.push = push;
+      throw new Error('no page');
+    };
+    await expect(settle(appNavigator.push(<Screen label="never" />))).rejects.toThrow('no page');
+    expect(shield.hidden).toBe(true);
+  });
+
   it('draws each screen inside the boundary the shell installed: one that fails leaves the others', async () => {
     const previous = installScreenBoundary(Boundary);
     onTestFinished(() => void installScreenBoundary(previous));

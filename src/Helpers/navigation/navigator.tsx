@@ -259,6 +259,31 @@ class NavigatorCore {
     );
   }
 
+  /** Holds every tap back while pages slide (see `shielded`); the root navigator draws it. */
+  private shield: HTMLElement | undefined;
+  private sliding = 0;
+
+  attachShield(shield: HTMLElement | null): void {
+    this.shield = shield ?? undefined;
+    if (this.shield) this.shield.hidden = this.sliding === 0;
+  }
+
+  /**
+   * A page transition, with taps held back until it is over, so a second tap cannot open a second screen.
+   * The toolkit holds them back itself by an inherited `pointer-events: none` on both pages, which restyled
+   * both pages in the first frame of each push; the stylesheet keeps that from taking effect.
+   */
+  private async shielded<T>(transition: () => Promise<T> | undefined): Promise<T | undefined> {
+    this.sliding += 1;
+    if (this.shield) this.shield.hidden = false;
+    try {
+      return await transition();
+    } finally {
+      this.sliding -= 1;
+      if (this.shield && this.sliding === 0) this.shield.hidden = true;
+    }
+  }
+
   private run<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
     this.queue = result.catch(() => undefined);
@@ -298,7 +323,7 @@ class NavigatorCore {
           entry.waiters.push(resolve as (value: unknown) => void);
           top.entries.push(entry);
           this.changed();
-          await top.nav?.push(entry.render, undefined, pushOptions());
+          await this.shielded(() => top.nav?.push(entry.render, undefined, pushOptions()));
         } else {
           const layer = this.makeLayer(kind === 'page' ? 'pages' : kind, {
             fullHeight: options.fullHeight,
@@ -344,7 +369,7 @@ class NavigatorCore {
         await this.dismissLayer(layer);
       } else {
         const index = layer.entries.indexOf(entry);
-        if (index === layer.entries.length - 1) await layer.nav?.pop();
+        if (index === layer.entries.length - 1) await this.shielded(() => layer.nav?.pop());
         else await layer.nav?.removeIndex(index);
         this.finish(entry);
       }
@@ -369,7 +394,7 @@ class NavigatorCore {
         const index = layer.entries.indexOf(found);
         if (index < layer.entries.length - 1) {
           const above = layer.entries.slice(index + 1);
-          await layer.nav?.popTo(index);
+          await this.shielded(() => layer.nav?.popTo(index));
           for (const entry of above) this.finish(entry);
         }
         onRoutePopped(route);

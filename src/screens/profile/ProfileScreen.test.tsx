@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import { JQUser } from '../../APISDK/Models/JQUser';
+import { afterPaintAndIdle } from '../../Helpers/afterPaint';
 import { AppEventName, EventNotifier } from '../../Helpers/EventNotifier';
 import { installGoogleSignIn } from '../../platform/googleSignIn';
 import { installImageCropper } from '../../platform/imageCrop';
@@ -13,6 +14,12 @@ import { installForEachTest } from '../../test/installFake';
 import { installPageHarness, openOverHome } from '../../test/pageHarness';
 import { ProfileScreen } from './ProfileScreen';
 import { counterText, loyaltyLevelText, ProfileField, profileFieldValidator } from './profileRules';
+
+// Lets a test hold the moment the page counts as drawn.
+vi.mock('../../Helpers/afterPaint', async (original) => {
+  const actual = await original<typeof import('../../Helpers/afterPaint')>();
+  return { ...actual, afterPaintAndIdle: vi.fn(actual.afterPaintAndIdle) };
+});
 
 installPageHarness();
 // The signed-in user is stored as the app stores it; jsdom has no IndexedDB for the web storage.
@@ -47,10 +54,15 @@ beforeEach(() => {
   JQUser.currentUser.set(JQUser.fromJson(USER));
   gateway.answer('GetMembershipInfo', { membership: {}, loyalty: { level: 'GOLD', points: 1250 } });
 });
-afterEach(() => JQAppConfig.current.set(previousConfig));
+afterEach(() => {
+  JQAppConfig.current.set(previousConfig);
+  vi.mocked(afterPaintAndIdle).mockReset();
+});
 
+/** Opens the screen and waits for all of it: what lies below the form comes once the page is drawn. */
 const openProfile = async () => {
   await openOverHome(<ProfileScreen showBackButton />, 'screen.ProfileScreen');
+  await screen.findByTestId('profile.delete');
   return userEvent.setup();
 };
 const input = (field: string) => screen.getByTestId<HTMLInputElement>(`profile.${field}_field.input`);
@@ -255,6 +267,29 @@ describe('the picture', () => {
 });
 
 describe('settings, linked accounts and sign-out', () => {
+  it('come with the membership call once the page is drawn; the header, counters and fields come at once', async () => {
+    const waiting: Array<() => void> = [];
+    vi.mocked(afterPaintAndIdle).mockImplementation(
+      () => new Promise<void>((resolve) => waiting.push(resolve)),
+    );
+    await openOverHome(<ProfileScreen showBackButton />, 'screen.ProfileScreen');
+    await act(async () => {});
+    for (const id of ['profile.header', 'profile.counter.points', 'profile.phone_field.input']) {
+      expect(screen.getByTestId(id)).toBeInTheDocument();
+    }
+    for (const id of ['profile.settings', 'profile.linked', 'profile.logout', 'profile.delete']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(callsOf('GetMembershipInfo')).toEqual([]);
+    await act(async () => {
+      for (const drawn of waiting) drawn();
+    });
+    expect(await screen.findByTestId('profile.delete')).toBeInTheDocument();
+    expect(screen.getByTestId('profile.settings.language')).toBeInTheDocument();
+    await vi.waitFor(() => expect(callsOf('GetMembershipInfo')).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getByTestId('profile.loyalty').textContent).toBe('Gold'));
+  });
+
   it('shows neither "Change Password" nor the linked accounts when e-mail sign-in is off', async () => {
     JQAppConfig.current.set(JQAppConfig.fromJson({ enableEmailLogin: false }));
     await openProfile();

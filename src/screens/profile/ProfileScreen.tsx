@@ -34,10 +34,12 @@ import { MdiIcon } from '../../components/MdiIcon';
 import { ModernGradientCard } from '../../components/ModernGradientCard';
 import { SubmisionTextField, type SubmisionTextFieldHandle } from '../../components/SubmisionTextField';
 import { useTextController } from '../../components/TextController';
+import { afterPaintAndIdle } from '../../Helpers/afterPaint';
 import { localized } from '../../Helpers/LocalizationService';
 import { logger } from '../../Helpers/logger';
 import { appNavigator } from '../../Helpers/navigation/navigator';
 import { useObservable } from '../../Helpers/Observable';
+import { useAfterPaintAndIdle } from '../../Helpers/useAfterPaintAndIdle';
 import { useMountedRef } from '../../Helpers/useMountedRef';
 import { haptics } from '../../platform/haptics';
 import { photoPicker } from '../../platform/photoPicker';
@@ -84,7 +86,6 @@ function useCounterProgress(): number {
 export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useMountedRef();
-  const config = useObservable(JQAppConfig.current);
   const user = JQUser.currentUser.value;
   const [membership, setMembership] = useState<JQMembership>();
   const form = useRef<FormHandle>(null);
@@ -92,18 +93,25 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
   const name = useTextController(user?.fullName ?? '');
   const email = useTextController(user?.email ?? '');
   const phone = useTextController(user?.phoneNumber ?? '');
+  const restShown = useAfterPaintAndIdle();
 
-  useStartEffect(() => {
-    const load = async () => {
-      try {
-        const loaded = await new JQUserService().getMembershipInfo();
-        if (mounted.current) setMembership(loaded);
-      } catch (failure) {
-        logger.error('[Profile] The membership could not be loaded', failure);
-      }
-    };
-    void load();
-  }, [mounted]);
+  useStartEffect(
+    (signal) => {
+      const load = async () => {
+        // Sending a call costs the main thread some milliseconds: it leaves once the screen is drawn.
+        await afterPaintAndIdle();
+        if (signal.aborted) return;
+        try {
+          const loaded = await new JQUserService().getMembershipInfo();
+          if (mounted.current) setMembership(loaded);
+        } catch (failure) {
+          logger.error('[Profile] The membership could not be loaded', failure);
+        }
+      };
+      void load();
+    },
+    [mounted],
+  );
 
   const showOTP = (response: JQOTPCodeResponse) => {
     void (async () => {
@@ -152,15 +160,6 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
       void showError(failure);
     }
     if (mounted.current) rebuild();
-  };
-
-  const deleteAccount = async () => {
-    try {
-      const { DeleteAccountScreen } = await import('./DeleteAccountScreen');
-      await appNavigator.launch(<DeleteAccountScreen />);
-    } catch (failure) {
-      await showError(failure);
-    }
   };
 
   const fields = [
@@ -287,69 +286,87 @@ export function ProfileScreen({ showBackButton }: ProfileScreenProps) {
               </Form>
             </ModernGradientCard>
 
-            <ModernGradientCard padding={8} margin="16px 0 0" testId="profile.settings">
-              <h2 className="profile__card-title profile__card-title--padded">{localized('Settings')}</h2>
-              <SettingsRow
-                icon={mdiTranslate}
-                title={localized('Change Language')}
-                testId="profile.settings.language"
-                onTap={() => {
-                  void haptics.impact('light');
-                  void showLanguageSelectionDialog(() => {
-                    if (mounted.current) rebuild();
-                  });
-                }}
-              />
-              {config.enableEmailLogin && (
-                <SettingsRow
-                  icon={mdiLock}
-                  title={localized('Change Password', { category: 'change_password' })}
-                  testId="profile.settings.password"
-                  onTap={() => {
-                    void haptics.impact('light');
-                    void appNavigator.pushNamed('/changePassword');
-                  }}
-                />
-              )}
-            </ModernGradientCard>
-
-            {config.enableEmailLogin && (
-              <ModernGradientCard padding={8} margin="16px 0 0" testId="profile.linked">
-                <h2 className="profile__card-title profile__card-title--padded">
-                  {localized('Linked Accounts')}
-                </h2>
-                <GoogleCell onChanged={() => mounted.current && rebuild()} />
-              </ModernGradientCard>
-            )}
-
-            <button
-              type="button"
-              className="profile__logout"
-              data-testid="profile.logout"
-              onClick={() =>
-                void askToSignOut({
-                  confirmTitle: localized('Logout'),
-                  testId: 'logout_dialog',
-                  logPrefix: '[Profile]',
-                })
-              }
-            >
-              <MdiIcon path={mdiLogout} size={20} color="#ffffff" />
-              {localized('Logout')}
-            </button>
-            <button
-              type="button"
-              className="profile__delete"
-              data-testid="profile.delete"
-              onClick={() => void deleteAccount()}
-            >
-              <MdiIcon path={mdiDelete} size={20} color="#F44336" />
-              {localized('Delete Account', { category: 'delete_account' })}
-            </button>
+            {restShown && <AccountSettings onChanged={() => mounted.current && rebuild()} />}
           </div>
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * What lies below the form: settings, linked accounts, sign-out and deletion. The content fades in from
+ * nothing, so this part is made once the screen's first frames are drawn, not in the frame of its push.
+ */
+function AccountSettings({ onChanged }: { onChanged: () => void }) {
+  const config = useObservable(JQAppConfig.current);
+  const deleteAccount = async () => {
+    try {
+      const { DeleteAccountScreen } = await import('./DeleteAccountScreen');
+      await appNavigator.launch(<DeleteAccountScreen />);
+    } catch (failure) {
+      await showError(failure);
+    }
+  };
+
+  return (
+    <>
+      <ModernGradientCard padding={8} margin="16px 0 0" testId="profile.settings">
+        <h2 className="profile__card-title profile__card-title--padded">{localized('Settings')}</h2>
+        <SettingsRow
+          icon={mdiTranslate}
+          title={localized('Change Language')}
+          testId="profile.settings.language"
+          onTap={() => {
+            void haptics.impact('light');
+            void showLanguageSelectionDialog(onChanged);
+          }}
+        />
+        {config.enableEmailLogin && (
+          <SettingsRow
+            icon={mdiLock}
+            title={localized('Change Password', { category: 'change_password' })}
+            testId="profile.settings.password"
+            onTap={() => {
+              void haptics.impact('light');
+              void appNavigator.pushNamed('/changePassword');
+            }}
+          />
+        )}
+      </ModernGradientCard>
+
+      {config.enableEmailLogin && (
+        <ModernGradientCard padding={8} margin="16px 0 0" testId="profile.linked">
+          <h2 className="profile__card-title profile__card-title--padded">{localized('Linked Accounts')}</h2>
+          <GoogleCell onChanged={onChanged} />
+        </ModernGradientCard>
+      )}
+
+      <button
+        type="button"
+        className="profile__logout"
+        data-testid="profile.logout"
+        onClick={() =>
+          void askToSignOut({
+            confirmTitle: localized('Logout'),
+            testId: 'logout_dialog',
+            logPrefix: '[Profile]',
+          })
+        }
+      >
+        <MdiIcon path={mdiLogout} size={20} color="#ffffff" />
+        {localized('Logout')}
+      </button>
+      <button
+        type="button"
+        className="profile__delete"
+        data-testid="profile.delete"
+        onClick={() => void deleteAccount()}
+      >
+        <MdiIcon path={mdiDelete} size={20} color="#F44336" />
+        {localized('Delete Account', { category: 'delete_account' })}
+      </button>
+    </>
   );
 }
 

@@ -21,12 +21,10 @@ import { JQAppConfig } from '../../APISDK/Models/JQAppConfig';
 import type { JQMembership } from '../../APISDK/Models/JQMembership';
 import type { JQOTPCodeResponse } from '../../APISDK/Models/JQOTPCodeResponse';
 import { JQUser } from '../../APISDK/Models/JQUser';
-import { JQSocialLoginService } from '../../APISDK/Services/JQSocialLoginService';
 import { JQUserService } from '../../APISDK/Services/JQUserService';
 import { askToSignOut } from '../../components/askToSignOut';
 import { BlurredCard } from '../../components/BlurredCard';
 import { showError } from '../../components/dialogs/showError';
-import { showLanguageSelectionDialog } from '../../components/dialogs/showLanguageSelectionDialog';
 import { dropFocus } from '../../components/dropFocus';
 import { Form, type FormHandle } from '../../components/Form';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -319,7 +317,7 @@ function AccountSettings({ onChanged }: { onChanged: () => void }) {
           testId="profile.settings.language"
           onTap={() => {
             void haptics.impact('light');
-            void showLanguageSelectionDialog(onChanged);
+            void changeLanguage(onChanged);
           }}
         />
         {config.enableEmailLogin && (
@@ -368,6 +366,18 @@ function AccountSettings({ onChanged }: { onChanged: () => void }) {
       </button>
     </>
   );
+}
+
+/** The language dialog; its code comes with the first tap, not with the screen. */
+async function changeLanguage(onChanged: () => void): Promise<void> {
+  try {
+    const { showLanguageSelectionDialog } = await import(
+      '../../components/dialogs/showLanguageSelectionDialog'
+    );
+    await showLanguageSelectionDialog(onChanged);
+  } catch (failure) {
+    await showError(failure);
+  }
 }
 
 /** The cropper over the picked picture; the JPEG to upload, or nothing when cancelled. */
@@ -485,6 +495,7 @@ function GoogleCell({ onChanged }: { onChanged: () => void }): ReactNode {
     void haptics.impact('light');
     setLoading(true);
     try {
+      const { JQSocialLoginService } = await import('../../APISDK/Services/JQSocialLoginService');
       if (linked) await new JQSocialLoginService().unlinkProvider('google');
       else {
         // Without a way to sign in with Google the user is told why, not only that it failed.
